@@ -1,0 +1,39 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import { ApplicationProvider } from '../../providers/application/application.provider';
+import { AppLifecycle } from '../../platform/app-lifecycle';
+import { tabIcons } from './tab-icons';
+
+/** The signed-in user's four tabs, each with its own navigation stack. */
+@Component({
+  selector: 'page-tabs',
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, TranslatePipe],
+  templateUrl: './tabs.page.html',
+})
+export class TabsPage implements OnInit, ViewWillEnter, ViewWillLeave {
+  private readonly application = inject(ApplicationProvider);
+  private readonly lifecycle = inject(AppLifecycle);
+
+  readonly icons = tabIcons;
+  foregroundSubscription: Subscription | null = null;
+
+  ngOnInit(): void {
+    this.loadApplicationData();
+  }
+
+  ionViewWillEnter(): void {
+    this.foregroundSubscription?.unsubscribe();
+    this.foregroundSubscription = this.lifecycle.resume$.subscribe(() => this.loadApplicationData());
+  }
+
+  ionViewWillLeave(): void {
+    this.foregroundSubscription?.unsubscribe();
+    this.foregroundSubscription = null;
+  }
+
+  loadApplicationData(): void {
+    this.application.loadAllData();
+  }
+}

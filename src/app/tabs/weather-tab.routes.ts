@@ -1,0 +1,5 @@
+import { Routes } from '@angular/router';
+
+export const weatherTabRoutes: Routes = [
+  { path: '', loadComponent: () => import('../../pages/placeholder/placeholder.page').then((m) => m.PlaceholderPage), data: { title: 'weather.title' } },
+];

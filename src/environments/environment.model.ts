@@ -1,0 +1,13 @@
+/** Deployment settings: everything that differs between the local service and a real deployment. */
+export interface Environment {
+  production: boolean;
+  apiUrl: string;
+  screenTrackerId: string;
+  appStoreId: string;
+  playStoreId: string;
+  links: {
+    website: string;
+    passwordReset: string;
+    privacyPolicy: string;
+  };
+}

@@ -1,0 +1,32 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { formatISO } from 'date-fns';
+import { AppConfig } from '../../app/app-config';
+import { PlatformInfo } from '../../platform/platform-info';
+import { VineyardsProvider } from '../vineyards/vineyards.provider';
+
+export interface AnalyticsFields {
+  page: string;
+  vineyard_id?: number;
+  news_id?: number;
+}
+
+/** The app's own usage events, posted to the service from a phone. */
+@Injectable({ providedIn: 'root' })
+export class OwnAnalytics {
+  private readonly http = inject(HttpClient);
+  private readonly platformInfo = inject(PlatformInfo);
+  private readonly vineyards = inject(VineyardsProvider);
+
+  /** Clock of the events; replaced in tests. */
+  now: () => Date = () => new Date();
+
+  track(fields: AnalyticsFields): void {
+    const kind = this.platformInfo.kind();
+    const event = { event_at: formatISO(this.now()), platform: kind, ...fields };
+    if (event.vineyard_id !== undefined && this.vineyards.isDemoVineyard(event.vineyard_id)) return;
+    if (kind === 'web') return;
+    // Fire and forget: an event that cannot be delivered is lost, and the user is not told.
+    this.http.post(`${AppConfig.API_URL}/analytics`, event).subscribe({ error: () => undefined });
+  }
+}

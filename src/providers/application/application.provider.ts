@@ -1,0 +1,38 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Store } from '@ngrx/store';
+import { Observable } from 'rxjs';
+import { AppConfig } from '../../app/app-config';
+import { AppVersion } from '../../platform/app-version';
+import { LoadNews } from '../../store/news/news-page.actions';
+import { LoadSettings } from '../../store/settings/settings-page.actions';
+import { LoadVineyards } from '../../store/vineyards/vineyards-page.actions';
+
+export interface UpdateCheckAnswer {
+  update?: boolean;
+}
+
+/** Starts the data-loading chain and asks the service about the installed version. */
+@Injectable({ providedIn: 'root' })
+export class ApplicationProvider {
+  private readonly store = inject(Store);
+  private readonly http = inject(HttpClient);
+  private readonly appVersion = inject(AppVersion);
+
+  loadAllData(): void {
+    this.store.dispatch(LoadSettings());
+  }
+
+  loadDataAfterProfileFetched(): void {
+    this.store.dispatch(LoadVineyards());
+    this.store.dispatch(LoadNews(1));
+  }
+
+  getAppVersion(): Promise<string> {
+    return this.appVersion.version();
+  }
+
+  checkUpdate(version: string): Observable<UpdateCheckAnswer> {
+    return this.http.post<UpdateCheckAnswer>(`${AppConfig.API_URL}/check-update`, { version });
+  }
+}

@@ -1,0 +1,5 @@
+/** The service's error body. */
+export interface ApiError {
+  errors?: Record<string, string[]>;
+  message?: string;
+}

@@ -1,0 +1,20 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, map } from 'rxjs';
+import { AppConfig } from '../../app/app-config';
+import { ProfileValues } from '../../store/settings/profile.model';
+import { profileToBody } from './profile-wire';
+
+@Injectable({ providedIn: 'root' })
+export class SettingsProvider {
+  private readonly http = inject(HttpClient);
+
+  /** The profile as the service sends it, notifications still as a list. */
+  getSettings(): Observable<unknown> {
+    return this.http.get<{ data: unknown }>(`${AppConfig.API_URL}/profile`).pipe(map((body) => body.data));
+  }
+
+  saveSettings(values: ProfileValues): Observable<unknown> {
+    return this.http.post(`${AppConfig.API_URL}/profile`, profileToBody(values));
+  }
+}

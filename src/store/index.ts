@@ -1,0 +1,26 @@
+import { ActionReducerMap } from '@ngrx/store';
+import { NewsState, newsReducer } from './news/news.reducer';
+import { NewVineyardState, newVineyardReducer } from './newVineyard/new-vineyard.reducer';
+import { SettingsEffects } from './settings/settings.effects';
+import { SettingsState, settingsReducer } from './settings/settings.reducer';
+import { VineyardsState, vineyardsReducer } from './vineyards/vineyards.reducer';
+import { WeatherState, weatherReducer } from './weather/weather.reducer';
+
+export interface RootState {
+  settings: SettingsState;
+  news: NewsState;
+  newVineyard: NewVineyardState;
+  weather: WeatherState;
+  vineyards: VineyardsState;
+}
+
+export const reducers: ActionReducerMap<RootState> = {
+  settings: settingsReducer,
+  news: newsReducer,
+  newVineyard: newVineyardReducer,
+  weather: weatherReducer,
+  vineyards: vineyardsReducer,
+};
+
+/** Effect classes, registered in this order. */
+export const effects = [SettingsEffects];

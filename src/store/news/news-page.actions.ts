@@ -1,0 +1,3 @@
+import { createAction } from '@ngrx/store';
+
+export const LoadNews = createAction('[News Page] Load News', (payload = 1) => ({ payload }));

@@ -1,0 +1,82 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Actions, createEffect, ofType } from '@ngrx/effects';
+import { TranslateService } from '@ngx-translate/core';
+import { catchError, finalize, map, of, switchMap, tap } from 'rxjs';
+import { ApplicationProvider } from '../../providers/application/application.provider';
+import { Helpers } from '../../providers/helpers/helpers';
+import { LanguagesProvider } from '../../providers/languages/languages.provider';
+import { profileFromAnswer } from '../../providers/settings/profile-wire';
+import { SettingsProvider } from '../../providers/settings/settings.provider';
+import {
+  LoadSettings,
+  LoadSettingsFail,
+  LoadSettingsSuccess,
+  SaveSettings,
+  SaveSettingsFail,
+  SaveSettingsSuccess,
+} from './settings-page.actions';
+
+@Injectable()
+export class SettingsEffects {
+  private readonly actions$ = inject(Actions);
+  private readonly settings = inject(SettingsProvider);
+  private readonly helpers = inject(Helpers);
+  private readonly translate = inject(TranslateService);
+  private readonly languages = inject(LanguagesProvider);
+  private readonly application = inject(ApplicationProvider);
+
+  loadSettings$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(LoadSettings),
+      switchMap(() =>
+        this.settings.getSettings().pipe(
+          map((answer) => {
+            const profile = profileFromAnswer(answer);
+            if (!profile) throw new Error('The profile answer has no notifications list.');
+            return LoadSettingsSuccess(profile);
+          }),
+          catchError((error: HttpErrorResponse | Error) => of(LoadSettingsFail(error))),
+        ),
+      ),
+    ),
+  );
+
+  saveSettings$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(SaveSettings),
+      switchMap(({ payload }) => {
+        this.helpers.showLoader(`${this.translate.instant('common.saving')}...`);
+        return this.settings.saveSettings(payload).pipe(
+          map(() => {
+            this.helpers.showAlert({
+              title: this.translate.instant('common.success'),
+              subTitle: this.translate.instant('settings.allSettingsSaved'),
+            });
+            return SaveSettingsSuccess(payload);
+          }),
+          catchError((error: HttpErrorResponse) => {
+            this.helpers.showAlert({
+              title: this.translate.instant('common.error'),
+              subTitle: this.helpers.getErrorText(error.error, this.translate.instant('settings.errorSavingData')),
+            });
+            return of(SaveSettingsFail(error));
+          }),
+          finalize(() => this.helpers.hideLoader()),
+        );
+      }),
+    ),
+  );
+
+  saveSettingsSuccessAndLoadSettingsSuccess$ = createEffect(
+    () =>
+      this.actions$.pipe(
+        ofType(LoadSettingsSuccess, SaveSettingsSuccess),
+        tap(({ payload }) => {
+          this.languages.changeLanguage(this.languages.getSuitableLanguage(payload.language));
+          this.application.loadDataAfterProfileFetched();
+        }),
+      ),
+    { dispatch: false },
+  );
+}

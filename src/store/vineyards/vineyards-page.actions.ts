@@ -1,0 +1,3 @@
+import { createAction } from '@ngrx/store';
+
+export const LoadVineyards = createAction('[Vineyards Page] Load Vineyards');
