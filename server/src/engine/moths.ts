@@ -1,0 +1,166 @@
+import { GAUGE_DANGER, GAUGE_WARNING } from './fungi.js';
+import type { DaySummary } from './days.js';
+import { worst, type ActiveSeverity } from './severity.js';
+import type { Advice, Texts } from './texts/index.js';
+import type { GraphPoint, MothDay, MothFlightGraph, PathogenStatus } from './types.js';
+import { round1 } from './weeks.js';
+
+/**
+ * Flights are placed on the degree-day sum (10 °C base, 30 °C cap) counted from the biofix,
+ * 1 January: half of the males of flight n have emerged at FLIGHT_CENTRES[n].
+ */
+export const FLIGHT_CENTRES = [220, 780, 1340] as const;
+/** Females emerge later than males; eggs follow the females, larvae hatch after the eggs. */
+export const FEMALE_DELAY = 25;
+export const EGGS_DELAY = 70;
+export const HATCHING_DELAY = 180;
+/** Width of the logistic S-curves, degree days. */
+export const CURVE_WIDTH = 30;
+/** A flight's graph starts and ends this far beyond its first and last curve. */
+export const FLIGHT_MARGIN = 120;
+/** A phase is under way between these shares, percent. */
+const PHASE_MIN = 5;
+const PHASE_MAX = 95;
+const NOTIFY_AT = 10;
+
+const logistic = (x: number): number => 1 / (1 + Math.exp(-x / CURVE_WIDTH));
+
+export interface FlightState {
+  unhatchedFemale: number;
+  unhatchedMale: number;
+  eggs: number;
+  hatching: number;
+}
+
+export function flightState(flight: number, degreeDays: number): FlightState {
+  const centre = FLIGHT_CENTRES[flight];
+  return {
+    unhatchedMale: 100 * (1 - logistic(degreeDays - centre)),
+    unhatchedFemale: 100 * (1 - logistic(degreeDays - centre - FEMALE_DELAY)),
+    eggs: 100 * logistic(degreeDays - centre - EGGS_DELAY),
+    hatching: 100 * logistic(degreeDays - centre - HATCHING_DELAY),
+  };
+}
+
+/** Degree-day sum at the end of each day. */
+export function degreeDaySums(days: DaySummary[]): Map<string, number> {
+  const sums = new Map<string, number>();
+  let sum = 0;
+  for (const day of days) {
+    sum += day.degreeDays;
+    sums.set(day.date, sum);
+  }
+  return sums;
+}
+
+const inPhase = (share: number): boolean => share >= PHASE_MIN && share <= PHASE_MAX;
+
+interface DayAdvice {
+  severity: ActiveSeverity;
+  advice: Advice;
+}
+
+export function mothAdvice(degreeDays: number, texts: Texts): DayAdvice {
+  const states = FLIGHT_CENTRES.map((_, flight) => flightState(flight, degreeDays));
+  if (states.some((s) => inPhase(s.hatching))) return { severity: 'danger', advice: texts.moth.larvae };
+  if (states.some((s) => inPhase(s.eggs))) return { severity: 'warning', advice: texts.moth.eggs };
+  if (states.some((s) => inPhase(100 - s.unhatchedMale))) return { severity: 'success', advice: texts.moth.flight };
+  return { severity: 'success', advice: texts.moth.quiet };
+}
+
+export function mothStatus(severity: ActiveSeverity | 'blue', advice: Advice, title: string, note: string, rain: number): PathogenStatus {
+  return {
+    treatment_severity: severity,
+    treatment_title: advice.title,
+    treatment_note: advice.note,
+    status_weekly_severity: severity,
+    risk_severity: severity,
+    risk_title: title,
+    risk_note: note,
+    risk_value: 0,
+    week_rainfall_forecast: round1(rain),
+    battery_level_1: GAUGE_WARNING,
+    battery_level_2: GAUGE_DANGER,
+    battery_opaque: false,
+  };
+}
+
+export function mothDay(date: string, day: DaySummary | undefined, sums: Map<string, number>, texts: Texts): MothDay {
+  const sum = sums.get(date);
+  if (!day?.complete || sum === undefined) {
+    return { date, status_severity: 'no_data', status_title: '', status_note: '', error: texts.errors.noForecastDay };
+  }
+  const { severity, advice } = mothAdvice(sum, texts);
+  return {
+    date,
+    status_severity: severity,
+    status_title: advice.title,
+    status_note: advice.note,
+    status: mothStatus(severity, advice, texts.risk[severity], '', day.rain),
+    error: '',
+  };
+}
+
+export function dormantMothDay(date: string, texts: Texts): MothDay {
+  const advice = texts.treatment.dormant;
+  return {
+    date,
+    status_severity: 'blue',
+    status_title: advice.title,
+    status_note: advice.note,
+    status: mothStatus('blue', advice, texts.risk.dormant, texts.notes.dormant, 0),
+    error: '',
+  };
+}
+
+/** The week's moth status: the worst day decides, and its advice is the week's advice. */
+export function mothWeekStatus(days: MothDay[], rain: number, texts: Texts): PathogenStatus {
+  const known = days.filter((d): d is MothDay & { status_severity: ActiveSeverity } =>
+    d.status_severity === 'success' || d.status_severity === 'warning' || d.status_severity === 'danger',
+  );
+  const severity = worst(known.map((d) => d.status_severity));
+  const decisive = known.find((d) => d.status_severity === severity);
+  const advice = decisive ? { title: decisive.status_title, note: decisive.status_note } : texts.moth.quiet;
+  return mothStatus(severity, advice, texts.risk[severity], texts.notes.moths, rain);
+}
+
+/** Daily curves per flight ("0", "1", "2") for the flights that have begun by `graphEnd`. */
+export function mothGraph(days: DaySummary[], sums: Map<string, number>, graphEnd: string, texts: Texts): Record<string, MothFlightGraph> {
+  const graph: Record<string, MothFlightGraph> = {};
+  FLIGHT_CENTRES.forEach((centre, flight) => {
+    const first = centre - FLIGHT_MARGIN;
+    const last = centre + HATCHING_DELAY + FLIGHT_MARGIN;
+    const shown = days.filter((d) => {
+      const sum = sums.get(d.date) ?? 0;
+      return d.date <= graphEnd && sum >= first && sum - d.degreeDays <= last;
+    });
+    if (shown.length === 0) return;
+    const lists: MothFlightGraph = {
+      unhatched_female_moths: [],
+      unhatched_male_moths: [],
+      eggs_laying: [],
+      hatching_of_larvae: [],
+      notifications: [],
+    };
+    let eggsNotified = false;
+    let larvaeNotified = false;
+    for (const day of shown) {
+      const state = flightState(flight, sums.get(day.date) ?? 0);
+      const point = (y: number): GraphPoint => ({ x: day.date, y: round1(y) });
+      lists.unhatched_female_moths.push(point(state.unhatchedFemale));
+      lists.unhatched_male_moths.push(point(state.unhatchedMale));
+      lists.eggs_laying.push(point(state.eggs));
+      lists.hatching_of_larvae.push(point(state.hatching));
+      if (!eggsNotified && state.eggs >= NOTIFY_AT) {
+        eggsNotified = true;
+        lists.notifications.push({ ...point(state.eggs), message: texts.notifications.eggs });
+      }
+      if (!larvaeNotified && state.hatching >= NOTIFY_AT) {
+        larvaeNotified = true;
+        lists.notifications.push({ ...point(state.hatching), message: texts.notifications.larvae });
+      }
+    }
+    graph[String(flight)] = lists;
+  });
+  return graph;
+}

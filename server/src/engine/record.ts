@@ -1,0 +1,210 @@
+import type { HourlyWeather } from '../weather/index.js';
+import { HOUR_MS } from '../weather/types.js';
+import { isoWithOffset, localDate, localMidnight, localParts, localToInstant } from '../weather/zone.js';
+import { addDays, isoWeek, mondayOf, yearOf } from './calendar.js';
+import { summariseDays, type DaySummary } from './days.js';
+import { assessFungus, GAUGE_DANGER, GAUGE_WARNING, powderyIndexByDay } from './fungi.js';
+import { emptyInfectionGraph, infectionGraph } from './graph.js';
+import { degreeDaySums, dormantMothDay, mothDay, mothGraph, mothStatus, mothWeekStatus } from './moths.js';
+import { SEASON_END, SEASON_START, seasonWeeks, weekPhase } from './season.js';
+import { overallStatus } from './severity.js';
+import { textsFor, type Texts } from './texts/index.js';
+import type { EngineVineyard, FungusKey, Locale, MothDay, PathogenKey, PathogenPrediction, PathogenStatus, VineyardRecord } from './types.js';
+import { weekWeather, type WeekWeather } from './weeks.js';
+
+export const FUNGI: readonly FungusKey[] = ['plasmopara_viticola', 'uncinula_necator', 'botrytis_cinerea'];
+export const PATHOGENS: readonly PathogenKey[] = [...FUNGI, 'moths'];
+
+/** Predictions are made each morning at 05:00 local time, one pathogen after another. */
+const RUN_HOUR = 5;
+/** Past weeks were last predicted on their Sunday evening. */
+const WEEK_CLOSING_HOUR = 20;
+const MINUTES_PER_PATHOGEN = 4;
+
+function createdAt(kind: 'current' | 'past', monday: string, now: Date, pathogenIndex: number): string {
+  const offset = (pathogenIndex + 1) * MINUTES_PER_PATHOGEN * 60_000;
+  if (kind === 'past') {
+    const [y, m, d] = addDays(monday, 6).split('-').map(Number);
+    return isoWithOffset(localToInstant(y, m, d, WEEK_CLOSING_HOUR) + offset);
+  }
+  const today = localParts(now.getTime());
+  let run = localToInstant(today.year, today.month, today.day, RUN_HOUR);
+  if (run + PATHOGENS.length * MINUTES_PER_PATHOGEN * 60_000 > now.getTime()) {
+    run = localToInstant(today.year, today.month, today.day - 1, RUN_HOUR);
+  }
+  return isoWithOffset(run + offset);
+}
+
+const hoursOfDay = (date: string): number => (localMidnight(addDays(date, 1)) - localMidnight(date)) / HOUR_MS;
+
+interface Context {
+  monday: string;
+  date: string;
+  texts: Texts;
+  createdAt: (index: number) => string;
+}
+
+function withoutStatus(type: PathogenKey, error: string, context: Context, index: number, graph: PathogenPrediction['graph']): PathogenPrediction {
+  return {
+    type,
+    error,
+    created_at: context.createdAt(index),
+    date: context.date,
+    status_severity: 'no_data',
+    status_title: '',
+    status_note: '',
+    graph,
+  };
+}
+
+function withStatus(type: PathogenKey, status: PathogenStatus, context: Context, index: number, graph: PathogenPrediction['graph']): PathogenPrediction {
+  return {
+    type,
+    error: '',
+    created_at: context.createdAt(index),
+    date: context.date,
+    status,
+    status_severity: status.treatment_severity,
+    status_title: status.treatment_title,
+    status_note: status.treatment_note,
+    graph,
+  };
+}
+
+function dormantStatus(texts: Texts, rain: number, opaque: boolean): PathogenStatus {
+  return {
+    treatment_severity: 'blue',
+    treatment_title: texts.treatment.dormant.title,
+    treatment_note: texts.treatment.dormant.note,
+    status_weekly_severity: 'blue',
+    risk_severity: 'blue',
+    risk_title: texts.risk.dormant,
+    risk_note: texts.notes.dormant,
+    risk_value: 0,
+    week_rainfall_forecast: rain,
+    battery_level_1: GAUGE_WARNING,
+    battery_level_2: GAUGE_DANGER,
+    battery_opaque: opaque,
+  };
+}
+
+/** Builds one vineyard's record for the week of `date` from hourly weather. */
+export async function buildWeeklyRecord(
+  vineyard: EngineVineyard,
+  date: string,
+  locale: Locale,
+  now: Date,
+  hourly: (from: Date, to: Date) => Promise<HourlyWeather[]>,
+): Promise<VineyardRecord> {
+  const texts = textsFor(locale);
+  const monday = mondayOf(date);
+  const sunday = addDays(monday, 6);
+  const today = localDate(now.getTime());
+  const currentMonday = mondayOf(today);
+  const kind = monday === currentMonday ? 'current' : monday < currentMonday ? 'past' : 'future';
+  const recordDate = kind === 'current' ? today : kind === 'past' ? sunday : monday;
+  const context: Context = {
+    monday,
+    date: recordDate,
+    texts,
+    createdAt: (index) => createdAt(kind === 'future' ? 'current' : kind, monday, now, index),
+  };
+  const base = {
+    id: vineyard.id,
+    name: vineyard.name,
+    week_number: isoWeek(date).week,
+    date_from: monday,
+    date_to: sunday,
+    date: recordDate,
+  };
+
+  if (kind === 'future') {
+    const pathogens = Object.fromEntries(
+      PATHOGENS.map((type, i) => [type, withoutStatus(type, texts.errors.futureWeek, context, i, type === 'moths' ? {} : emptyInfectionGraph())]),
+    ) as Record<PathogenKey, PathogenPrediction>;
+    return { ...base, overall_weekly_status: 'no_data', pathogens };
+  }
+
+  const seasonYear = yearOf(addDays(monday, 3));
+  const yearStart = `${seasonYear}-01-01`;
+  const loadFrom = monday < yearStart ? monday : yearStart;
+  const nextSunday = addDays(sunday, 7);
+  const hours = await hourly(new Date(localMidnight(loadFrom)), new Date(localMidnight(addDays(nextSunday, 1))));
+  const days = summariseDays(hours, hoursOfDay);
+  const byDate = new Map(days.map((d) => [d.date, d]));
+  const weekOf = (m: string): WeekWeather => weekWeather(m, byDate);
+  const week = weekOf(monday);
+
+  const seasonStart = `${seasonYear}-${SEASON_START}`;
+  const seasonEnd = `${seasonYear}-${SEASON_END}`;
+  const seasonDays = days.filter((d) => d.date >= seasonStart && d.date <= seasonEnd);
+  const powderyIndex = powderyIndexByDay(seasonDays);
+  const mondays = seasonWeeks(seasonYear);
+  const yearDays = days.filter((d) => d.date >= yearStart);
+  const sums = degreeDaySums(yearDays);
+  const graphEnd = nextSunday < seasonEnd ? nextSunday : seasonEnd;
+  const phase = weekPhase(monday);
+
+  const pathogens = {} as Record<PathogenKey, PathogenPrediction>;
+  FUNGI.forEach((fungus, i) => {
+    const graph = infectionGraph(fungus, mondays, monday, weekOf, powderyIndex, texts);
+    if (phase === 'dormant') {
+      pathogens[fungus] = withStatus(fungus, dormantStatus(texts, week.rain, fungus === 'uncinula_necator'), context, i, graph);
+    } else if (phase === 'early') {
+      pathogens[fungus] = withoutStatus(fungus, texts.errors.earlySeason, context, i, graph);
+    } else if (!week.complete) {
+      pathogens[fungus] = withoutStatus(fungus, texts.errors.noWeather, context, i, graph);
+    } else {
+      const result = assessFungus(fungus, week, powderyIndex, texts);
+      const advice = texts.treatment[result.severity];
+      pathogens[fungus] = withStatus(
+        fungus,
+        {
+          treatment_severity: result.severity,
+          treatment_title: advice.title,
+          treatment_note: advice.note,
+          status_weekly_severity: result.severity,
+          risk_severity: result.severity,
+          risk_title: texts.risk[result.severity],
+          risk_note: result.note,
+          risk_value: result.riskValue,
+          week_rainfall_forecast: week.rain,
+          battery_level_1: GAUGE_WARNING,
+          battery_level_2: GAUGE_DANGER,
+          battery_opaque: result.opaque,
+        },
+        context,
+        i,
+        graph,
+      );
+    }
+  });
+
+  const mothIndex = FUNGI.length;
+  const mothGraphs = mothGraph(yearDays, sums, graphEnd, texts);
+  const weekDates = (m: string): string[] => Array.from({ length: 7 }, (_, i) => addDays(m, i));
+  if (phase === 'dormant') {
+    const status = mothStatus('blue', texts.treatment.dormant, texts.risk.dormant, texts.notes.dormant, week.rain);
+    status.this_week = weekDates(monday).map((d) => dormantMothDay(d, texts));
+    status.next_week = [];
+    pathogens.moths = withStatus('moths', status, context, mothIndex, mothGraphs);
+  } else if (phase === 'early') {
+    pathogens.moths = withoutStatus('moths', texts.errors.earlySeason, context, mothIndex, mothGraphs);
+  } else if (!week.complete) {
+    pathogens.moths = withoutStatus('moths', texts.errors.noWeather, context, mothIndex, mothGraphs);
+  } else {
+    const dayOf = (d: string): DaySummary | undefined => byDate.get(d);
+    const thisWeek: MothDay[] = weekDates(monday).map((d) => mothDay(d, dayOf(d), sums, texts));
+    const nextWeek: MothDay[] = kind === 'current' ? weekDates(addDays(monday, 7)).map((d) => mothDay(d, dayOf(d), sums, texts)) : [];
+    const status = mothWeekStatus(thisWeek, week.rain, texts);
+    status.this_week = thisWeek;
+    status.next_week = nextWeek;
+    pathogens.moths = withStatus('moths', status, context, mothIndex, mothGraphs);
+  }
+
+  return {
+    ...base,
+    overall_weekly_status: overallStatus(PATHOGENS.map((p) => pathogens[p].status?.status_weekly_severity)),
+    pathogens,
+  };
+}

@@ -1,0 +1,169 @@
+import { hash01 } from './hash.js';
+import { symbolForSky } from './symbols.js';
+import { HOUR_MS, type HourlyWeather, type Location } from './types.js';
+
+/** The generator knows no weather before this instant. */
+export const HISTORY_START_MS = Date.UTC(2017, 0, 1);
+/** ... nor further ahead of "now" than this. */
+export const FORECAST_HORIZON_HOURS = 240;
+
+const DAY_HOURS = 24;
+const YEAR_DAYS = 365.25;
+
+// Salts keep the draws of different quantities independent of each other.
+const enum Salt {
+  RainDay = 1,
+  RainAmount,
+  RainShape,
+  RainStart,
+  RainLength,
+  RainWeight,
+  Anomaly,
+  Cloud,
+  CloudHour,
+  WindSpeed,
+  WindDirection,
+  WindHour,
+  Humidity,
+  TemperatureHour,
+}
+
+/** Locations are snapped to a 0.1° grid (about 10 km): nearby vineyards share one weather. */
+interface Cell {
+  latKey: number;
+  lngKey: number;
+  lat: number;
+  lng: number;
+}
+
+function cellOf(loc: Location): Cell {
+  const latKey = Math.round(loc.lat * 10);
+  const lngKey = Math.round(loc.lng * 10);
+  return { latKey, lngKey, lat: latKey / 10, lng: lngKey / 10 };
+}
+
+interface DayWeather {
+  rainAmount: number;
+  rainStart: number;
+  rainHours: number;
+  showery: boolean;
+  cloudBase: number;
+  windMean: number;
+  windDirection: number;
+}
+
+const RAIN_DAY_CHANCE = [0.3, 0.3, 0.35, 0.42, 0.42, 0.42, 0.42, 0.42, 0.42, 0.35, 0.35, 0.3];
+
+function dayWeather(cell: Cell, dayIndex: number): DayWeather {
+  const draw = (salt: Salt): number => hash01(cell.latKey, cell.lngKey, dayIndex, salt);
+  const month = new Date(dayIndex * DAY_HOURS * HOUR_MS).getUTCMonth() + 1;
+  const rainy = draw(Salt.RainDay) < RAIN_DAY_CHANCE[month - 1];
+  const showery = rainy && month >= 5 && month <= 9 && draw(Salt.RainShape) < 0.6;
+  let rainHours = 0;
+  let rainStart = 0;
+  if (rainy) {
+    if (showery) {
+      rainHours = 1 + Math.floor(draw(Salt.RainLength) * 4);
+      rainStart = 12 + Math.floor(draw(Salt.RainStart) * 6);
+    } else {
+      rainHours = 4 + Math.floor(draw(Salt.RainLength) * 9);
+      rainStart = Math.floor(draw(Salt.RainStart) * (DAY_HOURS - rainHours + 1));
+    }
+  }
+  const cloud = draw(Salt.Cloud);
+  return {
+    rainAmount: rainy ? 0.5 + 19.5 * draw(Salt.RainAmount) ** 2.5 : 0,
+    rainStart,
+    rainHours,
+    showery,
+    cloudBase: rainy ? 0.7 + 0.3 * cloud : 0.8 * cloud,
+    windMean: 1 + 5 * draw(Salt.WindSpeed) ** 1.5,
+    windDirection: (270 + (draw(Salt.WindDirection) - 0.5) * 220 + 360) % 360,
+  };
+}
+
+/** Rain of one hour of a day, spread over the day's rain block with uneven weights. */
+function hourRain(cell: Cell, dayIndex: number, day: DayWeather, hourOfDay: number): number {
+  const offset = hourOfDay - day.rainStart;
+  if (day.rainHours === 0 || offset < 0 || offset >= day.rainHours) return 0;
+  let total = 0;
+  let own = 0;
+  for (let i = 0; i < day.rainHours; i++) {
+    const weight = 0.4 + hash01(cell.latKey, cell.lngKey, dayIndex, i, Salt.RainWeight);
+    total += weight;
+    if (i === offset) own = weight;
+  }
+  return Math.max(0.1, round1((day.rainAmount * own) / total));
+}
+
+/** Slow day-to-day temperature swing, interpolated between knots three days apart. */
+function temperatureAnomaly(cell: Cell, hourIndex: number): number {
+  const span = 3 * DAY_HOURS;
+  const knot = Math.floor(hourIndex / span);
+  const t = (hourIndex - knot * span) / span;
+  const knotValue = (k: number): number =>
+    4 * (hash01(cell.latKey, cell.lngKey, k, Salt.Anomaly) + hash01(cell.latKey, cell.lngKey, k, Salt.Anomaly + 100) - 1);
+  const eased = t * t * (3 - 2 * t);
+  return knotValue(knot) * (1 - eased) + knotValue(knot + 1) * eased;
+}
+
+const round1 = (n: number): number => Math.round(n * 10) / 10;
+
+/** Weather of the hour starting at `hourIndex` hours after 1970-01-01T00:00Z. */
+export function generateHour(loc: Location, hourIndex: number): HourlyWeather {
+  const cell = cellOf(loc);
+  const dayIndex = Math.floor(hourIndex / DAY_HOURS);
+  const hourOfDay = hourIndex - dayIndex * DAY_HOURS;
+  const day = dayWeather(cell, dayIndex);
+  const jitter = (salt: Salt): number => hash01(cell.latKey, cell.lngKey, hourIndex, salt) - 0.5;
+
+  const start = new Date(hourIndex * HOUR_MS);
+  const dayOfYear = (start.getTime() - Date.UTC(start.getUTCFullYear(), 0, 1)) / (DAY_HOURS * HOUR_MS);
+  const seasonPhase = (2 * Math.PI * (dayOfYear - 15)) / YEAR_DAYS;
+  const solarHour = (hourOfDay + cell.lng / 15 + DAY_HOURS) % DAY_HOURS;
+  const diurnal = Math.cos((2 * Math.PI * (solarHour - 15)) / DAY_HOURS);
+
+  const annualMean = 10.5 - 0.55 * (cell.lat - 48);
+  const seasonalAmplitude = Math.min(13, Math.max(7, 10 + 0.15 * (cell.lng - 10)));
+  const rainy = day.rainHours > 0;
+  const diurnalAmplitude = (4.5 - 1.5 * Math.cos(seasonPhase)) * (rainy ? 0.5 : 1) * (1 - 0.4 * day.cloudBase);
+  const temperature = round1(
+    annualMean -
+      seasonalAmplitude * Math.cos(seasonPhase) +
+      temperatureAnomaly(cell, hourIndex) +
+      diurnalAmplitude * diurnal -
+      (rainy ? 2 : 0) +
+      0.6 * jitter(Salt.TemperatureHour),
+  );
+
+  const precipitation = hourRain(cell, dayIndex, day, hourOfDay);
+  const humidityBase = 70 + (rainy ? 12 : 0) + 8 * Math.cos(seasonPhase);
+  let relativeHumidity = humidityBase - 18 * diurnal + 10 * jitter(Salt.Humidity);
+  if (precipitation > 0) relativeHumidity = Math.max(relativeHumidity, 92 + 8 * (jitter(Salt.Humidity) + 0.5));
+  relativeHumidity = Math.round(Math.min(100, Math.max(25, relativeHumidity)));
+
+  const cloudFraction = Math.min(1, Math.max(0, precipitation > 0 ? Math.max(0.8, day.cloudBase) : day.cloudBase + 0.3 * jitter(Salt.CloudHour)));
+  const gust = day.showery && precipitation > 0 ? 3 : 0;
+  const windSpeed = round1(Math.max(0, day.windMean * (0.8 + 0.4 * Math.max(0, diurnal)) + gust + jitter(Salt.WindHour)));
+  const windDirection = Math.round((day.windDirection + 40 * jitter(Salt.WindDirection) + 360) % 360) % 360;
+
+  return {
+    time: start.toISOString(),
+    temperature,
+    precipitation,
+    windSpeed,
+    windDirection,
+    symbolNumber: symbolForSky({ temperature, precipitation, cloudFraction, relativeHumidity, windSpeed, solarHour, showery: day.showery }),
+    relativeHumidity,
+  };
+}
+
+/** Hours starting in [from, to), limited to the history start and the forecast horizon from `now`. */
+export function generateHours(loc: Location, from: Date, to: Date, now: Date): HourlyWeather[] {
+  const first = Math.ceil(Math.max(from.getTime(), HISTORY_START_MS) / HOUR_MS);
+  const horizon = Math.floor(now.getTime() / HOUR_MS) + FORECAST_HORIZON_HOURS;
+  const last = Math.min(Math.ceil(to.getTime() / HOUR_MS) - 1, horizon);
+  const hours: HourlyWeather[] = [];
+  for (let h = first; h <= last; h++) hours.push(generateHour(loc, h));
+  return hours;
+}
