@@ -3,6 +3,7 @@ import { NewsState, newsReducer } from './news/news.reducer';
 import { NewVineyardState, newVineyardReducer } from './newVineyard/new-vineyard.reducer';
 import { SettingsEffects } from './settings/settings.effects';
 import { SettingsState, settingsReducer } from './settings/settings.reducer';
+import { VineyardsEffects } from './vineyards/vineyards.effects';
 import { VineyardsState, vineyardsReducer } from './vineyards/vineyards.reducer';
 import { WeatherState, weatherReducer } from './weather/weather.reducer';
 
@@ -22,5 +23,5 @@ export const reducers: ActionReducerMap<RootState> = {
   vineyards: vineyardsReducer,
 };
 
-/** Effect classes, registered in this order. */
-export const effects = [SettingsEffects];
+/** Effect classes, registered in this order: settings, news, new vineyard, weather, vineyards. */
+export const effects = [SettingsEffects, VineyardsEffects];

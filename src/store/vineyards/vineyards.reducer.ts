@@ -1,16 +1,57 @@
 import { createReducer, on } from '@ngrx/store';
 import { ResetState } from '../reset-state.action';
+import { LoadVineyardDetail, LoadVineyardDetailFail, LoadVineyardDetailSuccess, PickVineyardDetail } from './vineyard-page.actions';
+import { Vineyard } from './vineyard.model';
+import { LoadDemoVineyards, LoadVineyards, LoadVineyardsFail, LoadVineyardsSuccess } from './vineyards-page.actions';
 
 export interface VineyardsState {
   loading: boolean;
   loaded: boolean;
+  updatedAt: Date | null;
+  entities: Record<number, Vineyard>;
+  /** The vineyard the detail screens show, for the week chosen last; empty until the first pick. */
+  vineyardsDetail: Vineyard | Record<string, never>;
+  vineyardsDetailLoading: boolean;
+  vineyardsDetailLoaded: boolean;
 }
 
 export function initialVineyardsState(): VineyardsState {
-  return { loading: false, loaded: false };
+  return {
+    loading: false,
+    loaded: false,
+    updatedAt: null,
+    entities: {},
+    vineyardsDetail: {},
+    vineyardsDetailLoading: false,
+    vineyardsDetailLoaded: false,
+  };
 }
+
+/** Clock of `updatedAt`; replaced in tests. */
+export const vineyardsClock = { now: () => new Date() };
 
 export const vineyardsReducer = createReducer(
   initialVineyardsState(),
+  on(LoadVineyards, LoadDemoVineyards, (state) => ({ ...state, loading: true })),
+  on(LoadVineyardsSuccess, (state, { payload }) => {
+    const entities = { ...state.entities };
+    for (const vineyard of payload) entities[vineyard.id] = vineyard;
+    return { ...state, entities, loading: false, loaded: true, updatedAt: vineyardsClock.now() };
+  }),
+  on(LoadVineyardsFail, (state) => ({ ...state, loading: false, loaded: false })),
+  on(PickVineyardDetail, (state, { payload }) => {
+    const picked = state.entities[payload];
+    // Ids come from the stored list; an unknown one leaves the detail as it is.
+    return picked ? { ...state, vineyardsDetail: picked } : state;
+  }),
+  on(LoadVineyardDetail, (state) => ({ ...state, vineyardsDetailLoading: true })),
+  on(LoadVineyardDetailSuccess, (state, { payload }) => ({
+    ...state,
+    vineyardsDetail: payload,
+    vineyardsDetailLoading: false,
+    vineyardsDetailLoaded: true,
+    updatedAt: vineyardsClock.now(),
+  })),
+  on(LoadVineyardDetailFail, (state) => ({ ...state, vineyardsDetailLoading: false, vineyardsDetailLoaded: false })),
   on(ResetState, () => initialVineyardsState()),
 );

@@ -1,0 +1,79 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Actions, createEffect, ofType } from '@ngrx/effects';
+import { Store } from '@ngrx/store';
+import { TranslateService } from '@ngx-translate/core';
+import { catchError, finalize, map, of, switchMap, take, tap } from 'rxjs';
+import { Helpers } from '../../providers/helpers/helpers';
+import { VineyardsProvider } from '../../providers/vineyards/vineyards.provider';
+import { LoadWeather } from '../weather/weather-page.actions';
+import { LoadVineyardDetail, LoadVineyardDetailFail, LoadVineyardDetailSuccess, PickVineyardDetail } from './vineyard-page.actions';
+import { LoadDemoVineyards, LoadVineyards, LoadVineyardsFail, LoadVineyardsSuccess } from './vineyards-page.actions';
+import { selectVineyardDetailId } from './vineyards.selectors';
+
+@Injectable()
+export class VineyardsEffects {
+  private readonly actions$ = inject(Actions);
+  private readonly store = inject(Store);
+  private readonly vineyards = inject(VineyardsProvider);
+  private readonly helpers = inject(Helpers);
+  private readonly translate = inject(TranslateService);
+
+  loadVineyards$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(LoadVineyards),
+      switchMap(() =>
+        this.vineyards.getVineyards().pipe(
+          map((list) => LoadVineyardsSuccess(list)),
+          catchError((error: HttpErrorResponse) => of(LoadVineyardsFail(error))),
+        ),
+      ),
+    ),
+  );
+
+  loadDemoVineyards$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(LoadDemoVineyards),
+      switchMap(() =>
+        this.vineyards.getDemoVineyards().pipe(
+          map((list) => LoadVineyardsSuccess(list)),
+          catchError((error: HttpErrorResponse) => of(LoadVineyardsFail(error))),
+        ),
+      ),
+    ),
+  );
+
+  /** Starts every listed vineyard's forecast and brings the shown vineyard back to the current week. */
+  loadVineyardsSuccess$ = createEffect(
+    () =>
+      this.actions$.pipe(
+        ofType(LoadVineyardsSuccess),
+        tap(({ payload }) => {
+          if (!this.vineyards.areDemoVineyards(payload)) {
+            for (const vineyard of payload) this.store.dispatch(LoadWeather(vineyard.id));
+          }
+          this.store
+            .select(selectVineyardDetailId)
+            .pipe(take(1))
+            .subscribe((id) => {
+              if (id !== null) this.store.dispatch(PickVineyardDetail(id));
+            });
+        }),
+      ),
+    { dispatch: false },
+  );
+
+  loadVineyardsDetail$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(LoadVineyardDetail),
+      switchMap(({ payload }) => {
+        this.helpers.showLoader(`${this.translate.instant('vineyards.loadingForDifferentDate')}...`);
+        return this.vineyards.getVineyardsDetailForDifferentDate(payload.id, payload.date).pipe(
+          map((vineyard) => LoadVineyardDetailSuccess(vineyard)),
+          catchError((error: HttpErrorResponse) => of(LoadVineyardDetailFail(error))),
+          finalize(() => this.helpers.hideLoader()),
+        );
+      }),
+    ),
+  );
+}
