@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest';
+import { FORECAST_HORIZON_HOURS, generateHour, generateHours, HISTORY_START_MS } from './generator.js';
+import { SYMBOL_NUMBERS, symbolForSky, type SkyState } from './symbols.js';
+import { HOUR_MS } from './types.js';
+
+const bratislava = { lat: 48.15, lng: 17.11 };
+const hourOf = (iso: string): number => Date.parse(iso) / HOUR_MS;
+const VALID_SYMBOLS = new Set(Object.values(SYMBOL_NUMBERS));
+
+describe('generator', () => {
+  it('gives the same weather for the same rounded place and hour, whatever "now" is', () => {
+    const from = new Date('2023-07-01T00:00:00Z');
+    const to = new Date('2023-07-03T00:00:00Z');
+    const a = generateHours(bratislava, from, to, new Date('2023-07-05T00:00:00Z'));
+    const b = generateHours({ lat: 48.16, lng: 17.13 }, from, to, new Date('2026-01-01T00:00:00Z'));
+    expect(a).toHaveLength(48);
+    expect(b).toEqual(a);
+    const elsewhere = generateHours({ lat: 49.2, lng: 16.6 }, from, to, new Date('2023-07-05T00:00:00Z'));
+    expect(elsewhere).not.toEqual(a);
+  });
+
+  it('knows nothing before 2017 nor beyond ten days ahead of now', () => {
+    const now = new Date('2024-05-01T10:20:00Z');
+    const hours = generateHours(bratislava, new Date('2016-12-31T20:00:00Z'), new Date('2017-01-01T02:00:00Z'), now);
+    expect(hours.map((h) => h.time)).toEqual(['2017-01-01T00:00:00.000Z', '2017-01-01T01:00:00.000Z']);
+    const ahead = generateHours(bratislava, now, new Date(now.getTime() + 20 * 24 * HOUR_MS), now);
+    expect(ahead[0].time).toBe('2024-05-01T11:00:00.000Z');
+    expect(Date.parse(ahead[ahead.length - 1].time)).toBe(Math.floor(now.getTime() / HOUR_MS) * HOUR_MS + FORECAST_HORIZON_HOURS * HOUR_MS);
+    expect(HISTORY_START_MS).toBe(Date.UTC(2017, 0, 1));
+  });
+
+  it('stays within plausible Central European values over several years', () => {
+    const hours = generateHours(bratislava, new Date('2018-01-01T00:00:00Z'), new Date('2021-01-01T00:00:00Z'), new Date('2021-01-01T00:00:00Z'));
+    const daily = new Map<string, number>();
+    const monthly = new Map<number, number[]>();
+    const implausible = hours.filter(
+      (h) =>
+        !VALID_SYMBOLS.has(h.symbolNumber) ||
+        h.relativeHumidity < 25 ||
+        h.relativeHumidity > 100 ||
+        h.windDirection < 0 ||
+        h.windDirection >= 360 ||
+        h.windSpeed < 0 ||
+        h.precipitation < 0,
+    );
+    expect(implausible).toEqual([]);
+    for (const h of hours) {
+      daily.set(h.time.slice(0, 10), (daily.get(h.time.slice(0, 10)) ?? 0) + h.precipitation);
+      const month = Number(h.time.slice(5, 7));
+      monthly.set(month, [...(monthly.get(month) ?? []), h.temperature]);
+    }
+    const mean = (m: number): number => (monthly.get(m) ?? []).reduce((a, b) => a + b, 0) / (monthly.get(m) ?? [1]).length;
+    expect(mean(1)).toBeGreaterThan(-6);
+    expect(mean(1)).toBeLessThan(4);
+    expect(mean(7)).toBeGreaterThan(17);
+    expect(mean(7)).toBeLessThan(25);
+    const amounts = [...daily.values()];
+    expect(Math.max(...amounts)).toBeLessThanOrEqual(21);
+    const wetDays = amounts.filter((a) => a > 0).length / amounts.length;
+    expect(wetDays).toBeGreaterThan(0.25);
+    expect(wetDays).toBeLessThan(0.5);
+  });
+
+  it('cools towards the north', () => {
+    const july = (lat: number): number => {
+      const hours = generateHours({ lat, lng: 10 }, new Date('2022-07-01T00:00:00Z'), new Date('2022-08-01T00:00:00Z'), new Date('2022-08-01T00:00:00Z'));
+      return hours.reduce((a, h) => a + h.temperature, 0) / hours.length;
+    };
+    expect(july(44)).toBeGreaterThan(july(53) + 3);
+  });
+
+  it('labels an hour with the symbol of its own sky', () => {
+    const h = generateHour(bratislava, hourOf('2020-01-15T03:00:00Z'));
+    expect(h.time).toBe('2020-01-15T03:00:00.000Z');
+    if (h.precipitation > 0 && h.temperature < 0) expect([44, 8, 45, 49, 13, 50]).toContain(h.symbolNumber);
+    if (h.precipitation === 0) expect([1, 2, 3, 4, 15]).toContain(h.symbolNumber);
+  });
+});
+
+describe('symbolForSky', () => {
+  const dry: SkyState = { temperature: 15, precipitation: 0, cloudFraction: 0, relativeHumidity: 60, windSpeed: 3, solarHour: 14, showery: false };
+  it.each<[string, Partial<SkyState>, number]>([
+    ['clear', {}, 1],
+    ['fair', { cloudFraction: 0.3 }, 2],
+    ['partly cloudy', { cloudFraction: 0.5 }, 3],
+    ['cloudy', { cloudFraction: 0.9 }, 4],
+    ['fog in a humid calm morning', { relativeHumidity: 98, windSpeed: 0.5, solarHour: 6 }, 15],
+    ['no fog in a humid calm afternoon', { relativeHumidity: 98, windSpeed: 0.5, solarHour: 15 }, 1],
+    ['light rain', { precipitation: 0.2 }, 46],
+    ['rain', { precipitation: 1 }, 9],
+    ['heavy rain', { precipitation: 4 }, 10],
+    ['rain showers', { precipitation: 1, showery: true }, 5],
+    ['thunder in warm heavy showers', { precipitation: 3, showery: true, temperature: 25 }, 25],
+    ['thunder in warm heavy rain', { precipitation: 4, temperature: 22 }, 11],
+    ['no thunder in cool heavy rain', { precipitation: 4, temperature: 12 }, 10],
+    ['snow below 0 °C', { precipitation: 1, temperature: -2 }, 13],
+    ['light snow showers', { precipitation: 0.2, temperature: -1, showery: true }, 44],
+    ['sleet just above 0 °C', { precipitation: 1, temperature: 0.5 }, 12],
+  ])('%s', (_, change, symbol) => {
+    expect(symbolForSky({ ...dry, ...change })).toBe(symbol);
+  });
+});
