@@ -46,23 +46,23 @@ function rainfallWeek(rain: number, critical: number, tooCold: boolean, texts: T
 }
 
 /**
- * Downy mildew: infection needs rain in warmth ("3 tens"). The critical rainfall is 25 mm,
- * 0.6 mm less per °C of weekly mean above 10 °C and 1 mm less per 10 wet hours, kept in 6–25 mm.
+ * Downy mildew: infection needs rain in warmth ("3 tens"). The critical rainfall is 30 mm,
+ * 0.6 mm less per °C of weekly mean above 10 °C and 1 mm less per 12 wet hours, kept in 10–30 mm.
  * Weeks with a mean below 10 °C are too cold.
  */
 export function downyMildewWeek(week: WeekWeather, texts: Texts): FungusWeek {
-  const critical = Math.round(clamp(25 - 0.6 * Math.max(0, week.meanTemperature - 10) - week.wetHours / 10, 6, 25));
+  const critical = Math.round(clamp(30 - 0.6 * Math.max(0, week.meanTemperature - 10) - week.wetHours / 12, 10, 30));
   return rainfallWeek(week.rain, critical, week.meanTemperature < 10, texts);
 }
 
 /**
- * Grey mould: berries grow susceptible towards ripening. Base critical rainfall 30 mm until June,
- * 20 mm in July, 12 mm from August, 1 mm less per 8 wet hours, at least 5 mm. Below 8 °C too cold.
+ * Grey mould: berries grow susceptible towards ripening. Base critical rainfall 35 mm until June,
+ * 25 mm in July, 15 mm from August, 1 mm less per 8 wet hours, at least 8 mm. Below 8 °C too cold.
  */
 export function greyMouldWeek(week: WeekWeather, texts: Texts): FungusWeek {
   const month = monthOf(week.monday);
-  const base = month <= 6 ? 30 : month === 7 ? 20 : 12;
-  const critical = Math.round(clamp(base - week.wetHours / 8, 5, 30));
+  const base = month <= 6 ? 35 : month === 7 ? 25 : 15;
+  const critical = Math.round(clamp(base - week.wetHours / 8, 8, 35));
   return rainfallWeek(week.rain, critical, week.meanTemperature < 8, texts);
 }
 

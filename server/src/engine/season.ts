@@ -3,7 +3,7 @@ import { addDays, monthOf } from './calendar.js';
 /** Pathogens are followed from 1 April to 31 October; a week belongs to the month of its Thursday. */
 export const SEASON_START = '04-01';
 export const SEASON_END = '10-31';
-/** The first two season weeks only gather weather: predictions start with the week of 15 April. */
+/** The first two season weeks (Thursday before 15 April) only gather weather. */
 export const PREDICTION_START = '04-15';
 
 export type WeekPhase = 'dormant' | 'early' | 'active';
@@ -13,8 +13,7 @@ const DORMANT_MONTHS = new Set([11, 12, 1, 2, 3]);
 export function weekPhase(monday: string): WeekPhase {
   const thursday = addDays(monday, 3);
   if (DORMANT_MONTHS.has(monthOf(thursday))) return 'dormant';
-  const year = thursday.slice(0, 4);
-  return addDays(monday, 6) < `${year}-${PREDICTION_START}` ? 'early' : 'active';
+  return thursday < `${thursday.slice(0, 4)}-${PREDICTION_START}` ? 'early' : 'active';
 }
 
 /** Mondays of the season weeks of `year`, in order. */
