@@ -1,9 +1,9 @@
 import { Environment } from './environment.model';
-import { environment as production } from './environment';
+import { productionEnvironment } from './environment.defaults';
 
 /** The dev server proxies /v2 to the local reference service (proxy.conf.json). */
 export const environment: Environment = {
-  ...production,
+  ...productionEnvironment,
   production: false,
   apiUrl: '/v2',
 };

@@ -1,8 +1,8 @@
 import { Environment } from './environment.model';
-import { environment as production } from './environment';
+import { productionEnvironment } from './environment.defaults';
 
 /** A production build that talks to the reference service serving it from the same origin. */
 export const environment: Environment = {
-  ...production,
+  ...productionEnvironment,
   apiUrl: '/v2',
 };

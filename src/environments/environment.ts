@@ -1,14 +1,3 @@
-import { Environment } from './environment.model';
+import { productionEnvironment } from './environment.defaults';
 
-export const environment: Environment = {
-  production: true,
-  apiUrl: 'https://api.cepwatch.app/v2',
-  screenTrackerId: 'UA-91847520-1',
-  appStoreId: 'id1234567890',
-  playStoreId: 'app.cepwatch.mobile',
-  links: {
-    website: 'https://cepwatch.app',
-    passwordReset: 'https://portal.cepwatch.app/password/reset',
-    privacyPolicy: 'https://cepwatch.app/en/privacy-policy',
-  },
-};
+export const environment = productionEnvironment;

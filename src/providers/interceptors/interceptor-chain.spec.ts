@@ -1,0 +1,124 @@
+import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideMockStore } from '@ngrx/store/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { AppVersion } from '../../platform/app-version';
+import { PlatformKind } from '../../platform/platform-info';
+import { memoryStore, navControllerProvider, platformOf, settle, storageProviders } from '../../testing/fakes';
+import { AuthProvider } from '../auth/auth.provider';
+import { interceptorChain } from './interceptor-chain';
+
+describe('request chain', () => {
+  let http: HttpClient;
+  let backend: HttpTestingController;
+  let secrets: ReturnType<typeof memoryStore>;
+  let settings: ReturnType<typeof memoryStore>;
+  let logoutLocally: ReturnType<typeof vi.spyOn>;
+
+  function setUp({ platform = 'web' as PlatformKind, token = '', language = '', version = '2.3.0' } = {}) {
+    secrets = memoryStore(token ? { authorization: token } : {});
+    settings = memoryStore(language ? { language } : {});
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(withInterceptors(interceptorChain)),
+        provideHttpClientTesting(),
+        provideMockStore(),
+        provideTranslateService(),
+        navControllerProvider(),
+        platformOf(platform),
+        ...storageProviders(secrets, settings),
+        { provide: AppVersion, useValue: { version: async () => version } },
+      ],
+    });
+    http = TestBed.inject(HttpClient);
+    backend = TestBed.inject(HttpTestingController);
+    logoutLocally = vi.spyOn(TestBed.inject(AuthProvider), 'logoutLocally');
+  }
+
+  /** Sends a request and waits until it has passed the chain's asynchronous reads. */
+  async function send(url = '/v2/profile') {
+    const outcome = { value: undefined as unknown, error: undefined as unknown };
+    http.get(url).subscribe({ next: (value) => (outcome.value = value), error: (error) => (outcome.error = error) });
+    await settle();
+    if (outcome.error) throw outcome.error;
+    return { request: backend.expectOne(() => true), outcome };
+  }
+
+  afterEach(() => backend.verify());
+
+  it('sends no Authorization and no Locale while nothing is stored', async () => {
+    setUp();
+    const { request } = await send();
+    expect(request.request.headers.has('Authorization')).toBe(false);
+    expect(request.request.headers.has('Locale')).toBe(false);
+    request.flush({});
+  });
+
+  it('sends the stored token unchanged, without a scheme word, and the stored language', async () => {
+    setUp({ token: 'tok en/+=', language: 'sk' });
+    const { request } = await send();
+    expect(request.request.headers.get('Authorization')).toBe('tok en/+=');
+    expect(request.request.headers.get('Locale')).toBe('sk');
+    request.flush({});
+  });
+
+  it.each([
+    ['a successful answer', 200],
+    ['a failure other than 401', 422],
+  ])('stores a token renewed by %s and sends it next, byte for byte', async (_, status) => {
+    setUp({ token: 'old' });
+    const first = await send();
+    first.request.flush({}, { status, statusText: 'x', headers: { Authorization: 'new-Tok==' } });
+    await settle();
+    expect(secrets.data.get('authorization')).toBe('new-Tok==');
+    expect(logoutLocally).not.toHaveBeenCalled();
+    const second = await send();
+    expect(second.request.request.headers.get('Authorization')).toBe('new-Tok==');
+    second.request.flush({});
+  });
+
+  it('signs out locally on a 401, keeps no token even when the answer carries one, and still fails the caller', async () => {
+    setUp({ token: 'refused' });
+    const { request, outcome } = await send();
+    request.flush({ message: 'no' }, { status: 401, statusText: 'Unauthorized', headers: { Authorization: 'renewed' } });
+    await settle();
+    expect(logoutLocally).toHaveBeenCalledTimes(1);
+    expect(secrets.data.has('authorization')).toBe(false);
+    expect((outcome.error as { status: number }).status).toBe(401);
+  });
+
+  it('ignores a renewal and a 401 that answer a request sent before a local sign-out', async () => {
+    setUp({ token: 'first' });
+    const late = await send();
+    const refused = await send('/v2/news?page=1');
+    TestBed.inject(AuthProvider).logoutLocally();
+    logoutLocally.mockClear();
+    await settle();
+    late.request.flush({}, { headers: { Authorization: 'too-late' } });
+    refused.request.flush({}, { status: 401, statusText: 'Unauthorized' });
+    await settle();
+    expect(secrets.data.has('authorization')).toBe(false);
+    expect(logoutLocally).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['/v2/vineyards', 'version=2.3.0'],
+    ['/v2/news?page=3', 'page=3&version=2.3.0'],
+  ])('on a phone, %s goes out with the app version beside its query', async (url, query) => {
+    setUp({ platform: 'android' });
+    const { request } = await send(url);
+    expect(request.request.urlWithParams).toBe(`${url.split('?')[0]}?${query}`);
+    request.flush({});
+  });
+
+  it.each([
+    ['in the desktop preview', 'web' as PlatformKind, '2.3.0'],
+    ['on a phone that reports no version', 'ios' as PlatformKind, ''],
+  ])('adds no version %s', async (_, platform, version) => {
+    setUp({ platform, version });
+    const { request } = await send('/v2/news?page=2');
+    expect(request.request.urlWithParams).toBe('/v2/news?page=2');
+    request.flush({});
+  });
+});
