@@ -1,0 +1,149 @@
+import path from 'node:path';
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import swagger from '@fastify/swagger';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { sessionHooks } from './auth/hooks.js';
+import type { AppContext } from './context.js';
+import type { DB } from './db/database.js';
+import { createPredictionEngine } from './engine/index.js';
+import { installErrorHandlers, sendNotFound } from './http/error-handler.js';
+import { installSecurityHeaders } from './http/security-headers.js';
+import { installValidators } from './http/validation.js';
+import type { Logger } from './logger.js';
+import { createGazetteer } from './places/gazetteer.js';
+import { createGooglePlaces } from './places/google.js';
+import type { PlaceSearch } from './places/index.js';
+import { registerAccountRoutes } from './routes/accounts.js';
+import { registerAnalyticsRoutes } from './routes/analytics.js';
+import { registerNewsRoutes } from './routes/news.js';
+import { registerPlaceRoutes } from './routes/places.js';
+import { registerProfileRoutes } from './routes/profile.js';
+import { registerTranslationRoutes } from './routes/translations.js';
+import { registerVineyardRoutes } from './routes/vineyards.js';
+import { SERVER_ROOT, type Dependencies, type Settings } from './settings.js';
+import { createWeatherSource } from './weather/index.js';
+
+export const API_PREFIX = '/v2';
+
+export interface Services extends Partial<Dependencies> {
+  db: DB;
+  places?: PlaceSearch;
+}
+
+/** Activation tokens travel in the path; they must not end up in the logs. */
+function loggedUrl(url: string): string {
+  return url.replace(/\/activate\/[^/?#]+/, '/activate/[redacted]');
+}
+
+function logActivationLink(email: string, link: string, log: Logger): void {
+  log.info({ email, activationLink: link }, 'activation link (no mail transport is configured)');
+}
+
+export async function buildApp(settings: Settings, services: Services): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger:
+      settings.logLevel === 'silent'
+        ? false
+        : {
+            level: settings.logLevel,
+            redact: ['req.headers.authorization', 'res.headers.authorization'],
+            serializers: {
+              req: (request: FastifyRequest) => ({
+                method: request.method,
+                url: loggedUrl(request.url),
+                remoteAddress: request.ip,
+              }),
+            },
+          },
+    bodyLimit: settings.bodyLimit,
+    trustProxy: settings.trustProxy,
+    // Place-search texts arrive as one path segment.
+    routerOptions: { maxParamLength: 1000 },
+  });
+
+  const now = services.now ?? (() => new Date());
+  const weather =
+    services.weather ??
+    createWeatherSource(settings.metnoUserAgent ? { metno: { userAgent: settings.metnoUserAgent, fetch: services.fetch } } : {});
+  const context: AppContext = {
+    db: services.db,
+    settings,
+    now,
+    sessions: sessionHooks(
+      services.db,
+      { renewAfterMs: settings.tokenRenewAfterMs, graceMs: settings.tokenGraceMs, maxAgeMs: settings.tokenMaxAgeMs },
+      now,
+    ),
+    weather,
+    engine: services.engine ?? createPredictionEngine(weather),
+    places:
+      services.places ??
+      (settings.googlePlacesKey
+        ? createGooglePlaces(settings.googlePlacesKey, services.fetch ?? fetch, app.log)
+        : createGazetteer()),
+    sendActivationLink: services.sendActivationLink ?? logActivationLink,
+  };
+
+  installValidators(app);
+  installErrorHandlers(app);
+  installSecurityHeaders(app);
+  app.decorateRequest('session', null);
+
+  await app.register(cors, {
+    origin: settings.corsOrigins,
+    methods: ['GET', 'POST'],
+    allowedHeaders: ['Authorization', 'Locale', 'Content-Type'],
+    exposedHeaders: ['Authorization'],
+    maxAge: 600,
+  });
+
+  await app.register(swagger, {
+    openapi: {
+      openapi: '3.1.0',
+      info: {
+        title: 'Cepwatch prediction service',
+        version: '2.0.0',
+        description:
+          'Send the session token from POST /login as the bare value of the Authorization header. ' +
+          'An answer may carry a renewed token in its Authorization header. Failures answer an ApiError body.',
+      },
+      servers: [{ url: '/' }],
+    },
+  });
+
+  if (settings.clientDir) {
+    await app.register(fastifyStatic, { root: settings.clientDir, prefix: '/', wildcard: false });
+  }
+
+  await app.register(
+    async (api) => {
+      await api.register(fastifyStatic, {
+        root: path.join(SERVER_ROOT, 'static'),
+        prefix: '/static/',
+        decorateReply: !settings.clientDir,
+        index: false,
+      });
+      registerAccountRoutes(api, context);
+      registerProfileRoutes(api, context);
+      registerVineyardRoutes(api, context);
+      registerNewsRoutes(api, context);
+      registerTranslationRoutes(api, context);
+      registerPlaceRoutes(api, context);
+      registerAnalyticsRoutes(api, context);
+      api.get('/openapi.json', { schema: { hide: true } }, async () => app.swagger());
+    },
+    { prefix: API_PREFIX },
+  );
+
+  app.setNotFoundHandler((request, reply) => {
+    const isApi = request.url === API_PREFIX || request.url.startsWith(`${API_PREFIX}/`);
+    // The web app's own routes (/tabs/news...) are answered with its page, which then routes itself.
+    if (settings.clientDir && !isApi && (request.method === 'GET' || request.method === 'HEAD')) {
+      return reply.sendFile('index.html', settings.clientDir);
+    }
+    return sendNotFound(request, reply);
+  });
+
+  return app;
+}

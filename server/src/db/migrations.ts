@@ -1,0 +1,101 @@
+import { type Kysely, type Migration, type MigrationProvider, Migrator, sql } from 'kysely';
+
+const initial: Migration = {
+  async up(db: Kysely<any>) {
+    await db.schema
+      .createTable('users')
+      .addColumn('id', 'serial', (c) => c.primaryKey())
+      .addColumn('email', 'text', (c) => c.notNull())
+      .addColumn('password_hash', 'text', (c) => c.notNull())
+      .addColumn('first_name', 'text', (c) => c.notNull())
+      .addColumn('last_name', 'text', (c) => c.notNull())
+      .addColumn('company', 'text')
+      .addColumn('country', 'text', (c) => c.notNull())
+      .addColumn('language', 'text', (c) => c.notNull())
+      .addColumn('mobile_notifications', 'boolean', (c) => c.notNull().defaultTo(true))
+      .addColumn('active', 'boolean', (c) => c.notNull().defaultTo(false))
+      .addColumn('agreed_at', 'timestamptz', (c) => c.notNull())
+      .addColumn('created_at', 'timestamptz', (c) => c.notNull().defaultTo(sql`now()`))
+      .addColumn('activated_at', 'timestamptz')
+      .execute();
+    // Addresses are stored lower-cased; the index keeps two accounts from sharing one.
+    await db.schema.createIndex('users_email_unique').on('users').column('email').unique().execute();
+
+    await db.schema
+      .createTable('activation_tokens')
+      .addColumn('token_hash', 'text', (c) => c.primaryKey())
+      .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+      .addColumn('expires_at', 'timestamptz', (c) => c.notNull())
+      .execute();
+
+    await db.schema
+      .createTable('sessions')
+      .addColumn('id', 'serial', (c) => c.primaryKey())
+      .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+      .addColumn('token_hash', 'text', (c) => c.notNull().unique())
+      .addColumn('created_at', 'timestamptz', (c) => c.notNull())
+      .addColumn('replaced_at', 'timestamptz')
+      .addColumn('successor_id', 'integer')
+      .execute();
+    await db.schema.createIndex('sessions_user').on('sessions').column('user_id').execute();
+
+    await db.schema
+      .createTable('vineyards')
+      .addColumn('id', 'serial', (c) => c.primaryKey())
+      .addColumn('user_id', 'integer', (c) => c.references('users.id').onDelete('cascade'))
+      .addColumn('name', 'text', (c) => c.notNull())
+      .addColumn('lat', 'double precision', (c) => c.notNull())
+      .addColumn('lng', 'double precision', (c) => c.notNull())
+      .addColumn('seed_key', 'text', (c) => c.unique())
+      .addColumn('created_at', 'timestamptz', (c) => c.notNull().defaultTo(sql`now()`))
+      .execute();
+    await db.schema.createIndex('vineyards_user').on('vineyards').column('user_id').execute();
+
+    await db.schema
+      .createTable('news')
+      .addColumn('id', 'serial', (c) => c.primaryKey())
+      .addColumn('slug', 'text', (c) => c.notNull().unique())
+      .addColumn('title', 'text', (c) => c.notNull())
+      .addColumn('perex', 'text', (c) => c.notNull())
+      .addColumn('body', 'text', (c) => c.notNull())
+      .addColumn('cover', 'text')
+      .addColumn('published_at', 'timestamptz', (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('news_published').on('news').columns(['published_at', 'id']).execute();
+
+    await db.schema
+      .createTable('analytics_events')
+      .addColumn('id', 'serial', (c) => c.primaryKey())
+      .addColumn('user_id', 'integer', (c) => c.references('users.id').onDelete('set null'))
+      .addColumn('event_at', 'timestamptz', (c) => c.notNull())
+      .addColumn('event_at_text', 'text', (c) => c.notNull())
+      .addColumn('platform', 'text', (c) => c.notNull())
+      .addColumn('page', 'text', (c) => c.notNull())
+      .addColumn('vineyard_id', 'integer')
+      .addColumn('news_id', 'integer')
+      .addColumn('received_at', 'timestamptz', (c) => c.notNull().defaultTo(sql`now()`))
+      .execute();
+  },
+  async down(db: Kysely<any>) {
+    for (const table of ['analytics_events', 'news', 'vineyards', 'sessions', 'activation_tokens', 'users']) {
+      await db.schema.dropTable(table).execute();
+    }
+  },
+};
+
+const migrations: Record<string, Migration> = {
+  '0001_initial': initial,
+};
+
+const provider: MigrationProvider = {
+  getMigrations: async () => migrations,
+};
+
+export async function migrateToLatest(db: Kysely<any>): Promise<void> {
+  const migrator = new Migrator({ db, provider });
+  const { error, results } = await migrator.migrateToLatest();
+  const failed = results?.find((result) => result.status === 'Error');
+  if (error || failed) {
+    throw new Error(`Database migration ${failed?.migrationName ?? ''} failed`, { cause: error });
+  }
+}

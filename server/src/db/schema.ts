@@ -1,0 +1,81 @@
+import type { ColumnType, Generated } from 'kysely';
+
+type CreatedAt = ColumnType<Date, Date | undefined, never>;
+
+export interface UsersTable {
+  id: Generated<number>;
+  email: string;
+  password_hash: string;
+  first_name: string;
+  last_name: string;
+  company: string | null;
+  country: string;
+  language: string;
+  mobile_notifications: boolean;
+  active: boolean;
+  agreed_at: Date;
+  created_at: CreatedAt;
+  activated_at: Date | null;
+}
+
+export interface ActivationTokensTable {
+  token_hash: string;
+  user_id: number;
+  expires_at: Date;
+}
+
+export interface SessionsTable {
+  id: Generated<number>;
+  user_id: number;
+  token_hash: string;
+  created_at: Date;
+  /** When a renewed token took this one's place; it stays valid for a short grace after that. */
+  replaced_at: Date | null;
+  successor_id: number | null;
+}
+
+export interface VineyardsTable {
+  id: Generated<number>;
+  /** Null for the demo vineyards that everyone may see. */
+  user_id: number | null;
+  name: string;
+  lat: number;
+  lng: number;
+  /** Identifies seeded rows so that seeding can run on every start. */
+  seed_key: string | null;
+  created_at: CreatedAt;
+}
+
+export interface NewsTable {
+  id: Generated<number>;
+  slug: string;
+  title: string;
+  perex: string;
+  /** HTML whose picture addresses start with the placeholder for the static files' base. */
+  body: string;
+  /** File name under the static news folder, or null when the article has no cover. */
+  cover: string | null;
+  published_at: Date;
+}
+
+export interface AnalyticsEventsTable {
+  id: Generated<number>;
+  user_id: number | null;
+  event_at: Date;
+  /** The client's own text, kept because it carries the device's UTC offset. */
+  event_at_text: string;
+  platform: string;
+  page: string;
+  vineyard_id: number | null;
+  news_id: number | null;
+  received_at: CreatedAt;
+}
+
+export interface Database {
+  users: UsersTable;
+  activation_tokens: ActivationTokensTable;
+  sessions: SessionsTable;
+  vineyards: VineyardsTable;
+  news: NewsTable;
+  analytics_events: AnalyticsEventsTable;
+}

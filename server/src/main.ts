@@ -1,0 +1,36 @@
+import { buildApp } from './app.js';
+import { openDatabase } from './db/database.js';
+import { migrateToLatest } from './db/migrations.js';
+import { DEMO_GROWER_EMAIL, seed } from './seed/seed.js';
+import { settingsFromEnv } from './settings.js';
+
+const settings = settingsFromEnv(process.env);
+const port = Number(process.env.PORT ?? 3000);
+const host = process.env.HOST?.trim() || '127.0.0.1';
+
+const db = await openDatabase({ databaseUrl: settings.databaseUrl, dataDir: settings.dataDir });
+await migrateToLatest(db);
+await seed(db, { demoPassword: settings.demoPassword, now: new Date() });
+
+const app = await buildApp(settings, { db });
+app.addHook('onClose', () => db.destroy());
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    app.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        app.log.error({ err: error }, 'shutdown failed');
+        process.exit(1);
+      },
+    );
+  });
+}
+
+await app.listen({ port, host });
+if (settings.development && settings.demoPassword) {
+  app.log.info(`demo grower: ${DEMO_GROWER_EMAIL} / ${settings.demoPassword}`);
+}
+if (settings.development && !settings.autoActivate) {
+  app.log.info('new accounts need their activation link, which is written to this log');
+}

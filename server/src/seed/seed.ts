@@ -1,0 +1,82 @@
+import { hashPassword } from '../auth/passwords.js';
+import type { DB } from '../db/database.js';
+import { articleSeeds } from '../news/articles.js';
+
+export const DEMO_GROWER_EMAIL = 'grower@cepwatch.test';
+
+interface VineyardSeed {
+  key: string;
+  name: string;
+  lat: number;
+  lng: number;
+}
+
+/** Open to everyone, in well-known wine regions. */
+const DEMO_VINEYARDS: VineyardSeed[] = [
+  { key: 'demo-modra', name: 'Modra – Small Carpathians', lat: 48.3339, lng: 17.3071 },
+  { key: 'demo-tokaj', name: 'Tokaj – Hegyalja', lat: 48.1216, lng: 21.4093 },
+  { key: 'demo-saint-emilion', name: 'Saint-Émilion – Bordeaux', lat: 44.894, lng: -0.1551 },
+  { key: 'demo-bernkastel', name: 'Bernkastel – Mosel', lat: 49.9161, lng: 7.0701 },
+  { key: 'demo-spitz', name: 'Spitz – Wachau', lat: 48.3667, lng: 15.4167 },
+];
+
+const GROWER_VINEYARDS: VineyardSeed[] = [
+  { key: 'grower-svaty-jur', name: 'Svätý Jur – Neusiedl', lat: 48.253, lng: 17.215 },
+  { key: 'grower-pezinok', name: 'Pezinok – Grefty', lat: 48.289, lng: 17.266 },
+  { key: 'grower-limbach', name: 'Limbach – Vinohrady', lat: 48.296, lng: 17.207 },
+];
+
+export interface SeedOptions {
+  /** The demo grower is created only when a password for it is set. */
+  demoPassword?: string;
+  now: Date;
+}
+
+/** Safe to run on every start: rows already present are left as they are. */
+export async function seed(db: DB, options: SeedOptions): Promise<void> {
+  await insertVineyards(db, DEMO_VINEYARDS, null);
+  if (options.demoPassword) {
+    await db
+      .insertInto('users')
+      .values({
+        email: DEMO_GROWER_EMAIL,
+        password_hash: await hashPassword(options.demoPassword),
+        first_name: 'Demo',
+        last_name: 'Grower',
+        company: 'Cepwatch Demo Estate',
+        country: 'SVK',
+        language: 'en',
+        mobile_notifications: true,
+        active: true,
+        agreed_at: options.now,
+        activated_at: options.now,
+      })
+      .onConflict((oc) => oc.column('email').doNothing())
+      .execute();
+    const grower = await db.selectFrom('users').select('id').where('email', '=', DEMO_GROWER_EMAIL).executeTakeFirstOrThrow();
+    await insertVineyards(db, GROWER_VINEYARDS, grower.id);
+  }
+  const articles = articleSeeds();
+  await db
+    .insertInto('news')
+    .values(
+      articles.map((article) => ({
+        slug: article.slug,
+        title: article.title,
+        perex: article.perex,
+        body: article.body,
+        cover: article.cover,
+        published_at: article.publishedAt,
+      })),
+    )
+    .onConflict((oc) => oc.column('slug').doNothing())
+    .execute();
+}
+
+async function insertVineyards(db: DB, vineyards: VineyardSeed[], userId: number | null): Promise<void> {
+  await db
+    .insertInto('vineyards')
+    .values(vineyards.map((v) => ({ user_id: userId, name: v.name, lat: v.lat, lng: v.lng, seed_key: v.key })))
+    .onConflict((oc) => oc.column('seed_key').doNothing())
+    .execute();
+}

@@ -1,0 +1,165 @@
+import path from 'node:path';
+import type { WeatherSource } from './weather/index.js';
+import type { PredictionEngine } from './engine/index.js';
+import type { Logger } from './logger.js';
+
+export interface RateLimitSetting {
+  max: number;
+  windowMs: number;
+}
+
+export interface Settings {
+  /** PostgreSQL connection string; when absent the embedded database in `dataDir` is used. */
+  databaseUrl?: string;
+  dataDir: string;
+  clientDir?: string;
+  development: boolean;
+  autoActivate: boolean;
+  minAppVersion?: string;
+  metnoUserAgent?: string;
+  googlePlacesKey?: string;
+  websiteUrl: string;
+  passwordResetUrl: string;
+  privacyPolicyUrl: string;
+  /** Base address used in links and picture addresses; taken from each request when absent. */
+  publicUrl?: string;
+  corsOrigins: string[];
+  trustProxy: boolean;
+  bodyLimit: number;
+  tokenRenewAfterMs: number;
+  tokenGraceMs: number;
+  tokenMaxAgeMs: number;
+  activationMaxAgeMs: number;
+  demoPassword?: string;
+  logLevel: string;
+  rateLimits: {
+    loginPerIp: RateLimitSetting;
+    loginPerEmail: RateLimitSetting;
+    registerPerIp: RateLimitSetting;
+    registerPerEmail: RateLimitSetting;
+  };
+}
+
+/** Things that tests replace: the clock, outbound HTTP, the weather and prediction modules. */
+export interface Dependencies {
+  now: () => Date;
+  fetch: typeof fetch;
+  weather?: WeatherSource;
+  engine?: PredictionEngine;
+  /** Delivers an activation link; the service has no mail transport of its own. */
+  sendActivationLink?: (email: string, link: string, log: Logger) => void;
+}
+
+export const SERVER_ROOT = path.resolve(import.meta.dirname, '..');
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
+  return {
+    dataDir: path.join(SERVER_ROOT, '.data'),
+    development: true,
+    autoActivate: false,
+    websiteUrl: 'https://cepwatch.example',
+    passwordResetUrl: 'https://cepwatch.example/password/reset',
+    privacyPolicyUrl: 'https://cepwatch.example/privacy',
+    corsOrigins: ['capacitor://localhost', 'http://localhost', 'http://localhost:4200'],
+    trustProxy: false,
+    bodyLimit: 64 * 1024,
+    tokenRenewAfterMs: DAY,
+    tokenGraceMs: 5 * MINUTE,
+    tokenMaxAgeMs: 90 * DAY,
+    activationMaxAgeMs: 7 * DAY,
+    logLevel: 'info',
+    rateLimits: {
+      loginPerIp: { max: 30, windowMs: 15 * MINUTE },
+      loginPerEmail: { max: 10, windowMs: 15 * MINUTE },
+      registerPerIp: { max: 10, windowMs: HOUR },
+      registerPerEmail: { max: 3, windowMs: HOUR },
+    },
+    ...overrides,
+  };
+}
+
+export class SettingsError extends Error {}
+
+type Env = Record<string, string | undefined>;
+
+function text(env: Env, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value ? value : undefined;
+}
+
+function flag(env: Env, name: string): boolean {
+  const value = text(env, name)?.toLowerCase();
+  return value === '1' || value === 'true' || value === 'yes';
+}
+
+function positiveNumber(env: Env, name: string, fallback: number): number {
+  const value = text(env, name);
+  if (value === undefined) return fallback;
+  const parsed = Number(value);
+  if (!Number.isFinite(parsed) || parsed <= 0) throw new SettingsError(`${name} must be a positive number, got "${value}"`);
+  return parsed;
+}
+
+function webAddress(env: Env, name: string, fallback: string): string;
+function webAddress(env: Env, name: string): string | undefined;
+function webAddress(env: Env, name: string, fallback?: string): string | undefined {
+  const value = text(env, name);
+  if (value === undefined) return fallback;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new SettingsError(`${name} must be an absolute http(s) address, got "${value}"`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new SettingsError(`${name} must be an absolute http(s) address, got "${value}"`);
+  }
+  return value.replace(/\/+$/, '');
+}
+
+export function settingsFromEnv(env: Env): Settings {
+  const base = defaultSettings();
+  const development = env.NODE_ENV !== 'production';
+  const seconds = (name: string, fallbackMs: number) => positiveNumber(env, name, fallbackMs / 1000) * 1000;
+  const limit = (name: string, fallback: RateLimitSetting): RateLimitSetting => ({
+    max: positiveNumber(env, name, fallback.max),
+    windowMs: fallback.windowMs,
+  });
+  const dataDir = text(env, 'DATA_DIR');
+  const clientDir = text(env, 'CLIENT_DIR');
+  return {
+    ...base,
+    databaseUrl: text(env, 'DATABASE_URL'),
+    dataDir: dataDir ? path.resolve(dataDir) : base.dataDir,
+    clientDir: clientDir ? path.resolve(clientDir) : undefined,
+    development,
+    autoActivate: flag(env, 'AUTO_ACTIVATE'),
+    minAppVersion: text(env, 'MIN_APP_VERSION'),
+    metnoUserAgent: text(env, 'METNO_USER_AGENT'),
+    googlePlacesKey: text(env, 'GOOGLE_PLACES_KEY'),
+    websiteUrl: webAddress(env, 'WEBSITE_URL', base.websiteUrl),
+    passwordResetUrl: webAddress(env, 'PASSWORD_RESET_URL', base.passwordResetUrl),
+    privacyPolicyUrl: webAddress(env, 'PRIVACY_POLICY_URL', base.privacyPolicyUrl),
+    publicUrl: webAddress(env, 'PUBLIC_URL'),
+    corsOrigins: text(env, 'CORS_ORIGINS')?.split(',').map((origin) => origin.trim()).filter(Boolean) ?? base.corsOrigins,
+    trustProxy: flag(env, 'TRUST_PROXY'),
+    bodyLimit: positiveNumber(env, 'BODY_LIMIT', base.bodyLimit),
+    tokenRenewAfterMs: seconds('TOKEN_RENEW_AFTER', base.tokenRenewAfterMs),
+    tokenGraceMs: seconds('TOKEN_GRACE', base.tokenGraceMs),
+    tokenMaxAgeMs: seconds('TOKEN_MAX_AGE', base.tokenMaxAgeMs),
+    activationMaxAgeMs: seconds('ACTIVATION_MAX_AGE', base.activationMaxAgeMs),
+    // A built-in password is only acceptable on a developer's machine.
+    demoPassword: text(env, 'DEMO_PASSWORD') ?? (development ? 'cepwatch-demo' : undefined),
+    logLevel: text(env, 'LOG_LEVEL') ?? base.logLevel,
+    rateLimits: {
+      loginPerIp: limit('LOGIN_LIMIT_PER_IP', base.rateLimits.loginPerIp),
+      loginPerEmail: limit('LOGIN_LIMIT_PER_EMAIL', base.rateLimits.loginPerEmail),
+      registerPerIp: limit('REGISTER_LIMIT_PER_IP', base.rateLimits.registerPerIp),
+      registerPerEmail: limit('REGISTER_LIMIT_PER_EMAIL', base.rateLimits.registerPerEmail),
+    },
+  };
+}

@@ -1,0 +1,233 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { tokenHash } from '../src/auth/tokens.js';
+import { createTestApp, errorsOf, login, registration, signUp, TEST_PASSWORD, type TestApp } from './helpers.js';
+
+describe('registration, activation and sign-in', () => {
+  let t: TestApp;
+  beforeAll(async () => {
+    t = await createTestApp({ settings: { autoActivate: false } });
+  });
+  afterAll(() => t.close());
+
+  it('creates an inactive account that signs in only after its one-time link', async () => {
+    const body = registration({ register_email: 'New.Grower@Example.com' });
+    const registered = await t.app.inject({ method: 'POST', url: '/v2/register', payload: body });
+    expect(registered.statusCode).toBe(201);
+
+    const stored = await t.db.selectFrom('users').selectAll().where('email', '=', 'new.grower@example.com').executeTakeFirstOrThrow();
+    expect(stored.password_hash).toMatch(/^scrypt\$16384\$8\$1\$/);
+    expect(stored.password_hash).not.toContain(TEST_PASSWORD);
+    expect(stored.language).toBe('sk');
+    expect(stored.company).toBeNull();
+
+    const early = await t.app.inject({ method: 'POST', url: '/v2/login', payload: { email: 'new.grower@example.com', password: TEST_PASSWORD } });
+    expect(early.statusCode).toBe(422);
+    expect(errorsOf(early).email[0]).toMatch(/not activated/);
+
+    const { link } = t.activationLinks.find((sent) => sent.email === 'new.grower@example.com')!;
+    const path = new URL(link).pathname;
+    expect(path).toMatch(/^\/v2\/activate\/[A-Za-z0-9_-]{43}$/);
+    const activated = await t.app.inject({ method: 'GET', url: path });
+    expect(activated.statusCode).toBe(200);
+    expect(activated.headers['content-type']).toContain('text/html');
+    expect((await t.app.inject({ method: 'GET', url: path })).statusCode).toBe(404);
+
+    const token = await login(t.app, 'NEW.grower@example.com ');
+    expect(token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    const session = await t.db.selectFrom('sessions').select('token_hash').where('token_hash', '=', tokenHash(token)).executeTakeFirst();
+    expect(session).toBeDefined();
+    expect(JSON.stringify(await t.db.selectFrom('sessions').selectAll().execute())).not.toContain(token);
+  });
+
+  it('refuses an expired activation link', async () => {
+    const body = registration();
+    await t.app.inject({ method: 'POST', url: '/v2/register', payload: body });
+    const { link } = t.activationLinks.find((sent) => sent.email === body.register_email)!;
+    t.clock.advance(t.settings.activationMaxAgeMs + 1000);
+    expect((await t.app.inject({ method: 'GET', url: new URL(link).pathname })).statusCode).toBe(404);
+  });
+
+  it.each([
+    ['missing first name', { register_first_name: undefined }, 'register_first_name', 'This field is required.'],
+    ['blank last name', { register_last_name: '   ' }, 'register_last_name', 'This field is required.'],
+    ['malformed e-mail', { register_email: 'grower.example.com' }, 'register_email', 'This must be a valid e-mail address.'],
+    ['password of 5 characters', { register_password: '12345' }, 'register_password', 'This field must be at least 6 characters long.'],
+    ['agreement not ticked', { register_agreement: false }, 'register_agreement', 'This must be accepted.'],
+    ['agreement as a text', { register_agreement: 'true' }, 'register_agreement', 'This field must be true or false.'],
+    ['country outside the list', { register_country: 'USA' }, 'register_country', 'The selected value is not allowed.'],
+    ['no country chosen', { register_country: null }, 'register_country', 'This field is required.'],
+    ['company as a number', { register_company: 42 }, 'register_company', 'This field must be a text.'],
+    ['unknown language', { register_language: 'de' }, 'register_language', 'The selected value is not allowed.'],
+  ])('answers 422 for %s', async (_case, change, field, message) => {
+    const response = await t.app.inject({ method: 'POST', url: '/v2/register', payload: registration(change) });
+    expect(response.statusCode).toBe(422);
+    expect(response.json().message).toBe('The given data was invalid.');
+    expect(errorsOf(response)[field]).toEqual([message]);
+  });
+
+  it('reports every invalid field at once, in the language of the Locale header', async () => {
+    const response = await t.app.inject({
+      method: 'POST',
+      url: '/v2/register',
+      headers: { locale: 'fr' },
+      payload: { register_email: 'x', register_password: '1' },
+    });
+    expect(response.statusCode).toBe(422);
+    const errors = errorsOf(response);
+    expect(Object.keys(errors).sort()).toEqual(
+      ['register_agreement', 'register_country', 'register_email', 'register_first_name', 'register_last_name', 'register_password'].sort(),
+    );
+    expect(errors.register_first_name).toEqual(['Ce champ est obligatoire.']);
+  });
+
+  it('keeps one account per address, whatever the letter case', async () => {
+    const body = registration();
+    expect((await t.app.inject({ method: 'POST', url: '/v2/register', payload: body })).statusCode).toBe(201);
+    const again = await t.app.inject({
+      method: 'POST',
+      url: '/v2/register',
+      headers: { locale: 'sk' },
+      payload: { ...body, register_email: String(body.register_email).toUpperCase() },
+    });
+    expect(again.statusCode).toBe(422);
+    expect(errorsOf(again)).toEqual({ register_email: ['Táto e-mailová adresa je už zaregistrovaná.'] });
+  });
+
+  it('answers the same 422 for a wrong password and an unknown address', async () => {
+    const body = registration();
+    await t.app.inject({ method: 'POST', url: '/v2/register', payload: body });
+    const wrong = await t.app.inject({ method: 'POST', url: '/v2/login', payload: { email: body.register_email, password: 'not-it' } });
+    const unknown = await t.app.inject({ method: 'POST', url: '/v2/login', payload: { email: 'nobody@example.com', password: 'not-it' } });
+    for (const response of [wrong, unknown]) {
+      expect(response.statusCode).toBe(422);
+      expect(errorsOf(response)).toEqual({ email: ['These credentials do not match our records.'] });
+    }
+  });
+
+  it('validates the sign-in body', async () => {
+    const response = await t.app.inject({ method: 'POST', url: '/v2/login', payload: { email: '', password: 5 } });
+    expect(response.statusCode).toBe(422);
+    expect(errorsOf(response)).toEqual({ email: ['This field is required.'], password: ['This field must be a text.'] });
+  });
+});
+
+describe('session tokens', () => {
+  let t: TestApp;
+  beforeAll(async () => {
+    t = await createTestApp();
+  });
+  afterAll(() => t.close());
+
+  const profile = (token?: string) =>
+    t.app.inject({ method: 'GET', url: '/v2/profile', headers: token === undefined ? {} : { authorization: token } });
+
+  it.each([
+    ['no header', undefined, 'Please sign in to continue.'],
+    ['an empty header', '', 'Please sign in to continue.'],
+    ['an unknown token', 'A'.repeat(43), 'Your session has ended. Please sign in again.'],
+    ['a malformed token', 'Bearer x', 'Your session has ended. Please sign in again.'],
+  ])('answers 401 with %s', async (_case, token, message) => {
+    const response = await profile(token);
+    expect(response.statusCode).toBe(401);
+    expect(response.json()).toEqual({ message, errors: {} });
+  });
+
+  it('revokes the token on sign-out', async () => {
+    const { token } = await signUp(t.app);
+    expect((await profile(token)).statusCode).toBe(200);
+    expect((await t.app.inject({ method: 'GET', url: '/v2/logout', headers: { authorization: token } })).statusCode).toBe(200);
+    expect((await profile(token)).statusCode).toBe(401);
+  });
+
+  it('renews an aged token and refuses the old one after the grace', async () => {
+    const { token } = await signUp(t.app);
+    t.clock.advance(t.settings.tokenRenewAfterMs - 1000);
+    const young = await profile(token);
+    expect(young.headers.authorization).toBeUndefined();
+
+    t.clock.advance(2000);
+    const renewing = await profile(token);
+    expect(renewing.statusCode).toBe(200);
+    const renewed = String(renewing.headers.authorization);
+    expect(renewed).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(renewed).not.toBe(token);
+
+    // Requests that were under way with the old token still pass, without another renewal.
+    const racing = await profile(token);
+    expect(racing.statusCode).toBe(200);
+    expect(racing.headers.authorization).toBeUndefined();
+
+    t.clock.advance(t.settings.tokenGraceMs + 1000);
+    expect((await profile(token)).statusCode).toBe(401);
+    const fresh = await profile(renewed);
+    expect(fresh.statusCode).toBe(200);
+    expect(fresh.headers.authorization).toBeUndefined();
+  });
+
+  it('carries the renewed token on a failing answer too', async () => {
+    const { token } = await signUp(t.app);
+    t.clock.advance(t.settings.tokenRenewAfterMs + 1000);
+    const response = await t.app.inject({ method: 'GET', url: '/v2/vineyards/999999', headers: { authorization: token } });
+    expect(response.statusCode).toBe(404);
+    expect(response.headers.authorization).toMatch(/^[A-Za-z0-9_-]{43}$/);
+  });
+
+  it('ends a renewed token too when signing out with its predecessor', async () => {
+    const { token } = await signUp(t.app);
+    t.clock.advance(t.settings.tokenRenewAfterMs + 1000);
+    const renewed = String((await profile(token)).headers.authorization);
+    await t.app.inject({ method: 'GET', url: '/v2/logout', headers: { authorization: token } });
+    expect((await profile(renewed)).statusCode).toBe(401);
+  });
+
+  it('refuses a token that was never used for longer than its maximum age', async () => {
+    const { token } = await signUp(t.app);
+    t.clock.advance(t.settings.tokenMaxAgeMs + 1000);
+    expect((await profile(token)).statusCode).toBe(401);
+  });
+});
+
+describe('rate limits', () => {
+  let t: TestApp;
+  beforeAll(async () => {
+    t = await createTestApp({
+      settings: {
+        rateLimits: {
+          loginPerIp: { max: 6, windowMs: 60_000 },
+          loginPerEmail: { max: 3, windowMs: 60_000 },
+          registerPerIp: { max: 3, windowMs: 60_000 },
+          registerPerEmail: { max: 1, windowMs: 60_000 },
+        },
+      },
+    });
+  });
+  afterAll(() => t.close());
+
+  const attempt = (email: string, ip = '10.0.0.1') =>
+    t.app.inject({ method: 'POST', url: '/v2/login', remoteAddress: ip, payload: { email, password: 'guess' } });
+
+  it('limits sign-in attempts per address and per client, then lets them in again', async () => {
+    for (let i = 0; i < 3; i++) expect((await attempt('target@example.com')).statusCode).toBe(422);
+    const blocked = await attempt('target@example.com', '10.0.0.2');
+    expect(blocked.statusCode).toBe(429);
+    expect(blocked.json().message).toMatch(/Too many attempts/);
+    expect(Number(blocked.headers['retry-after'])).toBeGreaterThan(0);
+
+    for (let i = 0; i < 3; i++) await attempt(`other${i}@example.com`);
+    expect((await attempt('fresh@example.com')).statusCode).toBe(429);
+    expect((await attempt('fresh@example.com', '10.0.0.3')).statusCode).toBe(422);
+
+    t.clock.advance(61_000);
+    expect((await attempt('target@example.com')).statusCode).toBe(422);
+  });
+
+  it('limits registrations', async () => {
+    const body = registration();
+    const register = (payload: Record<string, unknown>) =>
+      t.app.inject({ method: 'POST', url: '/v2/register', remoteAddress: '10.9.9.9', payload });
+    expect((await register(body)).statusCode).toBe(201);
+    expect((await register(body)).statusCode).toBe(429);
+    expect((await register(registration())).statusCode).toBe(201);
+    expect((await register(registration())).statusCode).toBe(429);
+  });
+});
