@@ -72,7 +72,7 @@ function dayWeather(cell: Cell, dayIndex: number): DayWeather {
   }
   const cloud = draw(Salt.Cloud);
   return {
-    rainAmount: rainy ? 0.5 + 19.5 * draw(Salt.RainAmount) ** 2.5 : 0,
+    rainAmount: rainy ? 0.3 + 15 * draw(Salt.RainAmount) ** 2.5 : 0,
     rainStart,
     rainHours,
     showery,
@@ -102,7 +102,7 @@ function temperatureAnomaly(cell: Cell, hourIndex: number): number {
   const knot = Math.floor(hourIndex / span);
   const t = (hourIndex - knot * span) / span;
   const knotValue = (k: number): number =>
-    4 * (hash01(cell.latKey, cell.lngKey, k, Salt.Anomaly) + hash01(cell.latKey, cell.lngKey, k, Salt.Anomaly + 100) - 1);
+    6 * (hash01(cell.latKey, cell.lngKey, k, Salt.Anomaly) + hash01(cell.latKey, cell.lngKey, k, Salt.Anomaly + 100) - 1);
   const eased = t * t * (3 - 2 * t);
   return knotValue(knot) * (1 - eased) + knotValue(knot + 1) * eased;
 }
