@@ -1,4 +1,5 @@
 import { ActionReducerMap } from '@ngrx/store';
+import { NewsEffects } from './news/news.effects';
 import { NewsState, newsReducer } from './news/news.reducer';
 import { NewVineyardState, newVineyardReducer } from './newVineyard/new-vineyard.reducer';
 import { SettingsEffects } from './settings/settings.effects';
@@ -24,4 +25,4 @@ export const reducers: ActionReducerMap<RootState> = {
 };
 
 /** Effect classes, registered in this order: settings, news, new vineyard, weather, vineyards. */
-export const effects = [SettingsEffects, VineyardsEffects];
+export const effects = [SettingsEffects, NewsEffects, VineyardsEffects];
