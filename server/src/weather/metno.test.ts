@@ -129,6 +129,14 @@ describe('MetnoClient', () => {
     expect(calls).toHaveLength(2);
   });
 
+  it('sends one request for callers asking at the same time', async () => {
+    const { fetch, calls } = fakeFetch([ok({ Expires: 'Wed, 12 Jun 2024 11:00:00 GMT' })]);
+    const client = new MetnoClient({ userAgent: 'cepwatch/1.0 ops@example.com', fetch });
+    const [a, b] = await Promise.all([client.compact(loc, now), client.compact(loc, now)]);
+    expect(b).toBe(a);
+    expect(calls).toHaveLength(1);
+  });
+
   it('reports refusals instead of answering with stale or empty data', async () => {
     const { fetch } = fakeFetch([new Response('slow down', { status: 429 })]);
     const client = new MetnoClient({ userAgent: 'cepwatch/1.0 ops@example.com', fetch });

@@ -128,6 +128,8 @@ export function metnoHours(body: CompactForecast): HourlyWeather[] {
 /** Locationforecast client with a per-location cache that honours Expires and revalidates with If-Modified-Since. */
 export class MetnoClient {
   private readonly cache = new Map<string, CacheEntry>();
+  /** Requests under way, so that simultaneous callers for one place share a single request. */
+  private readonly pending = new Map<string, Promise<CompactForecast>>();
   private readonly baseUrl: string;
   private readonly fetchFn: typeof fetch;
 
@@ -143,7 +145,14 @@ export class MetnoClient {
     const key = `${lat},${lon}`;
     const cached = this.cache.get(key);
     if (cached && now.getTime() < cached.expires) return cached.body;
+    const running = this.pending.get(key);
+    if (running) return running;
+    const request = this.request(key, lat, lon, cached, now).finally(() => this.pending.delete(key));
+    this.pending.set(key, request);
+    return request;
+  }
 
+  private async request(key: string, lat: string, lon: string, cached: CacheEntry | undefined, now: Date): Promise<CompactForecast> {
     const headers: Record<string, string> = { 'User-Agent': this.settings.userAgent, Accept: 'application/json' };
     if (cached?.lastModified) headers['If-Modified-Since'] = cached.lastModified;
     const url = `${this.baseUrl}/locationforecast/2.0/compact?lat=${lat}&lon=${lon}`;
