@@ -1,11 +1,13 @@
 import { ActionReducerMap } from '@ngrx/store';
 import { NewsEffects } from './news/news.effects';
 import { NewsState, newsReducer } from './news/news.reducer';
+import { NewVineyardEffects } from './newVineyard/new-vineyard.effects';
 import { NewVineyardState, newVineyardReducer } from './newVineyard/new-vineyard.reducer';
 import { SettingsEffects } from './settings/settings.effects';
 import { SettingsState, settingsReducer } from './settings/settings.reducer';
 import { VineyardsEffects } from './vineyards/vineyards.effects';
 import { VineyardsState, vineyardsReducer } from './vineyards/vineyards.reducer';
+import { WeatherEffects } from './weather/weather.effects';
 import { WeatherState, weatherReducer } from './weather/weather.reducer';
 
 export interface RootState {
@@ -25,4 +27,4 @@ export const reducers: ActionReducerMap<RootState> = {
 };
 
 /** Effect classes, registered in this order: settings, news, new vineyard, weather, vineyards. */
-export const effects = [SettingsEffects, NewsEffects, VineyardsEffects];
+export const effects = [SettingsEffects, NewsEffects, NewVineyardEffects, WeatherEffects, VineyardsEffects];

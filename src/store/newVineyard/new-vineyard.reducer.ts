@@ -1,15 +1,9 @@
 import { createReducer, on } from '@ngrx/store';
 import { ResetState } from '../reset-state.action';
+import { AbandonVineyardCreating, CreateVineyardSuccess, SetLocation, SetName } from './new-vineyard.actions';
+import { NewVineyardDraft } from './new-vineyard.model';
 
-export interface MapPosition {
-  lat: number | null;
-  lng: number | null;
-}
-
-export interface NewVineyardDraft {
-  name: string | null;
-  location: MapPosition;
-}
+export type { MapPosition, NewVineyardDraft } from './new-vineyard.model';
 
 export interface NewVineyardState {
   newVineyard: NewVineyardDraft;
@@ -21,5 +15,7 @@ export function initialNewVineyardState(): NewVineyardState {
 
 export const newVineyardReducer = createReducer(
   initialNewVineyardState(),
-  on(ResetState, () => initialNewVineyardState()),
+  on(SetLocation, (state, { payload }) => ({ ...state, newVineyard: { ...state.newVineyard, location: payload } })),
+  on(SetName, (state, { payload }) => ({ ...state, newVineyard: { ...state.newVineyard, name: payload } })),
+  on(CreateVineyardSuccess, AbandonVineyardCreating, ResetState, () => initialNewVineyardState()),
 );
