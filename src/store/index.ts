@@ -8,7 +8,6 @@ import { SettingsState, settingsReducer } from './settings/settings.reducer';
 import { VineyardsEffects } from './vineyards/vineyards.effects';
 import { VineyardsState, vineyardsReducer } from './vineyards/vineyards.reducer';
 import { WeatherEffects } from './weather/weather.effects';
-import { WeatherEffects } from './weather/weather.effects';
 import { WeatherState, weatherReducer } from './weather/weather.reducer';
 
 export interface RootState {
