@@ -1,0 +1,122 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createTestApp, signUp, type TestApp } from './helpers.js';
+
+describe('request handling', () => {
+  let t: TestApp;
+  let token: string;
+  beforeAll(async () => {
+    t = await createTestApp({ seeded: false, settings: { bodyLimit: 2048 } });
+    token = (await signUp(t.app)).token;
+  });
+  afterAll(() => t.close());
+
+  const postRaw = (url: string, payload: string, contentType = 'application/json', headers: Record<string, string> = {}) =>
+    t.app.inject({ method: 'POST', url, payload, headers: { 'content-type': contentType, authorization: token, ...headers } });
+
+  it.each([
+    ['malformed JSON', '{"name": "x",', 'application/json', 400, 'The request body is not valid JSON.'],
+    ['an empty JSON body', '', 'application/json', 400, 'The request body is not valid JSON.'],
+    ['a prototype-poisoning body', '{"__proto__": {"admin": true}}', 'application/json', 400, 'The request body is not valid JSON.'],
+    ['a form body', 'name=x', 'application/x-www-form-urlencoded', 415, 'The request body must be JSON.'],
+    ['an oversized body', JSON.stringify({ name: 'x'.repeat(5000) }), 'application/json', 413, 'The request is too large.'],
+  ])('answers %s with an ApiError', async (_case, payload, contentType, status, message) => {
+    const response = await postRaw('/v2/vineyards', payload, contentType);
+    expect(response.statusCode).toBe(status);
+    expect(response.json()).toEqual({ message, errors: {} });
+  });
+
+  it.each([['null'], ['[]'], ['"text"'], ['42'], [JSON.stringify({ name: { nested: [1, 2, { deep: true }] } })]])(
+    'answers the body %s with 422, never 500',
+    async (payload) => {
+      const response = await postRaw('/v2/vineyards', payload);
+      expect(response.statusCode).toBe(422);
+      expect(response.json().message).toBe('The given data was invalid.');
+    },
+  );
+
+  it('answers unknown paths with a translated ApiError', async () => {
+    const response = await t.app.inject({ method: 'GET', url: '/v2/nothing-here', headers: { locale: 'sk-SK' } });
+    expect(response.statusCode).toBe(404);
+    expect(response.json()).toEqual({ message: 'Požadovaná položka sa nenašla.', errors: {} });
+  });
+
+  it('puts the security headers on every answer', async () => {
+    for (const url of ['/v2/translations/en', '/v2/nothing-here', '/v2/profile']) {
+      const response = await t.app.inject({ method: 'GET', url });
+      expect(response.headers).toMatchObject({
+        'x-content-type-options': 'nosniff',
+        'x-frame-options': 'DENY',
+        'referrer-policy': 'no-referrer',
+      });
+    }
+  });
+
+  it('lets the phone app read the renewed token across origins', async () => {
+    const preflight = await t.app.inject({
+      method: 'OPTIONS',
+      url: '/v2/profile',
+      headers: {
+        origin: 'capacitor://localhost',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,locale,content-type',
+      },
+    });
+    expect(preflight.statusCode).toBe(204);
+    expect(preflight.headers['access-control-allow-origin']).toBe('capacitor://localhost');
+    const allowed = String(preflight.headers['access-control-allow-headers']).toLowerCase().split(',').map((name) => name.trim());
+    expect(allowed.sort()).toEqual(['authorization', 'content-type', 'locale']);
+
+    const answer = await t.app.inject({ method: 'GET', url: '/v2/profile', headers: { origin: 'http://localhost', authorization: token } });
+    expect(answer.headers['access-control-allow-origin']).toBe('http://localhost');
+    expect(answer.headers['access-control-expose-headers']).toBe('Authorization');
+
+    const foreign = await t.app.inject({ method: 'GET', url: '/v2/translations/en', headers: { origin: 'https://evil.example' } });
+    expect(foreign.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it('describes the API as OpenAPI', async () => {
+    const document = (await t.app.inject({ method: 'GET', url: '/v2/openapi.json' })).json();
+    expect(document.openapi).toBe('3.1.0');
+    for (const route of ['/v2/login', '/v2/register', '/v2/vineyards/{id}', '/v2/news', '/v2/google/autocomplete/{text}', '/v2/check-update']) {
+      expect(document.paths).toHaveProperty([route]);
+    }
+    expect(document.paths['/v2/register'].post.requestBody.content['application/json'].schema.required).toContain('register_agreement');
+  });
+});
+
+describe('serving the web app', () => {
+  let t: TestApp;
+  let clientDir: string;
+  beforeAll(async () => {
+    clientDir = await mkdtemp(path.join(tmpdir(), 'cepwatch-client-'));
+    await writeFile(path.join(clientDir, 'index.html'), '<!doctype html><title>Cepwatch</title>');
+    await writeFile(path.join(clientDir, 'main.js'), 'console.log(1)');
+    t = await createTestApp({ seeded: false, settings: { clientDir } });
+  });
+  afterAll(async () => {
+    await t.close();
+    await rm(clientDir, { recursive: true });
+  });
+
+  it.each([
+    ['/', 'text/html', 'Cepwatch'],
+    ['/main.js', 'javascript', 'console.log'],
+    ['/tabs/news/12', 'text/html', 'Cepwatch'],
+  ])('answers %s from the built app', async (url, type, content) => {
+    const response = await t.app.inject({ method: 'GET', url });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toContain(type);
+    expect(response.body).toContain(content);
+  });
+
+  it('keeps API misses as ApiErrors and static covers working', async () => {
+    const miss = await t.app.inject({ method: 'GET', url: '/v2/unknown' });
+    expect(miss.statusCode).toBe(404);
+    expect(miss.json().message).toBeDefined();
+    expect((await t.app.inject({ method: 'GET', url: '/v2/static/news/1.svg' })).statusCode).toBe(200);
+    expect((await t.app.inject({ method: 'POST', url: '/tabs/news' })).statusCode).toBe(404);
+  });
+});
