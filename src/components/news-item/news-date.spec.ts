@@ -1,0 +1,19 @@
+import { newsDate } from './news-date';
+
+describe('newsDate in Bratislava time', () => {
+  beforeEach(() => vi.stubEnv('TZ', 'Europe/Bratislava'));
+  afterEach(() => vi.unstubAllEnvs());
+
+  it.each([
+    ['2018-03-05T10:00:00.000Z', '5.3.2018'],
+    ['2026-12-31T23:30:00.000Z', '1.1.2027'],
+    // The same UTC hour falls on the next day in summer time and on the same day in winter time.
+    ['2026-10-24T22:30:00.000Z', '25.10.2026'],
+    ['2026-10-25T22:30:00.000Z', '25.10.2026'],
+    ['2026-03-28T22:30:00.000Z', '28.3.2026'],
+    ['2026-03-29T22:30:00.000Z', '30.3.2026'],
+    ['not a date', ''],
+  ])('%s is shown as "%s"', (text, shown) => {
+    expect(newsDate(text)).toBe(shown);
+  });
+});

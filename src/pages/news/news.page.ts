@@ -1,0 +1,98 @@
+import { Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  NavController,
+  ViewWillEnter,
+} from '@ionic/angular';
+import { Store } from '@ngrx/store';
+import { TranslatePipe } from '@ngx-translate/core';
+import { filter, take } from 'rxjs';
+import { NewsItem } from '../../components/news-item/news-item.component';
+import { ScreenTracker } from '../../platform/screen-tracker';
+import { OwnAnalytics } from '../../providers/analytics/own-analytics';
+import { LoadNews } from '../../store/news/news-page.actions';
+import { NewsArticle } from '../../store/news/news.model';
+import { selectNewsList, selectNewsLoaded, selectNewsLoading, selectNewsNextPage } from '../../store/news/news.selectors';
+
+/** Something whose busy indicator is closed by `complete()`: the refresher or the infinite scroll. */
+interface Indicator {
+  complete(): unknown;
+}
+
+@Component({
+  selector: 'page-news',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSpinner,
+    IonButton,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    TranslatePipe,
+    NewsItem,
+  ],
+  templateUrl: './news.page.html',
+  styleUrl: './news.page.scss',
+})
+export class NewsPage implements ViewWillEnter {
+  private readonly store = inject(Store);
+  private readonly navigation = inject(NavController);
+  private readonly tracker = inject(ScreenTracker);
+  private readonly analytics = inject(OwnAnalytics);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly news = this.store.selectSignal(selectNewsList);
+  readonly loading = this.store.selectSignal(selectNewsLoading);
+  readonly loaded = this.store.selectSignal(selectNewsLoaded);
+  readonly nextPageNumber = this.store.selectSignal(selectNewsNextPage);
+
+  ionViewWillEnter(): void {
+    this.tracker.trackView('News');
+    this.analytics.track({ page: 'news-index' });
+  }
+
+  loadNews(page = 1): void {
+    this.store.dispatch(LoadNews(page));
+  }
+
+  pullToRefresh(refresher: Indicator): void {
+    this.loadNews(1);
+    this.completeWhenLoaded(refresher);
+  }
+
+  getMoreNews(infiniteScroll: Indicator): void {
+    this.loadNews(this.nextPageNumber());
+    this.completeWhenLoaded(infiniteScroll);
+  }
+
+  navigateToDetail(article: NewsArticle): void {
+    void this.navigation.navigateForward(['/tabs/news', article.id]);
+    this.tracker.trackView(`News Detail - ${article.title}`);
+  }
+
+  /** Closes the indicator when the page request ends, whichever way; a newer request keeps it open until that one ends. */
+  private completeWhenLoaded(indicator: Indicator): void {
+    this.store
+      .select(selectNewsLoading)
+      .pipe(
+        filter((loading) => !loading),
+        take(1),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => void indicator.complete());
+  }
+}
