@@ -1,0 +1,95 @@
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync, existsSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { TestProject } from 'vitest/node';
+
+const root = path.resolve(import.meta.dirname, '../..');
+const appDir = path.join(root, 'e2e/.artifacts/app');
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    baseUrl: string;
+  }
+}
+
+/** Builds the app against a same-origin service, starts the service with a fresh database, and serves both. */
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  if (process.env.E2E_REUSE_BUILD !== '1' || !existsSync(path.join(appDir, 'browser/index.html'))) buildApp();
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'cepwatch-e2e-'));
+  const port = await freePort();
+  const service = startService(port, dataDir);
+  const baseUrl = `http://127.0.0.1:${port}`;
+  try {
+    await waitUntilAnswering(`${baseUrl}/v2/translations/en`, service);
+  } catch (error) {
+    service.kill('SIGTERM');
+    throw error;
+  }
+  project.provide('baseUrl', baseUrl);
+  return async () => {
+    await stop(service);
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+}
+
+function buildApp(): void {
+  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'local', '--output-path', appDir], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (build.status !== 0) throw new Error('The app did not build.');
+}
+
+function startService(port: number, dataDir: string): ChildProcess {
+  const service = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      CLIENT_DIR: path.join(appDir, 'browser'),
+      AUTO_ACTIVATE: '1',
+      LOG_LEVEL: process.env.E2E_SERVICE_LOG ?? 'warn',
+      DATABASE_URL: '',
+    },
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  return service;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
+    });
+  });
+}
+
+async function waitUntilAnswering(url: string, service: ChildProcess): Promise<void> {
+  const deadline = Date.now() + 90_000;
+  while (Date.now() < deadline) {
+    if (service.exitCode !== null) throw new Error(`The service stopped with code ${service.exitCode}.`);
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // Not listening yet.
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  throw new Error(`The service did not answer ${url} in time.`);
+}
+
+function stop(service: ChildProcess): Promise<void> {
+  if (service.exitCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    service.once('exit', () => resolve());
+    service.kill('SIGTERM');
+    setTimeout(() => service.kill('SIGKILL'), 5_000).unref();
+  });
+}

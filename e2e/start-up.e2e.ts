@@ -1,0 +1,42 @@
+import type { Request } from 'playwright-core';
+import { afterAll, expect, it } from 'vitest';
+import { closeBrowser, openApp } from './harness/browser';
+import { newGrower } from './harness/service';
+
+afterAll(closeBrowser);
+
+/** Service paths requested by the app, without the API prefix and query. */
+function apiCalls(requests: Request[]): string[] {
+  return requests.map((request) => new URL(request.url()).pathname).filter((path) => path.startsWith('/v2/')).map((path) => path.slice(3));
+}
+
+it('a fresh start shows the welcome screen', async () => {
+  const { page, context } = await openApp();
+  await expect.poll(() => page.locator('page-welcome').isVisible()).toBe(true);
+  expect(await page.locator('page-tabs').count()).toBe(0);
+  await context.close();
+});
+
+it('a stored valid token opens the tab shell and loads the profile, then the vineyards, then news page 1', async () => {
+  const grower = await newGrower([{ name: 'Modra', lat: 48.33, lng: 17.31 }]);
+  const requests: Request[] = [];
+  const { page, context } = await openApp({ token: grower.token, path: 'about:blank' });
+  page.on('request', (request) => requests.push(request));
+  await page.goto('/');
+  await expect.poll(() => page.locator('page-tabs ion-tab-bar.main-tabs').isVisible()).toBe(true);
+  await expect.poll(() => apiCalls(requests).includes('/news')).toBe(true);
+  const chain = apiCalls(requests).filter((path) => ['/profile', '/vineyards', '/news'].includes(path));
+  expect(chain).toEqual(['/profile', '/vineyards', '/news']);
+  const news = requests.find((request) => new URL(request.url()).pathname === '/v2/news');
+  expect(new URL(news!.url()).searchParams.get('page')).toBe('1');
+  expect(await news!.headerValue('authorization')).toBe(grower.token);
+  await context.close();
+});
+
+it('a token the service refuses lands on the welcome screen with the token gone', async () => {
+  const { page, context } = await openApp({ token: 'not-a-real-token' });
+  await expect.poll(() => page.locator('page-welcome').isVisible(), { timeout: 15_000 }).toBe(true);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.authorization'))).toBeNull();
+  expect(await page.locator('page-tabs').count()).toBe(0);
+  await context.close();
+});
