@@ -14,6 +14,7 @@ import type { Logger } from './logger.js';
 import { createGazetteer } from './places/gazetteer.js';
 import { createGooglePlaces } from './places/google.js';
 import type { PlaceSearch } from './places/index.js';
+import { cachedEngine } from './record-cache.js';
 import { registerAccountRoutes } from './routes/accounts.js';
 import { registerAnalyticsRoutes } from './routes/analytics.js';
 import { registerNewsRoutes } from './routes/news.js';
@@ -76,7 +77,7 @@ export async function buildApp(settings: Settings, services: Services): Promise<
       now,
     ),
     weather,
-    engine: services.engine ?? createPredictionEngine(weather),
+    engine: cachedEngine(services.engine ?? createPredictionEngine(weather)),
     places:
       services.places ??
       (settings.googlePlacesKey

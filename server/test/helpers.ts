@@ -42,15 +42,18 @@ export async function createTestDatabase(): Promise<TestDatabase> {
   await admin.connect();
   await admin.query(`CREATE SCHEMA ${quoteIdentifier(schema)}`);
   const db = await openDatabase({ databaseUrl, dataDir: '', schema });
-  await migrateToLatest(db);
-  return {
-    db,
-    async close() {
-      await db.destroy();
-      await admin.query(`DROP SCHEMA ${quoteIdentifier(schema)} CASCADE`);
-      await admin.end();
-    },
+  const close = async () => {
+    await db.destroy();
+    await admin.query(`DROP SCHEMA ${quoteIdentifier(schema)} CASCADE`);
+    await admin.end();
   };
+  try {
+    await migrateToLatest(db, schema);
+  } catch (error) {
+    await close();
+    throw error;
+  }
+  return { db, close };
 }
 
 export const TEST_PASSWORD = 'vine-secret';
