@@ -2,12 +2,13 @@ import path from 'node:path';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import swagger from '@fastify/swagger';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { sessionHooks } from './auth/hooks.js';
 import type { AppContext } from './context.js';
 import type { DB } from './db/database.js';
 import { createPredictionEngine } from './engine/index.js';
-import { installErrorHandlers, sendNotFound } from './http/error-handler.js';
+import { apiErrorBody, installErrorHandlers, requestLanguage, sendNotFound } from './http/error-handler.js';
+import { HttpError } from './http/errors.js';
 import { installSecurityHeaders } from './http/security-headers.js';
 import { installValidators } from './http/validation.js';
 import type { Logger } from './logger.js';
@@ -30,6 +31,8 @@ export const API_PREFIX = '/v2';
 export interface Services extends Partial<Dependencies> {
   db: DB;
   places?: PlaceSearch;
+  /** Where log lines go instead of the standard output. */
+  logStream?: { write(line: string): void };
 }
 
 /** Activation tokens travel in the path; they must not end up in the logs. */
@@ -48,6 +51,7 @@ export async function buildApp(settings: Settings, services: Services): Promise<
         ? false
         : {
             level: settings.logLevel,
+            stream: services.logStream,
             redact: ['req.headers.authorization', 'res.headers.authorization'],
             serializers: {
               req: (request: FastifyRequest) => ({
@@ -61,7 +65,13 @@ export async function buildApp(settings: Settings, services: Services): Promise<
     trustProxy: settings.trustProxy,
     // Place-search texts arrive as one path segment.
     routerOptions: { maxParamLength: 1000 },
+    // Failures before routing (a broken percent-encoding) get the same body as every other.
+    frameworkErrors: (_error, request, reply) => {
+      (reply as FastifyReply).code(400).send(apiErrorBody(requestLanguage(request), new HttpError(400, 'badRequest')));
+    },
   });
+  // Only JSON bodies are part of the API.
+  app.removeContentTypeParser('text/plain');
 
   const now = services.now ?? (() => new Date());
   const weather =

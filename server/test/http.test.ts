@@ -2,7 +2,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createTestApp, signUp, type TestApp } from './helpers.js';
+import { createTestApp, login, registration, signUp, type TestApp } from './helpers.js';
 
 describe('request handling', () => {
   let t: TestApp;
@@ -21,6 +21,7 @@ describe('request handling', () => {
     ['an empty JSON body', '', 'application/json', 400, 'The request body is not valid JSON.'],
     ['a prototype-poisoning body', '{"__proto__": {"admin": true}}', 'application/json', 400, 'The request body is not valid JSON.'],
     ['a form body', 'name=x', 'application/x-www-form-urlencoded', 415, 'The request body must be JSON.'],
+    ['a text body', '{"name": "x"}', 'text/plain', 415, 'The request body must be JSON.'],
     ['an oversized body', JSON.stringify({ name: 'x'.repeat(5000) }), 'application/json', 413, 'The request is too large.'],
   ])('answers %s with an ApiError', async (_case, payload, contentType, status, message) => {
     const response = await postRaw('/v2/vineyards', payload, contentType);
@@ -36,6 +37,12 @@ describe('request handling', () => {
       expect(response.json().message).toBe('The given data was invalid.');
     },
   );
+
+  it('answers a broken percent-encoding with an ApiError', async () => {
+    const response = await t.app.inject({ method: 'GET', url: '/v2/google/autocomplete/%E0%A4%A', headers: { authorization: token } });
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ message: 'The request could not be understood.', errors: {} });
+  });
 
   it('answers unknown paths with a translated ApiError', async () => {
     const response = await t.app.inject({ method: 'GET', url: '/v2/nothing-here', headers: { locale: 'sk-SK' } });
@@ -84,6 +91,33 @@ describe('request handling', () => {
       expect(document.paths).toHaveProperty([route]);
     }
     expect(document.paths['/v2/register'].post.requestBody.content['application/json'].schema.required).toContain('register_agreement');
+  });
+});
+
+describe('logs', () => {
+  it('keep session and activation tokens out', async () => {
+    const lines: string[] = [];
+    const t = await createTestApp({
+      seeded: false,
+      settings: { logLevel: 'info', autoActivate: false },
+      services: { logStream: { write: (line) => lines.push(line) } },
+    });
+    try {
+      const body = registration();
+      await t.app.inject({ method: 'POST', url: '/v2/register', payload: body });
+      const activationPath = new URL(t.activationLinks[0].link).pathname;
+      await t.app.inject({ method: 'GET', url: activationPath });
+      const token = await login(t.app, String(body.register_email));
+      await t.app.inject({ method: 'GET', url: '/v2/profile', headers: { authorization: token } });
+      await t.app.inject({ method: 'GET', url: '/v2/profile', headers: { authorization: 'C'.repeat(43) } });
+      const log = lines.join('');
+      expect(log).toContain('/v2/activate/[redacted]');
+      expect(log).not.toContain(activationPath.split('/').at(-1));
+      expect(log).not.toContain('C'.repeat(43));
+      expect(log).not.toContain(token);
+    } finally {
+      await t.close();
+    }
   });
 });
 
