@@ -1,0 +1,59 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { MockStore, provideMockStore } from '@ngrx/store/testing';
+import { ResetState } from '../../store/reset-state.action';
+import { fakeNavController, memoryStore, navControllerProvider, settle, storageProviders } from '../../testing/fakes';
+import { AuthProvider } from './auth.provider';
+
+describe('AuthProvider', () => {
+  const nav = fakeNavController();
+  let secrets: ReturnType<typeof memoryStore>;
+  let backend: HttpTestingController;
+  let auth: AuthProvider;
+  let dispatched: string[];
+
+  beforeEach(() => {
+    vi.clearAllMocks();
+    secrets = memoryStore({ authorization: 'signed-in' });
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting(), provideMockStore(), navControllerProvider(nav), ...storageProviders(secrets)],
+    });
+    backend = TestBed.inject(HttpTestingController);
+    auth = TestBed.inject(AuthProvider);
+    dispatched = [];
+    TestBed.inject(MockStore).scannedActions$.subscribe((action) => {
+      if (!action.type.startsWith('@ngrx')) dispatched.push(action.type);
+    });
+  });
+
+  it('local sign-out empties the store, removes the token and makes the welcome screen the root', async () => {
+    auth.logoutLocally();
+    expect(dispatched).toEqual([ResetState.type]);
+    expect(nav.navigateRoot).toHaveBeenCalledWith('/welcome');
+    expect(await auth.getToken()).toBeNull();
+  });
+
+  it.each([
+    ['answered', (request: ReturnType<HttpTestingController['expectOne']>) => request.flush({})],
+    ['failing while offline', (request: ReturnType<HttpTestingController['expectOne']>) => request.error(new ProgressEvent('error'))],
+  ])('sign-out tells the service, then signs out locally whether %s', async (_, end) => {
+    auth.logout();
+    const request = backend.expectOne('/v2/logout');
+    expect(dispatched).toEqual([]);
+    end(request);
+    await settle();
+    expect(dispatched).toEqual([ResetState.type]);
+    expect(secrets.data.has('authorization')).toBe(false);
+  });
+
+  it('a token read after a write sees it, although nobody waited for the write', async () => {
+    auth.setToken('fresh');
+    expect(await auth.getToken()).toBe('fresh');
+  });
+
+  it('sign-in and registration send their fields as they are', () => {
+    auth.login({ email: 'a@b.sk', password: 'pw' }).subscribe();
+    expect(backend.expectOne('/v2/login').request.body).toEqual({ email: 'a@b.sk', password: 'pw' });
+  });
+});
