@@ -1,0 +1,52 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { IonSpinner } from '@ionic/angular';
+import { Store } from '@ngrx/store';
+import { weatherIconName } from '../../providers/weather/weather-icon';
+import { Vineyard } from '../../store/vineyards/vineyard.model';
+import { WeatherEntry, WeatherPrediction, weatherList } from '../../store/weather/weather.model';
+import { selectWeatherEntities } from '../../store/weather/weather.selectors';
+import { currentPrediction } from './current-prediction';
+
+/** A vineyard's card on the weather list: its name and the weather of the current hour. */
+@Component({
+  selector: 'vineyard-weather-row',
+  imports: [IonSpinner],
+  templateUrl: './vineyard-weather-row.component.html',
+  styleUrl: './vineyard-weather-row.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class VineyardWeatherRow {
+  private readonly entities = inject(Store).selectSignal(selectWeatherEntities);
+
+  readonly vineyard = input.required<Pick<Vineyard, 'id' | 'name'>>();
+  readonly selected = output<number>();
+
+  /** Unchanged, and so not redrawn, while other vineyards' entries change. */
+  readonly entry = computed(() => this.entities()[this.vineyard().id]);
+
+  /** Clock of the current interval; replaced in tests. */
+  now: () => Date = () => new Date();
+
+  onSelected(vineyardId: number): void {
+    this.selected.emit(vineyardId);
+  }
+
+  getCurrentPrediction(entry: WeatherEntry | undefined): WeatherPrediction | undefined {
+    return currentPrediction(weatherList(entry, '1'), this.now());
+  }
+
+  getCurrentTemperature(entry: WeatherEntry | undefined): string {
+    const current = this.getCurrentPrediction(entry);
+    return current ? `${current.temperature}°C` : '';
+  }
+
+  getCurrentPrecipitation(entry: WeatherEntry | undefined): string {
+    const current = this.getCurrentPrediction(entry);
+    return current ? `${current.precipitation} mm` : '';
+  }
+
+  getCurrentWeatherIcon(entry: WeatherEntry | undefined): string {
+    const current = this.getCurrentPrediction(entry);
+    return current ? weatherIconName(current) : '';
+  }
+}

@@ -1,0 +1,30 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { weatherIconName } from '../../providers/weather/weather-icon';
+import { WeatherPrediction } from '../../store/weather/weather.model';
+import { RotateDirective } from '../rotate/rotate.directive';
+import { DayGroup } from './day-group';
+import { dayAndMonth, startTime, weekdayName } from './day-names';
+
+/** One day of six-hour intervals; names are in the language active when the table was made. */
+@Component({
+  selector: 'weather-day-table',
+  imports: [TranslatePipe, RotateDirective],
+  templateUrl: './weather-day-table.component.html',
+  styleUrl: './weather-day-table.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class WeatherDayTable {
+  readonly weather = input.required<DayGroup>();
+
+  readonly language = inject(TranslateService).getCurrentLang();
+
+  readonly weekday = computed(() => weekdayName(this.weather().day, this.language));
+  readonly date = computed(() => dayAndMonth(this.weather().day, this.language));
+
+  readonly startTime = startTime;
+
+  getWeatherIcon(prediction: WeatherPrediction): string {
+    return weatherIconName(prediction);
+  }
+}

@@ -1,0 +1,130 @@
+import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  ViewWillEnter,
+} from '@ionic/angular';
+import { Store } from '@ngrx/store';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import { DayGroup, segmentPredictionsToDays } from '../../components/weather-day-table/day-group';
+import { WeatherDayTable } from '../../components/weather-day-table/weather-day-table.component';
+import { ScreenTracker } from '../../platform/screen-tracker';
+import { OwnAnalytics } from '../../providers/analytics/own-analytics';
+import { selectVineyardEntities } from '../../store/vineyards/vineyards.selectors';
+import { LoadWeather } from '../../store/weather/weather-page.actions';
+import { WeatherEntry, WeatherPrediction, weatherList } from '../../store/weather/weather.model';
+import { selectWeatherEntry } from '../../store/weather/weather.selectors';
+
+export type WeatherDetailType = 'table' | 'graph';
+
+@Component({
+  selector: 'page-weather-detail',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonSpinner,
+    IonButton,
+    TranslatePipe,
+    WeatherDayTable,
+  ],
+  templateUrl: './weather-detail.page.html',
+  styleUrl: './weather-detail.page.scss',
+})
+export class WeatherDetailPage implements ViewWillEnter {
+  private readonly store = inject(Store);
+  private readonly route = inject(ActivatedRoute);
+  private readonly tracker = inject(ScreenTracker);
+  private readonly analytics = inject(OwnAnalytics);
+  private readonly vineyards = this.store.selectSignal(selectVineyardEntities);
+
+  readonly vineyardId = signal<number | null>(null);
+  readonly weatherDetailType = signal<WeatherDetailType>('table');
+  readonly problem = signal(false);
+  /** Own copies of the lists: a reload empties the store's entry, and the screen keeps showing these meanwhile. */
+  readonly weatherGraphData = signal<WeatherPrediction[] | undefined>(undefined);
+  readonly weatherTableData = signal<DayGroup[] | undefined>(undefined);
+
+  readonly vineyardName = computed(() => {
+    const id = this.vineyardId();
+    return id === null ? '' : (this.vineyards()[id]?.name ?? '');
+  });
+
+  private entryFollower: Subscription | null = null;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.entryFollower?.unsubscribe());
+  }
+
+  ionViewWillEnter(): void {
+    const id = Number(this.route.snapshot.paramMap.get('id'));
+    this.vineyardId.set(Number.isFinite(id) ? id : null);
+    this.followEntry();
+    this.tracker.trackView('Weather Detail');
+    this.analytics.track({ page: 'weather-detail-table', ...this.vineyardField() });
+  }
+
+  segmentPredictionsToDays(list: readonly WeatherPrediction[] | undefined): void {
+    this.weatherTableData.set(segmentPredictionsToDays(list));
+  }
+
+  loadWeather(): void {
+    this.problem.set(false);
+    const id = this.vineyardId();
+    if (id !== null) this.store.dispatch(LoadWeather(id));
+  }
+
+  onWeatherViewChange(view: WeatherDetailType): void {
+    this.analytics.track({ page: `weather-detail-${view}`, ...this.vineyardField() });
+  }
+
+  /** Only the user's choice reaches here: the segment reports no change made by the binding. */
+  onSegmentChange(value: unknown): void {
+    if (value !== 'table' && value !== 'graph') return;
+    this.weatherDetailType.set(value);
+    this.onWeatherViewChange(value);
+  }
+
+  private followEntry(): void {
+    this.entryFollower?.unsubscribe();
+    const id = this.vineyardId();
+    if (id === null) {
+      this.problem.set(true);
+      this.entryFollower = null;
+      return;
+    }
+    this.entryFollower = this.store.select(selectWeatherEntry(id)).subscribe((entry) => this.showEntry(entry));
+  }
+
+  private showEntry(entry: WeatherEntry | undefined): void {
+    if (!entry || (!entry.loaded && !entry.loading)) {
+      this.problem.set(true);
+    } else if (entry.loaded) {
+      this.problem.set(false);
+      this.weatherGraphData.set(weatherList(entry, '1'));
+      this.segmentPredictionsToDays(weatherList(entry, '6'));
+    }
+  }
+
+  private vineyardField(): { vineyard_id?: number } {
+    const id = this.vineyardId();
+    return id === null ? {} : { vineyard_id: id };
+  }
+}

@@ -1,0 +1,93 @@
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  NavController,
+  ViewWillEnter,
+} from '@ionic/angular';
+import { Store } from '@ngrx/store';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import { VineyardWeatherRow } from '../../components/vineyard-weather-row/vineyard-weather-row.component';
+import { ScreenTracker } from '../../platform/screen-tracker';
+import { OwnAnalytics } from '../../providers/analytics/own-analytics';
+import { Vineyard } from '../../store/vineyards/vineyard.model';
+import { selectVineyardList, selectVineyardsLoaded, selectVineyardsLoading } from '../../store/vineyards/vineyards.selectors';
+import { LoadWeather } from '../../store/weather/weather-page.actions';
+
+/** Closed by `complete()`: the pull-to-refresh control. */
+interface Refresher {
+  complete(): unknown;
+}
+
+export const REFRESHER_CLOSE_DELAY_MS = 500;
+
+@Component({
+  selector: 'page-weather',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonRefresher, IonRefresherContent, IonSpinner, IonButton, TranslatePipe, VineyardWeatherRow],
+  templateUrl: './weather.page.html',
+  styleUrl: './weather.page.scss',
+})
+export class WeatherPage implements OnInit, ViewWillEnter {
+  private readonly store = inject(Store);
+  private readonly navigation = inject(NavController);
+  private readonly tracker = inject(ScreenTracker);
+  private readonly analytics = inject(OwnAnalytics);
+
+  readonly vineyards = signal<Vineyard[]>([]);
+  readonly loading = this.store.selectSignal(selectVineyardsLoading);
+  readonly loaded = this.store.selectSignal(selectVineyardsLoaded);
+
+  /** The one follower of the vineyard list; replacing it keeps one forecast request per vineyard per list change. */
+  private listFollower: Subscription | null = null;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.listFollower?.unsubscribe());
+  }
+
+  ngOnInit(): void {
+    this.loadVineyards();
+  }
+
+  ionViewWillEnter(): void {
+    this.tracker.trackView('Weather');
+    this.analytics.track({ page: 'weather-index' });
+  }
+
+  loadVineyards(): void {
+    this.follow((list) => this.vineyards.set(list));
+  }
+
+  /** Requests every listed vineyard's forecast now and again whenever the list changes. */
+  loadWeather(): void {
+    this.follow((list) => {
+      this.vineyards.set(list);
+      for (const vineyard of list) this.store.dispatch(LoadWeather(vineyard.id));
+    });
+  }
+
+  /** The indicator closes after a fixed pause, not when the answers arrive. */
+  pullToRefresh(refresher: Refresher): void {
+    this.loadWeather();
+    setTimeout(() => void refresher.complete(), REFRESHER_CLOSE_DELAY_MS);
+  }
+
+  navigateToDetail(vineyardId: number): void {
+    void this.navigation.navigateForward(['/tabs/weather', vineyardId]);
+  }
+
+  navigateToNewVineyard(): void {
+    void this.navigation.navigateForward(['/tabs/weather/new/address']);
+  }
+
+  private follow(onList: (list: Vineyard[]) => void): void {
+    this.listFollower?.unsubscribe();
+    this.listFollower = this.store.select(selectVineyardList).subscribe(onList);
+  }
+}
