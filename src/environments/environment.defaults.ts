@@ -12,4 +12,12 @@ export const productionEnvironment: Environment = {
     passwordReset: 'https://portal.cepwatch.app/password/reset',
     privacyPolicy: 'https://cepwatch.app/en/privacy-policy',
   },
+  mapTiles: {
+    satellite: 'https://server.arcgisonline.com/ArcGIS/rest/services/World_Imagery/MapServer/tile/{z}/{y}/{x}',
+    roadsAndLabels: [
+      'https://server.arcgisonline.com/ArcGIS/rest/services/Reference/World_Transportation/MapServer/tile/{z}/{y}/{x}',
+      'https://server.arcgisonline.com/ArcGIS/rest/services/Reference/World_Boundaries_and_Places/MapServer/tile/{z}/{y}/{x}',
+    ],
+    attribution: 'Tiles &copy; Esri',
+  },
 };

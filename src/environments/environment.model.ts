@@ -10,4 +10,10 @@ export interface Environment {
     passwordReset: string;
     privacyPolicy: string;
   };
+  /** Tile addresses of the new-vineyard map, with {z}, {x} and {y} in place of the tile's zoom and position. */
+  mapTiles: {
+    satellite: string;
+    roadsAndLabels: string[];
+    attribution: string;
+  };
 }

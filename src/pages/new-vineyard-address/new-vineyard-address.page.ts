@@ -1,0 +1,145 @@
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  NavController,
+  ViewWillEnter,
+} from '@ionic/angular';
+import { Store } from '@ngrx/store';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { Subscription, finalize } from 'rxjs';
+import { ExternalLinksDirective } from '../../components/rich-text/external-links.directive';
+import { ScreenTracker } from '../../platform/screen-tracker';
+import { OwnAnalytics } from '../../providers/analytics/own-analytics';
+import { PlaceSuggestion } from '../../providers/google-places/google-places.models';
+import { GooglePlacesProvider } from '../../providers/google-places/google-places.provider';
+import { Helpers } from '../../providers/helpers/helpers';
+import { SetLocation } from '../../store/newVineyard/new-vineyard.actions';
+import { MapPosition } from '../../store/newVineyard/new-vineyard.model';
+import { coordinatesFromText } from './gps-coordinates';
+import { watchSuggestions } from './suggestion-watcher';
+
+/** First wizard step: an address helped by place suggestions, or GPS coordinates typed directly. */
+@Component({
+  selector: 'page-new-vineyard-address',
+  imports: [
+    ReactiveFormsModule,
+    TranslatePipe,
+    ExternalLinksDirective,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonItem,
+    IonInput,
+    IonSpinner,
+    IonList,
+    IonLabel,
+    IonButton,
+  ],
+  templateUrl: './new-vineyard-address.page.html',
+  styleUrl: './new-vineyard-address.page.scss',
+})
+export class NewVineyardAddressPage implements OnInit, OnDestroy, ViewWillEnter {
+  private readonly store = inject(Store);
+  private readonly navigation = inject(NavController);
+  private readonly route = inject(ActivatedRoute);
+  private readonly places = inject(GooglePlacesProvider);
+  private readonly helpers = inject(Helpers);
+  private readonly translate = inject(TranslateService);
+  private readonly tracker = inject(ScreenTracker);
+  private readonly analytics = inject(OwnAnalytics);
+
+  readonly newVineyardAddressForm = new FormGroup({
+    new_address: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+  });
+  readonly suggestions = signal<PlaceSuggestion[]>([]);
+  readonly loadingPlaces = signal(false);
+  /** Kept when the text is edited afterwards: any non-coordinate text then submits this position. */
+  googlePlaceGPS: MapPosition | null = null;
+
+  private watcher: Subscription | null = null;
+
+  get address(): FormControl<string> {
+    return this.newVineyardAddressForm.controls.new_address;
+  }
+
+  ngOnInit(): void {
+    this.initAutoCompletePlaces();
+  }
+
+  ngOnDestroy(): void {
+    this.watcher?.unsubscribe();
+  }
+
+  ionViewWillEnter(): void {
+    this.tracker.trackView('New Vineyard - Address');
+    this.analytics.track({ page: 'new-vineyard-address' });
+  }
+
+  initAutoCompletePlaces(): void {
+    this.watcher?.unsubscribe();
+    this.loadingPlaces.set(false);
+    this.watcher = watchSuggestions(
+      this.address.valueChanges,
+      (text) => this.places.search(text),
+      (loading) => this.loadingPlaces.set(loading),
+    ).subscribe((suggestions) => this.suggestions.set(suggestions));
+  }
+
+  selectSuggestedPlace(place: PlaceSuggestion): void {
+    this.suggestions.set([]);
+    this.watcher?.unsubscribe();
+    this.address.setValue(place.description);
+    this.initAutoCompletePlaces();
+    this.helpers.showLoader(`${this.translate.instant('newVineyard.step2.fetchingGpsForAddress')}...`);
+    this.places
+      .getGPSCoordinates(place.place_id)
+      .pipe(finalize(() => this.helpers.hideLoader()))
+      .subscribe({
+        next: (answer) => {
+          const location = answer.results?.[0]?.geometry?.location;
+          if (typeof location?.lat === 'number' && typeof location.lng === 'number') {
+            this.googlePlaceGPS = { lat: location.lat, lng: location.lng };
+          }
+        },
+        // Without a position the submit asks the user to pick again; an earlier position stays.
+        error: () => undefined,
+      });
+  }
+
+  onSubmit(): void {
+    if (this.address.invalid) {
+      this.address.markAsTouched();
+      return;
+    }
+    const position = coordinatesFromText(this.address.value) ?? this.googlePlaceGPS;
+    if (!position) {
+      this.helpers.showAlert({
+        title: this.translate.instant('newVineyard.step2.invalidPlace'),
+        subTitle: this.translate.instant('newVineyard.step2.pickSuggested'),
+      });
+      return;
+    }
+    this.store.dispatch(SetLocation({ lat: position.lat, lng: position.lng }));
+    this.navigateToMap();
+  }
+
+  navigateToMap(): void {
+    void this.navigation.navigateForward(['../map'], { relativeTo: this.route });
+  }
+}

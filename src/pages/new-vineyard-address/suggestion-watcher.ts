@@ -1,0 +1,32 @@
+import { Observable, catchError, debounceTime, distinctUntilChanged, map, of, switchMap, tap } from 'rxjs';
+import { PlaceSearchAnswer, PlaceSuggestion } from '../../providers/google-places/google-places.models';
+
+export const TYPING_PAUSE_MS = 400;
+
+/**
+ * The suggestion list for the texts typed: a text is searched once it has rested for the typing pause and
+ * differs from the one searched before; a newer text drops the request still running.
+ */
+export function watchSuggestions(
+  texts$: Observable<string>,
+  search: (text: string) => Observable<PlaceSearchAnswer>,
+  setLoading: (loading: boolean) => void,
+): Observable<PlaceSuggestion[]> {
+  return texts$.pipe(
+    debounceTime(TYPING_PAUSE_MS),
+    distinctUntilChanged(),
+    switchMap((text) => {
+      if (text === '') {
+        setLoading(false);
+        return of([]);
+      }
+      setLoading(true);
+      return search(text).pipe(
+        map((answer) => answer.predictions ?? []),
+        // A failed search only empties the list; the next typed text is searched again.
+        catchError(() => of([])),
+        tap(() => setLoading(false)),
+      );
+    }),
+  );
+}

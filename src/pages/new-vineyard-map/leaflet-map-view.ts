@@ -1,0 +1,55 @@
+import { Circle, Map as LeafletMap, Marker, TileLayer, icon } from 'leaflet';
+import { environment } from '../../environments/environment';
+import type { LatLng, MapView, MapViewFactory } from './map-view';
+
+/** Leaflet's own styles, built as a separate file that only the map step loads. */
+const LEAFLET_STYLESHEET = 'leaflet.css';
+
+function loadLeafletStylesheet(): void {
+  if (document.querySelector(`link[href="${LEAFLET_STYLESHEET}"]`)) return;
+  const link = document.createElement('link');
+  link.rel = 'stylesheet';
+  link.href = LEAFLET_STYLESHEET;
+  document.head.appendChild(link);
+}
+
+/** Tiles that fail to load (offline) leave the map's grey background; pin, circle and camera keep working. */
+export const createLeafletMapView: MapViewFactory = (element, { target, zoom }) => {
+  loadLeafletStylesheet();
+  const tiles = environment.mapTiles;
+  const map = new LeafletMap(element, { center: [target.lat, target.lng], zoom });
+  new TileLayer(tiles.satellite, { attribution: tiles.attribution, maxZoom: 19 }).addTo(map);
+  for (const overlay of tiles.roadsAndLabels) new TileLayer(overlay, { maxZoom: 19 }).addTo(map);
+
+  const view: MapView = {
+    onReady: (callback) => void map.whenReady(callback),
+    onCameraMove: (callback) => void map.on('move', callback),
+    getCameraTarget: (): LatLng => {
+      const { lat, lng } = map.getCenter();
+      return { lat, lng };
+    },
+    addMarker: ({ icon: iconUrl, size, position }) => {
+      const marker = new Marker([position.lat, position.lng], {
+        icon: icon({ iconUrl, iconSize: [size, size] }),
+        interactive: false,
+        keyboard: false,
+      }).addTo(map);
+      return { setPosition: ({ lat, lng }) => void marker.setLatLng([lat, lng]) };
+    },
+    addCircle: ({ center, radiusMeters, strokeColor, strokeWidth, fillColor }) => {
+      // The fill colour carries its own transparency, so Leaflet's fill opacity must not add more.
+      const circle = new Circle([center.lat, center.lng], {
+        radius: radiusMeters,
+        color: strokeColor,
+        weight: strokeWidth,
+        opacity: 1,
+        fillColor,
+        fillOpacity: 1,
+        interactive: false,
+      }).addTo(map);
+      return { setCenter: ({ lat, lng }) => void circle.setLatLng([lat, lng]) };
+    },
+    remove: () => void map.remove(),
+  };
+  return view;
+};

@@ -1,0 +1,92 @@
+import { Component, ElementRef, OnDestroy, inject, viewChild } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+  NavController,
+  ViewDidEnter,
+} from '@ionic/angular';
+import { Store } from '@ngrx/store';
+import { TranslatePipe } from '@ngx-translate/core';
+import { take } from 'rxjs';
+import { AppConfig } from '../../app/app-config';
+import { ScreenTracker } from '../../platform/screen-tracker';
+import { OwnAnalytics } from '../../providers/analytics/own-analytics';
+import { SetLocation } from '../../store/newVineyard/new-vineyard.actions';
+import { MapPosition, hasPosition } from '../../store/newVineyard/new-vineyard.model';
+import { selectNewVineyardLocation } from '../../store/newVineyard/new-vineyard.selectors';
+import { MAP_VIEW_FACTORY, MapView } from './map-view';
+
+export const MAP_ZOOM = 13;
+export const PREDICTION_RADIUS_METERS = 1000;
+
+/** Second wizard step: the user pans the map under a fixed pin until it sits on the vineyard. */
+@Component({
+  selector: 'page-new-vineyard-map',
+  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton],
+  templateUrl: './new-vineyard-map.page.html',
+  styleUrl: './new-vineyard-map.page.scss',
+})
+export class NewVineyardMapPage implements OnDestroy, ViewDidEnter {
+  private readonly store = inject(Store);
+  private readonly navigation = inject(NavController);
+  private readonly route = inject(ActivatedRoute);
+  private readonly tracker = inject(ScreenTracker);
+  private readonly analytics = inject(OwnAnalytics);
+  private readonly createMapView = inject(MAP_VIEW_FACTORY);
+  private readonly canvas = viewChild.required<ElementRef<HTMLElement>>('mapCanvas');
+
+  map: MapView | null = null;
+
+  // Built once the page is laid out, so the map measures its real size.
+  ionViewDidEnter(): void {
+    this.store
+      .select(selectNewVineyardLocation)
+      .pipe(take(1))
+      .subscribe((location) => this.loadMap(location));
+    this.tracker.trackView('New Vineyard - Map');
+    this.analytics.track({ page: 'new-vineyard-map' });
+  }
+
+  ngOnDestroy(): void {
+    this.map?.remove();
+  }
+
+  loadMap(position: MapPosition): void {
+    let target = hasPosition(position) ? { lat: position.lat, lng: position.lng } : null;
+    if (!target) {
+      target = { ...AppConfig.DEFAULT_MAP_POSITION };
+      this.store.dispatch(SetLocation({ ...target }));
+    }
+    this.map?.remove();
+    const map = this.createMapView(this.canvas().nativeElement, { target, zoom: MAP_ZOOM });
+    this.map = map;
+    map.onReady(() => {
+      console.log('Map is ready!');
+      const marker = map.addMarker({ icon: 'assets/imgs/map-marker.png', size: 12, position: map.getCameraTarget() });
+      const circle = map.addCircle({
+        center: map.getCameraTarget(),
+        radiusMeters: PREDICTION_RADIUS_METERS,
+        strokeColor: '#3A9FFF',
+        strokeWidth: 5,
+        fillColor: 'rgba(58, 159, 255, 0.2)',
+      });
+      map.onCameraMove(() => {
+        const center = map.getCameraTarget();
+        marker.setPosition(center);
+        circle.setCenter(center);
+        this.store.dispatch(SetLocation(center));
+      });
+    });
+  }
+
+  onSubmit(): void {
+    if (this.map) this.store.dispatch(SetLocation(this.map.getCameraTarget()));
+    void this.navigation.navigateForward(['../name'], { relativeTo: this.route });
+  }
+}

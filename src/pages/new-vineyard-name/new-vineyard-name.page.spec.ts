@@ -1,0 +1,66 @@
+import { TestBed } from '@angular/core/testing';
+import { Store, provideStore } from '@ngrx/store';
+import { provideTranslateService } from '@ngx-translate/core';
+import { ScreenTracker } from '../../platform/screen-tracker';
+import { OwnAnalytics } from '../../providers/analytics/own-analytics';
+import { CreateVineyard, SetName } from '../../store/newVineyard/new-vineyard.actions';
+import { newVineyardReducer } from '../../store/newVineyard/new-vineyard.reducer';
+import { NewVineyardNamePage } from './new-vineyard-name.page';
+
+describe('NewVineyardNamePage', () => {
+  let track: ReturnType<typeof vi.fn>;
+
+  function enter(name: string | null) {
+    track = vi.fn();
+    TestBed.configureTestingModule({
+      providers: [
+        provideStore(
+          { newVineyard: newVineyardReducer },
+          { initialState: { newVineyard: { newVineyard: { name, location: { lat: 48.2, lng: 17.3 } } } } },
+        ),
+        provideTranslateService(),
+        { provide: OwnAnalytics, useValue: { track } },
+      ],
+    });
+    // The real draft reducer, so the creation sees the name stored just before it.
+    const dispatch = vi.spyOn(TestBed.inject(Store), 'dispatch');
+    const fixture = TestBed.createComponent(NewVineyardNamePage);
+    fixture.detectChanges();
+    fixture.componentInstance.ionViewWillEnter();
+    fixture.detectChanges();
+    return { fixture, page: fixture.componentInstance, dispatch, element: fixture.nativeElement as HTMLElement };
+  }
+
+  const submitButton = (element: HTMLElement) => element.querySelector('ion-button.submit') as HTMLIonButtonElement;
+
+  it('fills the field from the draft on entry and reports the view', () => {
+    const { page } = enter('Pri kríži');
+    expect(page.name.value).toBe('Pri kríži');
+    expect(TestBed.inject(ScreenTracker).views()).toEqual(['New Vineyard - Name']);
+    expect(track).toHaveBeenCalledExactlyOnceWith({ page: 'new-vineyard-name' });
+  });
+
+  it('sends a name of spaces as typed together with the position', () => {
+    const { fixture, page, dispatch, element } = enter(null);
+    expect(page.name.value).toBe('');
+    page.name.setValue('   ');
+    fixture.detectChanges();
+    expect(submitButton(element).disabled).toBe(false);
+    page.onSubmit();
+    expect(dispatch.mock.calls.map(([action]) => action)).toEqual([
+      SetName('   '),
+      CreateVineyard({ name: '   ', location: { lat: 48.2, lng: 17.3 } }),
+    ]);
+  });
+
+  it('disables the submit button for an emptied name and shows the error line once touched', () => {
+    const { fixture, page, dispatch, element } = enter('Old name');
+    page.name.setValue('');
+    page.name.markAsTouched();
+    fixture.detectChanges();
+    expect(submitButton(element).disabled).toBe(true);
+    expect(element.querySelector('.input-error')).not.toBeNull();
+    page.onSubmit();
+    expect(dispatch).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,78 @@
+import { Component, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonTitle,
+  IonToolbar,
+  ViewWillEnter,
+} from '@ionic/angular';
+import { Store } from '@ngrx/store';
+import { TranslatePipe } from '@ngx-translate/core';
+import { take } from 'rxjs';
+import { ExternalLinksDirective } from '../../components/rich-text/external-links.directive';
+import { ScreenTracker } from '../../platform/screen-tracker';
+import { OwnAnalytics } from '../../providers/analytics/own-analytics';
+import { CreateVineyard, SetName } from '../../store/newVineyard/new-vineyard.actions';
+import { selectNewVineyard, selectNewVineyardName } from '../../store/newVineyard/new-vineyard.selectors';
+
+/** Last wizard step: the vineyard's name, then the creation. */
+@Component({
+  selector: 'page-new-vineyard-name',
+  imports: [
+    ReactiveFormsModule,
+    TranslatePipe,
+    ExternalLinksDirective,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonItem,
+    IonInput,
+    IonButton,
+  ],
+  templateUrl: './new-vineyard-name.page.html',
+  styleUrl: './new-vineyard-name.page.scss',
+})
+export class NewVineyardNamePage implements ViewWillEnter {
+  private readonly store = inject(Store);
+  private readonly tracker = inject(ScreenTracker);
+  private readonly analytics = inject(OwnAnalytics);
+
+  /** Required is at least one character: a name of spaces is sent as typed. */
+  readonly newVineyardNameForm = new FormGroup({
+    new_name: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+  });
+
+  get name(): FormControl<string> {
+    return this.newVineyardNameForm.controls.new_name;
+  }
+
+  ionViewWillEnter(): void {
+    this.store
+      .select(selectNewVineyardName)
+      .pipe(take(1))
+      .subscribe((name) => this.name.setValue(name ?? ''));
+    this.tracker.trackView('New Vineyard - Name');
+    this.analytics.track({ page: 'new-vineyard-name' });
+  }
+
+  onSubmit(): void {
+    if (this.name.invalid) {
+      this.name.markAsTouched();
+      return;
+    }
+    this.store.dispatch(SetName(this.name.value));
+    this.store
+      .select(selectNewVineyard)
+      .pipe(take(1))
+      .subscribe((draft) => this.store.dispatch(CreateVineyard(draft)));
+  }
+}
