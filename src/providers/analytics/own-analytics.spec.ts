@@ -24,7 +24,7 @@ describe('OwnAnalytics', () => {
     analytics('android').track({ page: 'vineyard-detail', vineyard_id: 12 });
     const request = backend.expectOne('/v2/analytics');
     expect(request.request.method).toBe('POST');
-    expect(request.request.body).toEqual({ event_at: expect.stringMatching(/^2018-05-07T\d\d:05:09[+-]\d\d:\d\d$/), platform: 'android', page: 'vineyard-detail', vineyard_id: 12 });
+    expect(request.request.body).toEqual({ event_at: '2018-05-07T08:05:09+02:00', platform: 'android', page: 'vineyard-detail', vineyard_id: 12 });
     request.flush({});
   });
 

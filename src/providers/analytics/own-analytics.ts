@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { formatISO } from 'date-fns';
+import { format } from 'date-fns';
 import { AppConfig } from '../../app/app-config';
 import { PlatformInfo } from '../../platform/platform-info';
 import { VineyardsProvider } from '../vineyards/vineyards.provider';
@@ -23,7 +23,8 @@ export class OwnAnalytics {
 
   track(fields: AnalyticsFields): void {
     const kind = this.platformInfo.kind();
-    const event = { event_at: formatISO(this.now()), platform: kind, ...fields };
+    // Always an offset such as +00:00, never the letter Z.
+    const event = { event_at: format(this.now(), "yyyy-MM-dd'T'HH:mm:ssxxx"), platform: kind, ...fields };
     if (event.vineyard_id !== undefined && this.vineyards.isDemoVineyard(event.vineyard_id)) return;
     if (kind === 'web') return;
     // Fire and forget: an event that cannot be delivered is lost, and the user is not told.
