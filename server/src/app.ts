@@ -120,6 +120,9 @@ export async function buildApp(settings: Settings, services: Services): Promise<
           'An answer may carry a renewed token in its Authorization header. Failures answer an ApiError body.',
       },
       servers: [{ url: '/' }],
+      components: {
+        securitySchemes: { session: { type: 'apiKey', in: 'header', name: 'Authorization', description: 'The bare token from POST /v2/login.' } },
+      },
     },
   });
 

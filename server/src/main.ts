@@ -28,6 +28,9 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 }
 
 await app.listen({ port, host });
+if (!settings.development && !settings.publicUrl) {
+  app.log.warn("PUBLIC_URL is not set: activation links and picture addresses follow each request's Host header");
+}
 if (settings.development && settings.demoPassword) {
   app.log.info(`demo grower: ${DEMO_GROWER_EMAIL} / ${settings.demoPassword}`);
 }

@@ -91,6 +91,8 @@ describe('request handling', () => {
       expect(document.paths).toHaveProperty([route]);
     }
     expect(document.paths['/v2/register'].post.requestBody.content['application/json'].schema.required).toContain('register_agreement');
+    expect(document.paths['/v2/vineyards'].get.security).toEqual([{ session: [] }]);
+    expect(document.components.securitySchemes.session).toMatchObject({ type: 'apiKey', in: 'header', name: 'Authorization' });
   });
 });
 

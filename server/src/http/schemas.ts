@@ -40,3 +40,6 @@ export function trimmedOrNull(value: string | null | undefined): string | null {
   const text = value?.trim();
   return text ? text : null;
 }
+
+/** OpenAPI: the route needs the session token. */
+export const signedIn = [{ session: [] }];

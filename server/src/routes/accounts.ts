@@ -10,7 +10,7 @@ import { requestLanguage } from '../http/error-handler.js';
 import { invalid } from '../http/errors.js';
 import { languageOf, translate, type Language } from '../http/messages.js';
 import { RateLimiter } from '../http/rate-limiter.js';
-import { authHeader, errorResponses, nonEmptyText, optionalText, trimmed, trimmedOrNull } from '../http/schemas.js';
+import { authHeader, errorResponses, signedIn, nonEmptyText, optionalText, trimmed, trimmedOrNull } from '../http/schemas.js';
 import { activationPage } from './activation-page.js';
 
 interface RegisterBody {
@@ -198,7 +198,7 @@ export function registerAccountRoutes(app: FastifyInstance, context: AppContext)
     '/logout',
     {
       onRequest: context.sessions.required,
-      schema: { tags: ['accounts'], summary: 'End the session of the presented token', headers: authHeader, response: errorResponses },
+      schema: { security: signedIn, tags: ['accounts'], summary: 'End the session of the presented token', headers: authHeader, response: errorResponses },
     },
     async (request) => {
       await endSession(db, sessionOf(request));

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { sessionOf } from '../auth/hooks.js';
 import type { AppContext } from '../context.js';
 import { invalid } from '../http/errors.js';
-import { authHeader, errorResponses, nonEmptyText } from '../http/schemas.js';
+import { authHeader, errorResponses, signedIn, nonEmptyText } from '../http/schemas.js';
 import { compareVersions, parseVersion, VERSION_PATTERN } from '../semver.js';
 
 interface AnalyticsBody {
@@ -30,6 +30,7 @@ export function registerAnalyticsRoutes(app: FastifyInstance, context: AppContex
     {
       onRequest: context.sessions.required,
       schema: {
+        security: signedIn,
         tags: ['analytics'],
         summary: 'Record one screen event of the app',
         headers: authHeader,

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
 import { requestLanguage } from '../http/error-handler.js';
 import { notFound } from '../http/errors.js';
-import { authHeader, errorResponses } from '../http/schemas.js';
+import { authHeader, errorResponses, signedIn } from '../http/schemas.js';
 
 export const MAX_PLACE_TEXT = 200;
 
@@ -19,6 +19,7 @@ export function registerPlaceRoutes(app: FastifyInstance, context: AppContext): 
     {
       onRequest: context.sessions.required,
       schema: {
+        security: signedIn,
         tags: ['places'],
         summary: 'Place suggestions for a typed text (one percent-encoded path segment); no data envelope',
         headers: authHeader,
@@ -47,6 +48,7 @@ export function registerPlaceRoutes(app: FastifyInstance, context: AppContext): 
     {
       onRequest: context.sessions.required,
       schema: {
+        security: signedIn,
         tags: ['places'],
         summary: 'The position of a suggested place; no data envelope',
         headers: authHeader,

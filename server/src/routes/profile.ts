@@ -5,7 +5,7 @@ import type { AppContext } from '../context.js';
 import { COUNTRY_CODES, LANGUAGES } from '../countries.js';
 import type { DB } from '../db/database.js';
 import { invalid, notFound } from '../http/errors.js';
-import { authHeader, errorResponses, nonEmptyText, optionalText, trimmed, trimmedOrNull } from '../http/schemas.js';
+import { authHeader, errorResponses, signedIn, nonEmptyText, optionalText, trimmed, trimmedOrNull } from '../http/schemas.js';
 
 interface ProfileBody {
   first_name: string;
@@ -58,7 +58,7 @@ export function registerProfileRoutes(app: FastifyInstance, context: AppContext)
     '/profile',
     {
       onRequest: context.sessions.required,
-      schema: { tags: ['profile'], summary: 'The signed-in user\'s profile', headers: authHeader, response: { 200: profileAnswer, ...errorResponses } },
+      schema: { security: signedIn, tags: ['profile'], summary: 'The signed-in user\'s profile', headers: authHeader, response: { 200: profileAnswer, ...errorResponses } },
     },
     async (request) => ({ data: await readProfile(db, sessionOf(request).userId) }),
   );
@@ -68,6 +68,7 @@ export function registerProfileRoutes(app: FastifyInstance, context: AppContext)
     {
       onRequest: context.sessions.required,
       schema: {
+        security: signedIn,
         tags: ['profile'],
         summary: 'Save the profile; an empty or null password keeps the current one',
         headers: authHeader,

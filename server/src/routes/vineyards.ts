@@ -5,7 +5,7 @@ import type { AppContext } from '../context.js';
 import type { EngineVineyard, Locale } from '../engine/index.js';
 import { requestLanguage } from '../http/error-handler.js';
 import { HttpError, invalid, notFound } from '../http/errors.js';
-import { authHeader, errorResponses, idParams, nonEmptyText, trimmed } from '../http/schemas.js';
+import { authHeader, errorResponses, signedIn, idParams, nonEmptyText, trimmed } from '../http/schemas.js';
 
 /** The first week the service has predictions for. */
 export const FIRST_DATE = '2017-01-01';
@@ -87,6 +87,7 @@ export function registerVineyardRoutes(app: FastifyInstance, context: AppContext
     {
       onRequest: context.sessions.required,
       schema: {
+        security: signedIn,
         tags: ['vineyards'],
         summary: "The user's vineyards, each with the current week's prediction",
         headers: authHeader,
@@ -109,6 +110,7 @@ export function registerVineyardRoutes(app: FastifyInstance, context: AppContext
     {
       onRequest: context.sessions.required,
       schema: {
+        security: signedIn,
         tags: ['vineyards'],
         summary: 'Add a vineyard at a position',
         headers: authHeader,
@@ -162,6 +164,7 @@ export function registerVineyardRoutes(app: FastifyInstance, context: AppContext
     {
       onRequest: context.sessions.required,
       schema: {
+        security: signedIn,
         tags: ['vineyards'],
         summary: "One of the user's vineyards with the prediction of the week containing `date`",
         headers: authHeader,
