@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
 
 export const profileTabRoutes: Routes = [
-  { path: '', loadComponent: () => import('../../pages/placeholder/placeholder.page').then((m) => m.PlaceholderPage), data: { title: 'settings.title' } },
+  { path: '', loadComponent: () => import('../../pages/settings/settings.page').then((m) => m.SettingsPage) },
 ];

@@ -1,10 +1,36 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import { IonButton, IonContent, IonIcon, NavController, ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowForward } from 'ionicons/icons';
+import { ScreenTracker } from '../../platform/screen-tracker';
 
+addIcons({ arrowForward });
+
+/** Where a signed-out user starts: sign in, create an account or look at the demo. */
 @Component({
   selector: 'page-welcome',
-  imports: [IonContent, TranslatePipe],
-  template: `<ion-content class="ion-padding"><h1>Cepwatch</h1><p>{{ 'welcome.login' | translate }}</p></ion-content>`,
+  imports: [IonContent, IonButton, IonIcon, TranslatePipe],
+  templateUrl: './welcome.page.html',
+  styleUrl: './welcome.page.scss',
 })
-export class WelcomePage {}
+export class WelcomePage implements ViewWillEnter {
+  private readonly navigation = inject(NavController);
+  private readonly tracker = inject(ScreenTracker);
+
+  ionViewWillEnter(): void {
+    this.tracker.trackView('Welcome');
+  }
+
+  navigateToLogin(): void {
+    void this.navigation.navigateForward('/login');
+  }
+
+  navigateToRegister(): void {
+    void this.navigation.navigateForward('/register');
+  }
+
+  navigateToDemo(): void {
+    void this.navigation.navigateForward('/demo');
+  }
+}

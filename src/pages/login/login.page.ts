@@ -1,0 +1,61 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { Component, inject } from '@angular/core';
+import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton, IonContent, IonInput, NavController, ViewWillEnter } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { finalize } from 'rxjs';
+import { ExternalLinksDirective } from '../../components/rich-text/external-links.directive';
+import { ScreenTracker } from '../../platform/screen-tracker';
+import { LoginModel } from '../../providers/auth/auth.models';
+import { AuthProvider } from '../../providers/auth/auth.provider';
+import { Helpers } from '../../providers/helpers/helpers';
+
+/** Signs a user in and makes the tab shell the root. */
+@Component({
+  selector: 'page-login',
+  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, TranslatePipe, ExternalLinksDirective],
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+})
+export class LoginPage implements ViewWillEnter {
+  private readonly auth = inject(AuthProvider);
+  private readonly navigation = inject(NavController);
+  private readonly helpers = inject(Helpers);
+  private readonly translate = inject(TranslateService);
+  private readonly tracker = inject(ScreenTracker);
+
+  /** Holds the `LoginModel` for the life of the screen. */
+  readonly loginForm = inject(NonNullableFormBuilder).group({
+    email: ['', [Validators.required, Validators.email]],
+    password: ['', Validators.required],
+  });
+
+  ionViewWillEnter(): void {
+    this.tracker.trackView('Login');
+  }
+
+  goBack(): void {
+    void this.navigation.navigateBack('/welcome');
+  }
+
+  onSubmit(): void {
+    if (this.loginForm.invalid) return;
+    const credentials: LoginModel = this.loginForm.getRawValue();
+    this.helpers.showLoader(`${this.translate.instant('login.logingIn')}...`);
+    this.auth
+      .login(credentials)
+      .pipe(finalize(() => this.helpers.hideLoader()))
+      .subscribe({
+        next: (answer) => {
+          this.auth.setToken(answer.data.token);
+          void this.navigation.navigateRoot('/tabs');
+        },
+        error: (error: HttpErrorResponse) => {
+          this.helpers.showAlert({
+            title: this.translate.instant('login.error'),
+            subTitle: this.helpers.getErrorText(error.error),
+          });
+        },
+      });
+  }
+}

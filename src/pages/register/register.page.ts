@@ -1,0 +1,70 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { Component, inject } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonButton, IonCheckbox, IonContent, IonInput, IonSelect, IonSelectOption, NavController, ViewWillEnter } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { finalize } from 'rxjs';
+import { ExternalLinksDirective } from '../../components/rich-text/external-links.directive';
+import { ScreenTracker } from '../../platform/screen-tracker';
+import { AuthProvider } from '../../providers/auth/auth.provider';
+import { COUNTRY_LIST } from '../../providers/countries/country-list';
+import { Helpers } from '../../providers/helpers/helpers';
+import { createRegisterForm } from './register.form';
+
+/** Creates an account; the service then mails an activation link, so nobody is signed in here. */
+@Component({
+  selector: 'page-register',
+  imports: [ReactiveFormsModule, IonContent, IonInput, IonSelect, IonSelectOption, IonCheckbox, IonButton, TranslatePipe, ExternalLinksDirective],
+  templateUrl: './register.page.html',
+  styleUrl: './register.page.scss',
+})
+export class RegisterPage implements ViewWillEnter {
+  private readonly auth = inject(AuthProvider);
+  private readonly navigation = inject(NavController);
+  private readonly helpers = inject(Helpers);
+  private readonly translate = inject(TranslateService);
+  private readonly tracker = inject(ScreenTracker);
+
+  /** The language active when the screen was made; a language chosen later does not change it. */
+  private readonly language = this.translate.getCurrentLang();
+
+  readonly countries = COUNTRY_LIST;
+  readonly registerForm = createRegisterForm(this.language);
+
+  ionViewWillEnter(): void {
+    this.tracker.trackView('Register');
+  }
+
+  goBack(): void {
+    void this.navigation.navigateBack('/welcome');
+  }
+
+  /** A tap on the agreement text ticks the box, except on its link, which opens the policy instead. */
+  onAgreementTextClick(event: MouseEvent): void {
+    if ((event.target as Element | null)?.closest?.('a')) return;
+    const agreement = this.registerForm.controls.register_agreement;
+    agreement.setValue(!agreement.value);
+    agreement.markAsTouched();
+  }
+
+  onSubmit(): void {
+    if (this.registerForm.invalid) return;
+    this.helpers.showLoader(`${this.translate.instant('register.registering')}...`);
+    this.auth
+      .register(this.registerForm.getRawValue())
+      .pipe(finalize(() => this.helpers.hideLoader()))
+      .subscribe({
+        next: () => {
+          // Emptied like the rest, the hidden language would be missing from a second registration.
+          this.registerForm.reset({ register_language: this.language });
+          void this.navigation.navigateForward('/activation-sent');
+        },
+        error: (error: HttpErrorResponse) => {
+          this.helpers.showAlert({
+            title: this.translate.instant('register.error'),
+            subTitle: this.helpers.getErrorText(error.error),
+          });
+        },
+      });
+  }
+}

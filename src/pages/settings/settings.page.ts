@@ -1,0 +1,115 @@
+import { Component, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ReactiveFormsModule } from '@angular/forms';
+import {
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+  ViewWillEnter,
+  ViewWillLeave,
+} from '@ionic/angular';
+import { Store } from '@ngrx/store';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { eye, eyeOff } from 'ionicons/icons';
+import { Subscription, map } from 'rxjs';
+import { AppConfig } from '../../app/app-config';
+import { ScreenTracker } from '../../platform/screen-tracker';
+import { OwnAnalytics } from '../../providers/analytics/own-analytics';
+import { AuthProvider } from '../../providers/auth/auth.provider';
+import { COUNTRY_LIST } from '../../providers/countries/country-list';
+import { LanguagesProvider } from '../../providers/languages/languages.provider';
+import { SaveSettings } from '../../store/settings/settings-page.actions';
+import { selectProfile } from '../../store/settings/settings.selectors';
+import { Profile, ProfileValues } from '../../store/settings/profile.model';
+import { createProfileForm } from './profile.form';
+
+addIcons({ eye, eyeOff });
+
+/** The signed-in user's profile: edited here, saved through the profile store; also the way to sign out. */
+@Component({
+  selector: 'page-settings',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonButton,
+    IonIcon,
+    TranslatePipe,
+  ],
+  templateUrl: './settings.page.html',
+  styleUrl: './settings.page.scss',
+})
+export class SettingsPage implements ViewWillEnter, ViewWillLeave {
+  private readonly store = inject(Store);
+  private readonly auth = inject(AuthProvider);
+  private readonly languagesProvider = inject(LanguagesProvider);
+  private readonly tracker = inject(ScreenTracker);
+  private readonly analytics = inject(OwnAnalytics);
+
+  readonly countries = COUNTRY_LIST;
+  readonly languages = AppConfig.AVAILABLE_LANGUAGES;
+  readonly profileForm = this.createForm();
+  readonly passwordVisible = signal(false);
+  /** The store refills the form outside any template event, so the button follows the form's status itself. */
+  readonly formInvalid = toSignal(this.profileForm.statusChanges.pipe(map(() => this.profileForm.invalid)), {
+    initialValue: this.profileForm.invalid,
+  });
+
+  private profileSubscription: Subscription | null = null;
+
+  createForm() {
+    return createProfileForm();
+  }
+
+  ionViewWillEnter(): void {
+    this.profileSubscription?.unsubscribe();
+    this.profileSubscription = this.store.select(selectProfile).subscribe((profile) => this.fillForm(profile));
+    void this.languagesProvider.getActiveLanguageFromStorage().then((code) => {
+      if (code) this.profileForm.controls.language.setValue(code);
+    });
+    this.tracker.trackView('Profile');
+    this.analytics.track({ page: 'settings' });
+  }
+
+  ionViewWillLeave(): void {
+    this.profileSubscription?.unsubscribe();
+    this.profileSubscription = null;
+  }
+
+  togglePasswordVisibility(): void {
+    this.passwordVisible.update((visible) => !visible);
+  }
+
+  saveSettings(): void {
+    if (this.profileForm.invalid) return;
+    const { first_name, last_name, company, language, country, password, notifications } = this.profileForm.getRawValue();
+    const values: ProfileValues = { first_name, last_name, company, language, country, password, notifications };
+    this.store.dispatch(SaveSettings(values));
+  }
+
+  logout(): void {
+    this.auth.logout();
+  }
+
+  /** Every control named like a profile field takes its value; the password field is always emptied. */
+  private fillForm(profile: Profile | ProfileValues): void {
+    const controls = this.profileForm.controls;
+    const values: Record<string, unknown> = {};
+    for (const [name, value] of Object.entries(profile)) {
+      if (name in controls) values[name] = value;
+    }
+    this.profileForm.patchValue({ ...values, password: null });
+  }
+}
