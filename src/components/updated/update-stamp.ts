@@ -1,0 +1,25 @@
+import { format, isValid, parseISO } from 'date-fns';
+import { isThisWeekOrLater } from '../week-switcher/week-dates';
+
+export type PointInTime = Date | string | null | undefined;
+
+function toDate(when: PointInTime): Date | null {
+  if (!when) return null;
+  const date = typeof when === 'string' ? parseISO(when) : when;
+  return isValid(date) ? date : null;
+}
+
+/** "8.5.2017 6:05" in local time, or null when the stamp is not shown: no time, or a prediction of an earlier week. */
+export function updateStamp(when: PointInTime, predictionForDate: string | null | undefined, now: Date): string | null {
+  const date = toDate(when);
+  if (!date || !isThisWeekOrLater(predictionForDate ?? undefined, now)) return null;
+  return format(date, 'd.M.yyyy H:mm');
+}
+
+/** The later of two points in time; unreadable ones count as missing. */
+export function latest(times: readonly PointInTime[]): Date | null {
+  return times.reduce<Date | null>((found, time) => {
+    const date = toDate(time);
+    return date && (!found || date > found) ? date : found;
+  }, null);
+}

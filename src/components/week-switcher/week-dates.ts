@@ -1,0 +1,67 @@
+import { addDays, format, getDay, getISOWeek, isAfter, isValid, parseISO, startOfDay, startOfISOWeek, subDays } from 'date-fns';
+import { AppConfig } from '../../app/app-config';
+
+export interface WeekOption {
+  text: string;
+  /** The week's Sunday, "YYYY-MM-DD". */
+  value: string;
+}
+
+/** A "YYYY-MM-DD" text as 00:00 of that day in local time. */
+export function localDay(text: string): Date {
+  return parseISO(text);
+}
+
+export function formatEmitedDate(date: Date): string {
+  return format(date, 'yyyy-MM-dd');
+}
+
+export function isMinimumWeek(week: number | string): boolean {
+  return Number(week) <= AppConfig.MINIMUM_PREDICTION_WEEK;
+}
+
+/** True while the week starting on `from` has not yet ended. */
+export function isCurrentWeek(from: string, now: Date): boolean {
+  return now < addDays(localDay(from), 7);
+}
+
+/** The Sunday on or before `from`: for a Monday, the last day of the week before. */
+export function lastSunday(from: string): Date {
+  const day = localDay(from);
+  return subDays(day, getDay(day));
+}
+
+/** The last day of the week after the shown one, or today while that day is still to come. */
+export function nextSundayOrToday(from: string, now: Date): Date {
+  const sunday = addDays(lastSunday(from), 14);
+  return isAfter(sunday, now) ? startOfDay(now) : sunday;
+}
+
+/** True when the day is in the current ISO week or later; false for an empty or unreadable date. */
+export function isThisWeekOrLater(day: string | undefined, now: Date): boolean {
+  if (!day) return false;
+  const date = localDay(day);
+  return isValid(date) && date >= startOfISOWeek(now);
+}
+
+/** "W19 (8.5 - 14.5. 2017)" without the leading shortcut; empty while the dates are unreadable. */
+export function weekRange(from: string, to: string): string {
+  const first = localDay(from);
+  const last = localDay(to);
+  if (!isValid(first) || !isValid(last)) return '';
+  return `${format(first, 'd.M')} - ${format(last, 'd.M. yyyy')}`;
+}
+
+/** One option per week from the week of `start` up to the current one, newest first. */
+export function weekOptions(shortcut: string, now: Date, start: string = AppConfig.START_OF_WEEK_SWITCHER): WeekOption[] {
+  const options: WeekOption[] = [];
+  const lastMonday = startOfISOWeek(now);
+  for (let monday = startOfISOWeek(localDay(start)); monday <= lastMonday; monday = addDays(monday, 7)) {
+    const sunday = addDays(monday, 6);
+    options.push({
+      text: `${shortcut}${getISOWeek(monday)} (${format(monday, 'd.M.yyyy')} - ${format(sunday, 'd.M.yyyy')})`,
+      value: formatEmitedDate(sunday),
+    });
+  }
+  return options.reverse();
+}
