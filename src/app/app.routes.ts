@@ -7,6 +7,7 @@ export const routes: Routes = [
   { path: 'login', loadComponent: () => import('../pages/login/login.page').then((m) => m.LoginPage) },
   { path: 'register', loadComponent: () => import('../pages/register/register.page').then((m) => m.RegisterPage) },
   { path: 'activation-sent', loadComponent: () => import('../pages/activation-sent/activation-sent.page').then((m) => m.ActivationSentPage) },
+  { path: 'demo', loadChildren: () => import('./demo-tabs/demo-tabs.routes').then((m) => m.demoTabsRoutes) },
   { path: 'tabs', loadChildren: () => import('./tabs/tabs.routes').then((m) => m.tabsRoutes) },
   { path: '**', redirectTo: '' },
 ];

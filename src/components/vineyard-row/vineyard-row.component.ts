@@ -1,0 +1,20 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonCard } from '@ionic/angular';
+import { Vineyard } from '../../store/vineyards/vineyard.model';
+
+/** One vineyard of a list: its name and its overall status for the current week. */
+@Component({
+  selector: 'vineyard-row',
+  imports: [IonCard],
+  templateUrl: './vineyard-row.component.html',
+  styleUrl: './vineyard-row.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class VineyardRow {
+  readonly vineyard = input.required<Vineyard>();
+  readonly selected = output<number>();
+
+  onSelected(id: number): void {
+    this.selected.emit(id);
+  }
+}

@@ -1,0 +1,73 @@
+import { Directive, computed, inject } from '@angular/core';
+import { NavController, ViewWillLeave } from '@ionic/angular';
+import { Store } from '@ngrx/store';
+import { Subscription } from 'rxjs';
+import { ScreenTracker } from '../../platform/screen-tracker';
+import { ResetState } from '../../store/reset-state.action';
+import { selectVineyardList, selectVineyardsLoaded, selectVineyardsLoading } from '../../store/vineyards/vineyards.selectors';
+
+export type VineyardsBlock = 'busy' | 'first-vineyard' | 'error' | 'list';
+
+/** The one block the list screens show for the slice's flags and list. */
+export function vineyardsBlock(loading: boolean, loaded: boolean, count: number): VineyardsBlock {
+  // A loaded screen keeps its content while it reloads; the pull indicator is the only sign.
+  if (loaded) return count > 0 ? 'list' : 'first-vineyard';
+  return loading ? 'busy' : 'error';
+}
+
+export interface PullIndicator {
+  complete(): void;
+}
+
+/** What the user's and the demo vineyards screens share: one layout over the vineyards slice. */
+@Directive()
+export abstract class VineyardsList implements ViewWillLeave {
+  protected readonly store = inject(Store);
+  protected readonly navigation = inject(NavController);
+  protected readonly tracker = inject(ScreenTracker);
+
+  abstract readonly isDemo: boolean;
+  /** Root of the tab's stack, under which a vineyard's detail opens. */
+  protected abstract readonly listUrl: string;
+
+  readonly vineyards = this.store.selectSignal(selectVineyardList);
+  readonly loading = this.store.selectSignal(selectVineyardsLoading);
+  readonly loaded = this.store.selectSignal(selectVineyardsLoaded);
+  readonly block = computed(() => vineyardsBlock(this.loading(), this.loaded(), this.vineyards().length));
+
+  pullWatcher: Subscription | null = null;
+
+  abstract loadVineyards(): void;
+
+  ionViewWillLeave(): void {
+    this.stopPullWatcher();
+  }
+
+  pullToRefresh(indicator: PullIndicator): void {
+    this.loadVineyards();
+    this.stopPullWatcher();
+    this.pullWatcher = this.store.select(selectVineyardsLoading).subscribe((loading) => {
+      if (!loading) indicator.complete();
+    });
+  }
+
+  navigateToDetail(id: number): void {
+    void this.navigation.navigateForward([this.listUrl, id]);
+  }
+
+  navigateToNewVineyard(): void {
+    // A visitor cannot add vineyards: in the demo the first-vineyard buttons do nothing.
+    if (!this.isDemo) void this.navigation.navigateForward('/tabs/vineyards/new/address');
+  }
+
+  /** Leaves the demo: its vineyards must be gone from the store before anyone signs in. */
+  navigateToWelcomePage(): void {
+    this.store.dispatch(ResetState());
+    void this.navigation.navigateRoot('/welcome');
+  }
+
+  private stopPullWatcher(): void {
+    this.pullWatcher?.unsubscribe();
+    this.pullWatcher = null;
+  }
+}

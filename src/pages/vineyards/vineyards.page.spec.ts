@@ -1,0 +1,174 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { Type } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Action, Store, provideStore } from '@ngrx/store';
+import { provideTranslateService } from '@ngx-translate/core';
+import { reducers } from '../../store';
+import { OwnAnalytics } from '../../providers/analytics/own-analytics';
+import { ScreenTracker } from '../../platform/screen-tracker';
+import { fakeNavController, navControllerProvider } from '../../testing/fakes';
+import { vineyardRecord } from '../../testing/vineyard-fixtures';
+import { AbandonVineyardCreating } from '../../store/newVineyard/new-vineyard.actions';
+import { ResetState } from '../../store/reset-state.action';
+import { LoadDemoVineyards, LoadVineyards, LoadVineyardsFail, LoadVineyardsSuccess } from '../../store/vineyards/vineyards-page.actions';
+import { DemoVineyardsPage } from './demo-vineyards.page';
+import { VineyardsList, vineyardsBlock } from './vineyards-list';
+import { VineyardsPage } from './vineyards.page';
+
+const failure = new HttpErrorResponse({ status: 500 });
+
+describe('vineyards screens', () => {
+  let nav: ReturnType<typeof fakeNavController>;
+  let track: ReturnType<typeof vi.fn>;
+  let store: Store;
+  let dispatched: Action[];
+
+  function render<T extends VineyardsList>(page: Type<T>): ComponentFixture<T> {
+    nav = fakeNavController();
+    track = vi.fn();
+    TestBed.configureTestingModule({
+      providers: [provideStore(reducers), provideTranslateService(), navControllerProvider(nav), { provide: OwnAnalytics, useValue: { track } }],
+    });
+    store = TestBed.inject(Store);
+    const fixture = TestBed.createComponent(page);
+    fixture.detectChanges();
+    dispatched = [];
+    const dispatch = store.dispatch.bind(store);
+    vi.spyOn(store, 'dispatch').mockImplementation(((action: Action) => {
+      dispatched.push(action);
+      dispatch(action);
+    }) as never);
+    return fixture;
+  }
+
+  function shown(fixture: ComponentFixture<unknown>, selector: string): HTMLElement[] {
+    fixture.detectChanges();
+    return Array.from((fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>(selector));
+  }
+
+  function blockOf(fixture: ComponentFixture<unknown>): string[] {
+    return ['.spinner-wrapper', '.add-first-vineyard', '.error-wrapper', '.vineyard-list'].filter((selector) => shown(fixture, selector).length > 0);
+  }
+
+  describe('the block shown', () => {
+    it.each<[boolean, boolean, number, string]>([
+      [false, false, 0, 'error'],
+      [false, false, 2, 'error'],
+      [true, false, 0, 'busy'],
+      [true, false, 2, 'busy'],
+      [false, true, 0, 'first-vineyard'],
+      [true, true, 0, 'first-vineyard'],
+      [false, true, 2, 'list'],
+      [true, true, 2, 'list'],
+    ])('loading %s, loaded %s, %i vineyards: %s', (loading, loaded, count, expected) => {
+      expect(vineyardsBlock(loading, loaded, count)).toBe(expected);
+    });
+
+    it('follows the list flags: error before any load, busy, list, list during a reload, error when the reload fails', () => {
+      const fixture = render(VineyardsPage);
+      expect(blockOf(fixture)).toEqual(['.error-wrapper']);
+      store.dispatch(LoadVineyards());
+      expect(blockOf(fixture)).toEqual(['.spinner-wrapper']);
+      store.dispatch(LoadVineyardsSuccess([vineyardRecord(3)]));
+      expect(blockOf(fixture)).toEqual(['.vineyard-list']);
+      store.dispatch(LoadVineyards());
+      expect(blockOf(fixture)).toEqual(['.vineyard-list']);
+      store.dispatch(LoadVineyardsFail(failure));
+      expect(blockOf(fixture)).toEqual(['.error-wrapper']);
+    });
+  });
+
+  it('lists the cards in ascending order of id', () => {
+    const fixture = render(VineyardsPage);
+    store.dispatch(LoadVineyardsSuccess([3, 12, 7].map((id) => vineyardRecord(id))));
+    expect(shown(fixture, '.vineyard-name').map((name) => name.textContent)).toEqual(['Vineyard 3', 'Vineyard 7', 'Vineyard 12']);
+  });
+
+  describe.each([
+    ['VineyardsPage', VineyardsPage, LoadVineyards(), '/tabs/vineyards'] as const,
+    ['DemoVineyardsPage', DemoVineyardsPage, LoadDemoVineyards(), '/demo/vineyards'] as const,
+  ])('%s', (_, page, load, listUrl) => {
+    it('"Try again" loads its list again', () => {
+      const fixture = render<VineyardsList>(page);
+      shown(fixture, '.error-wrapper ion-button')[0].click();
+      expect(dispatched).toEqual([load]);
+    });
+
+    it("a card opens that vineyard's detail on the tab's stack", () => {
+      const fixture = render<VineyardsList>(page);
+      store.dispatch(LoadVineyardsSuccess([vineyardRecord(3), vineyardRecord(7)]));
+      shown(fixture, '.vineyard-card')[1].click();
+      expect(nav.navigateForward).toHaveBeenCalledWith([listUrl, 7]);
+    });
+
+    it('completes the pull indicator each time the list load ends, until the screen is left', () => {
+      const fixture = render<VineyardsList>(page);
+      const indicator = { complete: vi.fn() };
+      fixture.componentInstance.pullToRefresh(indicator);
+      expect(dispatched).toEqual([load]);
+      expect(indicator.complete).not.toHaveBeenCalled();
+      store.dispatch(LoadVineyardsFail(failure));
+      expect(indicator.complete).toHaveBeenCalledTimes(1);
+      store.dispatch(load);
+      store.dispatch(LoadVineyardsSuccess([]));
+      expect(indicator.complete).toHaveBeenCalledTimes(2);
+      fixture.componentInstance.ionViewWillLeave();
+      store.dispatch(load);
+      store.dispatch(LoadVineyardsSuccess([]));
+      expect(indicator.complete).toHaveBeenCalledTimes(2);
+    });
+  });
+
+  describe('VineyardsPage', () => {
+    it('on each entry drops the vineyard being created and reports the view, without loading the list', () => {
+      const fixture = render(VineyardsPage);
+      fixture.componentInstance.ionViewWillEnter();
+      fixture.componentInstance.ionViewWillEnter();
+      expect(dispatched).toEqual([AbandonVineyardCreating(), AbandonVineyardCreating()]);
+      expect(TestBed.inject(ScreenTracker).views()).toEqual(['Prediction', 'Prediction']);
+      expect(track.mock.calls).toEqual([[{ page: 'vineyard-index' }], [{ page: 'vineyard-index' }]]);
+    });
+
+    it('the plus button and both first-vineyard buttons open the address step', () => {
+      const fixture = render(VineyardsPage);
+      store.dispatch(LoadVineyardsSuccess([]));
+      const buttons = [...shown(fixture, '.add-vineyard-button'), ...shown(fixture, '.add-first-vineyard button, .add-first-vineyard ion-button')];
+      expect(buttons).toHaveLength(3);
+      for (const button of buttons) button.click();
+      expect(nav.navigateForward.mock.calls).toEqual(Array(3).fill(['/tabs/vineyards/new/address']));
+    });
+
+    it('has no back arrow', () => {
+      expect(shown(render(VineyardsPage), '.artificial-back-button')).toEqual([]);
+    });
+  });
+
+  describe('DemoVineyardsPage', () => {
+    it('loads the demo list on each entry and reports the view, with no own event', () => {
+      const fixture = render(DemoVineyardsPage);
+      fixture.componentInstance.ionViewWillEnter();
+      fixture.componentInstance.ionViewWillEnter();
+      expect(dispatched).toEqual([LoadDemoVineyards(), LoadDemoVineyards()]);
+      expect(TestBed.inject(ScreenTracker).views()).toEqual(['Demo', 'Demo']);
+      expect(track).not.toHaveBeenCalled();
+    });
+
+    it('the back arrow empties the store and makes the welcome screen the root', () => {
+      const fixture = render(DemoVineyardsPage);
+      store.dispatch(LoadVineyardsSuccess([vineyardRecord(4)]));
+      shown(fixture, '.artificial-back-button')[0].click();
+      expect(dispatched.at(-1)).toEqual(ResetState());
+      expect(nav.navigateRoot).toHaveBeenCalledWith('/welcome');
+      expect(blockOf(fixture)).toEqual(['.error-wrapper']);
+    });
+
+    it('an empty demo list shows the first-vineyard block, whose buttons do nothing, and no plus button', () => {
+      const fixture = render(DemoVineyardsPage);
+      store.dispatch(LoadVineyardsSuccess([]));
+      expect(shown(fixture, '.add-vineyard-button')).toEqual([]);
+      for (const button of shown(fixture, '.add-first-vineyard button, .add-first-vineyard ion-button')) button.click();
+      expect(nav.navigateForward).not.toHaveBeenCalled();
+      expect(dispatched).toEqual([LoadVineyardsSuccess([])]);
+    });
+  });
+});
