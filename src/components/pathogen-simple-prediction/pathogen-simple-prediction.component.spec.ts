@@ -1,0 +1,50 @@
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { Helpers } from '../../providers/helpers/helpers';
+import { PathogenPrediction, PathogenStatus } from '../../store/vineyards/vineyard.model';
+import { PathogenSimplePrediction } from './pathogen-simple-prediction.component';
+
+function uncinula(status: PathogenStatus | undefined, error = ''): PathogenPrediction {
+  return { type: 'uncinula_necator', error, status };
+}
+
+describe('PathogenSimplePrediction', () => {
+  const showAlert = vi.fn();
+
+  function render(pathogen: PathogenPrediction) {
+    showAlert.mockReset();
+    TestBed.configureTestingModule({ providers: [provideTranslateService(), { provide: Helpers, useValue: { showAlert } }] });
+    const fixture = TestBed.createComponent(PathogenSimplePrediction);
+    fixture.componentRef.setInput('pathogen', pathogen);
+    fixture.detectChanges();
+    const element: HTMLElement = fixture.nativeElement;
+    const selected = vi.fn();
+    fixture.componentInstance.selected.subscribe(selected);
+    return { element, selected, icon: element.querySelector('img')?.getAttribute('src') };
+  }
+
+  it.each<[string, PathogenPrediction, string]>([
+    ['the treatment severity first', uncinula({ treatment_severity: 'danger', status_weekly_severity: 'success' }), 'danger'],
+    ['the weekly severity when the treatment has none', uncinula({ treatment_severity: '', status_weekly_severity: 'warning' }), 'warning'],
+    ['no data when the service explains why', uncinula({ treatment_severity: 'danger' }, 'No weather station nearby'), 'no_data'],
+    ['no data when there is neither a reason nor a status', uncinula(undefined), 'no_data'],
+  ])('shows %s', (_, pathogen, word) => {
+    expect(render(pathogen).icon).toBe(`assets/imgs/status-${word}.svg`);
+  });
+
+  it('is titled by the translation of its pathogen type and raises selected when tapped', () => {
+    const pathogen = uncinula({ treatment_severity: 'success' });
+    const { element, selected } = render(pathogen);
+    expect(element.querySelector('.tile-title')?.textContent?.trim()).toBe('vineyards.uncinula_necator');
+    element.querySelector<HTMLElement>('ion-button')!.click();
+    expect(selected).toHaveBeenCalledWith(pathogen);
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it('explains a missing prediction in an alert instead of raising selected', () => {
+    const { element, selected } = render(uncinula(undefined, 'No <b>weather</b> station nearby'));
+    element.querySelector<HTMLElement>('ion-button')!.click();
+    expect(showAlert).toHaveBeenCalledWith({ title: 'common.noData', subTitle: 'No <b>weather</b> station nearby' });
+    expect(selected).not.toHaveBeenCalled();
+  });
+});
