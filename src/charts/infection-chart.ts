@@ -1,0 +1,112 @@
+import { ChartConfiguration, ChartDataset, TooltipItem } from 'chart.js';
+import { Locale, format } from 'date-fns';
+import { GraphPoint, InfectionGraph } from '../store/vineyards/vineyard.model';
+import { LABEL_PADDING, plainGrid } from './axis-styles';
+import { DateSpan } from './graph-span';
+import { infectionTooltipText } from './graph-tooltips';
+
+export type GraphMarker = GraphPoint & { r: number };
+export type GraphDatum = GraphPoint | GraphMarker;
+export type GraphChartConfig = ChartConfiguration<'line', GraphDatum[]>;
+
+export interface ChartTexts {
+  translate: (key: string) => string;
+  locale: Locale;
+  pixelRatio: number;
+}
+
+/** Marker lists get a radius on copies of their points; the service's record is left as it is. */
+export function markers(points: readonly GraphPoint[] | undefined, radius: number): GraphMarker[] {
+  return (points ?? []).map((point) => ({ ...point, r: radius }));
+}
+
+const WHITE = '#FFFFFF';
+
+function riskLine(label: string, data: GraphPoint[] | undefined, colour: string): ChartDataset<'line', GraphDatum[]> {
+  return { label, data: [...(data ?? [])], borderColor: colour, borderWidth: 1, fill: false, pointRadius: 0 };
+}
+
+function bubbles(label: string, data: GraphMarker[], colour: string, pointStyle: 'circle' | 'triangle', rotation = 0) {
+  return { type: 'bubble', label, data, backgroundColor: colour, borderColor: colour, pointStyle, rotation } as unknown as ChartDataset<
+    'line',
+    GraphDatum[]
+  >;
+}
+
+export function infectionChartConfig(graph: InfectionGraph, span: DateSpan, texts: ChartTexts): GraphChartConfig {
+  const t = texts.translate;
+  return {
+    type: 'line',
+    data: {
+      datasets: [
+        {
+          label: t('graph.currentInfectionRisk'),
+          data: [...(graph.current_infection_risk ?? [])],
+          borderColor: '#5C73D9',
+          borderWidth: 1,
+          tension: 0,
+          fill: false,
+          pointStyle: 'circle',
+          pointBackgroundColor: WHITE,
+        },
+        {
+          label: t('graph.predictedInfectionRisk'),
+          data: [...(graph.predicted_infection_risk ?? [])],
+          borderColor: 'rgba(92, 115, 217, 0.6)',
+          borderWidth: 1,
+          borderDash: [3, 9],
+          borderDashOffset: 0,
+          tension: 0,
+          fill: false,
+          pointStyle: 'circle',
+          pointBackgroundColor: WHITE,
+        },
+        riskLine(t('graph.lowInfectionRisk'), graph.low_infection_risk, '#E6B846'),
+        riskLine(t('graph.highInfectionRisk'), graph.high_infection_risk, '#CF554F'),
+        bubbles(t('graph.importantNotifications'), markers(graph.important_notifications, 10), '#D35852', 'circle'),
+        bubbles(t('graph.endPeriodNotifications'), markers(graph.end_period_notifications, 13), '#d3770c', 'triangle', 90),
+        bubbles(t('graph.optionalNotifications'), markers(graph.optional_notifications, 13), '#d3b700', 'triangle'),
+        bubbles(t('graph.predictedNotifications'), markers(graph.predicted_notifications, 10), '#E34DFF', 'circle'),
+      ],
+    },
+    options: {
+      responsive: true,
+      maintainAspectRatio: false,
+      animation: false,
+      devicePixelRatio: texts.pixelRatio,
+      hover: { mode: 'x', intersect: false },
+      scales: {
+        x: {
+          type: 'time',
+          min: span.min,
+          max: span.max,
+          adapters: { date: { locale: texts.locale } },
+          time: { unit: 'day' },
+          ticks: {
+            stepSize: 7,
+            padding: LABEL_PADDING,
+            callback: (value) => format(new Date(value), 'w', { locale: texts.locale }),
+          },
+          grid: plainGrid,
+        },
+        y: {
+          max: 50,
+          title: { display: true, text: t('graph.rainfall'), font: { weight: 'bold' } },
+          ticks: { padding: LABEL_PADDING },
+          grid: plainGrid,
+        },
+      },
+      plugins: {
+        legend: { display: false },
+        tooltip: {
+          mode: 'nearest',
+          intersect: false,
+          callbacks: {
+            title: () => [],
+            label: (item: TooltipItem<'line'>) => infectionTooltipText(item.raw as GraphPoint, t('graph.week')),
+          },
+        },
+      },
+    },
+  };
+}

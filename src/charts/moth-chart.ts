@@ -1,0 +1,85 @@
+import { ChartDataset, TooltipItem } from 'chart.js';
+import { GraphPoint, MothFlightGraph } from '../store/vineyards/vineyard.model';
+import { LABEL_PADDING, plainGrid } from './axis-styles';
+import { DateSpan } from './graph-span';
+import { mothTooltipText } from './graph-tooltips';
+import { ChartTexts, GraphChartConfig, GraphDatum, markers } from './infection-chart';
+import { TodayLineOptions } from './today-line.plugin';
+
+export interface MothChartTexts extends ChartTexts {
+  todayLine: TodayLineOptions;
+}
+
+function developmentLine(label: string, data: GraphPoint[] | undefined, colour: string): ChartDataset<'line', GraphDatum[]> {
+  return {
+    label,
+    data: [...(data ?? [])],
+    borderColor: colour,
+    borderWidth: 1,
+    tension: 0,
+    fill: false,
+    pointStyle: 'circle',
+    pointBackgroundColor: '#FFFFFF',
+  };
+}
+
+export function mothChartConfig(flight: MothFlightGraph, span: DateSpan, texts: MothChartTexts): GraphChartConfig {
+  const t = texts.translate;
+  // Tooltip titles by series position; the two moth series have none.
+  const tooltipTitles = ['', '', t('graph.eggs'), t('graph.larvae'), ''];
+  const notifications = {
+    type: 'bubble',
+    label: t('graph.notifications'),
+    data: markers(flight.notifications, 10),
+    backgroundColor: '#E34D4D',
+    hoverBackgroundColor: '#E34D4D',
+    borderColor: '#E34D4D',
+  } as unknown as ChartDataset<'line', GraphDatum[]>;
+  return {
+    type: 'line',
+    data: {
+      datasets: [
+        developmentLine(t('graph.unhatchedFemaleMoths'), flight.unhatched_female_moths, '#EDB621'),
+        developmentLine(t('graph.unhatchedMaleMoths'), flight.unhatched_male_moths, '#77C0E2'),
+        developmentLine(t('graph.eggsLaying'), flight.eggs_laying, '#5A70E0'),
+        developmentLine(t('graph.hatchingOfLarvae'), flight.hatching_of_larvae, '#C3C12C'),
+        notifications,
+      ],
+    },
+    options: {
+      ...texts.todayLine,
+      responsive: true,
+      maintainAspectRatio: false,
+      animation: false,
+      devicePixelRatio: texts.pixelRatio,
+      scales: {
+        x: {
+          type: 'time',
+          min: span.min,
+          max: span.max,
+          adapters: { date: { locale: texts.locale } },
+          time: { displayFormats: { hour: 'dd. MMM', day: 'dd. MMM' } },
+          ticks: { padding: LABEL_PADDING },
+          grid: plainGrid,
+        },
+        y: {
+          beginAtZero: true,
+          title: { display: true, text: ' Value in %', font: { weight: 'bold' } },
+          ticks: { padding: LABEL_PADDING },
+          grid: plainGrid,
+        },
+      },
+      plugins: {
+        legend: { display: false },
+        tooltip: {
+          mode: 'nearest',
+          intersect: false,
+          callbacks: {
+            title: () => [],
+            label: (item: TooltipItem<'line'>) => mothTooltipText(item.raw as GraphPoint, tooltipTitles[item.datasetIndex] ?? '', texts.locale),
+          },
+        },
+      },
+    },
+  };
+}

@@ -1,0 +1,108 @@
+import { ChartConfiguration, ChartDataset, Scale, Ticks, TooltipItem } from 'chart.js';
+import { Locale, format } from 'date-fns';
+import { WeatherPrediction } from '../store/weather/weather.model';
+import { LABEL_PADDING, plainGrid } from './axis-styles';
+import { ValueBounds } from './value-bounds';
+
+/** One point of a weather graph; `interval` is the forecast interval whose values its tooltip shows. */
+export interface WeatherPoint {
+  x: string;
+  y: number;
+  interval: WeatherPrediction;
+}
+
+export type WeatherChartConfig = ChartConfiguration<'line' | 'bar', WeatherPoint[]>;
+
+export const WEATHER_PIXELS_PER_INTERVAL = 30;
+export const WEATHER_GRAPH_HEIGHT = 300;
+const LABEL_COLOUR = '#1F4568';
+const LINE_COLOUR = '#4FD75F';
+
+export function weatherGraphWidth(intervals: readonly WeatherPrediction[]): number {
+  return WEATHER_PIXELS_PER_INTERVAL * intervals.length;
+}
+
+export function weatherPoints(intervals: readonly WeatherPrediction[], value: (interval: WeatherPrediction) => number): WeatherPoint[] {
+  return intervals.map((interval) => ({ x: interval.from, y: value(interval), interval }));
+}
+
+export function mainLine(data: WeatherPoint[]): ChartDataset<'line', WeatherPoint[]> {
+  return { data, borderColor: LINE_COLOUR, borderWidth: 2, fill: false, pointRadius: 0, pointHoverRadius: 0 };
+}
+
+/** A series drawn only as pictures above the line, touchable within 15 px. */
+export function pictureSeries(data: WeatherPoint[], pictures: HTMLImageElement[]): ChartDataset<'line', WeatherPoint[]> {
+  return {
+    data,
+    borderColor: 'transparent',
+    borderWidth: 0,
+    fill: false,
+    pointStyle: pictures,
+    pointBackgroundColor: '#FFFFFF',
+    pointHitRadius: 15,
+    pointHoverRadius: 15,
+  };
+}
+
+export interface WeatherChartSettings {
+  type: 'line' | 'bar';
+  datasets: ChartDataset<'line' | 'bar', WeatherPoint[]>[];
+  bounds: ValueBounds;
+  stepSize?: number;
+  suffix: string;
+  tooltip: (interval: WeatherPrediction) => string;
+  locale: Locale;
+  pixelRatio: number;
+}
+
+function suffixedLabel(suffix: string) {
+  return function (this: Scale, value: number | string, index: number, ticks: { value: number }[]) {
+    return `${Ticks.formatters.numeric.call(this, Number(value), index, ticks)}${suffix}`;
+  };
+}
+
+/** Hourly steps labelled every two hours as "14:00 3.5"; unlabelled hours keep their grid line. */
+function hourLabel(locale: Locale) {
+  return (value: number | string, index: number) => (index % 2 === 0 ? format(new Date(value), 'HH:mm d.M', { locale }) : '');
+}
+
+export function weatherChartConfig(settings: WeatherChartSettings): WeatherChartConfig {
+  return {
+    type: settings.type,
+    data: { datasets: settings.datasets },
+    options: {
+      responsive: true,
+      maintainAspectRatio: false,
+      animation: false,
+      devicePixelRatio: settings.pixelRatio,
+      interaction: { mode: 'nearest', intersect: true },
+      scales: {
+        x: {
+          type: 'time',
+          position: 'top',
+          display: true,
+          adapters: { date: { locale: settings.locale } },
+          time: { unit: 'hour' },
+          ticks: { stepSize: 1, autoSkip: false, maxRotation: 0, color: LABEL_COLOUR, padding: LABEL_PADDING, callback: hourLabel(settings.locale) },
+          grid: plainGrid,
+        },
+        y: {
+          min: settings.bounds.min,
+          max: settings.bounds.max,
+          ticks: { stepSize: settings.stepSize, color: LABEL_COLOUR, padding: LABEL_PADDING, callback: suffixedLabel(settings.suffix) },
+          grid: plainGrid,
+        },
+      },
+      plugins: {
+        legend: { display: false },
+        tooltip: {
+          enabled: true,
+          callbacks: {
+            title: () => [],
+            label: (item: TooltipItem<'line' | 'bar'>) => settings.tooltip((item.raw as WeatherPoint).interval),
+          },
+        },
+      },
+    },
+  };
+}
