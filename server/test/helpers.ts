@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import pg from 'pg';
 import { buildApp, type Services } from '../src/app.js';
-import { openDatabase, quoteIdentifier, type DB } from '../src/db/database.js';
+import { openDatabase, postgresConfig, quoteIdentifier, type DB } from '../src/db/database.js';
 import { migrateToLatest } from '../src/db/migrations.js';
 import { seed } from '../src/seed/seed.js';
 import { defaultSettings, type Settings } from '../src/settings.js';
@@ -38,7 +38,7 @@ export async function createTestDatabase(): Promise<TestDatabase> {
     return { db, close: () => db.destroy() };
   }
   const schema = `test_${randomUUID().replaceAll('-', '')}`;
-  const admin = new pg.Client({ connectionString: databaseUrl });
+  const admin = new pg.Client(postgresConfig(databaseUrl));
   await admin.connect();
   await admin.query(`CREATE SCHEMA ${quoteIdentifier(schema)}`);
   const db = await openDatabase({ databaseUrl, dataDir: '', schema });

@@ -1,4 +1,5 @@
 import { mkdir } from 'node:fs/promises';
+import { userInfo } from 'node:os';
 import { PGlite } from '@electric-sql/pglite';
 import { Kysely, PostgresDialect } from 'kysely';
 import { PGliteDialect } from 'kysely-pglite-dialect';
@@ -16,10 +17,20 @@ export interface DatabaseLocation {
   schema?: string;
 }
 
+/**
+ * Connection settings for a PostgreSQL URL. Like libpq, a URL without a user name
+ * ("postgres:///db?host=/var/run/postgresql") signs in as the operating-system user.
+ */
+export function postgresConfig(databaseUrl: string): pg.ClientConfig {
+  // pg falls back to $USER, which a service manager or CI may leave unset.
+  if (!pg.defaults.user) pg.defaults.user = userInfo().username;
+  return { connectionString: databaseUrl };
+}
+
 export async function openDatabase(location: DatabaseLocation): Promise<DB> {
   if (location.databaseUrl) {
     const pool = new pg.Pool({
-      connectionString: location.databaseUrl,
+      ...postgresConfig(location.databaseUrl),
       options: location.schema ? `-c search_path=${quoteIdentifier(location.schema)}` : undefined,
     });
     return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
