@@ -1,0 +1,186 @@
+import { TestBed } from '@angular/core/testing';
+import { provideMockStore, MockStore } from '@ngrx/store/testing';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { ScreenTracker } from '../../platform/screen-tracker';
+import { OwnAnalytics } from '../../providers/analytics/own-analytics';
+import { AuthProvider } from '../../providers/auth/auth.provider';
+import { LanguagesProvider } from '../../providers/languages/languages.provider';
+import { Profile } from '../../store/settings/profile.model';
+import { SaveSettings } from '../../store/settings/settings-page.actions';
+import { initialSettingsState } from '../../store/settings/settings.reducer';
+import { SettingsPage } from './settings.page';
+
+describe('SettingsPage', () => {
+  const profile: Profile = {
+    email: 'anna@example.com',
+    first_name: 'Anna',
+    last_name: 'Nováková',
+    password: 'never shown',
+    language: 'en',
+    notifications: true,
+    country: 'SVK',
+    company: null,
+    avatar: 'kept by nobody',
+  };
+
+  function render(stored: Profile = profile, storedLanguage: string | null = 'sk') {
+    let resolveLanguage: (code: string | null) => void = () => undefined;
+    const track = vi.fn();
+    const logout = vi.fn();
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        provideMockStore({ initialState: { settings: { ...initialSettingsState(), loaded: true, data: stored } } }),
+        { provide: AuthProvider, useValue: { logout } },
+        { provide: OwnAnalytics, useValue: { track } },
+        {
+          provide: LanguagesProvider,
+          useValue: { getActiveLanguageFromStorage: () => new Promise<string | null>((resolve) => (resolveLanguage = resolve)) },
+        },
+      ],
+    });
+    const store = TestBed.inject(MockStore);
+    const dispatch = vi.spyOn(store, 'dispatch');
+    const fixture = TestBed.createComponent(SettingsPage);
+    const page = fixture.componentInstance;
+    const element = fixture.nativeElement as HTMLElement;
+    fixture.detectChanges();
+    const enter = async () => {
+      page.ionViewWillEnter();
+      resolveLanguage(storedLanguage);
+      await fixture.whenStable();
+      fixture.detectChanges();
+    };
+    const setProfile = (data: Profile) => {
+      store.setState({ settings: { ...initialSettingsState(), loaded: true, data } });
+      fixture.detectChanges();
+    };
+    const submitDisabled = () => (element.querySelector('ion-button.submit') as HTMLIonButtonElement).disabled;
+    const errorLines = () => [...element.querySelectorAll('.input-error')].map((line) => line.textContent?.trim());
+    return { fixture, page, element, enter, setProfile, dispatch, track, logout, submitDisabled, errorLines };
+  }
+
+  it('fills the form from the stored profile on entry, empties the password, then shows the device language', async () => {
+    const { page, enter, track } = render();
+    page.profileForm.controls.password.setValue('typed before');
+    await enter();
+    expect(page.profileForm.getRawValue()).toEqual({
+      email: 'anna@example.com',
+      first_name: 'Anna',
+      last_name: 'Nováková',
+      company: null,
+      language: 'sk',
+      country: 'SVK',
+      password: null,
+      notifications: true,
+    });
+    expect(TestBed.inject(ScreenTracker).views()).toEqual(['Profile']);
+    expect(track).toHaveBeenCalledExactlyOnceWith({ page: 'settings' });
+  });
+
+  it('follows the profile while shown and stops when left, keeping what was typed', async () => {
+    const { page, enter, setProfile } = render();
+    await enter();
+    setProfile({ ...profile, first_name: 'Hana' });
+    expect(page.profileForm.controls.first_name.value).toBe('Hana');
+    page.ionViewWillLeave();
+    page.profileForm.controls.first_name.setValue('Typed');
+    setProfile({ ...profile, first_name: 'Eva' });
+    expect(page.profileForm.controls.first_name.value).toBe('Typed');
+  });
+
+  it('keeps the e-mail shown when a saved profile without e-mail comes back', async () => {
+    const { page, enter, setProfile } = render();
+    await enter();
+    const { email: _, avatar: __, ...saved } = profile;
+    setProfile({ ...saved, first_name: 'Hana', password: 'secret1' });
+    expect(page.profileForm.controls.email.value).toBe('anna@example.com');
+    expect(page.profileForm.controls.password.value).toBeNull();
+  });
+
+  it.each([
+    ['a first name of 2 characters', { first_name: 'An' }, true],
+    ['an emptied first name', { first_name: '' }, false],
+    ['a last name of 2 characters', { last_name: 'No' }, true],
+    ['a password of 5 characters', { password: '12345' }, true],
+    ['a password of 6 characters', { password: '123456' }, false],
+    ['an empty password', { password: '' }, false],
+    ['no country', { country: null }, true],
+  ])('with %s "Update" is disabled: %s', async (_, change, disabled) => {
+    const { fixture, page, enter, submitDisabled } = render();
+    await enter();
+    page.profileForm.patchValue(change);
+    fixture.detectChanges();
+    expect(submitDisabled()).toBe(disabled);
+  });
+
+  it('enables "Update" once a profile arrives after an empty start', async () => {
+    const { fixture, enter, submitDisabled } = render(initialSettingsState().data as Profile, null);
+    await enter();
+    expect(submitDisabled()).toBe(true);
+    TestBed.inject(MockStore).setState({ settings: { ...initialSettingsState(), loaded: true, data: profile } });
+    await fixture.whenStable();
+    expect(submitDisabled()).toBe(false);
+  });
+
+  it('shows the error lines of touched invalid fields', async () => {
+    const { fixture, page, enter, errorLines } = render();
+    await enter();
+    page.profileForm.patchValue({ first_name: 'An', password: '12345' });
+    page.profileForm.controls.first_name.markAsTouched();
+    fixture.detectChanges();
+    expect(errorLines()).toEqual(['settings.nameInvalid']);
+  });
+
+  it('saves the edited values without the e-mail', async () => {
+    const { page, enter, dispatch } = render();
+    await enter();
+    page.profileForm.patchValue({ company: 'Vinárstvo', password: 'secret1' });
+    page.saveSettings();
+    expect(dispatch).toHaveBeenCalledExactlyOnceWith(
+      SaveSettings({
+        first_name: 'Anna',
+        last_name: 'Nováková',
+        company: 'Vinárstvo',
+        language: 'sk',
+        country: 'SVK',
+        password: 'secret1',
+        notifications: true,
+      }),
+    );
+  });
+
+  it('the eye button switches the password between hidden and plain without changing it', async () => {
+    const { fixture, page, element, enter } = render();
+    await enter();
+    page.profileForm.controls.password.setValue('secret1');
+    const field = () => element.querySelector('ion-input[formcontrolname=password]') as HTMLIonInputElement;
+    expect(field().type).toBe('password');
+    (element.querySelector('.password-toggle') as HTMLElement).click();
+    fixture.detectChanges();
+    expect(field().type).toBe('text');
+    expect(page.profileForm.controls.password.value).toBe('secret1');
+    (element.querySelector('.password-toggle') as HTMLElement).click();
+    fixture.detectChanges();
+    expect(field().type).toBe('password');
+  });
+
+  it('names the languages the same in every language of the app', async () => {
+    const { fixture, element, enter } = render();
+    TestBed.inject(TranslateService).use('sk');
+    await enter();
+    fixture.detectChanges();
+    const options = [...element.querySelectorAll('ion-select[formcontrolname=language] ion-select-option')];
+    expect(options.map((option) => [(option as HTMLIonSelectOptionElement).value, option.textContent?.trim()])).toEqual([
+      ['en', 'Engish'],
+      ['sk', 'Slovak'],
+      ['fr', 'French'],
+    ]);
+  });
+
+  it('"Log out" signs out through the session', () => {
+    const { element, logout } = render();
+    (element.querySelector('ion-button.logout') as HTMLElement).click();
+    expect(logout).toHaveBeenCalledOnce();
+  });
+});
