@@ -1,4 +1,8 @@
 import { Routes } from '@angular/router';
 
 /** One vineyard's screens below a vineyards list, shared by the signed-in and the demo prediction tabs. */
-export const vineyardDetailRoutes: Routes = [];
+export const vineyardDetailRoutes: Routes = [
+  { path: '', loadComponent: () => import('../../pages/vineyard-detail/vineyard-detail.page').then((m) => m.VineyardDetailPage) },
+  { path: 'fungus/:fungusName', loadComponent: () => import('../../pages/fungus-detail/fungus-detail.page').then((m) => m.FungusDetailPage) },
+  { path: 'moth', loadComponent: () => import('../../pages/moth-detail/moth-detail.page').then((m) => m.MothDetailPage) },
+];

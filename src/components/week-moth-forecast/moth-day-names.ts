@@ -1,0 +1,23 @@
+import { Locale, format, isValid, parseISO } from 'date-fns';
+import { enUS, fr, sk } from 'date-fns/locale';
+
+const LOCALES: Record<string, Locale> = { en: enUS, sk, fr };
+
+function day(date: string): Date | null {
+  const parsed = parseISO(date);
+  return isValid(parsed) ? parsed : null;
+}
+
+/** "5. 6. 2018"; empty for an unreadable date. */
+export function mothDayDate(date: string): string {
+  const parsed = day(date);
+  return parsed ? format(parsed, 'd. M. yyyy') : '';
+}
+
+/** The full weekday name in capitals, in the given language (English for one without date texts). */
+export function mothWeekday(date: string, language: string | null | undefined): string {
+  const parsed = day(date);
+  if (!parsed) return '';
+  const locale = LOCALES[language ?? ''] ?? enUS;
+  return format(parsed, 'EEEE', { locale }).toLocaleUpperCase(locale.code);
+}

@@ -1,0 +1,38 @@
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { Clock } from '../../platform/clock';
+import { MothDay } from '../../store/vineyards/vineyard.model';
+import { TreatmentCard } from '../treatment-card/treatment-card.component';
+import { formatEmitedDate } from '../week-switcher/week-dates';
+import { mothDayDate, mothWeekday } from './moth-day-names';
+
+/** A titled list of moth forecast days; one row at a time is opened to show its advice. */
+@Component({
+  selector: 'week-moth-forecast',
+  imports: [TranslatePipe, TreatmentCard],
+  templateUrl: './week-moth-forecast.component.html',
+  styleUrl: './week-moth-forecast.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class WeekMothForecast {
+  readonly mothDays = input.required<readonly MothDay[]>();
+  /** Translation key of the list's title. */
+  readonly weekTitle = input.required<string>();
+
+  /** The opened row's date; today's row starts opened. */
+  readonly date = signal<string | null>(formatEmitedDate(inject(Clock).now()));
+  /** Weekday names keep the language that was active when the list was made. */
+  readonly locale = inject(TranslateService).getCurrentLang();
+
+  setActiveDate(date: string): void {
+    this.date.set(this.date() === date ? null : date);
+  }
+
+  dayDate(day: MothDay): string {
+    return mothDayDate(day.date);
+  }
+
+  weekday(day: MothDay): string {
+    return mothWeekday(day.date, this.locale);
+  }
+}

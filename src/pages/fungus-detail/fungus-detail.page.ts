@@ -1,0 +1,61 @@
+import { Component, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, NavController, ViewWillEnter } from '@ionic/angular';
+import { Store } from '@ngrx/store';
+import { TranslatePipe } from '@ngx-translate/core';
+import { take } from 'rxjs';
+import { StatusCard } from '../../components/status-card/status-card.component';
+import { TreatmentCard } from '../../components/treatment-card/treatment-card.component';
+import { UpdatedStamp } from '../../components/updated/updated.component';
+import { WeekSwitcher } from '../../components/week-switcher/week-switcher.component';
+import { ScreenTracker } from '../../platform/screen-tracker';
+import { OwnAnalytics } from '../../providers/analytics/own-analytics';
+import { LoadVineyardDetail } from '../../store/vineyards/vineyard-page.actions';
+import { FungusKey } from '../../store/vineyards/vineyard.model';
+import { selectVineyardDetail, selectVineyardDetailId } from '../../store/vineyards/vineyards.selectors';
+
+@Component({
+  selector: 'page-fungus-detail',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe, WeekSwitcher, UpdatedStamp, TreatmentCard, StatusCard],
+  templateUrl: './fungus-detail.page.html',
+  styleUrl: './fungus-detail.page.scss',
+})
+export class FungusDetailPage implements ViewWillEnter {
+  private readonly store = inject(Store);
+  private readonly route = inject(ActivatedRoute);
+  private readonly navigation = inject(NavController);
+  private readonly tracker = inject(ScreenTracker);
+  private readonly analytics = inject(OwnAnalytics);
+
+  readonly fungusName = signal<FungusKey>(this.routeFungus());
+  readonly vineyard = this.store.selectSignal(selectVineyardDetail);
+  /** Absent when the shown week has no prediction of this fungus. */
+  readonly pathogen = computed(() => this.vineyard()?.pathogens?.[this.fungusName()] ?? null);
+
+  ionViewWillEnter(): void {
+    const fungusName = this.routeFungus();
+    this.fungusName.set(fungusName);
+    this.tracker.trackView(`Fungus Detail - ${fungusName}`);
+    this.store
+      .select(selectVineyardDetailId)
+      .pipe(take(1))
+      .subscribe((id) => this.analytics.track({ page: `status-${fungusName.replace('_', '-')}`, vineyard_id: id ?? undefined }));
+  }
+
+  loadForDifferentDate(date: string): void {
+    this.store
+      .select(selectVineyardDetailId)
+      .pipe(take(1))
+      .subscribe((id) => {
+        if (id !== null) this.store.dispatch(LoadVineyardDetail({ id, date }));
+      });
+  }
+
+  openGraph(): void {
+    void this.navigation.navigateForward(['graph'], { relativeTo: this.route });
+  }
+
+  private routeFungus(): FungusKey {
+    return this.route.snapshot.paramMap.get('fungusName') as FungusKey;
+  }
+}

@@ -1,0 +1,83 @@
+import { Component, computed, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, NavController, ViewWillEnter } from '@ionic/angular';
+import { Store } from '@ngrx/store';
+import { TranslatePipe } from '@ngx-translate/core';
+import { take } from 'rxjs';
+import { TreatmentCard } from '../../components/treatment-card/treatment-card.component';
+import { UpdatedStamp } from '../../components/updated/updated.component';
+import { WeekMothForecast } from '../../components/week-moth-forecast/week-moth-forecast.component';
+import { isThisWeekOrLater } from '../../components/week-switcher/week-dates';
+import { WeekSwitcher } from '../../components/week-switcher/week-switcher.component';
+import { Clock } from '../../platform/clock';
+import { ScreenTracker } from '../../platform/screen-tracker';
+import { OwnAnalytics } from '../../providers/analytics/own-analytics';
+import { LoadVineyardDetail } from '../../store/vineyards/vineyard-page.actions';
+import { selectVineyardDetail, selectVineyardDetailId } from '../../store/vineyards/vineyards.selectors';
+
+@Component({
+  selector: 'page-moth-detail',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    TranslatePipe,
+    WeekSwitcher,
+    UpdatedStamp,
+    WeekMothForecast,
+    TreatmentCard,
+  ],
+  templateUrl: './moth-detail.page.html',
+  styleUrl: './moth-detail.page.scss',
+})
+export class MothDetailPage implements ViewWillEnter {
+  private readonly store = inject(Store);
+  private readonly route = inject(ActivatedRoute);
+  private readonly navigation = inject(NavController);
+  private readonly clock = inject(Clock);
+  private readonly tracker = inject(ScreenTracker);
+  private readonly analytics = inject(OwnAnalytics);
+
+  readonly vineyard = this.store.selectSignal(selectVineyardDetail);
+  readonly moths = computed(() => this.vineyard()?.pathogens?.moths ?? null);
+  readonly thisWeek = computed(() => this.moths()?.status?.this_week ?? null);
+  readonly shownWeekIsCurrent = computed(() => this.isThisWeek(this.moths()?.date));
+  readonly thisWeekTitle = computed(() =>
+    this.shownWeekIsCurrent() ? 'vineyards.prediction.forecastForThisWeek' : 'vineyards.prediction.forecastForSelectedWeek',
+  );
+  /** A following week of a single day is not worth a list. */
+  readonly nextWeek = computed(() => {
+    const days = this.moths()?.status?.next_week;
+    return days && days.length > 1 && this.shownWeekIsCurrent() ? days : null;
+  });
+
+  ionViewWillEnter(): void {
+    this.tracker.trackView('Moth Detail');
+    this.store
+      .select(selectVineyardDetailId)
+      .pipe(take(1))
+      .subscribe((id) => this.analytics.track({ page: 'status-moths', vineyard_id: id ?? undefined }));
+  }
+
+  /** True for a date in the current ISO week or later; false for an empty one. */
+  isThisWeek(date: string | undefined): boolean {
+    return isThisWeekOrLater(date, this.clock.now());
+  }
+
+  loadForDifferentDate(date: string): void {
+    this.store
+      .select(selectVineyardDetailId)
+      .pipe(take(1))
+      .subscribe((id) => {
+        if (id !== null) this.store.dispatch(LoadVineyardDetail({ id, date }));
+      });
+  }
+
+  openGraph(): void {
+    void this.navigation.navigateForward(['graph'], { relativeTo: this.route });
+  }
+}
