@@ -1,5 +1,20 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { articleSeeds } from '../src/news/articles.js';
 import { createTestApp, errorsOf, type TestApp } from './helpers.js';
+
+describe('seeded articles', () => {
+  const count = (html: string, tag: string) => html.split(`<${tag}`).length - 1;
+
+  it.each(['sk', 'fr'] as const)('are all translated to %s, section for section', (language) => {
+    for (const article of articleSeeds()) {
+      const translation = article.translations[language];
+      expect(translation, article.slug).toBeDefined();
+      for (const tag of ['h2', 'p', 'li', 'img']) {
+        expect(count(translation!.body, tag), `${article.slug} <${tag}>`).toBe(count(article.body, tag));
+      }
+    }
+  });
+});
 
 describe('news', () => {
   let t: TestApp;
@@ -49,6 +64,24 @@ describe('news', () => {
     expect(article.article).toMatch(/<h2>.+<\/h2>/);
     expect(article.article).toMatch(/<p>.+<\/p>/);
     expect(article.article).toContain('<img src="http://api.test/v2/static/news/');
+  });
+
+  it('gives the articles in the language of the Locale header, English otherwise', async () => {
+    const titles = async (locale?: string) => {
+      const response = await t.app.inject({ method: 'GET', url: '/v2/news?page=3', headers: locale ? { locale } : {} });
+      return response.json().data.map((a: { id: number; title: string }) => [a.id, a.title]);
+    };
+    const english = await titles();
+    const slovak = await titles('sk');
+    expect(slovak.map(([id]: [number]) => id)).toEqual(english.map(([id]: [number]) => id));
+    expect(slovak.at(-1)[1]).toBe('Peronospóra: prvé infekcie prichádzajú s jarným dažďom');
+    expect((await titles('fr')).at(-1)[1]).toBe('Mildiou : les premières infections suivent les pluies de printemps');
+    expect(await titles('de')).toEqual(english);
+
+    const id = english[0][0];
+    const article = (await t.app.inject({ method: 'GET', url: `/v2/news/${id}`, headers: { locale: 'fr' } })).json().data;
+    expect(article.article).toContain('<h2>');
+    expect(article.title).not.toBe(english[0][1]);
   });
 
   it.each([

@@ -83,8 +83,26 @@ const initial: Migration = {
   },
 };
 
+const newsTranslations: Migration = {
+  async up(db: Kysely<any>) {
+    await db.schema
+      .createTable('news_translations')
+      .addColumn('news_id', 'integer', (c) => c.notNull().references('news.id').onDelete('cascade'))
+      .addColumn('language', 'text', (c) => c.notNull())
+      .addColumn('title', 'text', (c) => c.notNull())
+      .addColumn('perex', 'text', (c) => c.notNull())
+      .addColumn('body', 'text', (c) => c.notNull())
+      .addPrimaryKeyConstraint('news_translations_pk', ['news_id', 'language'])
+      .execute();
+  },
+  async down(db: Kysely<any>) {
+    await db.schema.dropTable('news_translations').execute();
+  },
+};
+
 const migrations: Record<string, Migration> = {
   '0001_initial': initial,
+  '0002_news_translations': newsTranslations,
 };
 
 const provider: MigrationProvider = {

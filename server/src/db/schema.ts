@@ -58,6 +58,14 @@ export interface NewsTable {
   published_at: Date;
 }
 
+export interface NewsTranslationsTable {
+  news_id: number;
+  language: string;
+  title: string;
+  perex: string;
+  body: string;
+}
+
 export interface AnalyticsEventsTable {
   id: Generated<number>;
   user_id: number | null;
@@ -77,5 +85,6 @@ export interface Database {
   sessions: SessionsTable;
   vineyards: VineyardsTable;
   news: NewsTable;
+  news_translations: NewsTranslationsTable;
   analytics_events: AnalyticsEventsTable;
 }

@@ -1,3 +1,6 @@
+import { frArticles } from './articles-fr.js';
+import { skArticles } from './articles-sk.js';
+
 /** Stands for the absolute address of the static files until an answer is written. */
 export const STATIC_BASE_PLACEHOLDER = '%STATIC_BASE%';
 
@@ -15,13 +18,20 @@ interface ArticleText {
   sections: Section[];
 }
 
-export interface ArticleSeed {
-  slug: string;
+/** An article's texts in another language, section by section as in English. */
+export type ArticleTranslation = Omit<ArticleText, 'picture'>;
+
+export interface ArticleContent {
   title: string;
   perex: string;
   body: string;
+}
+
+export interface ArticleSeed extends ArticleContent {
+  slug: string;
   cover: string | null;
   publishedAt: Date;
+  translations: Partial<Record<'sk' | 'fr', ArticleContent>>;
 }
 
 const articles: ArticleText[] = [
@@ -369,7 +379,7 @@ function escapeHtml(text: string): string {
   return text.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;').replaceAll('"', '&quot;');
 }
 
-function bodyHtml(article: ArticleText): string {
+function bodyHtml(article: ArticleTranslation, picture: number): string {
   const parts: string[] = [`<p><strong>${escapeHtml(article.perex)}</strong></p>`];
   article.sections.forEach((section, index) => {
     parts.push(`<h2>${escapeHtml(section.heading)}</h2>`);
@@ -377,7 +387,7 @@ function bodyHtml(article: ArticleText): string {
     if (section.list) parts.push(`<ul>${section.list.map((item) => `<li>${escapeHtml(item)}</li>`).join('')}</ul>`);
     if (index === 0) {
       parts.push(
-        `<p><img src="${STATIC_BASE_PLACEHOLDER}/news/${article.picture}.svg" alt="${escapeHtml(section.heading)}" width="320" height="180"></p>`,
+        `<p><img src="${STATIC_BASE_PLACEHOLDER}/news/${picture}.svg" alt="${escapeHtml(section.heading)}" width="320" height="180"></p>`,
       );
     }
   });
@@ -389,12 +399,18 @@ const DAYS_BETWEEN = 17;
 
 /** The seeded news, oldest first; every fifth article has no cover. */
 export function articleSeeds(): ArticleSeed[] {
+  const content = (text: ArticleTranslation | undefined, picture: number): ArticleContent | undefined =>
+    text && { title: text.title, perex: text.perex, body: bodyHtml(text, picture) };
   return articles.map((article, index) => ({
     slug: `article-${String(index + 1).padStart(2, '0')}`,
     title: article.title,
     perex: article.perex,
-    body: bodyHtml(article),
+    body: bodyHtml(article, article.picture),
     cover: index % 5 === 4 ? null : `${article.picture}.svg`,
     publishedAt: new Date(FIRST_PUBLISHED + index * DAYS_BETWEEN * 86_400_000),
+    translations: {
+      sk: content(skArticles[index], article.picture),
+      fr: content(frArticles[index], article.picture),
+    },
   }));
 }

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { publicBase, type AppContext } from '../context.js';
+import { requestLanguage } from '../http/error-handler.js';
 import { notFound } from '../http/errors.js';
+import type { Language } from '../http/messages.js';
 import { authHeader, errorResponses, idParams } from '../http/schemas.js';
 import { STATIC_BASE_PLACEHOLDER } from '../news/articles.js';
 
@@ -29,7 +31,22 @@ interface NewsRow {
 
 export function registerNewsRoutes(app: FastifyInstance, context: AppContext): void {
   const { db } = context;
-  const columns = ['id', 'title', 'perex', 'body', 'cover', 'published_at'] as const;
+
+  /** Articles with their texts in `language` where a translation exists, in English otherwise. */
+  const articles = (language: Language) =>
+    db
+      .selectFrom('news')
+      .leftJoin('news_translations as local', (join) =>
+        join.onRef('local.news_id', '=', 'news.id').on('local.language', '=', language),
+      )
+      .select((eb) => [
+        'news.id',
+        'news.cover',
+        'news.published_at',
+        eb.fn.coalesce('local.title', 'news.title').as('title'),
+        eb.fn.coalesce('local.perex', 'news.perex').as('perex'),
+        eb.fn.coalesce('local.body', 'news.body').as('body'),
+      ]);
 
   const present = (row: NewsRow, staticBase: string) => ({
     id: row.id,
@@ -75,11 +92,9 @@ export function registerNewsRoutes(app: FastifyInstance, context: AppContext): v
     async (request) => {
       const page = request.query.page;
       const [rows, count] = await Promise.all([
-        db
-          .selectFrom('news')
-          .select(columns)
-          .orderBy('published_at', 'desc')
-          .orderBy('id', 'desc')
+        articles(requestLanguage(request))
+          .orderBy('news.published_at', 'desc')
+          .orderBy('news.id', 'desc')
           .limit(NEWS_PER_PAGE)
           .offset((page - 1) * NEWS_PER_PAGE)
           .execute(),
@@ -112,7 +127,7 @@ export function registerNewsRoutes(app: FastifyInstance, context: AppContext): v
       },
     },
     async (request) => {
-      const row = await db.selectFrom('news').select(columns).where('id', '=', request.params.id).executeTakeFirst();
+      const row = await articles(requestLanguage(request)).where('news.id', '=', request.params.id).executeTakeFirst();
       if (!row) throw notFound();
       return { data: present(row, `${publicBase(context, request)}/v2/static`) };
     },

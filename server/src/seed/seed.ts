@@ -71,6 +71,22 @@ export async function seed(db: DB, options: SeedOptions): Promise<void> {
     )
     .onConflict((oc) => oc.column('slug').doNothing())
     .execute();
+  const ids = new Map(
+    (await db.selectFrom('news').select(['id', 'slug']).execute()).map((row) => [row.slug, row.id] as const),
+  );
+  const translations = articles.flatMap((article) =>
+    Object.entries(article.translations).flatMap(([language, text]) => {
+      const newsId = ids.get(article.slug);
+      return text && newsId ? [{ news_id: newsId, language, ...text }] : [];
+    }),
+  );
+  if (translations.length > 0) {
+    await db
+      .insertInto('news_translations')
+      .values(translations)
+      .onConflict((oc) => oc.columns(['news_id', 'language']).doNothing())
+      .execute();
+  }
 }
 
 async function insertVineyards(db: DB, vineyards: VineyardSeed[], userId: number | null): Promise<void> {
