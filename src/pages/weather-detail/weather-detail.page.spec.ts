@@ -118,5 +118,4 @@ describe('WeatherDetailPage', () => {
     expect(track.mock.calls).toEqual([[{ page: 'weather-detail-graph', vineyard_id: 7 }], [{ page: 'weather-detail-table', vineyard_id: 7 }]]);
     expect(page.weatherDetailType()).toBe('table');
   });
-
 });
