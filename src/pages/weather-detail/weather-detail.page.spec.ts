@@ -79,6 +79,13 @@ describe('WeatherDetailPage', () => {
     expect((await render(undefined)).has('.error-wrapper')).toBe(true);
   });
 
+  it('requests nothing on a retry without a vineyard id', async () => {
+    const { page, dispatch, has } = await render(undefined, null);
+    expect(has('.error-wrapper')).toBe(true);
+    page.loadWeather();
+    expect(dispatch).not.toHaveBeenCalled();
+  });
+
   it('retries: the error goes at once, the previous tables or a spinner show, a new failure brings it back', async () => {
     const first = await render(loadedEntry({ '1': hourly, '6': sixHourly }));
     await first.show({ loading: false, loaded: false });

@@ -74,8 +74,9 @@ export class WeatherDetailPage implements ViewWillEnter {
   }
 
   ionViewWillEnter(): void {
-    const id = Number(this.route.snapshot.paramMap.get('id'));
-    this.vineyardId.set(Number.isFinite(id) ? id : null);
+    const param = this.route.snapshot.paramMap.get('id');
+    const id = param === null ? NaN : Number(param);
+    this.vineyardId.set(Number.isInteger(id) ? id : null);
     this.followEntry();
     this.tracker.trackView('Weather Detail');
     this.analytics.track({ page: 'weather-detail-table', ...this.vineyardField() });
