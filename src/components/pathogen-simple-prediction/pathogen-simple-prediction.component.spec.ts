@@ -41,10 +41,10 @@ describe('PathogenSimplePrediction', () => {
     expect(showAlert).not.toHaveBeenCalled();
   });
 
-  it('explains a missing prediction in an alert instead of raising selected', () => {
-    const { element, selected } = render(uncinula(undefined, 'No <b>weather</b> station nearby'));
+  it("explains a missing prediction in an alert, with the markup's text, instead of raising selected", () => {
+    const { element, selected } = render(uncinula(undefined, '<b>No weather</b> station &amp; no <img src=x onerror="alert(1)">data'));
     element.querySelector<HTMLElement>('ion-button')!.click();
-    expect(showAlert).toHaveBeenCalledWith({ title: 'common.noData', subTitle: 'No <b>weather</b> station nearby' });
+    expect(showAlert).toHaveBeenCalledWith({ title: 'common.noData', subTitle: 'No weather station & no data' });
     expect(selected).not.toHaveBeenCalled();
   });
 });

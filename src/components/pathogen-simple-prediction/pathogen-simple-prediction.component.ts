@@ -10,6 +10,11 @@ export function statusIconOf(pathogen: PathogenPrediction): SeverityWord {
   return pathogen.status?.treatment_severity || pathogen.status?.status_weekly_severity || 'no_data';
 }
 
+/** The text of service markup; the alert shows its message as plain text, so tags would show as characters. */
+export function markupText(markup: string): string {
+  return new DOMParser().parseFromString(markup, 'text/html').body.textContent ?? '';
+}
+
 /** One pathogen's tile on a vineyard's detail: its status icon and name. */
 @Component({
   selector: 'pathogen-simple-prediction',
@@ -41,7 +46,7 @@ export class PathogenSimplePrediction {
   onSelected(): void {
     const pathogen = this.pathogen();
     if (pathogen.error) {
-      this.helpers.showAlert({ title: this.translate.instant('common.noData'), subTitle: pathogen.error });
+      this.helpers.showAlert({ title: this.translate.instant('common.noData'), subTitle: markupText(pathogen.error) });
       return;
     }
     this.selected.emit(pathogen);
