@@ -1,4 +1,4 @@
-import { Chart, ChartConfiguration, ChartType } from 'chart.js';
+import { Chart, ChartConfiguration } from 'chart.js';
 import { registerCharts } from './chart-registration';
 import { cappedPixelRatio } from './pixel-ratio';
 
@@ -10,7 +10,8 @@ export class ChartHost {
     return this.chart;
   }
 
-  draw<T extends ChartType, D>(canvas: HTMLCanvasElement, config: ChartConfiguration<T, D>): Chart {
+  /** Takes a configuration of any chart kind; the builders type-check their own. */
+  draw(canvas: HTMLCanvasElement, config: object): Chart {
     registerCharts();
     this.destroy();
     this.chart = new Chart(canvas, config as unknown as ChartConfiguration) as Chart;

@@ -19,7 +19,7 @@ declare module 'chart.js' {
  * The options are read from the chart's own configuration: the resolved options would call the callbacks
  * as scriptable values.
  */
-export const TodayLineExtension: Plugin<'line'> = {
+export const TodayLineExtension: Plugin = {
   id: 'todayLine',
   afterDatasetDraw(chart, args) {
     if (args.meta.type !== 'line') return;

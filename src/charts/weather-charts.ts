@@ -11,7 +11,8 @@ export interface WeatherPoint {
   interval: WeatherPrediction;
 }
 
-export type WeatherChartConfig = ChartConfiguration<'line' | 'bar', WeatherPoint[]>;
+export type WeatherChartType = 'line' | 'bar';
+export type WeatherChartConfig<T extends WeatherChartType = WeatherChartType> = ChartConfiguration<T, WeatherPoint[]>;
 
 export const WEATHER_PIXELS_PER_INTERVAL = 30;
 export const WEATHER_GRAPH_HEIGHT = 300;
@@ -44,9 +45,9 @@ export function pictureSeries(data: WeatherPoint[], pictures: HTMLImageElement[]
   };
 }
 
-export interface WeatherChartSettings {
-  type: 'line' | 'bar';
-  datasets: ChartDataset<'line' | 'bar', WeatherPoint[]>[];
+export interface WeatherChartSettings<T extends WeatherChartType> {
+  type: T;
+  datasets: ChartDataset<T, WeatherPoint[]>[];
   bounds: ValueBounds;
   stepSize?: number;
   suffix: string;
@@ -66,10 +67,10 @@ function hourLabel(locale: Locale) {
   return (value: number | string, index: number) => (index % 2 === 0 ? format(new Date(value), 'HH:mm d.M', { locale }) : '');
 }
 
-export function weatherChartConfig(settings: WeatherChartSettings): WeatherChartConfig {
-  return {
+export function weatherChartConfig<T extends WeatherChartType>(settings: WeatherChartSettings<T>): WeatherChartConfig<T> {
+  const config: WeatherChartConfig = {
     type: settings.type,
-    data: { datasets: settings.datasets },
+    data: { datasets: settings.datasets as ChartDataset<WeatherChartType, WeatherPoint[]>[] },
     options: {
       responsive: true,
       maintainAspectRatio: false,
@@ -105,4 +106,5 @@ export function weatherChartConfig(settings: WeatherChartSettings): WeatherChart
       },
     },
   };
+  return config as WeatherChartConfig<T>;
 }

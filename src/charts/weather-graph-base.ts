@@ -43,5 +43,5 @@ export abstract class WeatherGraphBase<Data> implements OnInit, OnDestroy {
 
   protected abstract buildGraphData(intervals: WeatherPrediction[]): Data;
 
-  protected abstract chartConfig(data: Data, locale: Locale, pixelRatio: number): WeatherChartConfig;
+  protected abstract chartConfig(data: Data, locale: Locale, pixelRatio: number): WeatherChartConfig<'line'> | WeatherChartConfig<'bar'>;
 }

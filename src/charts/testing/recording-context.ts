@@ -48,8 +48,19 @@ export function recordingContext(canvas: HTMLCanvasElement): CanvasRenderingCont
   }) as unknown as CanvasRenderingContext2D & { calls: DrawCall[] };
 }
 
-/** Makes every canvas of the test DOM hand out a recording surface; returns the surfaces by canvas. */
+/**
+ * Makes every canvas of the test DOM hand out a recording surface, and lets responsive charts watch their box
+ * (the test DOM has no ResizeObserver); returns the surfaces by canvas.
+ */
 export function installRecordingCanvas(): Map<HTMLCanvasElement, ReturnType<typeof recordingContext>> {
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      observe(): void {}
+      unobserve(): void {}
+      disconnect(): void {}
+    },
+  );
   const surfaces = new Map<HTMLCanvasElement, ReturnType<typeof recordingContext>>();
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
     let surface = surfaces.get(this);

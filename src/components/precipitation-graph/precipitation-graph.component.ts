@@ -1,0 +1,37 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Locale } from 'date-fns';
+import { precipitationTooltipText } from '../../charts/graph-tooltips';
+import { precipitationBounds } from '../../charts/value-bounds';
+import { WeatherChartConfig, WeatherPoint, weatherChartConfig, weatherPoints } from '../../charts/weather-charts';
+import { WeatherGraphBase } from '../../charts/weather-graph-base';
+import { WeatherPrediction } from '../../store/weather/weather.model';
+
+const BAR_COLOUR = '#399DFB';
+
+@Component({
+  selector: 'precipitation-graph',
+  imports: [TranslatePipe],
+  templateUrl: './precipitation-graph.component.html',
+  styleUrl: './precipitation-graph.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PrecipitationGraph extends WeatherGraphBase<WeatherPoint[]> {
+  readonly titleKey = 'weather.precipitation';
+
+  protected buildGraphData(intervals: WeatherPrediction[]): WeatherPoint[] {
+    return weatherPoints(intervals, (interval) => interval.precipitation);
+  }
+
+  protected chartConfig(amounts: WeatherPoint[], locale: Locale, pixelRatio: number): WeatherChartConfig<'bar'> {
+    return weatherChartConfig({
+      type: 'bar',
+      datasets: [{ data: amounts, backgroundColor: BAR_COLOUR, borderColor: BAR_COLOUR, borderWidth: 1, borderSkipped: 'bottom' }],
+      bounds: precipitationBounds(amounts.map((point) => point.y)),
+      suffix: ' mm',
+      tooltip: (interval) => precipitationTooltipText(interval, locale),
+      locale,
+      pixelRatio,
+    });
+  }
+}

@@ -1,0 +1,117 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { provideMockStore } from '@ngrx/store/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { TooltipItem } from 'chart.js';
+import { installRecordingCanvas } from '../../charts/testing/recording-context';
+import { ScreenTracker } from '../../platform/screen-tracker';
+import { OwnAnalytics } from '../../providers/analytics/own-analytics';
+import { initialVineyardsState } from '../../store/vineyards/vineyards.reducer';
+import { InfectionGraph, PathogenPrediction } from '../../store/vineyards/vineyard.model';
+import { infectionGraph } from '../../testing/graph-fixtures';
+import { vineyardRecord } from '../../testing/vineyard-fixtures';
+import { FungusGraphPage } from './fungus-graph.page';
+
+describe('FungusGraphPage', () => {
+  const track = vi.fn();
+  const trackView = vi.fn();
+
+  beforeEach(() => {
+    vi.stubEnv('TZ', 'Europe/Bratislava');
+    installRecordingCanvas();
+    track.mockReset();
+    trackView.mockReset();
+  });
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.restoreAllMocks();
+  });
+
+  async function enter(fungusName: string | null, graph: InfectionGraph | undefined = infectionGraph()) {
+    const pathogens = { [fungusName ?? 'plasmopara_viticola']: { type: fungusName, graph } as PathogenPrediction };
+    TestBed.configureTestingModule({
+      providers: [
+        provideMockStore({ initialState: { vineyards: { ...initialVineyardsState(), vineyardsDetail: vineyardRecord(7, { pathogens }) } } }),
+        provideTranslateService(),
+        { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(fungusName ? { fungusName } : {}) } } },
+        { provide: OwnAnalytics, useValue: { track } },
+        { provide: ScreenTracker, useValue: { trackView } },
+      ],
+    });
+    const fixture = TestBed.createComponent(FungusGraphPage);
+    fixture.detectChanges();
+    fixture.componentInstance.ionViewWillEnter();
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const element = fixture.nativeElement as HTMLElement;
+    return { page: fixture.componentInstance, element, box: element.querySelector<HTMLElement>('.graph-area')! };
+  }
+
+  it('draws the eight series over at least 32 weeks in a box 30 px per week, and reports the entry', async () => {
+    const { page, box } = await enter('plasmopara_viticola');
+    const chart = page.chart.drawn!;
+    const datasets = chart.config.data.datasets;
+    expect(datasets.map((set) => [set.label, set.type ?? 'line'])).toEqual([
+      ['graph.currentInfectionRisk', 'line'],
+      ['graph.predictedInfectionRisk', 'line'],
+      ['graph.lowInfectionRisk', 'line'],
+      ['graph.highInfectionRisk', 'line'],
+      ['graph.importantNotifications', 'bubble'],
+      ['graph.endPeriodNotifications', 'bubble'],
+      ['graph.optionalNotifications', 'bubble'],
+      ['graph.predictedNotifications', 'bubble'],
+    ]);
+    expect(datasets.slice(4).map((set) => (set.data[0] as { r: number }).r)).toEqual([10, 13, 13, 10]);
+    expect(box.style.width).toBe('960px');
+    expect(box.style.height).toBe('350px');
+    const x = chart.config.options!.scales!['x'] as { min: string; max: string };
+    expect([x.min, x.max]).toEqual(['2018-04-02', '2018-11-12']);
+    expect(chart.config.options!.scales!['y']!.max).toBe(50);
+    expect(track).toHaveBeenCalledExactlyOnceWith({ page: 'graph-plasmopara-viticola', vineyard_id: 7 });
+    expect(trackView).toHaveBeenCalledExactlyOnceWith('Fungus Graph - plasmopara_viticola');
+  });
+
+  it('leaves the service record unchanged and labels the week ticks with week numbers', async () => {
+    const graph = infectionGraph();
+    const copy = structuredClone(graph);
+    const { page } = await enter('botrytis_cinerea', graph);
+    expect(graph).toEqual(copy);
+    const x = page.chart.drawn!.config.options!.scales!['x']!;
+    const label = x.ticks!.callback as (value: number) => string;
+    expect([label(new Date(2018, 3, 2).getTime()), label(new Date(2018, 4, 7).getTime())]).toEqual(['14', '19']);
+    expect(x.ticks).toMatchObject({ stepSize: 7 });
+  });
+
+  it('shows a point message or "Week", the date and two decimals in the tooltip', async () => {
+    const { page } = await enter('plasmopara_viticola');
+    const chart = page.chart.drawn!;
+    const label = chart.config.options!.plugins!.tooltip!.callbacks!.label as (item: TooltipItem<'line'>) => string;
+    const item = (datasetIndex: number) => ({ raw: chart.config.data.datasets[datasetIndex].data[0] }) as TooltipItem<'line'>;
+    expect(label(item(0))).toBe('graph.week 2018-04-02: 12.50');
+    expect(label(item(4))).toBe('High risk of infection: treatment necessary.');
+  });
+
+  it.each([
+    { fungus: 'uncinula_necator', disclaimer: true },
+    { fungus: 'plasmopara_viticola', disclaimer: false },
+    { fungus: 'botrytis_cinerea', disclaimer: false },
+  ])('$fungus: ten legend entries, disclaimer $disclaimer', async ({ fungus, disclaimer }) => {
+    const { element } = await enter(fungus);
+    expect(element.querySelectorAll('.graph-legend li:not(.graph-legend-note)')).toHaveLength(10);
+    expect(element.querySelector('.graph-legend-note')?.textContent?.trim() ?? null).toBe(disclaimer ? '* graph.optionalNotificationsDisclaimer' : null);
+  });
+
+  it('draws nothing for a pathogen without graph points but still reports the entry and shows the legend', async () => {
+    const { page, element } = await enter('uncinula_necator', { current_infection_risk: [] });
+    expect(page.chart.drawn).toBeNull();
+    expect(element.querySelectorAll('.graph-legend li')).toHaveLength(11);
+    expect(track).toHaveBeenCalledOnce();
+  });
+
+  it('without a fungus does nothing at all', async () => {
+    const { page } = await enter(null);
+    expect(page.chart.drawn).toBeNull();
+    expect(track).not.toHaveBeenCalled();
+    expect(trackView).not.toHaveBeenCalled();
+  });
+});

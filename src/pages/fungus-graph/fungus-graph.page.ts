@@ -1,0 +1,76 @@
+import { Component, ElementRef, Injector, OnDestroy, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, ViewWillEnter } from '@ionic/angular';
+import { Store } from '@ngrx/store';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { take } from 'rxjs';
+import { ChartHost, pixelRatioFor } from '../../charts/chart-host';
+import { dateLocale } from '../../charts/chart-locale';
+import { GRAPH_HEIGHT, allPoints, infectionGraphWidth, infectionSpan } from '../../charts/graph-span';
+import { infectionChartConfig } from '../../charts/infection-chart';
+import { ScreenTracker } from '../../platform/screen-tracker';
+import { OwnAnalytics } from '../../providers/analytics/own-analytics';
+import { InfectionGraph, Vineyard } from '../../store/vineyards/vineyard.model';
+import { selectVineyardDetail } from '../../store/vineyards/vineyards.selectors';
+
+@Component({
+  selector: 'page-fungus-graph',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe],
+  templateUrl: './fungus-graph.page.html',
+  styleUrl: './fungus-graph.page.scss',
+})
+export class FungusGraphPage implements ViewWillEnter, OnDestroy {
+  private readonly store = inject(Store);
+  private readonly route = inject(ActivatedRoute);
+  private readonly translate = inject(TranslateService);
+  private readonly tracker = inject(ScreenTracker);
+  private readonly analytics = inject(OwnAnalytics);
+  private readonly injector = inject(Injector);
+  private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
+
+  readonly fungusName = signal<string | null>(null);
+  readonly graphWidth = signal(1500);
+  readonly graphHeight = GRAPH_HEIGHT;
+  readonly chart = new ChartHost();
+
+  ionViewWillEnter(): void {
+    const fungusName = this.route.snapshot.paramMap.get('fungusName');
+    this.fungusName.set(fungusName);
+    if (!fungusName) return;
+    const detail = this.currentDetail();
+    this.createGraph(detail?.pathogens?.[fungusName as keyof Vineyard['pathogens']]?.graph as InfectionGraph | undefined);
+    this.analytics.track({ page: `graph-${fungusName.replace('_', '-')}`, vineyard_id: detail?.id });
+    this.tracker.trackView(`Fungus Graph - ${fungusName}`);
+  }
+
+  ngOnDestroy(): void {
+    this.chart.destroy();
+  }
+
+  isUncinulaNecator(): boolean {
+    return this.fungusName() === 'uncinula_necator';
+  }
+
+  createGraph(graph: InfectionGraph | undefined): void {
+    const span = infectionSpan(allPoints(graph));
+    if (!graph || !span) {
+      this.chart.destroy();
+      return;
+    }
+    const width = infectionGraphWidth(span);
+    this.graphWidth.set(width);
+    const config = infectionChartConfig(graph, span, {
+      translate: (key) => this.translate.instant(key),
+      locale: dateLocale(this.translate.getCurrentLang()),
+      pixelRatio: pixelRatioFor(width, this.graphHeight),
+    });
+    // Drawn once the box has its new width, so the first frame already has the final size.
+    afterNextRender({ write: () => this.chart.draw(this.canvas().nativeElement, config) }, { injector: this.injector });
+  }
+
+  private currentDetail(): Vineyard | null {
+    let detail: Vineyard | null = null;
+    this.store.select(selectVineyardDetail).pipe(take(1)).subscribe((value) => (detail = value));
+    return detail;
+  }
+}

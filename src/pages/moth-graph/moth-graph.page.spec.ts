@@ -1,0 +1,129 @@
+import { TestBed } from '@angular/core/testing';
+import { provideMockStore } from '@ngrx/store/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { TooltipItem } from 'chart.js';
+import { installRecordingCanvas } from '../../charts/testing/recording-context';
+import { ScreenTracker } from '../../platform/screen-tracker';
+import { OwnAnalytics } from '../../providers/analytics/own-analytics';
+import { MothGraph, PathogenPrediction } from '../../store/vineyards/vineyard.model';
+import { initialVineyardsState } from '../../store/vineyards/vineyards.reducer';
+import { mothFlight } from '../../testing/graph-fixtures';
+import { vineyardRecord } from '../../testing/vineyard-fixtures';
+import { MothGraphPage, flightNumbers } from './moth-graph.page';
+
+const threeFlights: MothGraph = {
+  '2': mothFlight('2018-08-01', '2018-08-21'),
+  '0': mothFlight('2018-05-01', '2018-08-31'),
+  '1': mothFlight('2018-06-20', '2018-07-10'),
+};
+
+describe('MothGraphPage', () => {
+  const track = vi.fn();
+  const trackView = vi.fn();
+
+  beforeEach(() => {
+    vi.stubEnv('TZ', 'Europe/Bratislava');
+    installRecordingCanvas();
+    track.mockReset();
+    trackView.mockReset();
+  });
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.restoreAllMocks();
+  });
+
+  async function open(graph: MothGraph | undefined) {
+    const moths = { type: 'moths', graph } as PathogenPrediction;
+    TestBed.configureTestingModule({
+      providers: [
+        provideMockStore({ initialState: { vineyards: { ...initialVineyardsState(), vineyardsDetail: vineyardRecord(7, { pathogens: { moths } }) } } }),
+        provideTranslateService(),
+        { provide: OwnAnalytics, useValue: { track } },
+        { provide: ScreenTracker, useValue: { trackView } },
+      ],
+    });
+    const fixture = TestBed.createComponent(MothGraphPage);
+    fixture.componentInstance.now = () => new Date(2018, 7, 10, 15, 30);
+    fixture.detectChanges();
+    const settle = async () => {
+      fixture.detectChanges();
+      await fixture.whenStable();
+    };
+    const enter = async () => {
+      fixture.componentInstance.ionViewWillEnter();
+      await settle();
+    };
+    await enter();
+    const element = fixture.nativeElement as HTMLElement;
+    const drawnFirstDate = () => (fixture.componentInstance.chart.drawn?.config.data.datasets[0].data[0] as { x: string } | undefined)?.x;
+    return { page: fixture.componentInstance, element, enter, settle, drawnFirstDate };
+  }
+
+  it.each([
+    [{ '10': {}, '2': {}, '0': {} }, [0, 2, 10]],
+    [{}, []],
+    [undefined, []],
+  ])('takes flights in rising numeric order: %o', (graph, flights) => {
+    expect(flightNumbers(graph as MothGraph | undefined)).toEqual(flights);
+  });
+
+  it('offers every flight, draws the last at first entry at 40 px per day and reports it', async () => {
+    const { page, element, drawnFirstDate } = await open(threeFlights);
+    const choices = [...element.querySelectorAll('ion-select-option')].map((option) => option.textContent?.trim());
+    expect(choices).toEqual(['graph.flight #1', 'graph.flight #2', 'graph.flight #3']);
+    expect(page.selectedFlight()).toBe(2);
+    expect(drawnFirstDate()).toBe('2018-08-01');
+    expect(element.querySelector<HTMLElement>('.graph-area')!.style.width).toBe(`${20 * 40}px`);
+    expect(track).toHaveBeenCalledExactlyOnceWith({ page: 'graph-moths-flight-3', vineyard_id: 7 });
+    expect(trackView).toHaveBeenCalledExactlyOnceWith('Moth Graph');
+  });
+
+  it('draws a chosen flight and reports it; entering again keeps the chosen flight', async () => {
+    const { page, element, enter, settle, drawnFirstDate } = await open(threeFlights);
+    page.chooseFlight(0);
+    await settle();
+    expect(drawnFirstDate()).toBe('2018-05-01');
+    expect(element.querySelector<HTMLElement>('.graph-area')!.style.width).toBe('4880px');
+    expect(track).toHaveBeenLastCalledWith({ page: 'graph-moths-flight-1', vineyard_id: 7 });
+
+    track.mockReset();
+    await enter();
+    expect(page.selectedFlight()).toBe(0);
+    expect(drawnFirstDate()).toBe('2018-05-01');
+    expect(track).not.toHaveBeenCalled();
+    expect(trackView).toHaveBeenCalledTimes(2);
+  });
+
+  it('marks the start of today and shows the series tooltip texts', async () => {
+    const { page } = await open(threeFlights);
+    const options = page.chart.drawn!.config.options!;
+    expect(options.verticalLineAtIndex).toBe('2018-08-09T22:00:00.000Z');
+    expect([options.verticalLineStyle, options.verticalLineDash]).toEqual(['#848482', [3, 1]]);
+    const label = options.plugins!.tooltip!.callbacks!.label as (item: TooltipItem<'line'>) => string;
+    const datasets = page.chart.drawn!.config.data.datasets;
+    const item = (datasetIndex: number, index = 0) => ({ datasetIndex, raw: datasets[datasetIndex].data[index] }) as TooltipItem<'line'>;
+    expect(label(item(2, 1))).toBe('graph.eggs 100.00%: 21. Aug');
+    expect(label(item(0))).toBe(' 10.00%: 01. Aug');
+    expect(label(item(4))).toBe('Egg laying has started.');
+    expect(datasets.map((set) => set.label)).toEqual([
+      'graph.unhatchedFemaleMoths',
+      'graph.unhatchedMaleMoths',
+      'graph.eggsLaying',
+      'graph.hatchingOfLarvae',
+      'graph.notifications',
+    ]);
+  });
+
+  it('a flight on one day gets a drawing area 0 px wide', async () => {
+    const { element } = await open({ '0': mothFlight('2018-06-05', '2018-06-05') });
+    expect(element.querySelector<HTMLElement>('.graph-area')!.style.width).toBe('0px');
+  });
+
+  it('without flights shows an empty selector and no chart, and sends no flight event', async () => {
+    const { page, element } = await open({});
+    expect(element.querySelectorAll('ion-select-option')).toHaveLength(0);
+    expect(page.chart.drawn).toBeNull();
+    expect(track).not.toHaveBeenCalled();
+    expect(trackView).toHaveBeenCalledExactlyOnceWith('Moth Graph');
+  });
+});

@@ -1,0 +1,126 @@
+import { Component, ElementRef, Injector, OnDestroy, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonSelect, IonSelectOption, IonTitle, IonToolbar, ViewWillEnter } from '@ionic/angular';
+import { Store } from '@ngrx/store';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { startOfDay } from 'date-fns';
+import { addIcons } from 'ionicons';
+import { options } from 'ionicons/icons';
+import { take } from 'rxjs';
+import { ChartHost, pixelRatioFor } from '../../charts/chart-host';
+import { dateLocale } from '../../charts/chart-locale';
+import { registerCharts } from '../../charts/chart-registration';
+import { GRAPH_HEIGHT, allPoints, dateSpan, mothGraphWidth } from '../../charts/graph-span';
+import { mothChartConfig } from '../../charts/moth-chart';
+import { ScreenTracker } from '../../platform/screen-tracker';
+import { OwnAnalytics } from '../../providers/analytics/own-analytics';
+import { MothFlightGraph, MothGraph, Vineyard } from '../../store/vineyards/vineyard.model';
+import { selectVineyardDetail } from '../../store/vineyards/vineyards.selectors';
+
+/** Flight numbers of a moth graph in rising order. */
+export function flightNumbers(graph: MothGraph | undefined): number[] {
+  return Object.keys(graph ?? {})
+    .map(Number)
+    .filter((flight) => Number.isInteger(flight))
+    .sort((a, b) => a - b);
+}
+
+@Component({
+  selector: 'page-moth-graph',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonItem, IonIcon, IonSelect, IonSelectOption, TranslatePipe],
+  templateUrl: './moth-graph.page.html',
+  styleUrl: './moth-graph.page.scss',
+})
+export class MothGraphPage implements ViewWillEnter, OnDestroy {
+  private readonly store = inject(Store);
+  private readonly translate = inject(TranslateService);
+  private readonly tracker = inject(ScreenTracker);
+  private readonly analytics = inject(OwnAnalytics);
+  private readonly injector = inject(Injector);
+  private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
+
+  readonly availableFlights = signal<number[]>([]);
+  readonly selectedFlight = signal<number | null>(null);
+  readonly flightSelectOptions = { header: this.translate.instant('graph.flight') as string };
+  readonly minDate = signal<string | null>(null);
+  readonly maxDate = signal<string | null>(null);
+  readonly graphWidth = signal(1500);
+  readonly graphHeight = GRAPH_HEIGHT;
+  readonly chart = new ChartHost();
+
+  /** Start of "today" for the today line; replaced in tests. */
+  now: () => Date = () => new Date();
+
+  constructor() {
+    addIcons({ options });
+    registerCharts();
+  }
+
+  ionViewWillEnter(): void {
+    // A screen entered again draws the flight its selector shows, not the first one.
+    this.initGraph(this.selectedFlight() ?? 0);
+    this.tracker.trackView('Moth Graph');
+  }
+
+  ngOnDestroy(): void {
+    this.chart.destroy();
+  }
+
+  initGraph(flight: number): void {
+    const graph = this.currentDetail()?.pathogens?.moths?.graph as MothGraph | undefined;
+    if (this.availableFlights().length === 0) {
+      const flights = flightNumbers(graph);
+      this.availableFlights.set(flights);
+      // Without flights the selector stays empty and nothing is drawn.
+      if (flights.length === 0) return;
+      const last = flights[flights.length - 1];
+      this.selectedFlight.set(last);
+      this.onFlightChange(last);
+      return;
+    }
+    const record = graph?.[String(flight)];
+    const span = dateSpan(allPoints(record));
+    if (!record || !span) return;
+    this.minDate.set(span.min);
+    this.maxDate.set(span.max);
+    this.graphWidth.set(mothGraphWidth(span));
+    this.createGraph(record);
+  }
+
+  createGraph(flight: MothFlightGraph): void {
+    const span = { min: this.minDate() ?? '', max: this.maxDate() ?? '' };
+    const config = mothChartConfig(flight, span, {
+      translate: (key) => this.translate.instant(key),
+      locale: dateLocale(this.translate.getCurrentLang()),
+      pixelRatio: pixelRatioFor(this.graphWidth(), this.graphHeight),
+      todayLine: {
+        verticalLineAtIndex: startOfDay(this.now()).toISOString(),
+        verticalLineStyle: '#848482',
+        verticalLineDash: [3, 1],
+        verticalLinePositionCallback: this.positionTodayLabel,
+        verticalLineHiddenCallback: this.hideTodayLabel,
+      },
+    });
+    afterNextRender({ write: () => this.chart.draw(this.canvas().nativeElement, config) }, { injector: this.injector });
+  }
+
+  onFlightChange(flight: number): void {
+    this.initGraph(flight);
+    this.analytics.track({ page: `graph-moths-flight-${flight + 1}`, vineyard_id: this.currentDetail()?.id });
+  }
+
+  chooseFlight(flight: number): void {
+    this.selectedFlight.set(flight);
+    this.onFlightChange(flight);
+  }
+
+  /** The today line carries no text label. */
+  positionTodayLabel(): void {}
+
+  hideTodayLabel(): void {}
+
+  private currentDetail(): Vineyard | null {
+    let detail: Vineyard | null = null;
+    this.store.select(selectVineyardDetail).pipe(take(1)).subscribe((value) => (detail = value));
+    return detail;
+  }
+}
