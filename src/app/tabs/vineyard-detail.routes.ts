@@ -5,4 +5,6 @@ export const vineyardDetailRoutes: Routes = [
   { path: '', loadComponent: () => import('../../pages/vineyard-detail/vineyard-detail.page').then((m) => m.VineyardDetailPage) },
   { path: 'fungus/:fungusName', loadComponent: () => import('../../pages/fungus-detail/fungus-detail.page').then((m) => m.FungusDetailPage) },
   { path: 'moth', loadComponent: () => import('../../pages/moth-detail/moth-detail.page').then((m) => m.MothDetailPage) },
+  { path: 'fungus/:fungusName/graph', loadComponent: () => import('../../pages/fungus-graph/fungus-graph.page').then((m) => m.FungusGraphPage) },
+  { path: 'moth/graph', loadComponent: () => import('../../pages/moth-graph/moth-graph.page').then((m) => m.MothGraphPage) },
 ];
