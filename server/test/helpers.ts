@@ -71,10 +71,10 @@ export interface TestApp {
 const generousLimit = { max: 1000, windowMs: 60_000 };
 
 export async function createTestApp(
-  options: { settings?: Partial<Settings>; services?: Partial<Services>; seeded?: boolean } = {},
+  options: { settings?: Partial<Settings>; services?: Partial<Services>; seeded?: boolean; start?: Date } = {},
 ): Promise<TestApp> {
   const database = await createTestDatabase();
-  const clock = new Clock();
+  const clock = new Clock(options.start);
   const settings = defaultSettings({
     logLevel: 'silent',
     autoActivate: true,

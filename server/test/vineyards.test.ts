@@ -134,6 +134,24 @@ describe('vineyards', () => {
   });
 });
 
+describe('the week range just after local midnight', () => {
+  let t: TestApp;
+  beforeAll(async () => {
+    // 00:30 on Monday 30 March in Bratislava, the first night of summer time; still Sunday in UTC.
+    t = await createTestApp({ start: new Date('2026-03-29T22:30:00Z') });
+  });
+  afterAll(() => t.close());
+
+  it('counts the week ahead and the current week from the local date', async () => {
+    const demo = await t.db.selectFrom('vineyards').select('id').where('user_id', 'is', null).executeTakeFirstOrThrow();
+    const week = (date: string) => t.app.inject({ method: 'GET', url: `/v2/demo-vineyards/${demo.id}?date=${date}` });
+    expect((await week('2026-04-06')).statusCode).toBe(200);
+    expect((await week('2026-04-07')).statusCode).toBe(422);
+    const current = (await t.app.inject({ method: 'GET', url: `/v2/demo-vineyards/${demo.id}` })).json().data;
+    expect(current.date_from).toBe('2026-03-30');
+  });
+});
+
 describe('seeding', () => {
   let t: TestApp;
   beforeAll(async () => {
