@@ -1,4 +1,4 @@
-import { Circle, Map as LeafletMap, Marker, TileLayer, icon } from 'leaflet';
+import { Circle, Map as LeafletMap, Marker, TileLayer, icon } from 'leaflet/dist/leaflet-src.esm.js';
 import { environment } from '../../environments/environment';
 import type { LatLng, MapView, MapViewFactory } from './map-view';
 

@@ -1,0 +1,81 @@
+import type { Page, Request } from 'playwright-core';
+import { afterAll, expect, it } from 'vitest';
+import { closeBrowser, openApp } from './harness/browser';
+import { newGrower } from './harness/service';
+
+afterAll(closeBrowser);
+
+function postedVineyards(requests: Request[]): unknown[] {
+  return requests
+    .filter((request) => request.method() === 'POST' && new URL(request.url()).pathname === '/v2/vineyards')
+    .map((request) => request.postDataJSON());
+}
+
+async function typeInto(page: Page, host: string, text: string): Promise<void> {
+  const input = page.locator(`${host} ion-input input`);
+  await input.click();
+  await input.fill(text);
+}
+
+async function confirmMapAndName(page: Page, name: string): Promise<void> {
+  await expect.poll(() => page.locator('page-new-vineyard-map #map_canvas .leaflet-marker-icon').count()).toBe(1);
+  expect(await page.locator('page-new-vineyard-map #map_canvas path[stroke="#3A9FFF"]').count()).toBe(1);
+  await page.locator('page-new-vineyard-map ion-button.submit').click();
+  await expect.poll(() => page.locator('page-new-vineyard-name ion-input input').isVisible()).toBe(true);
+  await typeInto(page, 'page-new-vineyard-name', name);
+  await page.locator('page-new-vineyard-name ion-button.submit').click();
+}
+
+/** The card of the named vineyard on the vineyards screen, with its weekly status picture. */
+async function expectListed(page: Page, name: string): Promise<void> {
+  const card = page.locator('page-vineyards:not(.ion-page-hidden) vineyard-row', { hasText: name });
+  await expect.poll(() => card.count(), { timeout: 15_000 }).toBe(1);
+  expect(await card.locator('img.vineyard-status').getAttribute('src')).toMatch(/^assets\/imgs\/status-[a-z_]+\.svg$/);
+}
+
+it('from the prediction tab: searches an address, picks a suggestion, confirms the map and lists the named vineyard', async () => {
+  const grower = await newGrower();
+  const { page, context } = await openApp({ token: grower.token });
+  const requests: Request[] = [];
+  page.on('request', (request) => requests.push(request));
+
+  await page.locator('page-vineyards .add-first-vineyard ion-button').click();
+  await typeInto(page, 'page-new-vineyard-address', 'Trna');
+  const suggestion = page.locator('page-new-vineyard-address .suggestions ion-item', { hasText: 'Trnava, Slovakia' });
+  await suggestion.click();
+  await expect.poll(() => page.locator('page-new-vineyard-address ion-input input').inputValue()).toBe('Trnava, Slovakia');
+  await expect.poll(() => requests.some((request) => request.url().includes('/v2/google/geocode/'))).toBe(true);
+  await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+  await page.locator('page-new-vineyard-address ion-button.submit').click();
+
+  await confirmMapAndName(page, 'Trnava hill');
+  await expectListed(page, 'Trnava hill');
+  expect(new URL(page.url()).pathname).toBe('/tabs/vineyards');
+  const [body] = postedVineyards(requests) as { name: string; location: { lat: number; lng: number }; gps_lat: number; gps_lng: number }[];
+  expect(body.name).toBe('Trnava hill');
+  expect(body.location.lat).toBeCloseTo(48.377, 2);
+  expect(body.location.lng).toBeCloseTo(17.588, 2);
+  expect([body.gps_lat, body.gps_lng]).toEqual([body.location.lat, body.location.lng]);
+  await context.close();
+});
+
+it('from the weather tab: typed coordinates skip the place search and the new vineyard is listed in that tab', async () => {
+  const grower = await newGrower();
+  const { page, context } = await openApp({ token: grower.token });
+  const requests: Request[] = [];
+  page.on('request', (request) => requests.push(request));
+
+  await page.locator('ion-tab-button[tab="weather"]').click();
+  await page.locator('page-weather .add-first ion-button').click();
+  await typeInto(page, 'page-new-vineyard-address', '48.3598878, 17.9359701');
+  await page.locator('page-new-vineyard-address ion-button.submit').click();
+
+  await confirmMapAndName(page, 'Pri kríži');
+  await expectListed(page, 'Pri kríži');
+  expect(new URL(page.url()).pathname).toBe('/tabs/weather/vineyards');
+  expect(requests.some((request) => request.url().includes('/v2/google/geocode/'))).toBe(false);
+  expect(postedVineyards(requests)).toEqual([
+    { name: 'Pri kríži', location: { lat: 48.3598878, lng: 17.9359701 }, gps_lat: 48.3598878, gps_lng: 17.9359701 },
+  ]);
+  await context.close();
+});
