@@ -93,6 +93,14 @@ describe('registration, activation and sign-in', () => {
     expect(errorsOf(again)).toEqual({ register_email: ['Táto e-mailová adresa je už zaregistrovaná.'] });
   });
 
+  it('lets only one of two simultaneous registrations of an address through', async () => {
+    const body = registration();
+    const answers = await Promise.all([1, 2].map(() => t.app.inject({ method: 'POST', url: '/v2/register', payload: body })));
+    expect(answers.map((answer) => answer.statusCode).sort()).toEqual([201, 422]);
+    const rows = await t.db.selectFrom('users').select('id').where('email', '=', String(body.register_email)).execute();
+    expect(rows).toHaveLength(1);
+  });
+
   it('answers the same 422 for a wrong password and an unknown address', async () => {
     const body = registration();
     await t.app.inject({ method: 'POST', url: '/v2/register', payload: body });

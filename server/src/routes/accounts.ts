@@ -106,43 +106,46 @@ export function registerAccountRoutes(app: FastifyInstance, context: AppContext)
     if (existing) throw invalid('register_email', 'emailTaken');
 
     const time = now();
-    let userId: number;
+    const passwordHash = await hashPassword(body.register_password);
+    const activationToken = settings.autoActivate ? undefined : newToken();
     try {
-      const user = await db
-        .insertInto('users')
-        .values({
-          email,
-          password_hash: await hashPassword(body.register_password),
-          first_name: firstName,
-          last_name: lastName,
-          company: trimmedOrNull(body.register_company),
-          country: body.register_country,
-          language,
-          mobile_notifications: true,
-          active: settings.autoActivate,
-          agreed_at: time,
-          activated_at: settings.autoActivate ? time : null,
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      userId = user.id;
+      // The account and its activation link exist together or not at all.
+      await db.transaction().execute(async (trx) => {
+        const user = await trx
+          .insertInto('users')
+          .values({
+            email,
+            password_hash: passwordHash,
+            first_name: firstName,
+            last_name: lastName,
+            company: trimmedOrNull(body.register_company),
+            country: body.register_country,
+            language,
+            mobile_notifications: true,
+            active: settings.autoActivate,
+            agreed_at: time,
+            activated_at: settings.autoActivate ? time : null,
+          })
+          .returning('id')
+          .executeTakeFirstOrThrow();
+        if (activationToken) {
+          await trx
+            .insertInto('activation_tokens')
+            .values({
+              token_hash: tokenHash(activationToken),
+              user_id: user.id,
+              expires_at: new Date(time.getTime() + settings.activationMaxAgeMs),
+            })
+            .execute();
+        }
+      });
     } catch (error) {
       // Two registrations of one address at the same moment: the unique index decides.
       if (isUniqueViolation(error)) throw invalid('register_email', 'emailTaken');
       throw error;
     }
-
-    if (!settings.autoActivate) {
-      const token = newToken();
-      await db
-        .insertInto('activation_tokens')
-        .values({
-          token_hash: tokenHash(token),
-          user_id: userId,
-          expires_at: new Date(time.getTime() + settings.activationMaxAgeMs),
-        })
-        .execute();
-      context.sendActivationLink(email, `${publicBase(context, request)}/v2/activate/${token}`, request.log);
+    if (activationToken) {
+      context.sendActivationLink(email, `${publicBase(context, request)}/v2/activate/${activationToken}`, request.log);
     }
     return reply.code(201).send({ data: { message: translate(requestLanguage(request), 'registered') } });
   });
