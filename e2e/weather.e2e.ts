@@ -37,6 +37,14 @@ it('lists the vineyards with their current weather and opens a day-table detail'
   expect(await firstTable.locator('.weekday').innerText()).toMatch(/^(Monday|Tuesday|Wednesday|Thursday|Friday|Saturday|Sunday)$/);
   expect(await firstTable.locator('.date').innerText()).toMatch(/^\d{1,2}\. [A-Z][a-z]+$/);
   expect(await firstTable.locator('tbody tr').first().locator('td').first().innerText()).toMatch(/^\d\d:\d\d$/);
+
+  await detail.locator('ion-segment-button[value=graph]').click();
+  const graphs = detail.locator('weather-graph, precipitation-graph, wind-graph');
+  await expect.poll(() => graphs.evaluateAll((found) => found.map((graph) => graph.tagName.toLowerCase()))).toEqual(['weather-graph', 'precipitation-graph', 'wind-graph']);
+  await expect.poll(() => detail.locator('canvas').count()).toBe(3);
+  expect(await detail.locator('weather-day-table').count()).toBe(0);
+  await detail.locator('ion-segment-button[value=table]').click();
+  await expect.poll(() => detail.locator('weather-day-table').count()).toBeGreaterThan(1);
   await context.close();
 });
 

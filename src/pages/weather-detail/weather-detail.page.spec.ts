@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { provideTranslateService } from '@ngx-translate/core';
+import { installRecordingCanvas } from '../../charts/testing/recording-context';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
 import { Vineyard } from '../../store/vineyards/vineyard.model';
@@ -115,6 +116,17 @@ describe('WeatherDetailPage', () => {
     page.onSegmentChange('graph');
     await fixture.whenStable();
     expect(has('.spinner-wrapper')).toBe(true);
+  });
+
+  it('draws the three graphs of the one-hour intervals, in order, when the graph view is chosen', async () => {
+    installRecordingCanvas();
+    const { page, fixture, element } = await render(loadedEntry({ '1': hourly, '6': sixHourly }));
+    page.onSegmentChange('graph');
+    await fixture.whenStable();
+    const graphs = [...element.querySelectorAll('weather-graph, precipitation-graph, wind-graph')].map((graph) => graph.tagName.toLowerCase());
+    expect(graphs).toEqual(['weather-graph', 'precipitation-graph', 'wind-graph']);
+    expect(element.querySelector('weather-day-table')).toBeNull();
+    vi.restoreAllMocks();
   });
 
   it('reports each switch of the view made by the user', async () => {

@@ -17,8 +17,11 @@ import {
 import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
+import { PrecipitationGraph } from '../../components/precipitation-graph/precipitation-graph.component';
 import { DayGroup, segmentPredictionsToDays } from '../../components/weather-day-table/day-group';
 import { WeatherDayTable } from '../../components/weather-day-table/weather-day-table.component';
+import { WeatherGraph } from '../../components/weather-graph/weather-graph.component';
+import { WindGraph } from '../../components/wind-graph/wind-graph.component';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
 import { selectVineyardEntities } from '../../store/vineyards/vineyards.selectors';
@@ -44,6 +47,9 @@ export type WeatherDetailType = 'table' | 'graph';
     IonButton,
     TranslatePipe,
     WeatherDayTable,
+    WeatherGraph,
+    PrecipitationGraph,
+    WindGraph,
   ],
   templateUrl: './weather-detail.page.html',
   styleUrl: './weather-detail.page.scss',
