@@ -10,9 +10,9 @@ import { UpdatedStamp } from '../../components/updated/updated.component';
 import { WeekSwitcher } from '../../components/week-switcher/week-switcher.component';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
-import { LoadVineyardDetail } from '../../store/vineyards/vineyard-page.actions';
 import { FungusKey } from '../../store/vineyards/vineyard.model';
 import { selectVineyardDetail, selectVineyardDetailId } from '../../store/vineyards/vineyards.selectors';
+import { loadWeekOfShownVineyard } from '../vineyard-detail/load-week';
 
 @Component({
   selector: 'page-fungus-detail',
@@ -43,12 +43,7 @@ export class FungusDetailPage implements ViewWillEnter {
   }
 
   loadForDifferentDate(date: string): void {
-    this.store
-      .select(selectVineyardDetailId)
-      .pipe(take(1))
-      .subscribe((id) => {
-        if (id !== null) this.store.dispatch(LoadVineyardDetail({ id, date }));
-      });
+    loadWeekOfShownVineyard(this.store, date);
   }
 
   openGraph(): void {

@@ -12,8 +12,8 @@ import { WeekSwitcher } from '../../components/week-switcher/week-switcher.compo
 import { Clock } from '../../platform/clock';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
-import { LoadVineyardDetail } from '../../store/vineyards/vineyard-page.actions';
 import { selectVineyardDetail, selectVineyardDetailId } from '../../store/vineyards/vineyards.selectors';
+import { loadWeekOfShownVineyard } from '../vineyard-detail/load-week';
 
 @Component({
   selector: 'page-moth-detail',
@@ -69,12 +69,7 @@ export class MothDetailPage implements ViewWillEnter {
   }
 
   loadForDifferentDate(date: string): void {
-    this.store
-      .select(selectVineyardDetailId)
-      .pipe(take(1))
-      .subscribe((id) => {
-        if (id !== null) this.store.dispatch(LoadVineyardDetail({ id, date }));
-      });
+    loadWeekOfShownVineyard(this.store, date);
   }
 
   openGraph(): void {

@@ -2,17 +2,17 @@ import { Component, computed, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonBackButton, IonButtons, IonCol, IonContent, IonGrid, IonHeader, IonRow, IonTitle, IonToolbar, NavController, ViewWillEnter } from '@ionic/angular';
 import { Store } from '@ngrx/store';
-import { take } from 'rxjs';
 import { PathogenSimplePrediction } from '../../components/pathogen-simple-prediction/pathogen-simple-prediction.component';
 import { UpdatedStamp } from '../../components/updated/updated.component';
 import { WeekSwitcher } from '../../components/week-switcher/week-switcher.component';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
-import { LoadVineyardDetail, PickVineyardDetail } from '../../store/vineyards/vineyard-page.actions';
+import { PickVineyardDetail } from '../../store/vineyards/vineyard-page.actions';
 import { FungusKey, PathogenKey, PathogenPrediction } from '../../store/vineyards/vineyard.model';
-import { selectVineyardDetail, selectVineyardDetailId } from '../../store/vineyards/vineyards.selectors';
+import { selectVineyardDetail } from '../../store/vineyards/vineyards.selectors';
 import { isComingBackFromDeeper } from './coming-back';
 import { findLatestUpdate } from './latest-update';
+import { loadWeekOfShownVineyard } from './load-week';
 
 const TILE_ORDER: readonly PathogenKey[] = ['plasmopara_viticola', 'uncinula_necator', 'botrytis_cinerea', 'moths'];
 
@@ -87,11 +87,6 @@ export class VineyardDetailPage implements ViewWillEnter {
   }
 
   loadForDifferentDate(date: string): void {
-    this.store
-      .select(selectVineyardDetailId)
-      .pipe(take(1))
-      .subscribe((id) => {
-        if (id !== null) this.store.dispatch(LoadVineyardDetail({ id, date }));
-      });
+    loadWeekOfShownVineyard(this.store, date);
   }
 }
