@@ -1,3 +1,5 @@
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seed } from '../src/seed/seed.js';
 import { createTestApp, DEMO_PASSWORD, errorsOf, login, signUp, type TestApp } from './helpers.js';
@@ -169,5 +171,44 @@ describe('seeding', () => {
     const token = await login(t.app, 'grower@cepwatch.test', DEMO_PASSWORD);
     const own = (await t.app.inject({ method: 'GET', url: '/v2/vineyards', headers: { authorization: token } })).json().data;
     expect(own.length).toBeGreaterThanOrEqual(3);
+  });
+});
+
+describe('forecasts from MET Norway', () => {
+  let t: TestApp;
+  let demoId: number;
+  const requests: { url: string; userAgent: string | null }[] = [];
+  let failing = false;
+
+  beforeAll(async () => {
+    const fixture = await readFile(path.join(import.meta.dirname, '../src/weather/fixtures/metno-compact.json'), 'utf8');
+    const fakeFetch = (async (input: string | URL | Request, init?: RequestInit) => {
+      requests.push({ url: String(input), userAgent: new Headers(init?.headers).get('user-agent') });
+      if (failing) throw new TypeError('fetch failed');
+      return new Response(fixture, { status: 200, headers: { 'content-type': 'application/json' } });
+    }) as typeof fetch;
+    t = await createTestApp({
+      start: new Date('2024-06-12T09:30:00Z'),
+      settings: { metnoUserAgent: 'cepwatch-tests/1.0 ops@cepwatch.test' },
+      services: { fetch: fakeFetch },
+    });
+    demoId = (await t.db.selectFrom('vineyards').select('id').where('user_id', 'is', null).executeTakeFirstOrThrow()).id;
+  });
+  afterAll(() => t.close());
+
+  it('asks with the configured User-Agent and answers the mapped intervals', async () => {
+    const response = await t.app.inject({ method: 'GET', url: `/v2/weathers/${demoId}` });
+    expect(response.statusCode).toBe(200);
+    expect(response.json().data.weathers['1'].length).toBeGreaterThan(0);
+    expect(requests.at(-1)?.userAgent).toBe('cepwatch-tests/1.0 ops@cepwatch.test');
+    expect(requests.at(-1)?.url).toContain('locationforecast/2.0/compact');
+  });
+
+  it('answers 502 when MET Norway cannot be reached', async () => {
+    failing = true;
+    const other = (await t.db.selectFrom('vineyards').select('id').where('user_id', 'is', null).orderBy('id', 'desc').executeTakeFirstOrThrow()).id;
+    const response = await t.app.inject({ method: 'GET', url: `/v2/weathers/${other}` });
+    expect(response.statusCode).toBe(502);
+    expect(response.json().message).toBe('The weather forecast is not available right now.');
   });
 });

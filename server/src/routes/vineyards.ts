@@ -243,7 +243,12 @@ export function registerVineyardRoutes(app: FastifyInstance, context: AppContext
         if (!request.session) throw new HttpError(401, 'unauthenticated');
         throw notFound();
       }
-      return { data: { weathers: await weather.forecast({ lat: row.lat, lng: row.lng }, now()) } };
+      try {
+        return { data: { weathers: await weather.forecast({ lat: row.lat, lng: row.lng }, now()) } };
+      } catch (error) {
+        request.log.error({ err: error }, 'forecast failed');
+        throw new HttpError(502, 'weatherUnavailable');
+      }
     },
   );
 }
