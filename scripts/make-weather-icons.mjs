@@ -4,6 +4,7 @@
 // Intensity reads the same way throughout: light = a few clouds, normal = overcast, heavy = dark "extreme" clouds.
 // Meteocons has no thunder with rain or sleet, so every thunder symbol is its precipitation picture with a bolt.
 // The pictures are frozen: the set's SMIL animations are removed, each shape kept at its resting place, fully shown.
+// The set's white cloud is made light grey-blue with a darker outline, so it stands out on the app's white cards.
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
@@ -75,6 +76,17 @@ function icon(name) {
   return { body: found.body, width: found.width ?? iconSet.width, height: found.height ?? iconSet.height };
 }
 
+/** Colours of the white cloud (fill gradient stops and outline) and their stand-ins. */
+const RECOLOUR = {
+  '#f3f7fe': '#e2eaf4',
+  '#deeafb': '#c3d2e4',
+  '#e6effc': '#93a9c2',
+};
+
+function recolour(body) {
+  return body.replace(/#[0-9a-f]{6}\b/gi, (colour) => RECOLOUR[colour.toLowerCase()] ?? colour);
+}
+
 const ANIMATION = /<(animate|animateTransform|animateMotion|set)\b[^>]*?(?:\/>|>[\s\S]*?<\/\1>)/g;
 
 /** Removes the animations; a shape whose opacity was animated is shown at its fullest. */
@@ -110,7 +122,7 @@ function svg(parts, viewBox) {
 
 function picture(name, withBolt) {
   const base = icon(name);
-  const parts = [prefixIds(freeze(base.body), 'w')];
+  const parts = [prefixIds(recolour(freeze(base.body)), 'w')];
   if (withBolt) {
     const bolt = icon(BOLT);
     parts.push(`<g transform="${BOLT_PLACE}">${prefixIds(freeze(bolt.body), 'b')}</g>`);
