@@ -2,6 +2,7 @@ import { latest, updateStamp } from './update-stamp';
 
 // Set before the case tables below are built, as they hold local times.
 vi.stubEnv('TZ', 'Europe/Bratislava');
+afterAll(() => vi.unstubAllEnvs());
 
 describe('update stamp', () => {
   const wednesday = () => new Date(2017, 4, 17, 10, 0);

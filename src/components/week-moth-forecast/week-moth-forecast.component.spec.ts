@@ -5,6 +5,7 @@ import { MothDay } from '../../store/vineyards/vineyard.model';
 import { WeekMothForecast } from './week-moth-forecast.component';
 
 vi.stubEnv('TZ', 'Europe/Bratislava');
+afterAll(() => vi.unstubAllEnvs());
 
 function day(date: string): MothDay {
   return { date, status_severity: 'warning', status_title: `Advice of ${date}`, status: { treatment_severity: 'warning' } };

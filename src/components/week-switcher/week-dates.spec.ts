@@ -12,6 +12,7 @@ import {
 
 // Set before the case tables below are built, as they hold local times.
 vi.stubEnv('TZ', 'Europe/Bratislava');
+afterAll(() => vi.unstubAllEnvs());
 
 /** Local time of the fixed zone, month counted from 1. */
 function at(year: number, month: number, day: number, hours = 12, minutes = 0): Date {

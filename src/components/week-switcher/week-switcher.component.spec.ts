@@ -5,6 +5,7 @@ import { WeekSwitcher } from './week-switcher.component';
 
 // Set before any local time of this file is made.
 vi.stubEnv('TZ', 'Europe/Bratislava');
+afterAll(() => vi.unstubAllEnvs());
 
 describe('WeekSwitcher', () => {
   function render(week: number | string, from: string, to: string, now = new Date(2017, 4, 17, 10, 0)) {

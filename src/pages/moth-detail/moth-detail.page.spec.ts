@@ -13,6 +13,7 @@ import { vineyardRecord } from '../../testing/vineyard-fixtures';
 import { MothDetailPage } from './moth-detail.page';
 
 vi.stubEnv('TZ', 'Europe/Bratislava');
+afterAll(() => vi.unstubAllEnvs());
 
 const days = (...dates: string[]): MothDay[] => dates.map((date) => ({ date, status_severity: 'success', status: {} }));
 const thisWeek = days('2018-06-04', '2018-06-05');
