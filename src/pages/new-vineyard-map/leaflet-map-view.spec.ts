@@ -21,6 +21,7 @@ describe('Leaflet map view', () => {
     const outline = element.querySelector('path[stroke="#3A9FFF"]')!;
     expect([outline.getAttribute('stroke-width'), outline.getAttribute('fill'), outline.getAttribute('fill-opacity')]).toEqual(['5', 'rgba(58, 159, 255, 0.2)', '1']);
     expect(document.head.querySelectorAll('link[href="leaflet.css"]')).toHaveLength(1);
+    expect(element.querySelector('.leaflet-control-attribution a')).toBeNull();
     map.remove();
     expect(element.querySelector('img.leaflet-marker-icon')).toBeNull();
     element.remove();

@@ -18,6 +18,8 @@ export const createLeafletMapView: MapViewFactory = (element, { target, zoom }) 
   loadLeafletStylesheet();
   const tiles = environment.mapTiles;
   const map = new LeafletMap(element, { center: [target.lat, target.lng], zoom });
+  // Leaflet's own link would open inside the app's web view, away from the app.
+  map.attributionControl.setPrefix(false);
   new TileLayer(tiles.satellite, { attribution: tiles.attribution, maxZoom: 19 }).addTo(map);
   for (const overlay of tiles.roadsAndLabels) new TileLayer(overlay, { maxZoom: 19 }).addTo(map);
 
