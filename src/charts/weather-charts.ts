@@ -84,7 +84,8 @@ export function weatherChartConfig<T extends WeatherChartType>(settings: Weather
           display: true,
           adapters: { date: { locale: settings.locale } },
           time: { unit: 'hour' },
-          ticks: { stepSize: 1, autoSkip: false, maxRotation: 0, color: LABEL_COLOUR, padding: LABEL_PADDING, callback: hourLabel(settings.locale) },
+          // Ticks at the intervals' own hours: generated ticks would be thinned out to fit.
+          ticks: { source: 'data', autoSkip: false, maxRotation: 0, font: { size: 10 }, color: LABEL_COLOUR, padding: LABEL_PADDING, callback: hourLabel(settings.locale) },
           grid: plainGrid,
         },
         y: {
