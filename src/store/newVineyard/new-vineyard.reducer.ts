@@ -3,8 +3,6 @@ import { ResetState } from '../reset-state.action';
 import { AbandonVineyardCreating, CreateVineyardSuccess, SetLocation, SetName } from './new-vineyard.actions';
 import { NewVineyardDraft } from './new-vineyard.model';
 
-export type { MapPosition, NewVineyardDraft } from './new-vineyard.model';
-
 export interface NewVineyardState {
   newVineyard: NewVineyardDraft;
 }
