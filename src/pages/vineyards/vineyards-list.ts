@@ -4,6 +4,7 @@ import { Store } from '@ngrx/store';
 import { Subscription } from 'rxjs';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { ResetState } from '../../store/reset-state.action';
+import { selectProfileLoading } from '../../store/settings/settings.selectors';
 import { selectVineyardList, selectVineyardsLoaded, selectVineyardsLoading } from '../../store/vineyards/vineyards.selectors';
 
 export type VineyardsBlock = 'busy' | 'first-vineyard' | 'error' | 'list';
@@ -33,7 +34,10 @@ export abstract class VineyardsList implements ViewWillLeave {
   readonly vineyards = this.store.selectSignal(selectVineyardList);
   readonly loading = this.store.selectSignal(selectVineyardsLoading);
   readonly loaded = this.store.selectSignal(selectVineyardsLoaded);
-  readonly block = computed(() => vineyardsBlock(this.loading(), this.loaded(), this.vineyards().length));
+  private readonly profileLoading = this.store.selectSignal(selectProfileLoading);
+  /** While the profile is read the list is on its way too: busy, not a load failure. */
+  private readonly waiting = computed(() => this.loading() || (!this.isDemo && this.profileLoading()));
+  readonly block = computed(() => vineyardsBlock(this.waiting(), this.loaded(), this.vineyards().length));
 
   pullWatcher: Subscription | null = null;
 

@@ -10,6 +10,7 @@ import { fakeNavController, navControllerProvider } from '../../testing/fakes';
 import { vineyardRecord } from '../../testing/vineyard-fixtures';
 import { AbandonVineyardCreating } from '../../store/newVineyard/new-vineyard.actions';
 import { ResetState } from '../../store/reset-state.action';
+import { LoadSettings, LoadSettingsFail } from '../../store/settings/settings-page.actions';
 import { LoadDemoVineyards, LoadVineyards, LoadVineyardsFail, LoadVineyardsSuccess } from '../../store/vineyards/vineyards-page.actions';
 import { DemoVineyardsPage } from './demo-vineyards.page';
 import { VineyardsList, vineyardsBlock } from './vineyards-list';
@@ -140,6 +141,14 @@ describe('vineyards screens', () => {
 
     it('has no back arrow', () => {
       expect(shown(render(VineyardsPage), '.artificial-back-button')).toEqual([]);
+    });
+
+    it('is busy, not failed, while the profile that starts its list load is being read', () => {
+      const fixture = render(VineyardsPage);
+      store.dispatch(LoadSettings());
+      expect(blockOf(fixture)).toEqual(['.spinner-wrapper']);
+      store.dispatch(LoadSettingsFail(failure));
+      expect(blockOf(fixture)).toEqual(['.error-wrapper']);
     });
   });
 

@@ -3,3 +3,6 @@ import { SettingsState } from './settings.reducer';
 
 export const selectSettingsState = createFeatureSelector<SettingsState>('settings');
 export const selectProfile = createSelector(selectSettingsState, (state) => state.data);
+
+/** A profile read is pending: the lists that the loading chain fills after it are not requested yet. */
+export const selectProfileLoading = createSelector(selectSettingsState, (state) => state.loading);
