@@ -65,3 +65,13 @@ it('offers "Try again" after a failed forecast and shows the tables once it load
   expect(await detail.locator('.error-wrapper').count()).toBe(0);
   await context.close();
 });
+
+it('leads a grower without vineyards from the weather tab to the address step of the wizard', async () => {
+  const grower = await newGrower();
+  const { page, context } = await openApp({ token: grower.token });
+  await openWeatherTab(page);
+  await expect.poll(() => page.locator('page-weather .add-first').isVisible(), { timeout: 15_000 }).toBe(true);
+  await page.locator('page-weather .add-picture').click();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/tabs/weather/new/address');
+  await context.close();
+});
