@@ -76,6 +76,10 @@ it("a summer week's fungus shows its gauge from the service's numbers, and the m
   const width = await page.locator('page-fungus-detail progress-bar .fill').evaluate((fill: HTMLElement) => fill.style.width);
   expect(parseFloat(width)).toBeCloseTo(Math.min(percent, 100), 5);
   expect(await page.locator('page-fungus-detail progress-bar .limits').innerText()).toMatch(new RegExp(`^0 mm\\s+${status.risk_value} mm$`));
+  await page.locator('page-fungus-detail status-card .details ion-button').click();
+  await expect.poll(() => path(page)).toMatch(/^\/tabs\/vineyards\/\d+\/fungus\/uncinula_necator\/graph$/);
+  await page.goBack();
+  await expect.poll(() => path(page)).toMatch(/^\/tabs\/vineyards\/\d+\/fungus\/uncinula_necator$/);
   await page.locator('page-fungus-detail ion-back-button').click();
 
   await page.locator('page-vineyard-detail pathogen-simple-prediction').nth(3).click();
@@ -89,6 +93,8 @@ it("a summer week's fungus shows its gauge from the service's numbers, and the m
   await expect.poll(() => list.locator('li.opened .day-date').allInnerTexts()).toEqual(['3. 6. 2026']);
   await list.locator('.summary').nth(2).click();
   await expect.poll(() => list.locator('li.opened').count()).toBe(0);
+  await page.locator('page-moth-detail .details ion-button').click();
+  await expect.poll(() => path(page)).toMatch(/^\/tabs\/vineyards\/\d+\/moth\/graph$/);
   await context.close();
 });
 
