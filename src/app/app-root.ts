@@ -1,5 +1,7 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonApp, IonRouterOutlet, NavController } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { UpdateCheck } from '../providers/analytics/update-check';
 import { ApplicationProvider } from '../providers/application/application.provider';

@@ -1,5 +1,5 @@
 import { Provider } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { KeyValueStore, SecretStorage, SerialStore, SettingsStorage } from '../platform/key-value-store';
 import { PlatformInfo, PlatformKind } from '../platform/platform-info';
 

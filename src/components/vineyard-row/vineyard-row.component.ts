@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonCard } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
 import { Vineyard } from '../../store/vineyards/vineyard.model';
 
 /** One vineyard of a list: its name and its overall status for the current week. */

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { ViewWillEnter } from '@ionic/angular';
+import { ViewWillEnter } from '@ionic/angular/common';
 import { LoadDemoVineyards } from '../../store/vineyards/vineyards-page.actions';
 import { VineyardsList } from './vineyards-list';
 import { vineyardsListImports } from './vineyards-list.imports';

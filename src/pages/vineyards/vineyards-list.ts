@@ -1,5 +1,6 @@
 import { Directive, computed, inject } from '@angular/core';
-import { NavController, ViewWillLeave } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ViewWillLeave } from '@ionic/angular/common';
 import { Store } from '@ngrx/store';
 import { Subscription } from 'rxjs';
 import { ScreenTracker } from '../../platform/screen-tracker';

@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { ViewWillEnter } from '@ionic/angular';
+import { ViewWillEnter } from '@ionic/angular/common';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
 import { AbandonVineyardCreating } from '../../store/newVineyard/new-vineyard.actions';
 import { LoadVineyards } from '../../store/vineyards/vineyards-page.actions';
