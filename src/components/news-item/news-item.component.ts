@@ -1,18 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowForward } from 'ionicons/icons';
 import { NewsArticle } from '../../store/news/news.model';
 import { newsDate } from './news-date';
 import { truncate } from './truncate';
 
-addIcons({ arrowForward });
-
-/** One article of the news list as a card that opens it. */
+/** One article of the news list as a card that opens it. Cards come and go as the list scrolls, so they stay light: the arrow is inline markup, not an icon component. */
 @Component({
   selector: 'news-item',
-  imports: [IonIcon, TranslatePipe],
+  imports: [TranslatePipe],
   templateUrl: './news-item.component.html',
   styleUrl: './news-item.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
