@@ -1,11 +1,9 @@
-import { addDays } from './calendar.js';
-import { assessFungus, type FungusWeek } from './fungi.js';
+import { addDays, mondayOf } from './calendar.js';
+import type { FungusModel, FungusWeek } from './fungus-week.js';
+import type { SeasonRun } from './season-run.js';
 import type { Texts } from './texts/index.js';
-import type { FungusKey, GraphPoint, InfectionGraph } from './types.js';
+import type { GraphPoint, InfectionGraph } from './types.js';
 import type { WeekWeather } from './weeks.js';
-
-/** A treatment protects the vines for this many days after the Monday of its week. */
-export const PROTECTION_DAYS = 10;
 
 export const emptyInfectionGraph = (): InfectionGraph => ({
   current_infection_risk: [],
@@ -18,43 +16,47 @@ export const emptyInfectionGraph = (): InfectionGraph => ({
   predicted_notifications: [],
 });
 
+const LISTS = { important: 'important_notifications', optional: 'optional_notifications', end: 'end_period_notifications' } as const;
+
 /**
  * Weekly points (x = the week's Monday) over the season weeks up to the week after the
  * requested one: measured risk up to the requested week, the predicted line on to the next week.
+ * The model's events are markers on their own days; those after the requested week are predicted.
  */
 export function infectionGraph(
-  fungus: FungusKey,
+  model: FungusModel,
   seasonMondays: string[],
   requestedMonday: string,
   weekOf: (monday: string) => WeekWeather,
-  powderyIndex: Map<string, number>,
+  run: SeasonRun,
   texts: Texts,
 ): InfectionGraph {
   const graph = emptyInfectionGraph();
   const nextMonday = addDays(requestedMonday, 7);
+  const requestedSunday = addDays(requestedMonday, 6);
   const graphEnd = addDays(nextMonday, 6);
-  const weeks: { monday: string; result: FungusWeek }[] = [];
+  const weeks = new Map<string, FungusWeek>();
   for (const monday of seasonMondays) {
     if (monday > nextMonday) break;
     const week = weekOf(monday);
     if (week.days.length === 0) continue;
-    weeks.push({ monday, result: assessFungus(fungus, week, powderyIndex, texts) });
-  }
-  for (const { monday, result } of weeks) {
+    const result = model.week(week, run, texts);
+    weeks.set(monday, result);
     const point: GraphPoint = { x: monday, y: result.y };
     graph.low_infection_risk.push({ x: monday, y: result.low });
     graph.high_infection_risk.push({ x: monday, y: result.high });
     if (monday <= requestedMonday) graph.current_infection_risk.push(point);
     if (monday === requestedMonday || monday === nextMonday) graph.predicted_infection_risk.push(point);
-    if (result.severity === 'success') continue;
-    if (monday === nextMonday) {
-      graph.predicted_notifications.push({ ...point, message: texts.notifications.predicted });
-      continue;
+  }
+  for (const event of model.events(run, texts)) {
+    if (event.date > graphEnd) continue;
+    const week = weeks.get(mondayOf(event.date));
+    if (!week) continue;
+    if (event.date > requestedSunday) {
+      graph.predicted_notifications.push({ x: event.date, y: week.y, message: `${texts.notifications.predicted} ${event.message}` });
+    } else {
+      graph[LISTS[event.list]].push({ x: event.date, y: week.y, message: event.message });
     }
-    const list = result.severity === 'danger' ? graph.important_notifications : graph.optional_notifications;
-    list.push({ ...point, message: result.severity === 'danger' ? texts.notifications.necessary : texts.notifications.recommended });
-    const end = addDays(monday, PROTECTION_DAYS);
-    if (end <= graphEnd) graph.end_period_notifications.push({ x: end, y: result.y, message: texts.notifications.protectionEnds(monday) });
   }
   return graph;
 }

@@ -1,5 +1,6 @@
 import type { WeatherSource } from '../weather/index.js';
 import { buildWeeklyRecord } from './record.js';
+import { createSeasonStore } from './season-store.js';
 import type { EngineVineyard, Locale, VineyardRecord } from './types.js';
 
 export type {
@@ -23,10 +24,11 @@ export interface PredictionEngine {
 }
 
 export function createPredictionEngine(weather: WeatherSource): PredictionEngine {
+  const seasons = createSeasonStore(weather);
   return {
     weeklyRecord(vineyard, date, locale, now) {
       const loc = { lat: vineyard.lat, lng: vineyard.lng };
-      return buildWeeklyRecord(vineyard, date, locale, now, (from, to) => weather.hourly(loc, from, to, now));
+      return buildWeeklyRecord(vineyard, date, locale, now, (year, firstDate) => seasons(loc, year, firstDate, now));
     },
   };
 }

@@ -1,58 +1,19 @@
-import { GAUGE_DANGER, GAUGE_WARNING } from './fungi.js';
-import type { DaySummary } from './days.js';
+import { GAUGE_DANGER, GAUGE_WARNING } from './fungus-week.js';
+import { flightEnd, flightStart, flightState, MAX_FLIGHTS } from './models/moth.js';
+import type { Day } from './series.js';
 import { worst, type ActiveSeverity } from './severity.js';
 import type { Advice, Texts } from './texts/index.js';
 import type { GraphPoint, MothDay, MothFlightGraph, PathogenStatus } from './types.js';
 import { round1 } from './weeks.js';
 
-/**
- * Flights are placed on the degree-day sum (10 °C base, 30 °C cap) counted from the biofix,
- * 1 January: half of the males of flight n have emerged at FLIGHT_CENTRES[n].
- */
-export const FLIGHT_CENTRES = [220, 780, 1340] as const;
-/** Females emerge later than males; eggs follow the females, larvae hatch after the eggs. */
-export const FEMALE_DELAY = 25;
-export const EGGS_DELAY = 70;
-export const HATCHING_DELAY = 180;
-/** Width of the logistic S-curves, degree days. */
-export const CURVE_WIDTH = 30;
-/** A flight's graph starts and ends this far beyond its first and last curve. */
-export const FLIGHT_MARGIN = 120;
+/** A flight's graph starts and ends this many degree days beyond its curves. */
+export const FLIGHT_MARGIN = 50;
 /** A phase is under way between these shares, percent. */
 const PHASE_MIN = 5;
 const PHASE_MAX = 95;
 const NOTIFY_AT = 10;
 
-const logistic = (x: number): number => 1 / (1 + Math.exp(-x / CURVE_WIDTH));
-
-export interface FlightState {
-  unhatchedFemale: number;
-  unhatchedMale: number;
-  eggs: number;
-  hatching: number;
-}
-
-export function flightState(flight: number, degreeDays: number): FlightState {
-  const centre = FLIGHT_CENTRES[flight];
-  return {
-    unhatchedMale: 100 * (1 - logistic(degreeDays - centre)),
-    unhatchedFemale: 100 * (1 - logistic(degreeDays - centre - FEMALE_DELAY)),
-    eggs: 100 * logistic(degreeDays - centre - EGGS_DELAY),
-    hatching: 100 * logistic(degreeDays - centre - HATCHING_DELAY),
-  };
-}
-
-/** Degree-day sum at the end of each day. */
-export function degreeDaySums(days: DaySummary[]): Map<string, number> {
-  const sums = new Map<string, number>();
-  let sum = 0;
-  for (const day of days) {
-    sum += day.degreeDays;
-    sums.set(day.date, sum);
-  }
-  return sums;
-}
-
+const FLIGHTS = Array.from({ length: MAX_FLIGHTS }, (_, i) => i);
 const inPhase = (share: number): boolean => share >= PHASE_MIN && share <= PHASE_MAX;
 
 interface DayAdvice {
@@ -60,8 +21,9 @@ interface DayAdvice {
   advice: Advice;
 }
 
+/** Hatching larvae call for a larvicide, egg laying for an ovicide, a flight for watching the traps. */
 export function mothAdvice(degreeDays: number, texts: Texts): DayAdvice {
-  const states = FLIGHT_CENTRES.map((_, flight) => flightState(flight, degreeDays));
+  const states = FLIGHTS.map((flight) => flightState(flight, degreeDays));
   if (states.some((s) => inPhase(s.hatching))) return { severity: 'danger', advice: texts.moth.larvae };
   if (states.some((s) => inPhase(s.eggs))) return { severity: 'warning', advice: texts.moth.eggs };
   if (states.some((s) => inPhase(100 - s.unhatchedMale))) return { severity: 'success', advice: texts.moth.flight };
@@ -85,7 +47,7 @@ export function mothStatus(severity: ActiveSeverity | 'blue', advice: Advice, ti
   };
 }
 
-export function mothDay(date: string, day: DaySummary | undefined, sums: Map<string, number>, texts: Texts): MothDay {
+export function mothDay(date: string, day: Day | undefined, sums: Map<string, number>, texts: Texts): MothDay {
   const sum = sums.get(date);
   if (!day?.complete || sum === undefined) {
     return { date, status_severity: 'no_data', status_title: '', status_note: '', error: texts.errors.noForecastDay };
@@ -124,17 +86,18 @@ export function mothWeekStatus(days: MothDay[], rain: number, texts: Texts): Pat
   return mothStatus(severity, advice, texts.risk[severity], texts.notes.moths, rain);
 }
 
-/** Daily curves per flight ("0", "1", "2") for the flights that have begun by `graphEnd`. */
-export function mothGraph(days: DaySummary[], sums: Map<string, number>, graphEnd: string, texts: Texts): Record<string, MothFlightGraph> {
+/** Daily curves per flight ("0", "1", ...) for the flights that have begun by `graphEnd`. */
+export function mothGraph(days: Day[], sums: Map<string, number>, graphEnd: string, texts: Texts): Record<string, MothFlightGraph> {
   const graph: Record<string, MothFlightGraph> = {};
-  FLIGHT_CENTRES.forEach((centre, flight) => {
-    const first = centre - FLIGHT_MARGIN;
-    const last = centre + HATCHING_DELAY + FLIGHT_MARGIN;
+  for (const flight of FLIGHTS) {
+    const start = flightStart(flight);
+    const first = start - FLIGHT_MARGIN;
+    const last = flightEnd(flight) + FLIGHT_MARGIN;
     const shown = days.filter((d) => {
-      const sum = sums.get(d.date) ?? 0;
-      return d.date <= graphEnd && sum >= first && sum - d.degreeDays <= last;
+      const sum = sums.get(d.date);
+      return sum !== undefined && d.date <= graphEnd && sum >= first && sum - d.degreeDays <= last;
     });
-    if (shown.length === 0) return;
+    if (!shown.some((d) => (sums.get(d.date) ?? 0) >= start)) continue;
     const lists: MothFlightGraph = {
       unhatched_female_moths: [],
       unhatched_male_moths: [],
@@ -142,6 +105,7 @@ export function mothGraph(days: DaySummary[], sums: Map<string, number>, graphEn
       hatching_of_larvae: [],
       notifications: [],
     };
+    let flightNotified = false;
     let eggsNotified = false;
     let larvaeNotified = false;
     for (const day of shown) {
@@ -151,6 +115,10 @@ export function mothGraph(days: DaySummary[], sums: Map<string, number>, graphEn
       lists.unhatched_male_moths.push(point(state.unhatchedMale));
       lists.eggs_laying.push(point(state.eggs));
       lists.hatching_of_larvae.push(point(state.hatching));
+      if (!flightNotified && 100 - state.unhatchedMale >= PHASE_MIN) {
+        flightNotified = true;
+        lists.notifications.push({ ...point(100 - state.unhatchedMale), message: texts.notifications.mothFlight(flight + 1) });
+      }
       if (!eggsNotified && state.eggs >= NOTIFY_AT) {
         eggsNotified = true;
         lists.notifications.push({ ...point(state.eggs), message: texts.notifications.eggs });
@@ -161,6 +129,6 @@ export function mothGraph(days: DaySummary[], sums: Map<string, number>, graphEn
       }
     }
     graph[String(flight)] = lists;
-  });
+  }
   return graph;
 }

@@ -1,12 +1,14 @@
-import type { HourlyWeather } from '../weather/index.js';
-import { HOUR_MS } from '../weather/types.js';
-import { isoWithOffset, localDate, localMidnight, localParts, localToInstant } from '../weather/zone.js';
+import { isoWithOffset, localDate, localParts, localToInstant } from '../weather/zone.js';
 import { addDays, isoWeek, mondayOf, yearOf } from './calendar.js';
-import { summariseDays, type DaySummary } from './days.js';
-import { assessFungus, GAUGE_DANGER, GAUGE_WARNING, powderyIndexByDay } from './fungi.js';
+import { downyModel } from './downy-week.js';
+import { GAUGE_DANGER, GAUGE_WARNING, type FungusModel } from './fungus-week.js';
 import { emptyInfectionGraph, infectionGraph } from './graph.js';
-import { degreeDaySums, dormantMothDay, mothDay, mothGraph, mothStatus, mothWeekStatus } from './moths.js';
-import { SEASON_END, SEASON_START, seasonWeeks, weekPhase } from './season.js';
+import { greyMouldModel } from './grey-mould-week.js';
+import { dormantMothDay, mothDay, mothGraph, mothStatus, mothWeekStatus } from './moths.js';
+import { powderyModel } from './powdery-week.js';
+import { SEASON_END, seasonWeeks, weekPhase } from './season.js';
+import type { SeasonRun } from './season-run.js';
+import type { Day } from './series.js';
 import { overallStatus } from './severity.js';
 import { textsFor, type Texts } from './texts/index.js';
 import type { EngineVineyard, FungusKey, Locale, MothDay, PathogenKey, PathogenPrediction, PathogenStatus, VineyardRecord } from './types.js';
@@ -14,6 +16,12 @@ import { weekWeather, type WeekWeather } from './weeks.js';
 
 export const FUNGI: readonly FungusKey[] = ['plasmopara_viticola', 'uncinula_necator', 'botrytis_cinerea'];
 export const PATHOGENS: readonly PathogenKey[] = [...FUNGI, 'moths'];
+
+const MODELS: Record<FungusKey, FungusModel> = {
+  plasmopara_viticola: downyModel,
+  uncinula_necator: powderyModel,
+  botrytis_cinerea: greyMouldModel,
+};
 
 /** Predictions are made each morning at 05:00 local time, one pathogen after another. */
 const RUN_HOUR = 5;
@@ -34,8 +42,6 @@ function createdAt(kind: 'current' | 'past', monday: string, now: Date, pathogen
   }
   return isoWithOffset(run + offset);
 }
-
-const hoursOfDay = (date: string): number => (localMidnight(addDays(date, 1)) - localMidnight(date)) / HOUR_MS;
 
 interface Context {
   monday: string;
@@ -71,7 +77,7 @@ function withStatus(type: PathogenKey, status: PathogenStatus, context: Context,
   };
 }
 
-function dormantStatus(texts: Texts, rain: number, opaque: boolean): PathogenStatus {
+function dormantStatus(texts: Texts, rain: number): PathogenStatus {
   return {
     treatment_severity: 'blue',
     treatment_title: texts.treatment.dormant.title,
@@ -84,7 +90,7 @@ function dormantStatus(texts: Texts, rain: number, opaque: boolean): PathogenSta
     week_rainfall_forecast: rain,
     battery_level_1: GAUGE_WARNING,
     battery_level_2: GAUGE_DANGER,
-    battery_opaque: opaque,
+    battery_opaque: false,
   };
 }
 
@@ -94,7 +100,7 @@ export async function buildWeeklyRecord(
   date: string,
   locale: Locale,
   now: Date,
-  hourly: (from: Date, to: Date) => Promise<HourlyWeather[]>,
+  season: (seasonYear: number, firstDate: string) => Promise<SeasonRun>,
 ): Promise<VineyardRecord> {
   const texts = textsFor(locale);
   const monday = mondayOf(date);
@@ -127,42 +133,39 @@ export async function buildWeeklyRecord(
 
   const seasonYear = yearOf(addDays(monday, 3));
   const yearStart = `${seasonYear}-01-01`;
-  const loadFrom = monday < yearStart ? monday : yearStart;
-  const nextSunday = addDays(sunday, 7);
-  const hours = await hourly(new Date(localMidnight(loadFrom)), new Date(localMidnight(addDays(nextSunday, 1))));
-  const days = summariseDays(hours, hoursOfDay);
-  const byDate = new Map(days.map((d) => [d.date, d]));
-  const weekOf = (m: string): WeekWeather => weekWeather(m, byDate);
+  const run = await season(seasonYear, monday < yearStart ? monday : yearStart);
+  const { days, dayIndex } = run.series;
+  const dayOf = (d: string): Day | undefined => {
+    const i = dayIndex.get(d);
+    return i === undefined ? undefined : days[i];
+  };
+  const weekOf = (m: string): WeekWeather => weekWeather(m, dayOf);
   const week = weekOf(monday);
 
-  const seasonStart = `${seasonYear}-${SEASON_START}`;
   const seasonEnd = `${seasonYear}-${SEASON_END}`;
-  const seasonDays = days.filter((d) => d.date >= seasonStart && d.date <= seasonEnd);
-  const powderyIndex = powderyIndexByDay(seasonDays);
   const mondays = seasonWeeks(seasonYear);
-  const yearDays = days.filter((d) => d.date >= yearStart);
-  const sums = degreeDaySums(yearDays);
+  const nextSunday = addDays(sunday, 7);
   const graphEnd = nextSunday < seasonEnd ? nextSunday : seasonEnd;
   const phase = weekPhase(monday);
 
   const pathogens = {} as Record<PathogenKey, PathogenPrediction>;
   FUNGI.forEach((fungus, i) => {
-    const graph = infectionGraph(fungus, mondays, monday, weekOf, powderyIndex, texts);
+    const model = MODELS[fungus];
+    const graph = infectionGraph(model, mondays, monday, weekOf, run, texts);
     if (phase === 'dormant') {
-      pathogens[fungus] = withStatus(fungus, dormantStatus(texts, week.rain, fungus === 'uncinula_necator'), context, i, graph);
+      pathogens[fungus] = withStatus(fungus, dormantStatus(texts, week.rain), context, i, graph);
     } else if (phase === 'early') {
       pathogens[fungus] = withoutStatus(fungus, texts.errors.earlySeason, context, i, graph);
     } else if (!week.complete) {
       pathogens[fungus] = withoutStatus(fungus, texts.errors.noWeather, context, i, graph);
     } else {
-      const result = assessFungus(fungus, week, powderyIndex, texts);
-      const advice = texts.treatment[result.severity];
+      const result = model.week(week, run, texts);
       pathogens[fungus] = withStatus(
         fungus,
         {
           treatment_severity: result.severity,
-          treatment_title: advice.title,
-          treatment_note: advice.note,
+          treatment_title: result.advice.title,
+          treatment_note: result.advice.note,
           status_weekly_severity: result.severity,
           risk_severity: result.severity,
           risk_title: texts.risk[result.severity],
@@ -171,7 +174,7 @@ export async function buildWeeklyRecord(
           week_rainfall_forecast: week.rain,
           battery_level_1: GAUGE_WARNING,
           battery_level_2: GAUGE_DANGER,
-          battery_opaque: result.opaque,
+          battery_opaque: false,
         },
         context,
         i,
@@ -181,7 +184,8 @@ export async function buildWeeklyRecord(
   });
 
   const mothIndex = FUNGI.length;
-  const mothGraphs = mothGraph(yearDays, sums, graphEnd, texts);
+  const yearDays = days.filter((d) => d.date >= yearStart);
+  const mothGraphs = mothGraph(yearDays, run.mothDegreeDays, graphEnd, texts);
   const weekDates = (m: string): string[] => Array.from({ length: 7 }, (_, i) => addDays(m, i));
   if (phase === 'dormant') {
     const status = mothStatus('blue', texts.treatment.dormant, texts.risk.dormant, texts.notes.dormant, week.rain);
@@ -193,9 +197,8 @@ export async function buildWeeklyRecord(
   } else if (!week.complete) {
     pathogens.moths = withoutStatus('moths', texts.errors.noWeather, context, mothIndex, mothGraphs);
   } else {
-    const dayOf = (d: string): DaySummary | undefined => byDate.get(d);
-    const thisWeek: MothDay[] = weekDates(monday).map((d) => mothDay(d, dayOf(d), sums, texts));
-    const nextWeek: MothDay[] = kind === 'current' ? weekDates(addDays(monday, 7)).map((d) => mothDay(d, dayOf(d), sums, texts)) : [];
+    const thisWeek: MothDay[] = weekDates(monday).map((d) => mothDay(d, dayOf(d), run.mothDegreeDays, texts));
+    const nextWeek: MothDay[] = kind === 'current' ? weekDates(addDays(monday, 7)).map((d) => mothDay(d, dayOf(d), run.mothDegreeDays, texts)) : [];
     const status = mothWeekStatus(thisWeek, week.rain, texts);
     status.this_week = thisWeek;
     status.next_week = nextWeek;

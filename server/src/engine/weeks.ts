@@ -1,22 +1,21 @@
 import { addDays } from './calendar.js';
-import type { DaySummary } from './days.js';
+import type { Day } from './series.js';
 
 export interface WeekWeather {
   monday: string;
-  days: DaySummary[];
+  days: Day[];
   /** All seven days are fully known. */
   complete: boolean;
   rain: number;
   meanTemperature: number;
-  wetHours: number;
 }
 
 export const round1 = (n: number): number => Math.round(n * 10) / 10;
 
-export function weekWeather(monday: string, byDate: Map<string, DaySummary>): WeekWeather {
-  const days: DaySummary[] = [];
+export function weekWeather(monday: string, dayOf: (date: string) => Day | undefined): WeekWeather {
+  const days: Day[] = [];
   for (let i = 0; i < 7; i++) {
-    const day = byDate.get(addDays(monday, i));
+    const day = dayOf(addDays(monday, i));
     if (day) days.push(day);
   }
   const hours = days.reduce((sum, d) => sum + d.hours, 0);
@@ -26,6 +25,5 @@ export function weekWeather(monday: string, byDate: Map<string, DaySummary>): We
     complete: days.length === 7 && days.every((d) => d.complete),
     rain: round1(days.reduce((sum, d) => sum + d.rain, 0)),
     meanTemperature: hours ? days.reduce((sum, d) => sum + d.meanTemperature * d.hours, 0) / hours : 0,
-    wetHours: days.reduce((sum, d) => sum + d.wetHours, 0),
   };
 }

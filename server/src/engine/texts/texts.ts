@@ -3,26 +3,47 @@ export interface Advice {
   note: string;
 }
 
+export type Strength = 'light' | 'medium' | 'heavy';
+export type Band = 'low' | 'moderate' | 'high';
+
 export interface Texts {
   treatment: { success: Advice; warning: Advice; danger: Advice; dormant: Advice };
+  /** Powdery mildew spray intervals by risk index band. */
+  powderyTreatment: Record<Band, Advice>;
   risk: { success: string; warning: string; danger: string; dormant: string };
+  strength: Record<Strength, string>;
   notes: {
-    /** Downy mildew and grey mould: the week's rain against the critical rainfall. */
-    rainfall(rain: number, critical: number): string;
     tooCold: string;
-    powdery(index: number): string;
-    powderyWashed: string;
     dormant: string;
     moths: string;
+    /** Dates are "YYYY-MM-DD". */
+    downyImmature(sum: number, needed: number): string;
+    downyShortShoots(cm: number, needed: number): string;
+    downyPrimaryRain(critical: number): string;
+    downySecondaryRain(critical: number): string;
+    downyPrimary(date: string): string;
+    downySecondary(date: string, strength: Strength): string;
+    downyIncubation(percent: number): string;
+    downySpots(date: string): string;
+    powdery(index: number): string;
+    powderyNotStarted: string;
+    powderyAscospores(date: string): string;
+    greyMould(index: number, hours: number, temperature: number): string;
+    greyMouldDry: string;
   };
   errors: { earlySeason: string; futureWeek: string; noWeather: string; noForecastDay: string };
   moth: { larvae: Advice; eggs: Advice; flight: Advice; quiet: Advice };
   notifications: {
-    necessary: string;
-    recommended: string;
-    /** `date` is "YYYY-MM-DD": the day of the treatment whose protection ends. */
-    protectionEnds(date: string): string;
     predicted: string;
+    downyPrimary: string;
+    downySecondary(strength: Strength): string;
+    downyIncubationWarning: string;
+    downySpots: string;
+    powderyStart: string;
+    powderyHigh: string;
+    powderyAscospores: string;
+    greyMould(percent: number): string;
+    mothFlight(flight: number): string;
     eggs: string;
     larvae: string;
   };
@@ -34,4 +55,4 @@ export function dottedDate(date: string): string {
   return `${day}.${month}.${year}`;
 }
 
-export const decimal = (n: number, separator: '.' | ','): string => n.toFixed(1).replace('.', separator);
+export const decimal = (n: number, separator: '.' | ',', digits = 1): string => n.toFixed(digits).replace('.', separator);

@@ -1,0 +1,69 @@
+import { OOSPORE_MATURE, PRIMARY_RAIN, PRIMARY_SHOOT_CM, PRIMARY_TEMPERATURE, SECONDARY_BANDS } from './models/downy.js';
+import { capGraph, GAUGE_DANGER, GAUGE_WARNING, RAIN_MM_PER_WET_HOUR, weekDates, type FungusModel, type RiskSeverity } from './fungus-week.js';
+
+/**
+ * Rain that would start a downy mildew infection this week: 10 mm by the 10-10 rule, or once oil
+ * spots are out the rain of a wet period that reaches a medium infection's degree-hours at the
+ * week's mean temperature; 0 while oospores, shoots or warmth are lacking.
+ */
+function criticalRain(mature: boolean, shootCm: number, oilSpots: boolean, meanTemperature: number): number {
+  if (meanTemperature < PRIMARY_TEMPERATURE) return 0;
+  const primary = mature && shootCm >= PRIMARY_SHOOT_CM ? PRIMARY_RAIN : Infinity;
+  const secondary = oilSpots ? Math.max(1, Math.round((SECONDARY_BANDS.medium / meanTemperature) * RAIN_MM_PER_WET_HOUR)) : Infinity;
+  const rain = Math.min(primary, secondary);
+  return Number.isFinite(rain) ? rain : 0;
+}
+
+export const downyModel: FungusModel = {
+  week(week, run, texts) {
+    const dates = weekDates(week);
+    const last = run.downy.get(week.days[week.days.length - 1].date);
+    const mature = last?.mature ?? false;
+    const shootCm = last?.shootCm ?? 0;
+    const critical = criticalRain(mature, shootCm, last?.oilSpots ?? false, week.meanTemperature);
+    const infections = run.downyInfections.filter((i) => dates.has(i.date));
+    const warned = run.downyInfections.some((i) => i.warningDate !== undefined && dates.has(i.warningDate));
+    let severity: RiskSeverity = 'success';
+    if (infections.some((i) => i.strength !== 'light')) severity = 'danger';
+    else if (infections.length > 0 || warned || (critical > 0 && week.rain >= critical * GAUGE_WARNING)) severity = 'warning';
+
+    const notes: string[] = [];
+    const latest = infections[infections.length - 1];
+    if (latest) {
+      notes.push(latest.kind === 'primary' ? texts.notes.downyPrimary(latest.date) : texts.notes.downySecondary(latest.date, latest.strength));
+      if (latest.spotsDate) notes.push(texts.notes.downySpots(latest.spotsDate));
+    } else if (!mature) {
+      notes.push(texts.notes.downyImmature(last?.oospores ?? 0, OOSPORE_MATURE));
+    } else if (critical === 0 && shootCm < PRIMARY_SHOOT_CM && week.meanTemperature >= PRIMARY_TEMPERATURE) {
+      notes.push(texts.notes.downyShortShoots(shootCm, PRIMARY_SHOOT_CM));
+    } else if (critical === 0) {
+      notes.push(texts.notes.tooCold);
+    } else {
+      notes.push(critical < PRIMARY_RAIN ? texts.notes.downySecondaryRain(critical) : texts.notes.downyPrimaryRain(critical));
+      const pending = run.downyInfections.filter((i) => i.date < week.monday && i.spotsDate !== undefined && i.spotsDate >= week.monday);
+      const spots = pending[pending.length - 1]?.spotsDate;
+      if (spots) notes.push(texts.notes.downySpots(spots));
+    }
+    return {
+      severity,
+      riskValue: critical,
+      note: notes.join(' '),
+      advice: texts.treatment[severity],
+      y: capGraph(week.rain),
+      low: capGraph(critical * GAUGE_WARNING),
+      high: capGraph(critical * GAUGE_DANGER),
+    };
+  },
+
+  events(run, texts) {
+    return run.downyInfections.flatMap((i) => [
+      {
+        date: i.date,
+        list: i.strength === 'light' ? 'optional' : 'important',
+        message: i.kind === 'primary' ? texts.notifications.downyPrimary : texts.notifications.downySecondary(i.strength),
+      } as const,
+      ...(i.warningDate ? [{ date: i.warningDate, list: 'optional', message: texts.notifications.downyIncubationWarning } as const] : []),
+      ...(i.spotsDate ? [{ date: i.spotsDate, list: 'end', message: texts.notifications.downySpots } as const] : []),
+    ]);
+  },
+};

@@ -1,0 +1,41 @@
+import type { Advice, Texts } from './texts/index.js';
+import type { WeekWeather } from './weeks.js';
+import type { SeasonRun } from './season-run.js';
+
+export type RiskSeverity = 'success' | 'warning' | 'danger';
+
+/** Fractions of the critical rainfall at which the gauge turns orange and red. */
+export const GAUGE_WARNING = 0.5;
+export const GAUGE_DANGER = 1;
+/** Graph values are millimetres on a 0–50 scale. */
+export const GRAPH_MAX = 50;
+/** Rain wets leaves for about an hour per millimetre: wetness hours read as rainfall. */
+export const RAIN_MM_PER_WET_HOUR = 1;
+
+export interface FungusWeek {
+  severity: RiskSeverity;
+  /** Critical rainfall, mm; 0 when no rain could start an infection this week. */
+  riskValue: number;
+  note: string;
+  advice: Advice;
+  /** The week's point on the infection graph and its low and high lines. */
+  y: number;
+  low: number;
+  high: number;
+}
+
+/** A dated model event drawn as a marker on the infection graph. */
+export interface GraphEvent {
+  date: string;
+  list: 'important' | 'optional' | 'end';
+  message: string;
+}
+
+export interface FungusModel {
+  week(week: WeekWeather, run: SeasonRun, texts: Texts): FungusWeek;
+  events(run: SeasonRun, texts: Texts): GraphEvent[];
+}
+
+export const capGraph = (n: number): number => Math.round(Math.min(GRAPH_MAX, Math.max(0, n)) * 10) / 10;
+
+export const weekDates = (week: WeekWeather): Set<string> => new Set(week.days.map((d) => d.date));

@@ -1,0 +1,44 @@
+import { addDays } from './calendar.js';
+import { ASCOSPORE_RAIN, bandOf, LOW_UP_TO, MODERATE_UP_TO } from './models/powdery.js';
+import { capGraph, weekDates, type FungusModel, type GraphEvent, type RiskSeverity } from './fungus-week.js';
+
+const SEVERITY = { low: 'success', moderate: 'warning', high: 'danger' } as const satisfies Record<string, RiskSeverity>;
+
+/** The graph draws the 0–100 index on the 0–50 rainfall scale. */
+const toGraph = (index: number): number => capGraph(index / 2);
+
+export const powderyModel: FungusModel = {
+  week(week, run, texts) {
+    const dates = weekDates(week);
+    const index = run.powderyIndex.get(week.days[week.days.length - 1].date) ?? 0;
+    const band = bandOf(index);
+    const started = run.powderyStart !== undefined && run.powderyStart <= addDays(week.monday, 6);
+    const ascospores = run.ascosporeInfections.filter((d) => dates.has(d));
+    let severity: RiskSeverity = SEVERITY[band];
+    if (severity === 'success' && ascospores.length > 0) severity = 'warning';
+    const notes = [started ? texts.notes.powdery(index) : texts.notes.powderyNotStarted];
+    if (ascospores.length > 0) notes.push(texts.notes.powderyAscospores(ascospores[ascospores.length - 1]));
+    return {
+      severity,
+      // Rain matters for the ascospores only: this much releases them.
+      riskValue: ASCOSPORE_RAIN,
+      note: notes.join(' '),
+      advice: started ? texts.powderyTreatment[band] : texts.treatment[severity],
+      y: toGraph(index),
+      low: toGraph(LOW_UP_TO),
+      high: toGraph(MODERATE_UP_TO),
+    };
+  },
+
+  events(run, texts) {
+    const events: GraphEvent[] = run.ascosporeInfections.map((date) => ({ date, list: 'optional', message: texts.notifications.powderyAscospores }));
+    if (run.powderyStart) events.push({ date: run.powderyStart, list: 'optional', message: texts.notifications.powderyStart });
+    let high = false;
+    for (const [date, index] of run.powderyIndex) {
+      const nowHigh = bandOf(index) === 'high';
+      if (nowHigh && !high) events.push({ date, list: 'important', message: texts.notifications.powderyHigh });
+      high = nowHigh;
+    }
+    return events.sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
+  },
+};

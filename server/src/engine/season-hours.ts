@@ -1,0 +1,75 @@
+import type { Location, WeatherSource } from '../weather/index.js';
+import { HOUR_MS } from '../weather/types.js';
+import { prepareHours, type Hour } from './series.js';
+
+/** Weather is shared within a 0.1° cell (about 10 km). */
+const cellKey = (loc: Location): string => `${Math.round(loc.lat * 10)}|${Math.round(loc.lng * 10)}`;
+
+interface Season {
+  hours: Hour[];
+  /** History is known for [start, until). */
+  until: number;
+  /** The extension under way, so that simultaneous callers fetch each hour once. */
+  extending: Promise<void>;
+}
+
+export type SeasonHours = (loc: Location, start: number, to: number, now: Date) => Promise<Hour[]>;
+
+/**
+ * Hours from `start` (a season's first instant) to `to`. Hours before the current one do not
+ * change, so they are fetched once per cell and season and kept (the `maxSeasons` most recently
+ * used); the hours from the current one on are the forecast and are asked for on every call.
+ */
+export function createSeasonHours(weather: WeatherSource, maxSeasons = 64): SeasonHours {
+  const seasons = new Map<string, Season>();
+
+  function seasonOf(key: string): Season {
+    let season = seasons.get(key);
+    if (season) {
+      seasons.delete(key);
+    } else {
+      season = { hours: [], until: Number.NaN, extending: Promise.resolve() };
+      if (seasons.size >= maxSeasons) seasons.delete(seasons.keys().next().value as string);
+    }
+    seasons.set(key, season);
+    return season;
+  }
+
+  return async (loc, start, to, now) => {
+    const currentHour = Math.floor(now.getTime() / HOUR_MS) * HOUR_MS;
+    const historyEnd = Math.max(start, Math.min(to, currentHour));
+    const key = `${cellKey(loc)}|${start}`;
+    const season = seasonOf(key);
+    if (Number.isNaN(season.until)) season.until = start;
+    const extension = season.extending.then(async () => {
+      if (season.until >= historyEnd) return;
+      const from = season.until;
+      const fetched = await weather.hourly(loc, new Date(from), new Date(historyEnd), now);
+      season.hours.push(...prepareHours(fetched, season.hours[season.hours.length - 1]?.wet ?? false));
+      season.until = historyEnd;
+    });
+    season.extending = extension.catch(() => undefined);
+    try {
+      await extension;
+    } catch (error) {
+      seasons.delete(key);
+      throw error;
+    }
+
+    const history = season.hours.slice(0, firstAtOrAfter(season.hours, historyEnd));
+    if (to <= currentHour) return history;
+    const coming = await weather.hourly(loc, new Date(Math.max(start, currentHour)), new Date(to), now);
+    return history.concat(prepareHours(coming, history[history.length - 1]?.wet ?? false));
+  };
+}
+
+function firstAtOrAfter(hours: Hour[], ms: number): number {
+  let low = 0;
+  let high = hours.length;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if (hours[mid].ms < ms) low = mid + 1;
+    else high = mid;
+  }
+  return low;
+}

@@ -1,0 +1,101 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { createWeatherSource } from '../weather/index.js';
+import { addDays } from './calendar.js';
+import { createPredictionEngine, type InfectionGraph, type MothFlightGraph, type VineyardRecord } from './index.js';
+import { createSeasonStore } from './season-store.js';
+import type { SeasonRun } from './season-run.js';
+import { shapeProblems } from './testing/record-shape.js';
+
+const vineyard = { id: 3, name: 'Pri Hrádku', lat: 48.3, lng: 17.3 };
+const now = new Date('2024-11-20T09:00:00Z');
+const weather = createWeatherSource();
+const records: VineyardRecord[] = [];
+let run: SeasonRun;
+
+beforeAll(async () => {
+  const engine = createPredictionEngine(weather);
+  for (let monday = '2024-03-04'; monday <= '2024-09-30'; monday = addDays(monday, 7)) {
+    records.push(await engine.weeklyRecord(vineyard, monday, 'en', now));
+  }
+  run = await createSeasonStore(weather)(vineyard, 2024, '2024-01-01', now);
+});
+
+const statusOf = (record: VineyardRecord, key: keyof VineyardRecord['pathogens']) => record.pathogens[key].status;
+
+describe('a season replayed from March to September', () => {
+  it('gives every week a record of the client shape', () => {
+    expect(records).toHaveLength(31);
+    for (const record of records) expect({ week: record.date_from, problems: shapeProblems(record) }).toEqual({ week: record.date_from, problems: [] });
+  });
+
+  it('sees no downy mildew infection before the oospores are mature, and every infection incubates to oil spots in order', () => {
+    expect(run.oosporeMaturity).toMatch(/^2024-0[45]-/);
+    const maturity = run.oosporeMaturity as string;
+    expect(run.downyInfections.length).toBeGreaterThan(0);
+    for (const infection of run.downyInfections) {
+      expect(infection.date >= maturity).toBe(true);
+      if (infection.spotsDate) expect(infection.warningDate && infection.date < infection.warningDate && infection.warningDate <= infection.spotsDate).toBe(true);
+    }
+    const secondary = run.downyInfections.find((i) => i.kind === 'secondary');
+    const firstSpots = run.downyInfections.map((i) => i.spotsDate).filter(Boolean).sort()[0] as string;
+    expect(secondary && secondary.date > firstSpots).toBe(true);
+    for (const record of records.filter((r) => addDays(r.date_to, 0) < maturity)) {
+      expect(statusOf(record, 'plasmopara_viticola')?.status_weekly_severity ?? 'none').not.toBe('danger');
+    }
+    const september = records[records.length - 1].pathogens.plasmopara_viticola.graph as InfectionGraph;
+    expect(september.important_notifications.length).toBeGreaterThan(0);
+    expect(september.important_notifications.every((p) => p.x >= maturity)).toBe(true);
+  });
+
+  it('raises the powdery mildew index in warm spells and keeps it at 0 before it starts', () => {
+    const start = run.powderyStart as string;
+    expect(start > (run.budbreak as string)).toBe(true);
+    const days = run.series.days;
+    for (const [date, index] of run.powderyIndex) {
+      if (date < start) expect(index).toBe(0);
+    }
+    // Within any run of three favourable days after the start the index never falls.
+    let rising = 0;
+    let previous: number | undefined;
+    for (const day of days) {
+      const index = run.powderyIndex.get(day.date);
+      if (index === undefined || day.date <= start) continue;
+      if (day.powderyRun >= 6 && !day.hot) {
+        rising++;
+        expect(index).toBeGreaterThanOrEqual(previous ?? 0);
+      }
+      previous = index;
+    }
+    expect(rising).toBeGreaterThan(10);
+    const weekly = records.map((r) => ({ monday: r.date_from, status: statusOf(r, 'uncinula_necator') }));
+    const summerHigh = weekly.filter((w) => w.monday >= '2024-06-01' && w.monday <= '2024-08-31' && w.status?.status_weekly_severity === 'danger');
+    expect(summerHigh.length).toBeGreaterThan(3);
+    const spring = weekly.filter((w) => w.monday >= '2024-04-15' && w.monday < '2024-05-06');
+    expect(spring.every((w) => w.status?.risk_note.startsWith('The risk index starts'))).toBe(true);
+  });
+
+  it('flies the moth generations in order, each laying eggs before its larvae hatch', () => {
+    const graph = records[records.length - 1].pathogens.moths.graph as Record<string, MothFlightGraph>;
+    const flights = Object.keys(graph);
+    expect(flights.slice(0, 2)).toEqual(['0', '1']);
+    const firstDay = (points: { x: string; y: number }[], share: number): string | undefined => points.find((p) => p.y >= share)?.x;
+    let previousHatching = '';
+    for (const flight of flights) {
+      const f = graph[flight];
+      const flying = f.unhatched_male_moths.find((p) => p.y <= 95)?.x;
+      expect(flying !== undefined || flight === flights[flights.length - 1]).toBe(true);
+      if (!flying) continue;
+      const eggs = firstDay(f.eggs_laying, 10);
+      const larvae = firstDay(f.hatching_of_larvae, 10);
+      expect(flying > previousHatching).toBe(true);
+      if (eggs) expect(eggs > flying).toBe(true);
+      if (larvae) expect(eggs && larvae > eggs).toBe(true);
+      previousHatching = larvae ?? flying;
+      expect(f.notifications.map((n) => n.x)).toEqual([...f.notifications.map((n) => n.x)].sort());
+    }
+    const days = records.flatMap((r) => statusOf(r, 'moths')?.this_week ?? []);
+    const larvicide = days.filter((d) => d.status_title === 'Larvicide treatment').map((d) => d.date);
+    expect(larvicide.length).toBeGreaterThan(0);
+    expect(larvicide[0] > (firstDay(graph['0'].eggs_laying, 5) as string)).toBe(true);
+  });
+});

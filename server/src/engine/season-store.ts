@@ -1,0 +1,42 @@
+import type { Location, WeatherSource } from '../weather/index.js';
+import { HOUR_MS } from '../weather/types.js';
+import { localMidnight } from '../weather/zone.js';
+import { addDays } from './calendar.js';
+import { createSeasonHours } from './season-hours.js';
+import { runSeason, type SeasonRun } from './season-run.js';
+import { buildSeries } from './series.js';
+
+/** A season's hours run on into the next January, far enough for its last week and the one after. */
+const SEASON_TAIL_DAYS = 14;
+
+export type SeasonStore = (loc: Location, seasonYear: number, firstDate: string, now: Date) => Promise<SeasonRun>;
+
+const hoursOfDay = (date: string): number => (localMidnight(addDays(date, 1)) - localMidnight(date)) / HOUR_MS;
+
+/**
+ * Model runs of whole seasons from `firstDate` (1 January, or the Monday before it). A run is
+ * kept for the clock hour it was made in, since the forecast behind it changes by the hour;
+ * a season wholly in the past is kept whatever the hour.
+ */
+export function createSeasonStore(weather: WeatherSource, maxRuns = 64): SeasonStore {
+  const hours = createSeasonHours(weather);
+  const runs = new Map<string, Promise<SeasonRun>>();
+
+  return (loc, seasonYear, firstDate, now) => {
+    const start = localMidnight(firstDate);
+    const end = localMidnight(addDays(`${seasonYear + 1}-01-01`, SEASON_TAIL_DAYS));
+    const currentHour = Math.floor(now.getTime() / HOUR_MS);
+    const key = [loc.lat, loc.lng, firstDate, end <= currentHour * HOUR_MS ? 'past' : currentHour].join('|');
+    const known = runs.get(key);
+    if (known) {
+      runs.delete(key);
+      runs.set(key, known);
+      return known;
+    }
+    const made = hours(loc, start, end, now).then((series) => runSeason(buildSeries(series, hoursOfDay), `${seasonYear}-01-01`));
+    runs.set(key, made);
+    made.catch(() => runs.delete(key));
+    if (runs.size > maxRuns) runs.delete(runs.keys().next().value as string);
+    return made;
+  };
+}

@@ -1,0 +1,110 @@
+import type { HourlyWeather } from '../weather/index.js';
+import { leafWetness } from '../weather/index.js';
+import { HOUR_MS } from '../weather/types.js';
+import { offsetMinutesAt } from '../weather/zone.js';
+import { hourlyDegreeDays, MOTH_LOWER, MOTH_UPPER } from './models/degree-days.js';
+import { POWDERY_HOT, POWDERY_RANGE } from './models/powdery.js';
+
+/** One hour as the models read it, in the service zone's local time. */
+export interface Hour {
+  ms: number;
+  date: string;
+  localHour: number;
+  temperature: number;
+  rain: number;
+  humidity: number;
+  wet: boolean;
+}
+
+export interface Day {
+  date: string;
+  /** Index of the day's first hour in the series, and one past its last. */
+  from: number;
+  to: number;
+  hours: number;
+  /** All 23–25 local hours of the day are known. */
+  complete: boolean;
+  rain: number;
+  meanTemperature: number;
+  meanHumidity: number;
+  wetHours: number;
+  /** Longest run of consecutive hours in the powdery mildew range. */
+  powderyRun: number;
+  /** An hour at or above the powdery mildew heat limit. */
+  hot: boolean;
+  /** Tortrix moth degree days (10 °C lower, 30 °C upper threshold). */
+  degreeDays: number;
+}
+
+export interface Series {
+  hours: Hour[];
+  days: Day[];
+  dayIndex: Map<string, number>;
+}
+
+const pad = (n: number): string => String(n).padStart(2, '0');
+
+/** `wetBefore`: the leaves were wet in the hour before the first one. */
+export function prepareHours(weather: readonly HourlyWeather[], wetBefore = false): Hour[] {
+  const wet = leafWetness(weather, wetBefore);
+  return weather.map((h, i) => {
+    const ms = Date.parse(h.time);
+    const local = new Date(ms + offsetMinutesAt(ms) * 60_000);
+    return {
+      ms,
+      date: `${local.getUTCFullYear()}-${pad(local.getUTCMonth() + 1)}-${pad(local.getUTCDate())}`,
+      localHour: local.getUTCHours(),
+      temperature: h.temperature,
+      rain: h.precipitation,
+      humidity: h.relativeHumidity,
+      wet: wet[i],
+    };
+  });
+}
+
+/** Hours and their local days; `expectedHours` tells how long a local day is (23–25 h). */
+export function buildSeries(hours: Hour[], expectedHours: (date: string) => number): Series {
+  const days: Day[] = [];
+  let from = 0;
+  while (from < hours.length) {
+    const date = hours[from].date;
+    let to = from;
+    let rain = 0;
+    let temperature = 0;
+    let humidity = 0;
+    let wetHours = 0;
+    let run = 0;
+    let powderyRun = 0;
+    let hot = false;
+    const temperatures: number[] = [];
+    for (; to < hours.length && hours[to].date === date; to++) {
+      const h = hours[to];
+      rain += h.rain;
+      temperature += h.temperature;
+      humidity += h.humidity;
+      if (h.wet) wetHours++;
+      run = h.temperature >= POWDERY_RANGE.min && h.temperature <= POWDERY_RANGE.max ? run + 1 : 0;
+      powderyRun = Math.max(powderyRun, run);
+      hot ||= h.temperature >= POWDERY_HOT;
+      temperatures.push(h.temperature);
+    }
+    const count = to - from;
+    const contiguous = hours[to - 1].ms - hours[from].ms === (count - 1) * HOUR_MS;
+    days.push({
+      date,
+      from,
+      to,
+      hours: count,
+      complete: contiguous && count >= expectedHours(date),
+      rain,
+      meanTemperature: temperature / count,
+      meanHumidity: humidity / count,
+      wetHours,
+      powderyRun,
+      hot,
+      degreeDays: hourlyDegreeDays(temperatures, MOTH_LOWER, MOTH_UPPER),
+    });
+    from = to;
+  }
+  return { hours, days, dayIndex: new Map(days.map((d, i) => [d.date, i])) };
+}
