@@ -1,6 +1,6 @@
 import { Chart, ChartConfiguration } from 'chart.js';
 import { registerCharts } from './chart-registration';
-import { installRecordingCanvas } from './testing/recording-context';
+import { DrawCall, installRecordingCanvas } from './testing/recording-context';
 import { TodayLineOptions } from './today-line.plugin';
 
 function drawChart(options: TodayLineOptions, type: 'line' | 'bar' = 'line') {
@@ -27,6 +27,18 @@ function drawChart(options: TodayLineOptions, type: 'line' | 'bar' = 'line') {
 
 const today = new Date(2018, 5, 6).toISOString();
 
+/** Strokes of a path running from (x, 0) straight down to (x, height). */
+function todayStrokes(calls: DrawCall[], x: number, height: number): DrawCall[] {
+  return calls.filter((call, index) => {
+    const [from, to] = [calls[index - 2], calls[index - 1]];
+    return (
+      call.name === 'stroke' &&
+      from?.name === 'moveTo' && from.args[0] === x && from.args[1] === 0 &&
+      to?.name === 'lineTo' && to.args[0] === x && to.args[1] === height
+    );
+  });
+}
+
 describe('TodayLineExtension', () => {
   beforeEach(() => vi.stubEnv('TZ', 'Europe/Bratislava'));
   afterEach(() => vi.unstubAllEnvs());
@@ -41,13 +53,9 @@ describe('TodayLineExtension', () => {
     });
     const x = chart.scales['x'].getPixelForValue(new Date(today).getTime());
     const height = chart.scales['y'].height;
-    const strokesAtToday = surface.calls.filter(
-      (call, index) => call.name === 'stroke' && surface.calls[index - 1]?.name === 'lineTo' && surface.calls[index - 1].args[0] === x,
-    );
+    const strokesAtToday = todayStrokes(surface.calls, x, height);
     expect(strokesAtToday).toHaveLength(2);
     for (const stroke of strokesAtToday) expect(stroke.state).toEqual({ strokeStyle: '#848482', lineWidth: 1, lineDash: [3, 1] });
-    expect(surface.calls.some((call) => call.name === 'moveTo' && call.args[0] === x && call.args[1] === 0)).toBe(true);
-    expect(surface.calls.some((call) => call.name === 'lineTo' && call.args[0] === x && call.args[1] === height)).toBe(true);
     expect(placed).toEqual([x, x]);
     // Today lies a fifth of the way into 1 to 11 June.
     const area = chart.chartArea;
@@ -64,7 +72,7 @@ describe('TodayLineExtension', () => {
   it('uses its default colour, width and a solid line when only the moment is given', () => {
     const { chart, surface, cleanUp } = drawChart({ verticalLineAtIndex: today, verticalLineWidth: undefined });
     const x = chart.scales['x'].getPixelForValue(new Date(today).getTime());
-    const stroke = surface.calls.find((call, index) => call.name === 'stroke' && surface.calls[index - 1]?.args[0] === x);
+    const [stroke] = todayStrokes(surface.calls, x, chart.scales['y'].height);
     expect(stroke?.state).toEqual({ strokeStyle: '#848482', lineWidth: 1, lineDash: [] });
     cleanUp();
   });
