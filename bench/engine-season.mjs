@@ -1,0 +1,74 @@
+// One vineyard's season through the prediction engine: every weekly record from March to
+// September, first from a fresh engine (the season's hours not yet fetched), then again
+// (kept), then as the current season during a summer day, hour after hour.
+// Run with `npm run bench:engine`; BENCH_ROUNDS sets how many vineyards (weather cells) are timed.
+import { mkdir, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { addDays } from '../server/src/engine/calendar.ts';
+import { createPredictionEngine } from '../server/src/engine/index.ts';
+import { createWeatherSource } from '../server/src/weather/index.ts';
+
+const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
+const mondays = [];
+for (let monday = '2025-03-03'; monday <= '2025-09-29'; monday = addDays(monday, 7)) mondays.push(monday);
+
+const round2 = (n) => Math.round(n * 100) / 100;
+const quantile = (sorted, q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+function summary(times) {
+  const sorted = [...times].sort((a, b) => a - b);
+  return {
+    records: times.length,
+    totalMs: round2(times.reduce((a, b) => a + b, 0)),
+    firstMs: round2(times[0]),
+    medianMs: round2(quantile(sorted, 0.5)),
+    p95Ms: round2(quantile(sorted, 0.95)),
+    maxMs: round2(sorted[sorted.length - 1]),
+  };
+}
+
+async function season(engine, vineyard, dates, now) {
+  const times = [];
+  for (const date of dates) {
+    const started = performance.now();
+    await engine.weeklyRecord(vineyard, date, 'en', now);
+    times.push(performance.now() - started);
+  }
+  return times;
+}
+
+const pastNow = new Date('2025-12-15T09:00:00Z');
+const cold = [];
+const warm = [];
+const current = [];
+const nextHour = [];
+for (let i = 0; i < rounds; i++) {
+  // Vineyards a weather cell apart, so that no round profits from another's hours.
+  const vineyard = { id: i + 1, name: `Bench ${i + 1}`, lat: 48.1 + 0.2 * i, lng: 17.1 + 0.2 * i };
+  const engine = createPredictionEngine(createWeatherSource());
+  cold.push(...(await season(engine, vineyard, mondays, pastNow)));
+  warm.push(...(await season(engine, vineyard, mondays, pastNow)));
+
+  const summerEngine = createPredictionEngine(createWeatherSource());
+  const summerWeeks = mondays.filter((m) => m <= '2025-07-14');
+  current.push(...(await season(summerEngine, vineyard, summerWeeks, new Date('2025-07-16T09:10:00Z'))));
+  for (let hour = 10; hour < 16; hour++) {
+    nextHour.push(...(await season(summerEngine, vineyard, ['2025-07-16'], new Date(`2025-07-16T${hour}:05:00Z`))));
+  }
+}
+
+const results = {
+  measuredAt: new Date().toISOString(),
+  node: process.version,
+  rounds,
+  weeksPerSeason: mondays.length,
+  pastSeasonFirstPass: summary(cold),
+  pastSeasonAgain: summary(warm),
+  currentSeasonUpToThisWeek: summary(current),
+  currentWeekEachNewHour: summary(nextHour),
+};
+for (const [name, value] of Object.entries(results)) if (typeof value === 'object') console.log(name, JSON.stringify(value));
+
+const output = path.join(import.meta.dirname, 'results', 'engine-season.json');
+await mkdir(path.dirname(output), { recursive: true });
+await writeFile(output, `${JSON.stringify(results, null, 2)}\n`);
+console.log(`written to ${output}`);
