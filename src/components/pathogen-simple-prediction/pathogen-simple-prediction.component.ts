@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Helpers } from '../../providers/helpers/helpers';
 import { PathogenPrediction, SeverityWord } from '../../store/vineyards/vineyard.model';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PathogenPrediction } from '../../store/vineyards/vineyard.model';
 import { ProgressBar } from '../progress-bar/progress-bar.component';
