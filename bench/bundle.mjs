@@ -1,0 +1,102 @@
+#!/usr/bin/env node
+// Bytes of the production build: the initial JavaScript as the build estimates its transfer, the same files gzipped and
+// brotli-compressed here, and which output files carry Chart.js, Leaflet and the date locales (they must all be lazy).
+//   node bench/bundle.mjs [--fresh]     (--fresh rebuilds even when bench/.artifacts/app holds a build)
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { buildLogFile, ensureBuild } from './lib/app-build.mjs';
+import { appOutputDir, writeResult } from './lib/paths.mjs';
+
+const { values: options } = parseArgs({ options: { fresh: { type: 'boolean', default: false } } });
+const appDir = await ensureBuild({ fresh: options.fresh });
+
+const kB = (bytes) => Math.round(bytes / 10) / 100;
+const sizeInBytes = (text) => {
+  const [, value, unit] = /([\d.]+)\s*(bytes|kB|MB)/.exec(text) ?? [];
+  return value === undefined ? null : Number(value) * { bytes: 1, kB: 1000, MB: 1_000_000 }[unit];
+};
+
+/** Rows of the build's "Initial chunk files" table: file, raw and estimated transfer size in bytes. */
+function initialRowsOfBuildLog(log) {
+  const lines = log.replace(/\x1b\[[0-9;]*m/g, '').split('\n');
+  const start = lines.findIndex((line) => line.startsWith('Initial chunk files'));
+  if (start < 0) throw new Error(`No "Initial chunk files" table in ${buildLogFile}.`);
+  const rows = [];
+  for (const line of lines.slice(start + 1)) {
+    if (!line.trim() || line.includes('Initial total')) break;
+    const cells = line.split('|').map((cell) => cell.trim());
+    rows.push({ file: cells[0], raw: sizeInBytes(cells[2]), transfer: sizeInBytes(cells[3]) });
+  }
+  return rows;
+}
+
+/** main.js and every chunk it imports statically, as esbuild's stats record them. */
+function initialScriptsOfStats(stats, html) {
+  const entry = /<script src="([^"]+\.js)" type="module">/.exec(html)?.[1];
+  if (!entry) throw new Error('No module script in index.html.');
+  const seen = new Set();
+  const visit = (file) => {
+    if (seen.has(file)) return;
+    seen.add(file);
+    for (const imported of stats.outputs[file]?.imports ?? []) if (imported.kind === 'import-statement' && !imported.external) visit(imported.path);
+  };
+  visit(entry);
+  return [...seen];
+}
+
+const libraries = {
+  'chart.js': /node_modules\/chart\.js\//,
+  'chartjs-adapter-date-fns': /node_modules\/chartjs-adapter-date-fns\//,
+  leaflet: /node_modules\/leaflet\//,
+  'date-fns locales': /node_modules\/date-fns\/locale\//,
+};
+
+const html = readFileSync(path.join(appDir, 'index.html'), 'utf8');
+const stats = JSON.parse(readFileSync(path.join(appOutputDir, 'stats.json'), 'utf8'));
+const initialScripts = initialScriptsOfStats(stats, html);
+const buildRows = initialRowsOfBuildLog(readFileSync(buildLogFile, 'utf8'));
+const buildJsRows = buildRows.filter((row) => row.file.endsWith('.js'));
+
+const files = initialScripts.map((file) => {
+  const body = readFileSync(path.join(appDir, file));
+  return {
+    file,
+    raw: body.length,
+    gzip: gzipSync(body, { level: 9 }).length,
+    brotli: brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length,
+  };
+});
+const sum = (rows, key) => rows.reduce((total, row) => total + (row[key] ?? 0), 0);
+
+const placement = Object.fromEntries(
+  Object.entries(libraries).map(([name, pattern]) => {
+    const carriers = Object.entries(stats.outputs)
+      .filter(([file, output]) => file.endsWith('.js') && Object.keys(output.inputs).some((input) => pattern.test(input)))
+      .map(([file, output]) => ({
+        file,
+        initial: initialScripts.includes(file),
+        bytesOfLibrary: Object.entries(output.inputs).filter(([input]) => pattern.test(input)).reduce((total, [, input]) => total + input.bytesInOutput, 0),
+      }));
+    return [name, { lazy: carriers.every((carrier) => !carrier.initial), files: carriers }];
+  }),
+);
+
+const result = {
+  initialJs: {
+    buildEstimatedTransferBytes: sum(buildJsRows, 'transfer'),
+    buildRawBytes: sum(buildJsRows, 'raw'),
+    gzipBytes: sum(files, 'gzip'),
+    brotliBytes: sum(files, 'brotli'),
+    files,
+  },
+  initialCssBuildEstimatedTransferBytes: sum(buildRows.filter((row) => row.file.endsWith('.css')), 'transfer'),
+  libraries: placement,
+  lazyLibrariesOnlyWhereUsed: Object.values(placement).every((library) => library.lazy),
+};
+writeResult('bundle', result);
+console.log(
+  `initial JS: ${kB(result.initialJs.buildEstimatedTransferBytes)} kB estimated by the build, ${kB(result.initialJs.gzipBytes)} kB gzip, ${kB(result.initialJs.brotliBytes)} kB brotli (${kB(result.initialJs.buildRawBytes)} kB raw)`,
+);
+for (const [name, library] of Object.entries(placement)) console.log(`${name}: ${library.lazy ? 'lazy' : 'IN THE INITIAL DOWNLOAD'} (${library.files.length} files)`);
