@@ -92,3 +92,31 @@ it('"Try again" recovers a failed list and a failed article', async () => {
   await expect.poll(() => detail.locator('article h1').innerText(), { timeout: 15_000 }).toBe(title);
   await context.close();
 });
+
+it('shows a body with a script, an inline handler and a script link without running any of them', async () => {
+  const [article] = await servicePage(1);
+  const hostile =
+    '<p>Before<script>window.hacked = "script"</script></p>' +
+    '<img src="/missing.png" onerror="window.hacked = \'handler\'">' +
+    '<p><a class="script-link" href="javascript:window.hacked = \'link\'">tap</a></p>';
+  const grower = await newGrower();
+  const { page, context } = await openApp({ token: grower.token });
+  await context.route(
+    (url) => url.pathname === `/v2/news/${article.id}`,
+    (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ data: { ...article, article: hostile } }) }),
+  );
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => void dialog.dismiss().then(() => dialogs.push(dialog.message())));
+  await openNewsTab(page);
+  await cards(page).first().locator('button').click();
+  const body = page.locator('page-news-detail .news-detail-body');
+  await expect.poll(() => body.innerText(), { timeout: 15_000 }).toContain('Before');
+  await body.locator('.script-link').click();
+  await page.waitForTimeout(300);
+  expect(await body.locator('script').count()).toBe(0);
+  expect(await body.locator('img').getAttribute('onerror')).toBeNull();
+  expect(await page.evaluate(() => (window as { hacked?: string }).hacked)).toBeUndefined();
+  expect(new URL(page.url()).pathname).toBe(`/tabs/news/${article.id}`);
+  expect(dialogs).toEqual([]);
+  await context.close();
+});
