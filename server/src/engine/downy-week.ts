@@ -1,5 +1,5 @@
 import { OOSPORE_MATURE, PRIMARY_RAIN, PRIMARY_SHOOT_CM, PRIMARY_TEMPERATURE, SECONDARY_BANDS } from './models/downy.js';
-import { capGraph, GAUGE_DANGER, GAUGE_WARNING, RAIN_MM_PER_WET_HOUR, weekDates, type FungusModel, type RiskSeverity } from './fungus-week.js';
+import { capGraph, PROTECTION_DAYS, GAUGE_DANGER, GAUGE_WARNING, RAIN_MM_PER_WET_HOUR, weekDates, type FungusModel, type RiskSeverity } from './fungus-week.js';
 
 /**
  * Rain that would start a downy mildew infection this week: 10 mm by the 10-10 rule, or once oil
@@ -15,6 +15,7 @@ function criticalRain(mature: boolean, shootCm: number, oilSpots: boolean, meanT
 }
 
 export const downyModel: FungusModel = {
+  protectionDays: PROTECTION_DAYS,
   week(week, run, texts) {
     const dates = weekDates(week);
     const last = run.downy.get(week.days[week.days.length - 1].date);
@@ -63,7 +64,7 @@ export const downyModel: FungusModel = {
         message: i.kind === 'primary' ? texts.notifications.downyPrimary : texts.notifications.downySecondary(i.strength),
       } as const,
       ...(i.warningDate ? [{ date: i.warningDate, list: 'optional', message: texts.notifications.downyIncubationWarning } as const] : []),
-      ...(i.spotsDate ? [{ date: i.spotsDate, list: 'end', message: texts.notifications.downySpots } as const] : []),
+      ...(i.spotsDate ? [{ date: i.spotsDate, list: 'optional', message: texts.notifications.downySpots } as const] : []),
     ]);
   },
 };

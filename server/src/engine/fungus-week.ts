@@ -11,6 +11,8 @@ export const GAUGE_DANGER = 1;
 export const GRAPH_MAX = 50;
 /** Rain wets leaves for about an hour per millimetre: wetness hours read as rainfall. */
 export const RAIN_MM_PER_WET_HOUR = 1;
+/** A protective downy mildew or grey mould treatment lasts about this many days. */
+export const PROTECTION_DAYS = 10;
 
 export interface FungusWeek {
   severity: RiskSeverity;
@@ -27,11 +29,13 @@ export interface FungusWeek {
 /** A dated model event drawn as a marker on the infection graph. */
 export interface GraphEvent {
   date: string;
-  list: 'important' | 'optional' | 'end';
+  list: 'important' | 'optional';
   message: string;
 }
 
 export interface FungusModel {
+  /** Days a treatment made at an important notification protects the vines. */
+  protectionDays: number;
   week(week: WeekWeather, run: SeasonRun, texts: Texts): FungusWeek;
   events(run: SeasonRun, texts: Texts): GraphEvent[];
 }

@@ -16,12 +16,13 @@ export const emptyInfectionGraph = (): InfectionGraph => ({
   predicted_notifications: [],
 });
 
-const LISTS = { important: 'important_notifications', optional: 'optional_notifications', end: 'end_period_notifications' } as const;
+const LISTS = { important: 'important_notifications', optional: 'optional_notifications' } as const;
 
 /**
  * Weekly points (x = the week's Monday) over the season weeks up to the week after the
  * requested one: measured risk up to the requested week, the predicted line on to the next week.
- * The model's events are markers on their own days; those after the requested week are predicted.
+ * The model's events are markers on their own days; those after the requested week are predicted,
+ * and a treatment at an important one is protective until its end-of-protection marker.
  */
 export function infectionGraph(
   model: FungusModel,
@@ -56,6 +57,10 @@ export function infectionGraph(
       graph.predicted_notifications.push({ x: event.date, y: week.y, message: `${texts.notifications.predicted} ${event.message}` });
     } else {
       graph[LISTS[event.list]].push({ x: event.date, y: week.y, message: event.message });
+      const end = addDays(event.date, model.protectionDays);
+      if (event.list === 'important' && end <= graphEnd) {
+        graph.end_period_notifications.push({ x: end, y: weeks.get(mondayOf(end))?.y ?? week.y, message: texts.notifications.protectionEnds(event.date) });
+      }
     }
   }
   return graph;

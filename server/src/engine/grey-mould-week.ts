@@ -1,10 +1,11 @@
 import { BROOME_T_MAX, BROOME_T_MIN, GREY_MOULD_HIGH, GREY_MOULD_MODERATE, wetnessFor } from './models/grey-mould.js';
-import { capGraph, GAUGE_DANGER, GAUGE_WARNING, GRAPH_MAX, RAIN_MM_PER_WET_HOUR, weekDates, type FungusModel, type GraphEvent, type RiskSeverity } from './fungus-week.js';
+import { capGraph, PROTECTION_DAYS, GAUGE_DANGER, GAUGE_WARNING, GRAPH_MAX, RAIN_MM_PER_WET_HOUR, weekDates, type FungusModel, type GraphEvent, type RiskSeverity } from './fungus-week.js';
 
 /** Wet periods infecting at least this share get an optional marker; moderate ones an important one. */
 const MARKED_INFECTION = 0.25;
 
 export const greyMouldModel: FungusModel = {
+  protectionDays: PROTECTION_DAYS,
   week(week, run, texts) {
     const dates = weekDates(week);
     const periods = run.wetPeriods.filter((p) => dates.has(p.date));

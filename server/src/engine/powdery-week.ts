@@ -1,5 +1,5 @@
 import { addDays } from './calendar.js';
-import { ASCOSPORE_RAIN, bandOf, LOW_UP_TO, MODERATE_UP_TO } from './models/powdery.js';
+import { ASCOSPORE_RAIN, bandOf, HIGH_BAND_INTERVAL_DAYS, LOW_UP_TO, MODERATE_UP_TO } from './models/powdery.js';
 import { capGraph, weekDates, type FungusModel, type GraphEvent, type RiskSeverity } from './fungus-week.js';
 
 const SEVERITY = { low: 'success', moderate: 'warning', high: 'danger' } as const satisfies Record<string, RiskSeverity>;
@@ -8,6 +8,8 @@ const SEVERITY = { low: 'success', moderate: 'warning', high: 'danger' } as cons
 const toGraph = (index: number): number => capGraph(index / 2);
 
 export const powderyModel: FungusModel = {
+  // The shortest synthetic spray interval of the high band.
+  protectionDays: HIGH_BAND_INTERVAL_DAYS,
   week(week, run, texts) {
     const dates = weekDates(week);
     const index = run.powderyIndex.get(week.days[week.days.length - 1].date) ?? 0;

@@ -44,7 +44,12 @@ describe('a season replayed from March to September', () => {
     }
     const september = records[records.length - 1].pathogens.plasmopara_viticola.graph as InfectionGraph;
     expect(september.important_notifications.length).toBeGreaterThan(0);
-    expect(september.important_notifications.every((p) => p.x >= maturity)).toBe(true);
+    const last = records[records.length - 1];
+    const serious = run.downyInfections.filter((i) => i.strength !== 'light' && i.date >= '2024-03-28' && i.date <= last.date_to).map((i) => i.date);
+    expect(september.important_notifications.map((p) => p.x)).toEqual(serious);
+    const graphEnd = addDays(last.date_to, 7);
+    expect(september.end_period_notifications.map((p) => p.x)).toEqual(serious.map((d) => addDays(d, 10)).filter((d) => d <= graphEnd));
+    expect(september.end_period_notifications[0].message).toBe(`The protection of a treatment made on ${september.important_notifications[0].x.split('-').map(Number).reverse().join('.')} ends.`);
   });
 
   it('raises the powdery mildew index in warm spells and keeps it at 0 before it starts', () => {

@@ -18,7 +18,7 @@ const hoursOfDay = (date: string): number => (localMidnight(addDays(date, 1)) - 
  * kept for the clock hour it was made in, since the forecast behind it changes by the hour;
  * a season wholly in the past is kept whatever the hour.
  */
-export function createSeasonStore(weather: WeatherSource, maxRuns = 64): SeasonStore {
+export function createSeasonStore(weather: WeatherSource, maxRuns = 32): SeasonStore {
   const hours = createSeasonHours(weather);
   const runs = new Map<string, Promise<SeasonRun>>();
 

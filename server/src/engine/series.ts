@@ -47,12 +47,20 @@ const pad = (n: number): string => String(n).padStart(2, '0');
 /** `wetBefore`: the leaves were wet in the hour before the first one. */
 export function prepareHours(weather: readonly HourlyWeather[], wetBefore = false): Hour[] {
   const wet = leafWetness(weather, wetBefore);
+  // Seasons of hours are kept in memory: the hours of a day share one date text.
+  let dayKey = -1;
+  let date = '';
   return weather.map((h, i) => {
     const ms = Date.parse(h.time);
     const local = new Date(ms + offsetMinutesAt(ms) * 60_000);
+    const key = Math.floor(local.getTime() / 86_400_000);
+    if (key !== dayKey) {
+      dayKey = key;
+      date = `${local.getUTCFullYear()}-${pad(local.getUTCMonth() + 1)}-${pad(local.getUTCDate())}`;
+    }
     return {
       ms,
-      date: `${local.getUTCFullYear()}-${pad(local.getUTCMonth() + 1)}-${pad(local.getUTCDate())}`,
+      date,
       localHour: local.getUTCHours(),
       temperature: h.temperature,
       rain: h.precipitation,

@@ -17,6 +17,8 @@ export const INDEX_MAX = 100;
 /** Index bands: up to 30 low, 40–60 moderate, above 60 high. */
 export const LOW_UP_TO = 30;
 export const MODERATE_UP_TO = 60;
+/** Synthetic fungicide interval in the high band (the label minimum may be shorter). */
+export const HIGH_BAND_INTERVAL_DAYS = 14;
 export type PowderyBand = 'low' | 'moderate' | 'high';
 export const bandOf = (index: number): PowderyBand => (index <= LOW_UP_TO ? 'low' : index <= MODERATE_UP_TO ? 'moderate' : 'high');
 

@@ -49,6 +49,7 @@ export const en: Texts = {
   },
   notifications: {
     predicted: 'Forecast: treatment may be needed.',
+    protectionEnds: (date) => `The protection of a treatment made on ${dottedDate(date)} ends.`,
     downyPrimary: 'Primary infection: treatment necessary.',
     downySecondary: (strength) => `Secondary infection (${en.strength[strength]}): treatment ${strength === 'light' ? 'recommended' : 'necessary'}.`,
     downyIncubationWarning: 'Incubation at 80 %: protect before the oil spots appear.',

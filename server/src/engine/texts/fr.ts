@@ -49,6 +49,7 @@ export const fr: Texts = {
   },
   notifications: {
     predicted: 'Prévision : un traitement pourrait être nécessaire.',
+    protectionEnds: (date) => `Fin de la protection du traitement du ${dottedDate(date)}.`,
     downyPrimary: 'Contamination primaire : traitement nécessaire.',
     downySecondary: (strength) => `Contamination secondaire (${fr.strength[strength]}) : traitement ${strength === 'light' ? 'recommandé' : 'nécessaire'}.`,
     downyIncubationWarning: "Incubation à 80 % : protégez avant l'apparition des taches d'huile.",

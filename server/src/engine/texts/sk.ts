@@ -49,6 +49,7 @@ export const sk: Texts = {
   },
   notifications: {
     predicted: 'Predpoveď: ošetrenie môže byť potrebné.',
+    protectionEnds: (date) => `Končí ochrana ošetrenia z ${dottedDate(date)}.`,
     downyPrimary: 'Primárna infekcia: ošetrenie je nutné.',
     downySecondary: (strength) =>
       `Sekundárna infekcia (${sk.strength[strength]}): ${strength === 'light' ? 'odporúčame ošetrenie' : 'ošetrenie je nutné'}.`,

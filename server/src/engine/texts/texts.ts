@@ -35,6 +35,8 @@ export interface Texts {
   moth: { larvae: Advice; eggs: Advice; flight: Advice; quiet: Advice };
   notifications: {
     predicted: string;
+    /** `date` is "YYYY-MM-DD": the day of the treatment whose protection ends. */
+    protectionEnds(date: string): string;
     downyPrimary: string;
     downySecondary(strength: Strength): string;
     downyIncubationWarning: string;
