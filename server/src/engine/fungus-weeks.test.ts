@@ -1,0 +1,120 @@
+import { describe, expect, it } from 'vitest';
+import { addDays } from './calendar.js';
+import { downyModel } from './downy-week.js';
+import { greyMouldModel } from './grey-mould-week.js';
+import type { DownyDay, DownyInfection } from './models/downy.js';
+import { powderyModel } from './powdery-week.js';
+import type { DatedWetPeriod, SeasonRun } from './season-run.js';
+import type { Day } from './series.js';
+import { en } from './texts/en.js';
+import type { WeekWeather } from './weeks.js';
+
+const monday = '2024-06-10';
+const sunday = addDays(monday, 6);
+
+function week(rain: number, meanTemperature: number): WeekWeather {
+  const days = Array.from({ length: 7 }, (_, i) => ({ date: addDays(monday, i), meanTemperature, rain: rain / 7 }) as Day);
+  return { monday, days, complete: true, rain, meanTemperature };
+}
+
+function run(parts: Partial<SeasonRun> & { last?: Partial<DownyDay> }): SeasonRun {
+  const last: DownyDay = { oospores: 300, shootDegreeDays: 300, mature: true, shootCm: 30, oilSpots: false, ...parts.last };
+  return {
+    series: { hours: [], days: [], dayIndex: new Map() },
+    mothDegreeDays: new Map(),
+    downy: new Map([[sunday, last]]),
+    downyInfections: [],
+    powderyIndex: new Map(),
+    ascosporeInfections: [],
+    wetPeriods: [],
+    ...parts,
+  };
+}
+
+const infection = (date: string, kind: DownyInfection['kind'], strength: DownyInfection['strength'], more: Partial<DownyInfection> = {}): DownyInfection => ({
+  date,
+  kind,
+  strength,
+  ...more,
+});
+
+describe('downy mildew week', () => {
+  it.each([
+    ['oospores not mature', { last: { mature: false, oospores: 120 } }, 15, 0, 'Oospores are not mature yet: temperature sum 120 of 160 °C·d.'],
+    ['shoots too short', { last: { shootCm: 6 } }, 15, 0, 'Shoots are about 6 cm long; primary infections need 10 cm.'],
+    ['too cold', {}, 9, 0, en.notes.tooCold],
+    ['the 10-10 rule', {}, 15, 10, en.notes.downyPrimaryRain(10)],
+    ['oil spots out at 20 °C', { last: { oilSpots: true } }, 20, 5, en.notes.downySecondaryRain(5)],
+    ['oil spots out at 12 °C', { last: { oilSpots: true } }, 12, 8, en.notes.downySecondaryRain(8)],
+  ])('critical rainfall with %s', (_, parts, temperature, critical, note) => {
+    const result = downyModel.week(week(0, temperature), run(parts), en);
+    expect(result).toMatchObject({ riskValue: critical, severity: 'success', note });
+  });
+
+  it.each([
+    ['rain under half the critical rainfall', 4.9, [], 'success'],
+    ['rain of half the critical rainfall', 5, [], 'warning'],
+    ['a light secondary infection', 0, [infection('2024-06-12', 'secondary', 'light')], 'warning'],
+    ['an incubation reaching 80 %', 0, [infection('2024-06-04', 'primary', 'medium', { warningDate: '2024-06-11' })], 'warning'],
+    ['a primary infection', 0, [infection('2024-06-12', 'primary', 'medium')], 'danger'],
+    ['a medium secondary infection', 0, [infection('2024-06-16', 'secondary', 'medium')], 'danger'],
+    ['an infection of the week before', 0, [infection('2024-06-09', 'primary', 'medium')], 'success'],
+  ])('severity with %s', (_, rain, downyInfections, severity) => {
+    expect(downyModel.week(week(rain, 15), run({ downyInfections }), en).severity).toBe(severity);
+  });
+
+  it('names the week’s last infection and its oil spots', () => {
+    const downyInfections = [infection('2024-06-11', 'primary', 'medium', { spotsDate: '2024-06-20' }), infection('2024-06-14', 'secondary', 'heavy')];
+    expect(downyModel.week(week(12, 18), run({ downyInfections }), en).note).toBe('Secondary infection (heavy) on 14.6.2024.');
+    expect(downyModel.week(week(12, 18), run({ downyInfections: downyInfections.slice(0, 1) }), en).note).toBe(
+      'Primary infection on 11.6.2024. Oil spots expected on 20.6.2024.',
+    );
+  });
+});
+
+describe('grey mould week', () => {
+  const period = (date: string, infection: number, hours = 10, meanTemperature = 18): DatedWetPeriod => ({ date, infection, hours, meanTemperature, from: 0, to: hours });
+  it.each([
+    ['no wet period', [], 'success'],
+    ['infections summing to 0.49', [period('2024-06-11', 0.3), period('2024-06-13', 0.19)], 'success'],
+    ['infections summing to 0.6', [period('2024-06-11', 0.3), period('2024-06-13', 0.3)], 'warning'],
+    ['infections summing to 1.1', [period('2024-06-11', 0.6), period('2024-06-16', 0.5)], 'danger'],
+    ['a high infection of the next week', [period('2024-06-17', 0.9)], 'success'],
+  ])('%s', (_, wetPeriods, severity) => {
+    expect(greyMouldModel.week(week(10, 18), run({ wetPeriods }), en).severity).toBe(severity);
+  });
+
+  it.each([
+    [20, 10],
+    [12, 18],
+    [5, 18],
+    [32, 50],
+  ])('the critical rainfall at a mean of %s °C is %s mm', (temperature, critical) => {
+    expect(greyMouldModel.week(week(0, temperature), run({}), en).riskValue).toBe(critical);
+  });
+
+  it('describes the longest wet period', () => {
+    const wetPeriods = [period('2024-06-11', 0.3, 9, 15), period('2024-06-13', 0.4, 14, 17.25)];
+    expect(greyMouldModel.week(week(10, 18), run({ wetPeriods }), en).note).toBe('Infection index 0.70 this week; longest wet period 14 h at 17.3 °C.');
+  });
+});
+
+describe('powdery mildew week', () => {
+  const indexOn = (value: number) => new Map([[sunday, value]]);
+  it.each([
+    [30, 'success', en.powderyTreatment.low],
+    [40, 'warning', en.powderyTreatment.moderate],
+    [60, 'warning', en.powderyTreatment.moderate],
+    [70, 'danger', en.powderyTreatment.high],
+  ])('index %s on the last day is %s with its spray intervals', (index, severity, advice) => {
+    const result = powderyModel.week(week(3, 24), run({ powderyIndex: indexOn(index), powderyStart: '2024-05-20' }), en);
+    expect(result).toMatchObject({ severity, advice, riskValue: 2.5, y: index / 2, low: 15, high: 30, note: en.notes.powdery(index) });
+  });
+
+  it('before the index starts, warns of an ascospore infection', () => {
+    const quiet = powderyModel.week(week(3, 14), run({ powderyIndex: indexOn(0) }), en);
+    expect(quiet).toMatchObject({ severity: 'success', note: en.notes.powderyNotStarted, advice: en.treatment.success });
+    const infected = powderyModel.week(week(3, 14), run({ powderyIndex: indexOn(0), ascosporeInfections: ['2024-06-12'] }), en);
+    expect(infected).toMatchObject({ severity: 'warning', note: `${en.notes.powderyNotStarted} ${en.notes.powderyAscospores('2024-06-12')}` });
+  });
+});
