@@ -52,6 +52,9 @@ function startService(port: number, dataDir: string): ChildProcess {
       DATA_DIR: dataDir,
       CLIENT_DIR: path.join(appDir, 'browser'),
       AUTO_ACTIVATE: '1',
+      // Every test registers and signs in growers of its own from one address.
+      REGISTER_LIMIT_PER_IP: '100000',
+      LOGIN_LIMIT_PER_IP: '100000',
       LOG_LEVEL: process.env.E2E_SERVICE_LOG ?? 'warn',
       DATABASE_URL: '',
     },
