@@ -9,7 +9,8 @@ import type { DB } from './db/database.js';
 import { createPredictionEngine } from './engine/index.js';
 import { apiErrorBody, installErrorHandlers, requestLanguage, sendNotFound } from './http/error-handler.js';
 import { HttpError } from './http/errors.js';
-import { installSecurityHeaders } from './http/security-headers.js';
+import { loggedUrl } from './http/log-redaction.js';
+import { installSecurityHeaders, setSecurityHeaders } from './http/security-headers.js';
 import { installValidators } from './http/validation.js';
 import type { Logger } from './logger.js';
 import { createGazetteer } from './places/gazetteer.js';
@@ -33,11 +34,6 @@ export interface Services extends Partial<Dependencies> {
   places?: PlaceSearch;
   /** Where log lines go instead of the standard output. */
   logStream?: { write(line: string): void };
-}
-
-/** Activation tokens travel in the path; they must not end up in the logs. */
-function loggedUrl(url: string): string {
-  return url.replace(/\/activate\/[^/?#]+/, '/activate/[redacted]');
 }
 
 function logActivationLink(email: string, link: string, log: Logger): void {
@@ -65,8 +61,10 @@ export async function buildApp(settings: Settings, services: Services): Promise<
     trustProxy: settings.trustProxy,
     // Place-search texts arrive as one path segment.
     routerOptions: { maxParamLength: 1000 },
-    // Failures before routing (a broken percent-encoding) get the same body as every other.
+    // Failures before routing (a broken percent-encoding) get the same body as every other, and
+    // the security headers, since no hook runs for them.
     frameworkErrors: (_error, request, reply) => {
+      setSecurityHeaders(request, reply as FastifyReply, API_PREFIX);
       (reply as FastifyReply).code(400).send(apiErrorBody(requestLanguage(request), new HttpError(400, 'badRequest')));
     },
   });
@@ -98,7 +96,7 @@ export async function buildApp(settings: Settings, services: Services): Promise<
 
   installValidators(app);
   installErrorHandlers(app);
-  installSecurityHeaders(app);
+  installSecurityHeaders(app, API_PREFIX);
   app.decorateRequest('session', null);
 
   await app.register(cors, {

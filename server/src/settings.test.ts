@@ -32,7 +32,14 @@ describe('settings from the environment', () => {
     expect(settings.websiteUrl).toBe('https://vines.example');
   });
 
+  it('reads the sign-in lockout', () => {
+    expect(settingsFromEnv({}).loginLockout).toEqual({ failures: 5, windowMs: 900_000, durationMs: 900_000 });
+    const settings = settingsFromEnv({ LOGIN_LOCKOUT_FAILURES: '8', LOGIN_LOCKOUT_WINDOW: '600', LOGIN_LOCKOUT_DURATION: '1800' });
+    expect(settings.loginLockout).toEqual({ failures: 8, windowMs: 600_000, durationMs: 1_800_000 });
+  });
+
   it.each([
+    ['LOGIN_LOCKOUT_FAILURES', '0'],
     ['WEBSITE_URL', 'javascript:alert(1)'],
     ['PRIVACY_POLICY_URL', 'not an address'],
     ['TOKEN_GRACE', '-5'],

@@ -2,6 +2,7 @@ import path from 'node:path';
 import type { WeatherSource } from './weather/index.js';
 import type { PredictionEngine } from './engine/index.js';
 import type { Logger } from './logger.js';
+import type { LockoutSetting } from './auth/lockout.js';
 
 export interface RateLimitSetting {
   max: number;
@@ -38,6 +39,7 @@ export interface Settings {
     registerPerIp: RateLimitSetting;
     registerPerEmail: RateLimitSetting;
   };
+  loginLockout: LockoutSetting;
 }
 
 /** Things that tests replace: the clock, outbound HTTP, the weather and prediction modules. */
@@ -78,6 +80,7 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
       registerPerIp: { max: 10, windowMs: HOUR },
       registerPerEmail: { max: 3, windowMs: HOUR },
     },
+    loginLockout: { failures: 5, windowMs: 15 * MINUTE, durationMs: 15 * MINUTE },
     ...overrides,
   };
 }
@@ -160,6 +163,11 @@ export function settingsFromEnv(env: Env): Settings {
       loginPerEmail: limit('LOGIN_LIMIT_PER_EMAIL', base.rateLimits.loginPerEmail),
       registerPerIp: limit('REGISTER_LIMIT_PER_IP', base.rateLimits.registerPerIp),
       registerPerEmail: limit('REGISTER_LIMIT_PER_EMAIL', base.rateLimits.registerPerEmail),
+    },
+    loginLockout: {
+      failures: positiveNumber(env, 'LOGIN_LOCKOUT_FAILURES', base.loginLockout.failures),
+      windowMs: seconds('LOGIN_LOCKOUT_WINDOW', base.loginLockout.windowMs),
+      durationMs: seconds('LOGIN_LOCKOUT_DURATION', base.loginLockout.durationMs),
     },
   };
 }

@@ -1,10 +1,25 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-export function installSecurityHeaders(app: FastifyInstance): void {
-  app.addHook('onSend', async (_request, reply, payload) => {
-    reply.header('x-content-type-options', 'nosniff');
-    reply.header('x-frame-options', 'DENY');
-    reply.header('referrer-policy', 'no-referrer');
+/** API answers are data or our own pages, never something to run or frame. */
+const API_POLICY = "default-src 'none'; frame-ancestors 'none'";
+
+/**
+ * The web app served beside the API keeps its own page policy; answers that bring their own
+ * (the activation page) keep theirs.
+ */
+export function setSecurityHeaders(request: FastifyRequest, reply: FastifyReply, apiPrefix: string): void {
+  reply.header('x-content-type-options', 'nosniff');
+  reply.header('x-frame-options', 'DENY');
+  reply.header('referrer-policy', 'no-referrer');
+  const path = request.url.split('?', 1)[0];
+  const isApi = path === apiPrefix || path.startsWith(`${apiPrefix}/`);
+  if (isApi && !reply.hasHeader('content-security-policy')) reply.header('content-security-policy', API_POLICY);
+}
+
+/** On every answer that passes the hooks, failures and static files included. */
+export function installSecurityHeaders(app: FastifyInstance, apiPrefix: string): void {
+  app.addHook('onSend', async (request, reply, payload) => {
+    setSecurityHeaders(request, reply, apiPrefix);
     return payload;
   });
 }

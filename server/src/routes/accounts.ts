@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { sessionOf } from '../auth/hooks.js';
+import { SignInLockout } from '../auth/lockout.js';
 import { decoyHash, hashPassword, verifyPassword } from '../auth/passwords.js';
 import { endSession, startSession } from '../auth/sessions.js';
 import { newToken, tokenHash } from '../auth/tokens.js';
@@ -92,6 +93,7 @@ export function registerAccountRoutes(app: FastifyInstance, context: AppContext)
   const loginPerEmail = new RateLimiter(limits.loginPerEmail, now);
   const registerPerIp = new RateLimiter(limits.registerPerIp, now);
   const registerPerEmail = new RateLimiter(limits.registerPerEmail, now);
+  const lockout = new SignInLockout(settings.loginLockout, now);
 
   app.post<{ Body: RegisterBody }>('/register', { schema: registerSchema }, async (request, reply) => {
     const body = request.body;
@@ -186,13 +188,18 @@ export function registerAccountRoutes(app: FastifyInstance, context: AppContext)
     const email = normalizedEmail(request.body.email);
     loginPerIp.hit(request.ip);
     loginPerEmail.hit(email);
+    lockout.check(email);
     const user = await db
       .selectFrom('users')
       .select(['id', 'password_hash', 'active'])
       .where('email', '=', email)
       .executeTakeFirst();
     const matches = await verifyPassword(request.body.password, user?.password_hash ?? (await decoyHash()));
-    if (!user || !matches) throw invalid('email', 'wrongCredentials');
+    if (!user || !matches) {
+      lockout.failed(email);
+      throw invalid('email', 'wrongCredentials');
+    }
+    lockout.succeeded(email);
     if (!user.active) throw invalid('email', 'inactiveAccount');
     return { data: { token: await startSession(db, user.id, now()) } };
   });
