@@ -20,11 +20,11 @@ describe('NewsPage', () => {
   const track = vi.fn();
   const nav = fakeNavController();
 
-  function render(news: Partial<NewsState>) {
+  function render(news: Partial<NewsState>, profileLoading = false) {
     track.mockReset();
     TestBed.configureTestingModule({
       providers: [
-        provideMockStore({ initialState: { news: { ...initialNewsState(), ...news } } }),
+        provideMockStore({ initialState: { settings: { loading: profileLoading }, news: { ...initialNewsState(), ...news } } }),
         provideTranslateService(),
         navControllerProvider(nav),
         { provide: OwnAnalytics, useValue: { track } },
@@ -37,7 +37,7 @@ describe('NewsPage', () => {
   }
 
   function setNews(news: Partial<NewsState>): void {
-    store.setState({ news: { ...initialNewsState(), ...news } });
+    store.setState({ settings: { loading: false }, news: { ...initialNewsState(), ...news } });
   }
 
   function shown(element: HTMLElement): string {
@@ -61,6 +61,10 @@ describe('NewsPage', () => {
   ])('%s', (_, news, expected) => {
     const fixture = render(news);
     expect(shown(fixture.nativeElement)).toBe(expected);
+  });
+
+  it('shows the spinner, not the error block, while the profile that starts the first page is read', () => {
+    expect(shown(render({}, true).nativeElement)).toBe('spinner');
   });
 
   it('renders only the cards near the viewport of a thousand held, in order, at their place in the list', () => {

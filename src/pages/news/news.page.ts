@@ -23,6 +23,7 @@ import { LoadNews } from '../../store/news/news-page.actions';
 import { NewsArticle } from '../../store/news/news.model';
 import { selectNewsList, selectNewsLoaded, selectNewsLoading, selectNewsNextPage } from '../../store/news/news.selectors';
 import { visibleRange } from './visible-range';
+import { selectProfileLoading } from '../../store/settings/settings.selectors';
 
 /** Something whose busy indicator is closed by `complete()`: the refresher or the infinite scroll. */
 interface Indicator {
@@ -57,7 +58,10 @@ export class NewsPage implements ViewWillEnter {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly news = this.store.selectSignal(selectNewsList);
-  readonly loading = this.store.selectSignal(selectNewsLoading);
+  private readonly listLoading = this.store.selectSignal(selectNewsLoading);
+  private readonly profileLoading = this.store.selectSignal(selectProfileLoading);
+  /** The profile read that starts the list's load counts as loading, so the screen shows no false error. */
+  readonly loading = computed(() => this.listLoading() || this.profileLoading());
   readonly loaded = this.store.selectSignal(selectNewsLoaded);
   readonly nextPageNumber = this.store.selectSignal(selectNewsNextPage);
 

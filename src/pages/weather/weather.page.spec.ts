@@ -10,8 +10,9 @@ import { REFRESHER_CLOSE_DELAY_MS, WeatherPage } from './weather.page';
 
 const vineyard = (id: number, name = `Vineyard ${id}`) => ({ id, name }) as Vineyard;
 
-function stateOf(flags: { loading: boolean; loaded: boolean }, list: Vineyard[]) {
+function stateOf(flags: { loading: boolean; loaded: boolean; profileLoading?: boolean }, list: Vineyard[]) {
   return {
+    settings: { loading: flags.profileLoading ?? false },
     vineyards: { ...flags, entities: Object.fromEntries(list.map((v) => [v.id, v])) },
     weather: { entities: {} },
   };
@@ -21,7 +22,7 @@ describe('WeatherPage', () => {
   let nav: ReturnType<typeof fakeNavController>;
   let track: ReturnType<typeof vi.fn>;
 
-  async function render(flags: { loading: boolean; loaded: boolean }, list: Vineyard[]) {
+  async function render(flags: { loading: boolean; loaded: boolean; profileLoading?: boolean }, list: Vineyard[]) {
     nav = fakeNavController();
     track = vi.fn();
     TestBed.configureTestingModule({
@@ -55,6 +56,7 @@ describe('WeatherPage', () => {
     ['a spinner while the first list loads', { loading: true, loaded: false }, [], 'ion-spinner'],
     ['the add-first-vineyard block for an empty list', loaded, [], '.add-first'],
     ['the error block when the list failed', { loading: false, loaded: false }, [], '.error-wrapper'],
+    ['a spinner, not the error block, while the profile that starts the list load is read', { loading: false, loaded: false, profileLoading: true }, [], 'ion-spinner'],
     ['the list while it is reloaded after a success', { loading: true, loaded: true }, [vineyard(1)], 'vineyard-weather-row'],
   ])('shows %s', async (_, flags, list, selector) => {
     const { element } = await render(flags, list);

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, computed, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -18,6 +18,7 @@ import { OwnAnalytics } from '../../providers/analytics/own-analytics';
 import { Vineyard } from '../../store/vineyards/vineyard.model';
 import { selectVineyardList, selectVineyardsLoaded, selectVineyardsLoading } from '../../store/vineyards/vineyards.selectors';
 import { LoadWeather } from '../../store/weather/weather-page.actions';
+import { selectProfileLoading } from '../../store/settings/settings.selectors';
 
 /** Closed by `complete()`: the pull-to-refresh control. */
 interface Refresher {
@@ -39,7 +40,10 @@ export class WeatherPage implements OnInit, ViewWillEnter {
   private readonly analytics = inject(OwnAnalytics);
 
   readonly vineyards = signal<Vineyard[]>([]);
-  readonly loading = this.store.selectSignal(selectVineyardsLoading);
+  private readonly listLoading = this.store.selectSignal(selectVineyardsLoading);
+  private readonly profileLoading = this.store.selectSignal(selectProfileLoading);
+  /** The profile read that starts the list's load counts as loading, so the screen shows no false error. */
+  readonly loading = computed(() => this.listLoading() || this.profileLoading());
   readonly loaded = this.store.selectSignal(selectVineyardsLoaded);
 
   /** The one follower of the vineyard list; replacing it keeps one forecast request per vineyard per list change. */
