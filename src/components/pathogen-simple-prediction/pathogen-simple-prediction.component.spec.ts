@@ -28,8 +28,10 @@ describe('PathogenSimplePrediction', () => {
     ['the weekly severity when the treatment has none', uncinula({ treatment_severity: '', status_weekly_severity: 'warning' }), 'warning'],
     ['no data when the service explains why', uncinula({ treatment_severity: 'danger' }, 'No weather station nearby'), 'no_data'],
     ['no data when there is neither a reason nor a status', uncinula(undefined), 'no_data'],
-  ])('shows %s', (_, pathogen, word) => {
-    expect(render(pathogen).icon).toBe(`assets/imgs/status-${word}.svg`);
+  ])('shows %s in its picture and in words', (_, pathogen, word) => {
+    const { element, icon } = render(pathogen);
+    expect(icon).toBe(`assets/imgs/status-${word}.svg`);
+    expect(element.querySelector(`.tile-status.text-${word}`)?.textContent).toBe(`a11y.status.${word}`);
   });
 
   it('is titled by the translation of its pathogen type and raises selected when tapped', () => {

@@ -3,6 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Helpers } from '../../providers/helpers/helpers';
 import { PathogenPrediction, SeverityWord } from '../../store/vineyards/vineyard.model';
+import { StatusNamePipe } from '../status-name/status-name.pipe';
 
 /** The tile's severity word: no data when the service explains why, else the treatment's, else the week's. */
 export function statusIconOf(pathogen: PathogenPrediction): SeverityWord {
@@ -18,12 +19,13 @@ export function markupText(markup: string): string {
 /** One pathogen's tile on a vineyard's detail: its status icon and name. */
 @Component({
   selector: 'pathogen-simple-prediction',
-  imports: [IonButton, TranslatePipe],
+  imports: [IonButton, TranslatePipe, StatusNamePipe],
   template: `
     <ion-button class="tile" fill="solid" expand="block" (click)="onSelected()">
       <span class="tile-body">
-        <img [src]="'assets/imgs/status-' + statusIcon() + '.svg'" [alt]="statusIcon()" />
+        <img [src]="'assets/imgs/status-' + statusIcon() + '.svg'" alt="" />
         <span class="tile-title">{{ 'vineyards.' + pathogen().type | translate }}</span>
+        <span class="tile-status" [class]="'text-' + statusIcon()">{{ statusIcon() | statusName | translate }}</span>
       </span>
     </ion-button>
   `,

@@ -4,11 +4,12 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { PathogenPrediction } from '../../store/vineyards/vineyard.model';
 import { ProgressBar } from '../progress-bar/progress-bar.component';
 import { ProgressTextColor } from '../progress-bar/progress-text-color.directive';
+import { StatusNamePipe } from '../status-name/status-name.pipe';
 
 /** A fungus's risk status for the week, with the forecast rainfall against the critical rainfall. */
 @Component({
   selector: 'status-card',
-  imports: [IonButton, TranslatePipe, ProgressBar, ProgressTextColor],
+  imports: [IonButton, TranslatePipe, ProgressBar, ProgressTextColor, StatusNamePipe],
   templateUrl: './status-card.component.html',
   styleUrl: './status-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

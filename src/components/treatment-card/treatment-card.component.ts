@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { TranslatePipe } from '@ngx-translate/core';
 import { MothDay, PathogenPrediction } from '../../store/vineyards/vineyard.model';
 import { ExternalLinksDirective } from '../rich-text/external-links.directive';
+import { StatusNamePipe } from '../status-name/status-name.pipe';
 
 export interface TreatmentAdvice {
   severity: string;
@@ -23,7 +24,7 @@ export function treatmentAdvice(record: PathogenPrediction | MothDay): Treatment
 /** A pathogen's or a moth day's treatment advice, or the service's reason when there is no prediction. */
 @Component({
   selector: 'treatment-card',
-  imports: [TranslatePipe, ExternalLinksDirective],
+  imports: [TranslatePipe, ExternalLinksDirective, StatusNamePipe],
   templateUrl: './treatment-card.component.html',
   styleUrl: './treatment-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

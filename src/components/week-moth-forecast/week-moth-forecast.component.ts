@@ -5,11 +5,12 @@ import { MothDay } from '../../store/vineyards/vineyard.model';
 import { TreatmentCard } from '../treatment-card/treatment-card.component';
 import { formatEmitedDate } from '../week-switcher/week-dates';
 import { mothDayDate, mothWeekday } from './moth-day-names';
+import { StatusNamePipe } from '../status-name/status-name.pipe';
 
 /** A titled list of moth forecast days; one row at a time is opened to show its advice. */
 @Component({
   selector: 'week-moth-forecast',
-  imports: [TranslatePipe, TreatmentCard],
+  imports: [TranslatePipe, TreatmentCard, StatusNamePipe],
   templateUrl: './week-moth-forecast.component.html',
   styleUrl: './week-moth-forecast.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

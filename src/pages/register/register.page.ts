@@ -12,6 +12,7 @@ import { ViewWillEnter } from '@ionic/angular/common';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { finalize } from 'rxjs';
 import { ExternalLinksDirective } from '../../components/rich-text/external-links.directive';
+import { PlainTextPipe } from '../../components/rich-text/plain-text.pipe';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { AuthProvider } from '../../providers/auth/auth.provider';
 import { COUNTRY_LIST } from '../../providers/countries/country-list';
@@ -21,7 +22,7 @@ import { createRegisterForm } from './register.form';
 /** Creates an account; the service then mails an activation link, so nobody is signed in here. */
 @Component({
   selector: 'page-register',
-  imports: [ReactiveFormsModule, IonContent, IonInput, IonSelect, IonSelectOption, IonCheckbox, IonButton, TranslatePipe, ExternalLinksDirective],
+  imports: [ReactiveFormsModule, IonContent, IonInput, IonSelect, IonSelectOption, IonCheckbox, IonButton, TranslatePipe, ExternalLinksDirective, PlainTextPipe],
   templateUrl: './register.page.html',
   styleUrl: './register.page.scss',
 })

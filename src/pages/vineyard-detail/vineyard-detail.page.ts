@@ -12,6 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ViewWillEnter } from '@ionic/angular/common';
 import { Store } from '@ngrx/store';
+import { TranslatePipe } from '@ngx-translate/core';
 import { PathogenSimplePrediction } from '../../components/pathogen-simple-prediction/pathogen-simple-prediction.component';
 import { UpdatedStamp } from '../../components/updated/updated.component';
 import { WeekSwitcher } from '../../components/week-switcher/week-switcher.component';
@@ -46,6 +47,7 @@ interface Tile {
     WeekSwitcher,
     UpdatedStamp,
     PathogenSimplePrediction,
+    TranslatePipe,
   ],
   templateUrl: './vineyard-detail.page.html',
   styleUrl: './vineyard-detail.page.scss',

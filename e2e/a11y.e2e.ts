@@ -1,0 +1,164 @@
+import { randomUUID } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+import { afterAll, expect, it } from 'vitest';
+import { closeBrowser, openApp } from './harness/browser';
+import { newGrower } from './harness/service';
+
+afterAll(closeBrowser);
+
+const shots = path.join(import.meta.dirname, '.artifacts/screens');
+mkdirSync(shots, { recursive: true });
+
+interface Finding {
+  screen: string;
+  problem: string;
+}
+
+/** Serious and critical axe findings on what is shown; hidden pages of the stacks are skipped by axe itself. */
+async function axeFindings(page: Page, screen: string): Promise<Finding[]> {
+  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
+  return result.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .flatMap((violation) => violation.nodes.map((node) => ({ screen, problem: `${violation.id}: ${node.target.join(' ')} ${node.failureSummary ?? ''}` })));
+}
+
+/** Visible controls smaller than a gloved finger (44 × 44 px); links inside running text are exempt. */
+async function smallTargets(page: Page, screen: string): Promise<Finding[]> {
+  const small = await page.evaluate(() => {
+    const selector = 'button, ion-button, ion-back-button, ion-tab-button, ion-checkbox, ion-select, ion-item[button], ion-card[button], a[href]';
+    return [...document.querySelectorAll<HTMLElement>(selector)]
+      .filter((element) => !element.closest('.ion-page-hidden, [aria-hidden=true]') && !element.matches('p a, span a, div.forgotten-password a'))
+      .map((element) => ({ element, box: element.getBoundingClientRect() }))
+      .filter(({ element, box }) => box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden')
+      .filter(({ box }) => box.width < 44 || box.height < 44)
+      .map(({ element, box }) => `${element.tagName.toLowerCase()}.${[...element.classList].join('.')} ${Math.round(box.width)}×${Math.round(box.height)}`);
+  });
+  return small.map((problem) => ({ screen, problem: `small target: ${problem}` }));
+}
+
+/** Nothing may stick out sideways: a 320 px wide phone must not need horizontal scrolling. */
+async function sidewaysOverflow(page: Page, screen: string): Promise<Finding[]> {
+  const wide = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('.ion-page:not(.ion-page-hidden) ion-content *')]
+      .filter((element) => !element.closest('#map_canvas, ion-refresher'))
+      .map((element) => ({ element, box: element.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && box.right > window.innerWidth + 1)
+      .map(({ element, box }) => `${element.tagName.toLowerCase()}.${[...element.classList].join('.')} right ${Math.round(box.right)}`),
+  );
+  return wide.slice(0, 5).map((problem) => ({ screen, problem: `wider than the screen: ${problem}` }));
+}
+
+async function settle(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+  await page.waitForTimeout(400);
+}
+
+/**
+ * Audits the shown screen as a grower sees it on a small phone, on the narrowest phone, and with text at 200 %,
+ * keeping a screenshot of each for review.
+ */
+async function audit(page: Page, screen: string): Promise<Finding[]> {
+  await settle(page);
+  await page.setViewportSize({ width: 360, height: 640 });
+  await settle(page);
+  const findings = [...(await axeFindings(page, screen)), ...(await smallTargets(page, screen))];
+  await page.screenshot({ path: path.join(shots, `${screen}-360.png`) });
+
+  await page.setViewportSize({ width: 320, height: 640 });
+  await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+  await settle(page);
+  findings.push(...(await sidewaysOverflow(page, `${screen} (320 px, 200 % text)`)));
+  await page.screenshot({ path: path.join(shots, `${screen}-320-text200.png`), fullPage: true });
+  await page.evaluate(() => (document.documentElement.style.fontSize = ''));
+  await page.setViewportSize({ width: 390, height: 844 });
+  return findings;
+}
+
+const report = (findings: Finding[]) => findings.map(({ screen, problem }) => `${screen}: ${problem}`);
+
+it('the signed-out screens and the demo list pass axe, have finger-sized targets and hold at 320 px with 200 % text', async () => {
+  const { page, context } = await openApp();
+  const findings: Finding[] = [];
+  await page.locator('page-welcome .login').waitFor();
+  findings.push(...(await audit(page, 'welcome')));
+
+  await page.locator('page-welcome .create-account').click();
+  const field = (name: string) => page.locator(`page-register ion-input[formcontrolname=${name}] input`);
+  await field('register_email').waitFor();
+  findings.push(...(await audit(page, 'register')));
+  await field('register_first_name').fill('Jana');
+  await field('register_last_name').fill('Nová');
+  await field('register_email').fill(`a11y-${randomUUID()}@e2e.test`);
+  await field('register_password').fill('vinohrad');
+  await page.locator('page-register ion-select[formcontrolname=register_country]').click();
+  await page.locator('ion-popover ion-item', { hasText: 'Slovakia' }).click();
+  await page.locator('ion-popover').waitFor({ state: 'detached' });
+  await page.locator('page-register ion-checkbox').click();
+  await page.locator('page-register ion-button.submit').click();
+
+  await page.locator('page-activation-sent .login').waitFor();
+  findings.push(...(await audit(page, 'activation-sent')));
+  await page.locator('page-activation-sent .login').click();
+  await page.locator('page-login ion-input[formcontrolname=email] input').waitFor();
+  findings.push(...(await audit(page, 'login')));
+  await page.locator('page-login .back-arrow').click();
+
+  await page.locator('page-welcome .demo-vineyard').click();
+  await page.locator('page-demo-vineyards vineyard-row').first().waitFor();
+  findings.push(...(await audit(page, 'demo-vineyards')));
+  await page.locator('page-demo-vineyards vineyard-row').first().click();
+  await expect.poll(() => page.locator('page-vineyard-detail pathogen-simple-prediction').count()).toBe(4);
+  findings.push(...(await audit(page, 'demo-vineyard-detail')));
+  expect(report(findings)).toEqual([]);
+  await context.close();
+});
+
+it("the signed-in grower's screens pass axe, have finger-sized targets and hold at 320 px with 200 % text", async () => {
+  const grower = await newGrower([{ name: 'Modra, Harmónia vineyard on the southern slope', lat: 48.33, lng: 17.31 }]);
+  const { page, context } = await openApp({ token: grower.token });
+  const findings: Finding[] = [];
+  await page.locator('page-vineyards vineyard-row').first().waitFor();
+  findings.push(...(await audit(page, 'vineyards')));
+
+  await page.locator('page-vineyards vineyard-row').first().click();
+  await expect.poll(() => page.locator('page-vineyard-detail pathogen-simple-prediction').count()).toBe(4);
+  findings.push(...(await audit(page, 'vineyard-detail')));
+
+  await page.locator('page-vineyard-detail pathogen-simple-prediction').first().click();
+  await page.locator('page-fungus-detail treatment-card').waitFor();
+  findings.push(...(await audit(page, 'fungus-detail')));
+  await page.locator('page-fungus-detail ion-back-button').click();
+
+  await page.locator('page-vineyard-detail pathogen-simple-prediction').nth(3).click();
+  await page.locator('page-moth-detail updated, page-moth-detail treatment-card').first().waitFor();
+  findings.push(...(await audit(page, 'moth-detail')));
+  await page.locator('page-moth-detail ion-back-button').click();
+  await page.locator('page-vineyard-detail ion-back-button').click();
+
+  await page.locator('page-vineyards .add-vineyard-button').click();
+  await page.locator('page-new-vineyard-address ion-input input').waitFor();
+  findings.push(...(await audit(page, 'new-vineyard-address')));
+  await page.locator('page-new-vineyard-address .or-map ion-button').click();
+  await page.locator('page-new-vineyard-map #map_canvas').waitFor();
+  findings.push(...(await audit(page, 'new-vineyard-map')));
+  await page.locator('page-new-vineyard-map ion-button.submit').click();
+  await page.locator('page-new-vineyard-name ion-input input').waitFor();
+  findings.push(...(await audit(page, 'new-vineyard-name')));
+
+  await page.locator('page-tabs ion-tab-button[tab=settings]').click();
+  await expect.poll(() => page.locator('page-settings ion-input[formcontrolname=first_name] input').inputValue()).toBe('Eva');
+  findings.push(...(await audit(page, 'settings')));
+  expect(report(findings)).toEqual([]);
+  await context.close();
+});
+
+it('an account without vineyards sees the first-vineyard block that passes axe', async () => {
+  const grower = await newGrower();
+  const { page, context } = await openApp({ token: grower.token });
+  await page.locator('page-vineyards .add-first-vineyard').waitFor();
+  expect(report(await audit(page, 'vineyards-empty'))).toEqual([]);
+  await context.close();
+});
