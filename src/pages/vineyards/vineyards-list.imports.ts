@@ -9,11 +9,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { add } from 'ionicons/icons';
 import { VineyardRow } from '../../components/vineyard-row/vineyard-row.component';
-
-addIcons({ add });
 
 /** Components of the layout both vineyards screens share. */
 export const vineyardsListImports = [

@@ -1,10 +1,14 @@
 import { Component, inject } from '@angular/core';
 import { ViewWillEnter } from '@ionic/angular/common';
+import { addIcons } from 'ionicons';
+import { add } from 'ionicons/icons';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
 import { AbandonVineyardCreating } from '../../store/newVineyard/new-vineyard.actions';
 import { LoadVineyards } from '../../store/vineyards/vineyards-page.actions';
 import { VineyardsList } from './vineyards-list';
 import { vineyardsListImports } from './vineyards-list.imports';
+
+addIcons({ add });
 
 /** The signed-in user's vineyards; the loading chain fills the list, this screen only reloads it on request. */
 @Component({
