@@ -1,0 +1,222 @@
+#!/usr/bin/env node
+// The graph screens in the running app at a device pixel ratio of 3: time from the tap that opens the widest
+// infection-risk graph (40 weeks) and the widest moth graph (a 244-day flight) to the first frame that shows the
+// chart, whether the drawn canvas holds pixels, and the heap after leaving and re-entering both screens 20 times.
+// Weekly records come from memory through Playwright routes. Written to graph-screens.json and graph-memory.json.
+//   node bench/graph-screens.mjs [--rounds 20] [--warm-up 5] [--samples 5]
+import { parseArgs } from 'node:util';
+import { median, openAppPage, openStack, round1 } from './lib/app-stack.mjs';
+import { withWidestGraphs } from './lib/graph-fixtures.mjs';
+import { writeResult } from './lib/paths.mjs';
+
+const { values: options } = parseArgs({ options: { rounds: { type: 'string', default: '20' }, samples: { type: 'string', default: '5' }, 'warm-up': { type: 'string', default: '5' } } });
+const IOS_CANVAS_LIMIT = 16_777_216;
+
+const screens = {
+  infection: { tile: 'plasmopara_viticola', page: 'page-fungus-graph', from: 'page-fungus-detail', button: 'page-fungus-detail status-card ion-button' },
+  moth: { tile: 'moths', page: 'page-moth-graph', from: 'page-moth-detail', button: 'page-moth-detail .details ion-button' },
+};
+
+/** Init script: the first drawing call on a canvas inside the armed screen, and the frame that shows it. */
+function watchCanvases() {
+  const watch = { selector: null, tap: null, attached: null, firstDraw: null, shown: null };
+  window.__canvasWatch = watch;
+  window.__armCanvasWatch = (selector) => {
+    Object.assign(watch, { selector, tap: null, attached: null, firstDraw: null, shown: null });
+    document.addEventListener('pointerdown', (event) => (watch.tap ??= event.timeStamp), { capture: true, once: true });
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(selector)) return;
+      watch.attached = performance.now();
+      observer.disconnect();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  };
+  const prototype = CanvasRenderingContext2D.prototype;
+  for (const name of ['fillText', 'stroke', 'fill', 'fillRect', 'strokeRect', 'drawImage']) {
+    const original = prototype[name];
+    prototype[name] = function (...args) {
+      if (watch.selector && watch.firstDraw === null && this.canvas.isConnected && this.canvas.closest(watch.selector)) {
+        watch.firstDraw = performance.now();
+        requestAnimationFrame(() => setTimeout(() => (watch.shown = performance.now())));
+      }
+      return original.apply(this, args);
+    };
+  }
+}
+
+/** Share of the canvas's device pixels that hold something, and its size. */
+function canvasState(selector) {
+  const canvas = document.querySelector(`${selector} canvas`);
+  if (!canvas) return null;
+  const { data } = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height);
+  let drawn = 0;
+  for (let alpha = 3; alpha < data.length; alpha += 4) if (data[alpha] > 0) drawn += 1;
+  return { width: canvas.width, height: canvas.height, cssWidth: canvas.clientWidth, cssHeight: canvas.clientHeight, drawnShare: drawn / (canvas.width * canvas.height || 1) };
+}
+
+async function openTile(page, key) {
+  const index = await page.evaluate((wanted) => {
+    const tiles = [...document.querySelectorAll('page-vineyard-detail pathogen-simple-prediction')];
+    return tiles.findIndex((tile) => tile.outerHTML.includes(wanted) || tile.textContent.includes(wanted));
+  }, key);
+  const order = ['plasmopara_viticola', 'uncinula_necator', 'botrytis_cinerea', 'moths'];
+  await page.locator('page-vineyard-detail pathogen-simple-prediction').nth(index >= 0 ? index : order.indexOf(key)).click();
+}
+
+async function back(page, selector) {
+  await page.locator(`${selector} ion-back-button`).click();
+  await page.locator(selector).waitFor({ state: 'detached', timeout: 20_000 });
+}
+
+/** From the vineyard detail: open the screen's graph, time its first frame, then come back to the detail. */
+async function visit(page, screen, { check }) {
+  await openTile(page, screen.tile);
+  await page.locator(screen.button).first().waitFor();
+  await page.waitForTimeout(400);
+  await page.evaluate((selector) => window.__armCanvasWatch(selector), screen.page);
+  await page.locator(screen.button).first().click();
+  await page.waitForFunction(() => window.__canvasWatch.shown !== null, undefined, { timeout: 30_000 });
+  const watch = await page.evaluate(() => ({ ...window.__canvasWatch }));
+  let canvas = null;
+  if (check) {
+    await page.waitForTimeout(1_500);
+    canvas = await page.evaluate(canvasState, screen.page);
+  }
+  await back(page, screen.page);
+  await back(page, screen.from);
+  return {
+    firstFrameMs: round1(watch.shown - watch.tap),
+    screenAttachedMs: round1(watch.attached - watch.tap),
+    drawStartMs: round1(watch.firstDraw - watch.tap),
+    canvas,
+  };
+}
+
+/** How many objects of a prototype are alive, attached to the page or not (a leaked canvas stays countable here). */
+async function liveObjects(cdp, prototypeExpression) {
+  const { result: prototype } = await cdp.send('Runtime.evaluate', { expression: prototypeExpression });
+  const { objects } = await cdp.send('Runtime.queryObjects', { prototypeObjectId: prototype.objectId });
+  const { result } = await cdp.send('Runtime.callFunctionOn', { objectId: objects.objectId, functionDeclaration: 'function () { return this.length; }', returnByValue: true });
+  await cdp.send('Runtime.releaseObject', { objectId: objects.objectId });
+  await cdp.send('Runtime.releaseObject', { objectId: prototype.objectId });
+  return result.value;
+}
+
+async function heap(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const usage = await cdp.send('Runtime.getHeapUsage');
+  const dom = await cdp.send('Memory.getDOMCounters');
+  return {
+    usedBytes: usage.usedSize,
+    totalBytes: usage.totalSize,
+    documents: dom.documents,
+    nodes: dom.nodes,
+    listeners: dom.jsEventListeners,
+    canvases: await liveObjects(cdp, 'HTMLCanvasElement.prototype'),
+    contexts2d: await liveObjects(cdp, 'CanvasRenderingContext2D.prototype'),
+  };
+}
+
+async function openDetail(stack, fixture, cpu) {
+  const { context, page, cdp } = await openAppPage(stack, { cpu, deviceScaleFactor: 3, initScripts: [watchCanvases] });
+  const list = JSON.stringify({ data: [fixture] });
+  const record = JSON.stringify({ data: fixture });
+  await context.route(
+    (url) => url.pathname === '/v2/vineyards' || /^\/v2\/vineyards\/\d+$/.test(url.pathname),
+    (route) =>
+      route.request().method() === 'GET'
+        ? route.fulfill({ status: 200, contentType: 'application/json', body: new URL(route.request().url()).pathname === '/v2/vineyards' ? list : record })
+        : route.fallback(),
+  );
+  await page.goto('/');
+  await page.locator('page-vineyards vineyard-row').first().click();
+  await page.locator('page-vineyard-detail pathogen-simple-prediction').nth(3).waitFor();
+  return { context, page, cdp };
+}
+
+const stack = await openStack();
+try {
+  const { data: vineyards } = await stack.api('/vineyards');
+  const { data: current } = await stack.api(`/vineyards/${vineyards[0].id}`);
+  const fixture = withWidestGraphs(current);
+
+  const firstFrames = {};
+  for (const cpu of [4, 1]) {
+    const { context, page } = await openDetail(stack, fixture, cpu);
+    try {
+      for (const [name, screen] of Object.entries(screens)) {
+        const checked = await visit(page, screen, { check: true });
+        const visits = [checked];
+        for (let index = 1; index < Number(options.samples); index++) visits.push(await visit(page, screen, { check: false }));
+        // The first visit also loads the screen's code; the warm ones are the figure.
+        const warm = visits.length > 1 ? visits.slice(1) : visits;
+        const samples = visits.map((entry) => entry.firstFrameMs);
+        const canvas = checked.canvas;
+        firstFrames[`${name}, ${cpu}x CPU`] = {
+          screen: name,
+          cpuSlowdown: cpu,
+          firstFrameMs: median(warm.map((entry) => entry.firstFrameMs)),
+          screenAttachedMs: median(warm.map((entry) => entry.screenAttachedMs)),
+          drawStartMs: median(warm.map((entry) => entry.drawStartMs)),
+          coldFirstFrameMs: samples[0],
+          samples,
+          canvas: canvas && {
+            ...canvas,
+            drawnShare: Number(canvas.drawnShare.toFixed(4)),
+            devicePixels: canvas.width * canvas.height,
+            withinIosCanvasLimit: canvas.width * canvas.height <= IOS_CANVAS_LIMIT,
+            pixelRatio: round1(canvas.width / canvas.cssWidth),
+          },
+          blank: !canvas || canvas.drawnShare < 0.005,
+        };
+      }
+    } finally {
+      await context.close();
+    }
+  }
+  writeResult('graph-screens', { devicePixelRatio: 3, results: firstFrames });
+  for (const [name, result] of Object.entries(firstFrames)) {
+    console.log(`${name}: first frame ${result.firstFrameMs} ms (screen at ${result.screenAttachedMs}, drawing from ${result.drawStartMs}; cold ${result.coldFirstFrameMs} ms), ${result.blank ? 'BLANK' : 'drawn'}, ${result.canvas?.width}x${result.canvas?.height} device px`);
+  }
+
+  const { context, page, cdp } = await openDetail(stack, fixture, 1);
+  try {
+    const round = async () => {
+      for (const screen of Object.values(screens)) await visit(page, screen, { check: false });
+    };
+    // Code, compiled templates and caches fill during the first visits; the figure starts once they are warm.
+    const warmUp = Number(options['warm-up']);
+    for (let index = 0; index < warmUp; index++) await round();
+    const before = await heap(cdp);
+    const rounds = Number(options.rounds);
+    const timeline = [];
+    for (let index = 0; index < rounds; index++) {
+      await round();
+      if ((index + 1) % 5 === 0) timeline.push({ round: index + 1, ...(await heap(cdp)) });
+    }
+    const after = timeline.at(-1) ?? (await heap(cdp));
+    const growth = after.usedBytes - before.usedBytes;
+    // Below 20 kB a round is the noise of caches settling, not screens kept alive.
+    const growsPerRound = growth / rounds;
+    writeResult('graph-memory', {
+      warmUpRounds: warmUp,
+      rounds,
+      devicePixelRatio: 3,
+      before,
+      after,
+      timeline,
+      heapGrowthBytes: growth,
+      heapGrowthPerRoundBytes: Math.round(growsPerRound),
+      nodesGrowth: after.nodes - before.nodes,
+      canvasesGrowth: after.canvases - before.canvases,
+      listenersGrowth: after.listeners - before.listeners,
+      grows: growsPerRound > 20_000 || after.canvases > before.canvases,
+    });
+    console.log(`memory: heap ${Math.round(before.usedBytes / 1e5) / 10} MB -> ${Math.round(after.usedBytes / 1e5) / 10} MB after ${rounds} rounds; nodes ${before.nodes} -> ${after.nodes}, live canvases ${before.canvases} -> ${after.canvases}`);
+  } finally {
+    await context.close();
+  }
+} finally {
+  await stack.close();
+}

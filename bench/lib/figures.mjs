@@ -1,0 +1,136 @@
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { resultsDir } from './paths.mjs';
+
+/** A result file written at or after `since`, or the reason it is missing. */
+function read(name, since) {
+  const file = path.join(resultsDir, `${name}.json`);
+  if (!existsSync(file)) return { missing: `no ${name}.json` };
+  if (statSync(file).mtimeMs < since) return { missing: `${name}.json is older than this run` };
+  return { data: JSON.parse(readFileSync(file, 'utf8')) };
+}
+
+const ms = (value) => `${Math.round(value)} ms`;
+const kB = (bytes) => `${Math.round(bytes / 100) / 10} kB`;
+const atMost = (value, limit) => value <= limit;
+
+/**
+ * The issue's figures, each with its goal and what the latest run measured. `failures` maps a result file to the
+ * reason its script did not finish, so that a screen or endpoint that cannot be measured yet says why.
+ */
+export function figures(since, failures = {}) {
+  const rows = [];
+  const from = (name, build) => {
+    const { data, missing } = read(name, since);
+    if (data) {
+      try {
+        return build(data);
+      } catch (error) {
+        return [{ figure: name, goal: '', measured: `not measurable yet: ${error.message}`, met: null }];
+      }
+    }
+    return [{ figure: name, goal: '', measured: `not measurable yet: ${failures[name] ?? missing}`, met: null }];
+  };
+  const add = (figure, goal, measured, met) => ({ figure, goal, measured, met });
+
+  rows.push(
+    ...from('startup', ({ results }) =>
+      results.flatMap((screen) => [
+        add(`Lighthouse score, ${screen.screen}`, '>= 0.90', String(screen.score), screen.score >= 0.9),
+        add(`LCP, ${screen.screen}`, '<= 2.5 s', ms(screen.largestContentfulPaintMs), atMost(screen.largestContentfulPaintMs, 2500)),
+      ]),
+    ),
+    ...from('startup', ({ results }) => {
+      const welcome = results.find((screen) => screen.screen === 'welcome');
+      if (!welcome) throw new Error('no welcome run');
+      return [add('Transferred, welcome screen', '<= 280 kB', kB(welcome.totalTransferBytes), atMost(welcome.totalTransferBytes, 280_000))];
+    }),
+    ...from('bundle', (bundle) => [
+      add('Initial JS, build estimate', '<= 250 kB', kB(bundle.initialJs.buildEstimatedTransferBytes), atMost(bundle.initialJs.buildEstimatedTransferBytes, 250_000)),
+      add(
+        'Chart.js, Leaflet, date locales lazy',
+        'all lazy',
+        Object.entries(bundle.libraries)
+          .map(([name, library]) => `${name}: ${library.lazy ? 'lazy' : 'initial'}`)
+          .join(', '),
+        bundle.lazyLibrariesOnlyWhereUsed,
+      ),
+    ]),
+    ...from('interaction', (result) => [
+      add('"Previous week" to new week, client work (4x CPU)', '<= 50 ms', ms(result.previousWeekClientMs), atMost(result.previousWeekClientMs, 50)),
+    ]),
+    ...from('vineyards-list', ({ asSent, vineyards }) => [
+      add(`Longest task, ${vineyards} vineyards load and render`, '<= 50 ms', `${ms(asSent.load.longestTaskMs)} (${asSent.load.longTasks} long tasks)`, atMost(asSent.load.longestTaskMs, 50)),
+      add(`Longest task, ${vineyards} vineyards scroll`, '<= 50 ms', `${ms(asSent.scroll.longestTaskMs)} (${asSent.scroll.longTasks} long tasks)`, atMost(asSent.scroll.longestTaskMs, 50)),
+    ]),
+    ...from('news-list-bench', (news) => [
+      add(`Longest task, ${news.articles} news loaded page by page`, '<= 50 ms', `${ms(news.appends.longestTaskMs)} (${news.appends.longTasks} long tasks)`, atMost(news.appends.longestTaskMs, 50)),
+      add(
+        `Longest task, ${news.articles} news scroll`,
+        '<= 50 ms',
+        `${ms(news.scrollUpWithAllHeld.longestTaskMs)} (${news.scrollUpWithAllHeld.longTasks} long tasks)`,
+        atMost(news.scrollUpWithAllHeld.longestTaskMs, 50),
+      ),
+    ]),
+    ...from('graph-screens', ({ results }) =>
+      ['infection', 'moth'].flatMap((screen) => {
+        const phone = results[`${screen}, 4x CPU`];
+        const desktop = results[`${screen}, 1x CPU`];
+        const name = screen === 'moth' ? 'widest moth graph (244 days)' : '40-week infection graph';
+        return [
+          add(`First frame, ${name}, 4x CPU (1x)`, '<= 100 ms', `${ms(phone.firstFrameMs)} (${ms(desktop.firstFrameMs)})`, atMost(phone.firstFrameMs, 100)),
+          add(
+            `Not blank at pixel ratio 3, ${name}`,
+            'drawn',
+            `${phone.blank ? 'BLANK' : 'drawn'}, ${phone.canvas.width}x${phone.canvas.height} px${phone.canvas.withinIosCanvasLimit ? '' : ' (over the iOS canvas limit)'}`,
+            !phone.blank && !desktop.blank && phone.canvas.withinIosCanvasLimit,
+          ),
+        ];
+      }),
+    ),
+    ...from('graph-memory', (memory) => [
+      add(
+        `Heap after ${memory.rounds} rounds of both graph screens`,
+        'no growth',
+        `${memory.heapGrowthBytes >= 0 ? '+' : ''}${kB(memory.heapGrowthBytes)} (${kB(memory.heapGrowthPerRoundBytes)}/round), live canvases ${memory.before.canvases} -> ${memory.after.canvases}`,
+        !memory.grows,
+      ),
+    ]),
+    ...from('service', ({ results }) => {
+      const weekly = results.find((result) => result.name === 'weekly record');
+      if (!weekly) throw new Error('no weekly record run');
+      return [
+        add('Weekly record, requests/s', '>= 2000', String(Math.round(weekly.requestsPerSecond)), weekly.requestsPerSecond >= 2000),
+        add('Weekly record, p99 latency', '<= 20 ms', ms(weekly.latencyP99Ms), atMost(weekly.latencyP99Ms, 20)),
+      ];
+    }),
+    ...from('service-scaling', (scaling) => {
+      const first = scaling.results[0];
+      const last = scaling.results.at(-1);
+      return [
+        add(
+          `Cost per vineyard, ${first.vineyards} -> ${last.vineyards} vineyards`,
+          'flat (<= 1.25x)',
+          `warm ${first.requestsPerSecond} -> ${last.requestsPerSecond} req/s (x${scaling.warmCostRatio}); first request ${ms(first.firstRequestMedianMs)} -> ${ms(last.firstRequestMedianMs)} (x${scaling.firstRequestCostRatio})`,
+          scaling.warmCostRatio <= 1.25 && scaling.firstRequestCostRatio <= 1.25,
+        ),
+      ];
+    }),
+  );
+  return rows;
+}
+
+export function printTable(rows) {
+  const status = (row) => (row.met === null ? 'n/a' : row.met ? 'met' : 'NOT MET');
+  const columns = [
+    ['Figure', (row) => row.figure],
+    ['Goal', (row) => row.goal],
+    ['Measured', (row) => row.measured],
+    ['', status],
+  ];
+  const widths = columns.map(([title, cell]) => Math.max(title.length, ...rows.map((row) => cell(row).length)));
+  const line = (cells) => cells.map((cell, index) => cell.padEnd(widths[index])).join(' | ');
+  console.log(line(columns.map(([title]) => title)));
+  console.log(widths.map((width) => '-'.repeat(width)).join('-|-'));
+  for (const row of rows) console.log(line(columns.map(([, cell]) => cell(row))));
+}
