@@ -11,6 +11,7 @@ import { apiErrorBody, installErrorHandlers, requestLanguage, sendNotFound } fro
 import { HttpError } from './http/errors.js';
 import { loggedUrl } from './http/log-redaction.js';
 import { installSecurityHeaders, setSecurityHeaders } from './http/security-headers.js';
+import { installTextGuard } from './http/text-guard.js';
 import { installValidators } from './http/validation.js';
 import type { Logger } from './logger.js';
 import { createGazetteer } from './places/gazetteer.js';
@@ -95,6 +96,7 @@ export async function buildApp(settings: Settings, services: Services): Promise<
   };
 
   installValidators(app);
+  installTextGuard(app);
   installErrorHandlers(app);
   installSecurityHeaders(app, API_PREFIX);
   app.decorateRequest('session', null);

@@ -51,7 +51,8 @@ export function registerAnalyticsRoutes(app: FastifyInstance, context: AppContex
     async (request, reply) => {
       const body = request.body;
       const eventAt = new Date(body.event_at);
-      if (Number.isNaN(eventAt.getTime())) throw invalid('event_at', 'invalidFormat');
+      // The database keeps no dates before the year 1, which "0000-01-01T00:00:00Z" would be.
+      if (Number.isNaN(eventAt.getTime()) || eventAt.getUTCFullYear() < 1) throw invalid('event_at', 'invalidFormat');
       await db
         .insertInto('analytics_events')
         .values({

@@ -1,0 +1,25 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createTestApp, signUp, type TestApp } from '../helpers.js';
+
+describe('values the database cannot store', () => {
+  let t: TestApp;
+  let token: string;
+  beforeAll(async () => {
+    t = await createTestApp({ seeded: false });
+    token = (await signUp(t.app)).token;
+  });
+  afterAll(() => t.close());
+
+  const profile = { first_name: 'Jana', last_name: 'Vinárová', language: 'sk', country: 'SVK', notifications: [] };
+
+  it.each<[string, string, Record<string, unknown>, string]>([
+    ['a sign-in address', '/v2/login', { email: 'a\u0000@example.com', password: 'secret' }, 'email'],
+    ['a vineyard name', '/v2/vineyards', { name: 'Hlinky\u0000', location: { lat: 48.3, lng: 17.3 }, gps_lat: 48.3, gps_lng: 17.3 }, 'name'],
+    ['a nested profile text', '/v2/profile', { ...profile, notifications: [{ type: 'mobile\u0000', enabled: true }] }, 'notifications.0.type'],
+    ['an event before the year 1', '/v2/analytics', { event_at: '0000-01-01T00:00:00+01:00', platform: 'ios', page: 'news' }, 'event_at'],
+  ])('refuses %s as invalid input', async (_case, url, payload, field) => {
+    const response = await t.app.inject({ method: 'POST', url, payload, headers: { authorization: token } });
+    expect(response.statusCode).toBe(422);
+    expect(response.json().errors).toEqual({ [field]: ['This field has an invalid format.'] });
+  });
+});
