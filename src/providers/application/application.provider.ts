@@ -1,12 +1,14 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { Observable } from 'rxjs';
+import { Observable, map } from 'rxjs';
 import { AppConfig } from '../../app/app-config';
 import { AppVersion } from '../../platform/app-version';
 import { LoadNews } from '../../store/news/news-page.actions';
 import { LoadSettings } from '../../store/settings/settings-page.actions';
 import { LoadVineyards } from '../../store/vineyards/vineyards-page.actions';
+import { accepted } from '../wire/guards';
+import { parseUpdateCheck } from './update-check.parser';
 
 export interface UpdateCheckAnswer {
   update?: boolean;
@@ -33,6 +35,8 @@ export class ApplicationProvider {
   }
 
   checkUpdate(version: string): Observable<UpdateCheckAnswer> {
-    return this.http.post<UpdateCheckAnswer>(`${AppConfig.API_URL}/check-update`, { version });
+    return this.http
+      .post<unknown>(`${AppConfig.API_URL}/check-update`, { version })
+      .pipe(map((body) => accepted(parseUpdateCheck(body), 'update check')));
   }
 }

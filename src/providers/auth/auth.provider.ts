@@ -2,11 +2,13 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngrx/store';
-import { Observable, finalize } from 'rxjs';
+import { Observable, finalize, map } from 'rxjs';
 import { AppConfig } from '../../app/app-config';
 import { SecretStorage } from '../../platform/key-value-store';
 import { ResetState } from '../../store/reset-state.action';
+import { accepted } from '../wire/guards';
 import { LoginAnswer, LoginModel, RegistrationFields } from './auth.models';
+import { parseLoginAnswer } from './login.parser';
 
 /** Owns the session: the token on the device, sign-in, registration and sign-out. */
 @Injectable({ providedIn: 'root' })
@@ -26,7 +28,9 @@ export class AuthProvider {
   }
 
   login(credentials: LoginModel): Observable<LoginAnswer> {
-    return this.http.post<LoginAnswer>(`${AppConfig.API_URL}/login`, credentials);
+    return this.http
+      .post<unknown>(`${AppConfig.API_URL}/login`, credentials)
+      .pipe(map((body) => accepted(parseLoginAnswer(body), 'sign-in')));
   }
 
   register(fields: RegistrationFields): Observable<unknown> {

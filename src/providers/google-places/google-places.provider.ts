@@ -1,8 +1,10 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, map } from 'rxjs';
 import { AppConfig } from '../../app/app-config';
+import { accepted } from '../wire/guards';
 import { GeocodeAnswer, PlaceSearchAnswer } from './google-places.models';
+import { parseGeocode, parsePlaceSearch } from './google-places.parser';
 
 /** Place suggestions and their positions, passed on by the service from Google; answers have no `data` envelope. */
 @Injectable({ providedIn: 'root' })
@@ -11,10 +13,14 @@ export class GooglePlacesProvider {
 
   /** The text is one path segment: a slash or a question mark in an address must not split it. */
   search(text: string): Observable<PlaceSearchAnswer> {
-    return this.http.get<PlaceSearchAnswer>(`${AppConfig.API_URL}/google/autocomplete/${encodeURIComponent(text)}`);
+    return this.http
+      .get<unknown>(`${AppConfig.API_URL}/google/autocomplete/${encodeURIComponent(text)}`)
+      .pipe(map((body) => accepted(parsePlaceSearch(body), 'place search')));
   }
 
   getGPSCoordinates(placeId: string): Observable<GeocodeAnswer> {
-    return this.http.get<GeocodeAnswer>(`${AppConfig.API_URL}/google/geocode/${encodeURIComponent(placeId)}`);
+    return this.http
+      .get<unknown>(`${AppConfig.API_URL}/google/geocode/${encodeURIComponent(placeId)}`)
+      .pipe(map((body) => accepted(parseGeocode(body), 'geocoding')));
   }
 }

@@ -3,9 +3,17 @@ export interface TranslationTable {
   [key: string]: string | TranslationTable;
 }
 
-export function isTranslationTable(value: unknown): value is TranslationTable {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  return Object.values(value).every((entry) => typeof entry === 'string' || isTranslationTable(entry));
+/** Deeper than any real table; a deeper answer is refused before it could exhaust the stack. */
+const MAX_DEPTH = 8;
+
+/** Keys that would reach object prototypes when the translation library merges tables. */
+const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+
+export function isTranslationTable(value: unknown, depth = 0): value is TranslationTable {
+  if (typeof value !== 'object' || value === null || Array.isArray(value) || depth >= MAX_DEPTH) return false;
+  return Object.entries(value).every(
+    ([key, entry]) => !UNSAFE_KEYS.has(key) && (typeof entry === 'string' || isTranslationTable(entry, depth + 1)),
+  );
 }
 
 /** Puts the configured addresses into the link placeholders of a table's texts. */

@@ -1,11 +1,16 @@
 import { NotificationSetting, Profile, ProfileValues } from '../../store/settings/profile.model';
+import { hasFields, isRecord, isText, nullable, optional } from '../wire/guards';
 
-/** The app's profile from the service's answer; null when the answer has no notifications list. */
+const optionalText = optional(nullable(isText));
+
+/** The fields the profile screen fills its form from: text or nothing, never another kind of value. */
+const PROFILE_TEXTS = Object.fromEntries(['email', 'first_name', 'last_name', 'language', 'country', 'company'].map((name) => [name, optionalText]));
+
+/** The app's profile from the service's answer; null when it has no notifications list or a text field is no text. */
 export function profileFromAnswer(answer: unknown): Profile | null {
-  if (typeof answer !== 'object' || answer === null) return null;
-  const notifications: unknown = (answer as Record<string, unknown>)['notifications'];
-  if (!Array.isArray(notifications)) return null;
-  const mobile = notifications.find((entry: Partial<NotificationSetting> | null) => entry?.type === 'mobile');
+  if (!hasFields(answer, { ...PROFILE_TEXTS, notifications: Array.isArray })) return null;
+  const notifications = answer['notifications'] as unknown[];
+  const mobile = notifications.find((entry) => isRecord(entry) && entry['type'] === 'mobile') as Partial<NotificationSetting> | undefined;
   return { ...(answer as Profile), notifications: mobile?.enabled === true };
 }
 

@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { AppConfig } from '../../app/app-config';
 import { ProfileValues } from '../../store/settings/profile.model';
+import { dataOf } from '../wire/guards';
 import { profileToBody } from './profile-wire';
 
 @Injectable({ providedIn: 'root' })
@@ -11,7 +12,7 @@ export class SettingsProvider {
 
   /** The profile as the service sends it, notifications still as a list. */
   getSettings(): Observable<unknown> {
-    return this.http.get<{ data: unknown }>(`${AppConfig.API_URL}/profile`).pipe(map((body) => body.data));
+    return this.http.get<unknown>(`${AppConfig.API_URL}/profile`).pipe(map(dataOf));
   }
 
   saveSettings(values: ProfileValues): Observable<unknown> {

@@ -3,10 +3,8 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, map, tap } from 'rxjs';
 import { AppConfig } from '../../app/app-config';
 import { Vineyard } from '../../store/vineyards/vineyard.model';
-
-interface Envelope<T> {
-  data: T;
-}
+import { accepted, dataOf } from '../wire/guards';
+import { parseVineyard, parseVineyardList } from './vineyard.parser';
 
 @Injectable({ providedIn: 'root' })
 export class VineyardsProvider {
@@ -16,12 +14,12 @@ export class VineyardsProvider {
   demoIds: number[] = [];
 
   getVineyards(): Observable<Vineyard[]> {
-    return this.http.get<Envelope<Vineyard[]>>(`${AppConfig.API_URL}/vineyards`).pipe(map((body) => body.data));
+    return this.http.get<unknown>(`${AppConfig.API_URL}/vineyards`).pipe(map(listFromAnswer));
   }
 
   getDemoVineyards(): Observable<Vineyard[]> {
-    return this.http.get<Envelope<Vineyard[]>>(`${AppConfig.API_URL}/demo-vineyards`).pipe(
-      map((body) => body.data),
+    return this.http.get<unknown>(`${AppConfig.API_URL}/demo-vineyards`).pipe(
+      map(listFromAnswer),
       tap((vineyards) => (this.demoIds = vineyards.map((vineyard) => vineyard.id))),
     );
   }
@@ -30,8 +28,8 @@ export class VineyardsProvider {
   getVineyardsDetailForDifferentDate(id: number, date: string): Observable<Vineyard> {
     const collection = this.isDemoVineyard(id) ? 'demo-vineyards' : 'vineyards';
     return this.http
-      .get<Envelope<Vineyard>>(`${AppConfig.API_URL}/${collection}/${id}`, { params: { date } })
-      .pipe(map((body) => body.data));
+      .get<unknown>(`${AppConfig.API_URL}/${collection}/${id}`, { params: { date } })
+      .pipe(map((body) => accepted(parseVineyard(dataOf(body)), 'vineyard week')));
   }
 
   /** True when the list holds exactly the demo ids, each as often, in any order. */
@@ -44,4 +42,8 @@ export class VineyardsProvider {
   isDemoVineyard(id: number): boolean {
     return this.demoIds.includes(id);
   }
+}
+
+function listFromAnswer(body: unknown): Vineyard[] {
+  return accepted(parseVineyardList(dataOf(body)), 'vineyard list');
 }

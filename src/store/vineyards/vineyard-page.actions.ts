@@ -11,4 +11,4 @@ export interface WeekRequest {
 export const PickVineyardDetail = createAction('[Vineyard Page] Pick Vineyard Detail', (payload: number) => ({ payload }));
 export const LoadVineyardDetail = createAction('[Vineyard Page] Load Vineyard Detail', (payload: WeekRequest) => ({ payload }));
 export const LoadVineyardDetailSuccess = createAction('[Vineyard Page] Load Vineyard Detail Success', (payload: Vineyard) => ({ payload }));
-export const LoadVineyardDetailFail = createAction('[Vineyard Page] Load Vineyard Detail Fail', (payload: HttpErrorResponse) => ({ payload }));
+export const LoadVineyardDetailFail = createAction('[Vineyard Page] Load Vineyard Detail Fail', (payload: HttpErrorResponse | Error) => ({ payload }));

@@ -5,4 +5,4 @@ import { Vineyard } from './vineyard.model';
 export const LoadVineyards = createAction('[Vineyards Page] Load Vineyards');
 export const LoadDemoVineyards = createAction('[Vineyards Page] Load Demo Vineyards');
 export const LoadVineyardsSuccess = createAction('[Vineyards Page] Load Vineyards Success', (payload: Vineyard[]) => ({ payload }));
-export const LoadVineyardsFail = createAction('[Vineyards Page] Load Vineyards Fail', (payload: HttpErrorResponse) => ({ payload }));
+export const LoadVineyardsFail = createAction('[Vineyards Page] Load Vineyards Fail', (payload: HttpErrorResponse | Error) => ({ payload }));

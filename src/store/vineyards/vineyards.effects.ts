@@ -25,7 +25,7 @@ export class VineyardsEffects {
       switchMap(() =>
         this.vineyards.getVineyards().pipe(
           map((list) => LoadVineyardsSuccess(list)),
-          catchError((error: HttpErrorResponse) => of(LoadVineyardsFail(error))),
+          catchError((error: HttpErrorResponse | Error) => of(LoadVineyardsFail(error))),
         ),
       ),
     ),
@@ -37,7 +37,7 @@ export class VineyardsEffects {
       switchMap(() =>
         this.vineyards.getDemoVineyards().pipe(
           map((list) => LoadVineyardsSuccess(list)),
-          catchError((error: HttpErrorResponse) => of(LoadVineyardsFail(error))),
+          catchError((error: HttpErrorResponse | Error) => of(LoadVineyardsFail(error))),
         ),
       ),
     ),
@@ -70,7 +70,7 @@ export class VineyardsEffects {
         this.helpers.showLoader(`${this.translate.instant('vineyards.loadingForDifferentDate')}...`);
         return this.vineyards.getVineyardsDetailForDifferentDate(payload.id, payload.date).pipe(
           map((vineyard) => LoadVineyardDetailSuccess(vineyard)),
-          catchError((error: HttpErrorResponse) => of(LoadVineyardDetailFail(error))),
+          catchError((error: HttpErrorResponse | Error) => of(LoadVineyardDetailFail(error))),
           finalize(() => this.helpers.hideLoader()),
         );
       }),
