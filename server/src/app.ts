@@ -8,6 +8,7 @@ import type { AppContext } from './context.js';
 import type { DB } from './db/database.js';
 import { createPredictionEngine } from './engine/index.js';
 import { apiErrorBody, installErrorHandlers, requestLanguage, sendNotFound } from './http/error-handler.js';
+import { answerClientError } from './http/client-errors.js';
 import { HttpError } from './http/errors.js';
 import { loggedUrl } from './http/log-redaction.js';
 import { installSecurityHeaders, setSecurityHeaders } from './http/security-headers.js';
@@ -68,6 +69,7 @@ export async function buildApp(settings: Settings, services: Services): Promise<
       setSecurityHeaders(request, reply as FastifyReply, API_PREFIX);
       (reply as FastifyReply).code(400).send(apiErrorBody(requestLanguage(request), new HttpError(400, 'badRequest')));
     },
+    clientErrorHandler: answerClientError,
   });
   // Only JSON bodies are part of the API.
   app.removeContentTypeParser('text/plain');

@@ -1,16 +1,20 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+export const SECURITY_HEADERS = {
+  'x-content-type-options': 'nosniff',
+  'x-frame-options': 'DENY',
+  'referrer-policy': 'no-referrer',
+} as const;
+
 /** API answers are data or our own pages, never something to run or frame. */
-const API_POLICY = "default-src 'none'; frame-ancestors 'none'";
+export const API_POLICY = "default-src 'none'; frame-ancestors 'none'";
 
 /**
  * The web app served beside the API keeps its own page policy; answers that bring their own
  * (the activation page) keep theirs.
  */
 export function setSecurityHeaders(request: FastifyRequest, reply: FastifyReply, apiPrefix: string): void {
-  reply.header('x-content-type-options', 'nosniff');
-  reply.header('x-frame-options', 'DENY');
-  reply.header('referrer-policy', 'no-referrer');
+  reply.headers(SECURITY_HEADERS);
   const path = request.url.split('?', 1)[0];
   const isApi = path === apiPrefix || path.startsWith(`${apiPrefix}/`);
   if (isApi && !reply.hasHeader('content-security-policy')) reply.header('content-security-policy', API_POLICY);
