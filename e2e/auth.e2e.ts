@@ -46,7 +46,7 @@ it('registers, shows the activation notice, signs in and makes the tab shell the
   await expect.poll(() => new URL(page.url()).pathname).toBe('/tabs/vineyards');
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.authorization'))).toBeTruthy();
   // The signed-out screens are gone from the stack, so no back gesture leads to them.
-  expect(await page.locator('page-welcome, page-login, page-register, page-activation-sent').count()).toBe(0);
+  await expect.poll(() => page.locator('page-welcome, page-login, page-register, page-activation-sent').count()).toBe(0);
   await context.close();
 });
 
