@@ -100,6 +100,6 @@ it('"Log out" lands on the welcome screen, and a restart shows the welcome scree
   await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.authorization'))).toBeNull();
   await page.reload();
   await page.locator('page-welcome .login').waitFor();
-  expect(await page.locator('page-tabs').count()).toBe(0);
+  await expect.poll(() => page.locator('page-tabs').count()).toBe(0);
   await context.close();
 });

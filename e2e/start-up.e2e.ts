@@ -37,6 +37,6 @@ it('a token the service refuses lands on the welcome screen with the token gone'
   const { page, context } = await openApp({ token: 'not-a-real-token' });
   await expect.poll(() => page.locator('page-welcome').isVisible(), { timeout: 15_000 }).toBe(true);
   await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.authorization'))).toBeNull();
-  expect(await page.locator('page-tabs').count()).toBe(0);
+  await expect.poll(() => page.locator('page-tabs').count()).toBe(0);
   await context.close();
 });

@@ -81,7 +81,7 @@ it('demo mode: the other tabs only invite to register, "Dismiss" keeps the demo,
   await alert.locator('button', { hasText: /register/i }).click();
   await expect.poll(() => page.locator('page-welcome').isVisible()).toBe(true);
   expect(new URL(page.url()).pathname).toBe('/welcome');
-  expect(await page.locator('page-demo-tabs').count()).toBe(0);
+  await expect.poll(() => page.locator('page-demo-tabs').count()).toBe(0);
   await context.close();
 });
 
