@@ -58,15 +58,21 @@ describe('every documented operation against hostile requests', () => {
   let fuzzerId: number;
   let fuzzerToken = '';
   let ids: string[];
+  let victimId = 0;
   let victim: { token: string; profile: string; vineyards: string; rows: unknown };
 
+  /** The victim's account and vineyards, the demo vineyards and the news, as stored. */
   const victimRows = async () => ({
-    user: await t.db.selectFrom('users').selectAll().where('email', '=', 'victim@example.com').executeTakeFirstOrThrow(),
-    vineyards: await t.db.selectFrom('vineyards').selectAll().where((eb) => eb.or([eb('user_id', 'is', null), eb('user_id', '=', victimUserId())])).orderBy('id').execute(),
+    user: await t.db.selectFrom('users').selectAll().where('id', '=', victimId).executeTakeFirstOrThrow(),
+    sessions: await t.db.selectFrom('sessions').selectAll().where('user_id', '=', victimId).orderBy('id').execute(),
+    vineyards: await t.db
+      .selectFrom('vineyards')
+      .selectAll()
+      .where((eb) => eb.or([eb('user_id', 'is', null), eb('user_id', '=', victimId)]))
+      .orderBy('id')
+      .execute(),
     news: await t.db.selectFrom('news').selectAll().orderBy('id').execute(),
   });
-  let victimId = 0;
-  const victimUserId = () => victimId;
 
   beforeAll(async () => {
     t = await createTestApp({ settings: { bodyLimit: 64 * 1024, loginLockout: { failures: 1000, windowMs: 60_000, durationMs: 60_000 } } });
