@@ -15,7 +15,8 @@ const count = Number(options.vineyards);
 function manyVineyards(records, withGraphs) {
   return Array.from({ length: count }, (_, index) => {
     const record = structuredClone(records[index % records.length]);
-    record.id = 100_000 + index;
+    // The list store keeps records it already holds, so the grower's own ids are reused for the first ones.
+    record.id = index < records.length ? records[index].id : 100_000 + index;
     record.name = `Vineyard ${index + 1}`;
     if (!withGraphs) for (const pathogen of Object.values(record.pathogens ?? {})) delete pathogen.graph;
     return record;
