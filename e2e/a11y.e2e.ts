@@ -71,7 +71,20 @@ async function audit(page: Page, screen: string): Promise<Finding[]> {
   await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
   await settle(page);
   findings.push(...(await sidewaysOverflow(page, `${screen} (320 px, 200 % text)`)));
-  await page.screenshot({ path: path.join(shots, `${screen}-320-text200.png`), fullPage: true });
+  // The content scrolls inside the page, so the window is made as tall as the content to see all of it at once.
+  const contentHeight = await page.evaluate(async () => {
+    const shown = [...document.querySelectorAll<HTMLIonContentElement>('ion-content')].filter((content) => content.getClientRects().length > 0);
+    const hidden = await Promise.all(
+      shown.map(async (content) => {
+        const scroller = await content.getScrollElement();
+        return scroller.scrollHeight - scroller.clientHeight;
+      }),
+    );
+    return window.innerHeight + Math.max(0, ...hidden);
+  });
+  await page.setViewportSize({ width: 320, height: Math.min(contentHeight, 4000) });
+  await settle(page);
+  await page.screenshot({ path: path.join(shots, `${screen}-320-text200.png`) });
   await page.evaluate(() => (document.documentElement.style.fontSize = ''));
   await page.setViewportSize({ width: 390, height: 844 });
   return findings;
@@ -160,5 +173,29 @@ it('an account without vineyards sees the first-vineyard block that passes axe',
   const { page, context } = await openApp({ token: grower.token });
   await page.locator('page-vineyards .add-first-vineyard').waitFor();
   expect(report(await audit(page, 'vineyards-empty'))).toEqual([]);
+  await context.close();
+});
+
+it('a week that cannot be loaded is told on the detail, which keeps its week, and "Try again" loads it', async () => {
+  const grower = await newGrower([{ name: 'Pezinok', lat: 48.29, lng: 17.27 }]);
+  const { page, context } = await openApp({ token: grower.token });
+  await page.locator('page-vineyards vineyard-row').first().click();
+  const caption = page.locator('page-vineyard-detail week-switcher ion-button.caption');
+  await caption.waitFor();
+  const shownWeek = await caption.innerText();
+
+  await page.route(/\/v2\/vineyards\/\d+\?date=/, (route) => route.abort('internetdisconnected'));
+  await page.locator('page-vineyard-detail week-switcher ion-button.arrow').first().click();
+  const notice = page.locator('page-vineyard-detail week-load-error [role=alert]');
+  await notice.waitFor();
+  expect(await notice.innerText()).toContain('There has been a problem when loading content.');
+  expect(await caption.innerText()).toBe(shownWeek);
+  expect(report(await axeFindings(page, 'vineyard-detail with a failed week'))).toEqual([]);
+  await page.screenshot({ path: path.join(shots, 'vineyard-detail-week-failed.png') });
+
+  await page.unroute(/\/v2\/vineyards\/\d+\?date=/);
+  await notice.locator('ion-button').click();
+  await expect.poll(() => caption.innerText()).not.toBe(shownWeek);
+  expect(await notice.count()).toBe(0);
   await context.close();
 });

@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { provideMockActions } from '@ngrx/effects/testing';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { provideTranslateService } from '@ngx-translate/core';
+import { EMPTY } from 'rxjs';
 import { Clock } from '../../platform/clock';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
@@ -30,6 +32,7 @@ describe('FungusDetailPage', () => {
     const route = { snapshot: { paramMap: convertToParamMap({ fungusName }) } };
     TestBed.configureTestingModule({
       providers: [
+        provideMockActions(() => EMPTY),
         provideMockStore({ initialState: { vineyards: { ...initialVineyardsState(), vineyardsDetail: detail } } }),
         provideTranslateService(),
         navControllerProvider(nav),

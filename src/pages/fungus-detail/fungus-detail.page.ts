@@ -14,6 +14,7 @@ import { take } from 'rxjs';
 import { StatusCard } from '../../components/status-card/status-card.component';
 import { TreatmentCard } from '../../components/treatment-card/treatment-card.component';
 import { UpdatedStamp } from '../../components/updated/updated.component';
+import { WeekLoadError } from '../../components/week-load-error/week-load-error.component';
 import { WeekSwitcher } from '../../components/week-switcher/week-switcher.component';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
@@ -23,7 +24,7 @@ import { loadWeekOfShownVineyard } from '../vineyard-detail/load-week';
 
 @Component({
   selector: 'page-fungus-detail',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe, WeekSwitcher, UpdatedStamp, TreatmentCard, StatusCard],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe, WeekSwitcher, WeekLoadError, UpdatedStamp, TreatmentCard, StatusCard],
   templateUrl: './fungus-detail.page.html',
   styleUrl: './fungus-detail.page.scss',
 })

@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
+import { provideMockActions } from '@ngrx/effects/testing';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { provideTranslateService } from '@ngx-translate/core';
+import { EMPTY } from 'rxjs';
 import { Clock } from '../../platform/clock';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
@@ -34,6 +36,7 @@ describe('MothDetailPage', () => {
     vi.clearAllMocks();
     TestBed.configureTestingModule({
       providers: [
+        provideMockActions(() => EMPTY),
         provideMockStore({ initialState: { vineyards: { ...initialVineyardsState(), vineyardsDetail: vineyardRecord(3, { pathogens: { moths: prediction } }) } } }),
         provideTranslateService(),
         navControllerProvider(nav),

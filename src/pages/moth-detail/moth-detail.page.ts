@@ -16,6 +16,7 @@ import { TreatmentCard } from '../../components/treatment-card/treatment-card.co
 import { UpdatedStamp } from '../../components/updated/updated.component';
 import { WeekMothForecast } from '../../components/week-moth-forecast/week-moth-forecast.component';
 import { isThisWeekOrLater } from '../../components/week-switcher/week-dates';
+import { WeekLoadError } from '../../components/week-load-error/week-load-error.component';
 import { WeekSwitcher } from '../../components/week-switcher/week-switcher.component';
 import { Clock } from '../../platform/clock';
 import { ScreenTracker } from '../../platform/screen-tracker';
@@ -35,6 +36,7 @@ import { loadWeekOfShownVineyard } from '../vineyard-detail/load-week';
     IonButton,
     TranslatePipe,
     WeekSwitcher,
+    WeekLoadError,
     UpdatedStamp,
     WeekMothForecast,
     TreatmentCard,

@@ -15,6 +15,7 @@ import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PathogenSimplePrediction } from '../../components/pathogen-simple-prediction/pathogen-simple-prediction.component';
 import { UpdatedStamp } from '../../components/updated/updated.component';
+import { WeekLoadError } from '../../components/week-load-error/week-load-error.component';
 import { WeekSwitcher } from '../../components/week-switcher/week-switcher.component';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
@@ -45,6 +46,7 @@ interface Tile {
     IonRow,
     IonCol,
     WeekSwitcher,
+    WeekLoadError,
     UpdatedStamp,
     PathogenSimplePrediction,
     TranslatePipe,
