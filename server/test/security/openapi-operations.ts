@@ -66,6 +66,9 @@ function typesOf(schema: JsonSchema): string[] {
 const fittingTexts = (schema: JsonSchema) =>
   boundaryTexts.filter((text) => text.length >= (schema.minLength ?? 0) && text.length <= (schema.maxLength ?? Infinity));
 
+/** Edge values of the patterned texts: event times with offsets and version numbers. */
+const patternTexts = ['2026-05-13T08:15:00+02:00', '9999-12-31T23:59:59Z', '0000-01-01T00:00:00-23:59', '2026-02-30T25:61:61+99:99', '1.2.3', '0.0.0', '999999999.0.0'];
+
 /** Values that the schema accepts, picked where the handler behind it is most likely to trip. */
 export function conforming(schema: JsonSchema): fc.Arbitrary<unknown> {
   if (schema.const !== undefined) return fc.constant(schema.const);
@@ -98,12 +101,13 @@ function conformingText(schema: JsonSchema): fc.Arbitrary<string> {
       fc.constantFrom('grower@example.com', 'a\u0000b@example.com', `${'a'.repeat(64)}@example.com`, 'Grower@EXAMPLE.com'),
     );
   }
-  if (schema.pattern) {
-    const pattern = new RegExp(schema.pattern);
-    return fc.constantFrom('2026-05-13T08:15:00+02:00', '9999-12-31T23:59:59Z', '0000-01-01T00:00:00-23:59', '1.2.3', '0.0.0', '999999999.0.0').filter((text) => pattern.test(text));
+  const random = fc.string({ minLength: schema.minLength ?? 0, maxLength: Math.min(schema.maxLength ?? 50, 50) });
+  const pattern = schema.pattern === undefined ? undefined : new RegExp(schema.pattern);
+  if (pattern) {
+    const matching = patternTexts.filter((text) => pattern.test(text));
+    return matching.length > 0 ? fc.constantFrom(...matching) : random;
   }
   const texts = fittingTexts(schema);
-  const random = fc.string({ minLength: schema.minLength ?? 0, maxLength: Math.min(schema.maxLength ?? 50, 50) });
   return texts.length > 0 ? fc.oneof(fc.constantFrom(...texts), random) : random;
 }
 
