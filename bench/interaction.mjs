@@ -49,7 +49,19 @@ async function tap(page, selector) {
   await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 20_000 });
   const networkMs = watch.requests.reduce((sum, request) => sum + (request.end - request.start), 0);
   const totalMs = watch.shown - watch.tap;
-  return { from: watch.before, to: watch.after, totalMs: round1(totalMs), networkMs: round1(networkMs), clientMs: round1(totalMs - networkMs), requests: watch.requests.length };
+  const first = watch.requests[0];
+  const last = watch.requests.at(-1);
+  return {
+    from: watch.before,
+    to: watch.after,
+    totalMs: round1(totalMs),
+    networkMs: round1(networkMs),
+    clientMs: round1(totalMs - networkMs),
+    // Where the client's work lies: before the request leaves, and from the answer to the frame showing it.
+    beforeRequestMs: first ? round1(first.start - watch.tap) : null,
+    afterAnswerMs: last ? round1(watch.shown - last.end) : null,
+    requests: watch.requests.length,
+  };
 }
 
 const stack = await openStack();
@@ -87,6 +99,8 @@ try {
     previousWeekClientMs: clientMs,
     previousWeekTotalMs: median(samples.map((sample) => sample.totalMs)),
     worstClientMs: Math.max(...samples.map((sample) => sample.clientMs)),
+    beforeRequestMs: median(samples.map((sample) => sample.beforeRequestMs)),
+    afterAnswerMs: median(samples.map((sample) => sample.afterAnswerMs)),
     samples,
   });
   console.log(`previous week: ${clientMs} ms of client work (median of ${samples.length} taps)`);

@@ -3,7 +3,8 @@
 // 4x CPU slowdown), served compressed by a front server that passes /v2 on to the reference service.
 // Two cold loads: the welcome screen signed out, and the vineyards screen of the demo grower, whose token is written
 // into storage from an empty page of the same origin before Lighthouse loads the app.
-//   node bench/startup.mjs [--runs 1]      (with several runs, the median score's run is kept)
+//   node bench/startup.mjs [--runs 3] [--app DIR --label NAME]
+// With several runs the median score's run is kept. --app measures another build (results in startup-NAME.json).
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
@@ -15,7 +16,7 @@ import { artifactsDir, root, writeResult } from './lib/paths.mjs';
 import { demoGrowerToken, startService } from './lib/service-process.mjs';
 import { BLANK_PATH, serveApp } from './lib/static-server.mjs';
 
-const { values: options } = parseArgs({ options: { runs: { type: 'string', default: '1' } } });
+const { values: options } = parseArgs({ options: { runs: { type: 'string', default: '3' }, app: { type: 'string' }, label: { type: 'string' } } });
 const runs = Math.max(1, Number(options.runs));
 
 /** Writes (or clears) the stored token and empties the HTTP cache, so each Lighthouse load starts cold. */
@@ -90,12 +91,12 @@ async function measure(port, origin, screen) {
   }
   samples.sort((a, b) => a.score - b.score);
   const { lhr, ...kept } = samples[Math.floor(samples.length / 2)];
-  const report = path.join(artifactsDir, `lighthouse-${screen.file}.json`);
+  const report = path.join(artifactsDir, `lighthouse-${screen.file}${options.label ? `-${options.label}` : ''}.json`);
   writeFileSync(report, JSON.stringify(lhr));
   return { screen: screen.name, path: screen.path, ...kept, scores: samples.map((sample) => sample.score), report: path.relative(root, report) };
 }
 
-const appDir = await ensureBuild();
+const appDir = options.app ? path.resolve(options.app) : await ensureBuild();
 const service = await startService();
 const front = await serveApp(appDir, { apiOrigin: service.url });
 const browser = await startChromiumWithPort().catch(async (error) => {
@@ -117,7 +118,7 @@ try {
       `${result.screen}: score ${result.score}, LCP ${result.largestContentfulPaintMs} ms, ${Math.round(result.totalTransferBytes / 1000)} kB transferred (${Math.round(result.scriptTransferBytes / 1000)} kB JS), at ${result.finalUrl}`,
     );
   }
-  writeResult('startup', { lighthouse: '12.2.3', profile: 'mobile, simulated throttling (Lighthouse defaults)', runs, results });
+  writeResult(options.label ? `startup-${options.label}` : 'startup', { lighthouse: '12.2.3', profile: 'mobile, simulated throttling (Lighthouse defaults)', runs, results });
 } finally {
   await browser.stop();
   await front.close();

@@ -100,10 +100,14 @@ export function figures(since, failures = {}) {
       const weekly = results.find((result) => result.name === 'weekly record');
       if (!weekly) throw new Error('no weekly record run');
       return [
-        add('Weekly record, requests/s', '>= 2000', String(Math.round(weekly.requestsPerSecond)), weekly.requestsPerSecond >= 2000),
-        add('Weekly record, p99 latency', '<= 20 ms', ms(weekly.latencyP99Ms), atMost(weekly.latencyP99Ms, 20)),
+        add('Weekly record, requests/s (load generator in the service process)', '>= 2000', String(Math.round(weekly.requestsPerSecond)), weekly.requestsPerSecond >= 2000),
+        add('Weekly record, p99 latency (load generator in the service process)', '<= 20 ms', ms(weekly.latencyP99Ms), atMost(weekly.latencyP99Ms, 20)),
       ];
     }),
+    ...from('service-own-process', (weekly) => [
+      add('Weekly record, requests/s (service in its own process)', '>= 2000', String(weekly.requestsPerSecond), weekly.requestsPerSecond >= 2000),
+      add('Weekly record, p99 latency (service in its own process)', '<= 20 ms', ms(weekly.latencyP99Ms), atMost(weekly.latencyP99Ms, 20)),
+    ]),
     ...from('service-scaling', (scaling) => {
       const first = scaling.results[0];
       const last = scaling.results.at(-1);
