@@ -41,13 +41,21 @@ async function smallTargets(page: Page, screen: string): Promise<Finding[]> {
 
 /** Nothing may stick out sideways: a 320 px wide phone must not need horizontal scrolling. */
 async function sidewaysOverflow(page: Page, screen: string): Promise<Finding[]> {
-  const wide = await page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('.ion-page:not(.ion-page-hidden) ion-content *')]
+  const wide = await page.evaluate(() => {
+    const hasSidewaysScroller = (element: HTMLElement): boolean => {
+      for (let box = element.parentElement; box && box.tagName !== 'ION-CONTENT'; box = box.parentElement) {
+        if (['auto', 'scroll'].includes(getComputedStyle(box).overflowX)) return true;
+      }
+      return false;
+    };
+    return [...document.querySelectorAll<HTMLElement>('.ion-page:not(.ion-page-hidden) ion-content *')]
       .filter((element) => !element.closest('#map_canvas, ion-refresher'))
+      // Graphs are wider than the screen on purpose and scroll sideways inside their own box.
+      .filter((element) => !hasSidewaysScroller(element))
       .map((element) => ({ element, box: element.getBoundingClientRect() }))
       .filter(({ box }) => box.width > 0 && box.right > window.innerWidth + 1)
-      .map(({ element, box }) => `${element.tagName.toLowerCase()}.${[...element.classList].join('.')} right ${Math.round(box.right)}`),
-  );
+      .map(({ element, box }) => `${element.tagName.toLowerCase()}.${[...element.classList].join('.')} right ${Math.round(box.right)}`);
+  });
   return wide.slice(0, 5).map((problem) => ({ screen, problem: `wider than the screen: ${problem}` }));
 }
 
@@ -197,5 +205,44 @@ it('a week that cannot be loaded is told on the detail, which keeps its week, an
   await notice.locator('ion-button').click();
   await expect.poll(() => caption.innerText()).not.toBe(shownWeek);
   expect(await notice.count()).toBe(0);
+  await context.close();
+});
+
+it('the graphs, weather and news screens pass axe, have finger-sized targets and hold at 320 px with 200 % text', async () => {
+  const grower = await newGrower([{ name: 'Modra', lat: 48.33, lng: 17.31 }]);
+  const { page, context } = await openApp({ token: grower.token });
+  const findings: Finding[] = [];
+  await page.locator('page-vineyards vineyard-row').first().click();
+  await page.locator('page-vineyard-detail pathogen-simple-prediction').nth(1).click();
+  await page.locator('page-fungus-detail status-card .details ion-button').click();
+  await page.locator('page-fungus-graph canvas').waitFor();
+  await expect.poll(() => page.locator('page-fungus-graph .graph-summary li').count()).toBeGreaterThan(0);
+  expect(await page.locator('page-fungus-graph .graph-summary li').first().innerText()).toMatch(/^Current infection risk: [\d.]+ on \d+\. \d+\. \d{4}, highest [\d.]+ on \d+\. \d+\. \d{4}$/);
+  findings.push(...(await audit(page, 'fungus-graph')));
+  await page.locator('page-fungus-graph ion-back-button').click();
+  await page.locator('page-fungus-detail ion-back-button').click();
+  await page.locator('page-vineyard-detail pathogen-simple-prediction').nth(3).click();
+  await page.locator('page-moth-detail .details ion-button').click();
+  await page.locator('page-moth-graph canvas').waitFor();
+  await expect.poll(() => page.locator('page-moth-graph .graph-summary li').count()).toBeGreaterThan(0);
+  findings.push(...(await audit(page, 'moth-graph')));
+
+  await page.locator('page-tabs ion-tab-button[tab=weather]').click();
+  await page.locator('page-weather vineyard-weather-row').first().waitFor({ timeout: 15_000 });
+  findings.push(...(await audit(page, 'weather')));
+  await page.locator('page-weather vineyard-weather-row button').first().click();
+  await page.locator('page-weather-detail weather-day-table').first().waitFor();
+  findings.push(...(await audit(page, 'weather-detail')));
+  await page.locator('page-weather-detail ion-segment-button[value=graph]').click();
+  await page.locator('page-weather-detail wind-graph canvas').waitFor();
+  findings.push(...(await audit(page, 'weather-detail-graphs')));
+
+  await page.locator('page-tabs ion-tab-button[tab=news]').click();
+  await page.locator('page-news news-item').first().waitFor();
+  findings.push(...(await audit(page, 'news')));
+  await page.locator('page-news news-item button').first().click();
+  await page.locator('page-news-detail ion-title').waitFor();
+  findings.push(...(await audit(page, 'news-detail')));
+  expect(report(findings)).toEqual([]);
   await context.close();
 });

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { interval, loadedEntry } from '../../testing/weather-fixtures';
 import { WeatherEntry } from '../../store/weather/weather.model';
 import { currentPrediction } from './current-prediction';
@@ -33,7 +34,7 @@ describe('VineyardWeatherRow', () => {
 
   async function render(entry: WeatherEntry | undefined, now = '2026-05-03T14:30:00+02:00') {
     TestBed.configureTestingModule({
-      providers: [provideMockStore({ initialState: { weather: { entities: entry ? { 5: entry } : {} } } })],
+      providers: [provideMockStore({ initialState: { weather: { entities: entry ? { 5: entry } : {} } } }), provideTranslateService()],
     });
     const fixture = TestBed.createComponent(VineyardWeatherRow);
     fixture.componentInstance.now = () => new Date(now);
@@ -59,6 +60,7 @@ describe('VineyardWeatherRow', () => {
     TestBed.resetTestingModule();
     const none = await render(undefined);
     expect(none.picture()).toBe('assets/imgs/status-no_data.svg');
+    expect(none.host.querySelector('img')?.getAttribute('alt')).toBe('a11y.status.no_data');
     expect(none.host.querySelector('ion-spinner')).toBeNull();
   });
 

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Store } from '@ngrx/store';
+import { TranslatePipe } from '@ngx-translate/core';
 import { weatherIconName } from '../../providers/weather/weather-icon';
 import { Vineyard } from '../../store/vineyards/vineyard.model';
 import { WeatherEntry, WeatherPrediction, weatherList } from '../../store/weather/weather.model';
@@ -10,7 +11,7 @@ import { currentPrediction } from './current-prediction';
 /** A vineyard's card on the weather list: its name and the weather of the current hour. */
 @Component({
   selector: 'vineyard-weather-row',
-  imports: [IonSpinner],
+  imports: [IonSpinner, TranslatePipe],
   templateUrl: './vineyard-weather-row.component.html',
   styleUrl: './vineyard-weather-row.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

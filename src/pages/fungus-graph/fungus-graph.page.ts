@@ -13,6 +13,7 @@ import { take } from 'rxjs';
 import { ChartHost, pixelRatioFor } from '../../charts/chart-host';
 import { dateLocale } from '../../charts/chart-locale';
 import { GRAPH_HEIGHT, allPoints, infectionGraphWidth, infectionSpan } from '../../charts/graph-span';
+import { SeriesSummary, graphSummary } from '../../charts/graph-summary';
 import { infectionChartConfig } from '../../charts/infection-chart';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
@@ -38,6 +39,7 @@ export class FungusGraphPage implements ViewWillEnter, OnDestroy {
   readonly graphWidth = signal(1500);
   readonly graphHeight = GRAPH_HEIGHT;
   readonly chart = new ChartHost();
+  readonly summary = signal<SeriesSummary[]>([]);
 
   ionViewWillEnter(): void {
     const fungusName = this.route.snapshot.paramMap.get('fungusName');
@@ -59,6 +61,12 @@ export class FungusGraphPage implements ViewWillEnter, OnDestroy {
 
   createGraph(graph: InfectionGraph | undefined): void {
     const span = infectionSpan(allPoints(graph));
+    this.summary.set(
+      graphSummary([
+        ['graph.currentInfectionRisk', graph?.current_infection_risk],
+        ['graph.predictedInfectionRisk', graph?.predicted_infection_risk],
+      ]),
+    );
     if (!graph || !span) {
       this.chart.destroy();
       return;

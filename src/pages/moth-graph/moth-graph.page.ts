@@ -20,6 +20,7 @@ import { ChartHost, pixelRatioFor } from '../../charts/chart-host';
 import { dateLocale } from '../../charts/chart-locale';
 import { registerCharts } from '../../charts/chart-registration';
 import { GRAPH_HEIGHT, allPoints, dateSpan, mothGraphWidth } from '../../charts/graph-span';
+import { SeriesSummary, graphSummary } from '../../charts/graph-summary';
 import { mothChartConfig } from '../../charts/moth-chart';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
@@ -56,6 +57,7 @@ export class MothGraphPage implements ViewWillEnter, OnDestroy {
   readonly graphWidth = signal(1500);
   readonly graphHeight = GRAPH_HEIGHT;
   readonly chart = new ChartHost();
+  readonly summary = signal<SeriesSummary[]>([]);
 
   /** Start of "today" for the today line; replaced in tests. */
   now: () => Date = () => new Date();
@@ -97,6 +99,14 @@ export class MothGraphPage implements ViewWillEnter, OnDestroy {
   }
 
   createGraph(flight: MothFlightGraph): void {
+    this.summary.set(
+      graphSummary([
+        ['graph.unhatchedMaleMoths', flight.unhatched_male_moths],
+        ['graph.unhatchedFemaleMoths', flight.unhatched_female_moths],
+        ['graph.eggsLaying', flight.eggs_laying],
+        ['graph.hatchingOfLarvae', flight.hatching_of_larvae],
+      ]),
+    );
     const span = { min: this.minDate() ?? '', max: this.maxDate() ?? '' };
     const config = mothChartConfig(flight, span, {
       translate: (key) => this.translate.instant(key),
