@@ -1,5 +1,5 @@
 import { WeatherLists, WeatherPrediction } from '../../store/weather/weather.model';
-import { Guard, dataOf, hasFields, isFiniteNumber, isRecord, isText, listOf } from '../wire/guards';
+import { Guard, dataOf, hasFields, isFiniteNumber, isText, listOf, optional } from '../wire/guards';
 
 const isWeatherPrediction: Guard<WeatherPrediction> = (value): value is WeatherPrediction =>
   hasFields(value, {
@@ -12,16 +12,14 @@ const isWeatherPrediction: Guard<WeatherPrediction> = (value): value is WeatherP
     windDirection: isFiniteNumber,
   });
 
-const isIntervalList = listOf(isWeatherPrediction);
+const isIntervalList = optional(listOf(isWeatherPrediction));
+const isWeathers = (lists: unknown): boolean => hasFields(lists, { '1': isIntervalList, '6': isIntervalList });
 
 /**
- * A forecast answer's interval lists by period length; no lists is an empty forecast, while an answer
- * without `data` or with a malformed list is refused (null).
+ * A forecast answer's interval lists by period length, or null without `weathers` or with a malformed list
+ * of the two lengths the screens read; lists of other lengths are kept unread.
  */
 export function parseForecast(body: unknown): WeatherLists | null {
   const data = dataOf(body);
-  if (!isRecord(data)) return null;
-  const weathers = data['weathers'] ?? {};
-  if (!isRecord(weathers) || !Object.values(weathers).every(isIntervalList)) return null;
-  return weathers as WeatherLists;
+  return hasFields(data, { weathers: isWeathers }) ? (data['weathers'] as WeatherLists) : null;
 }

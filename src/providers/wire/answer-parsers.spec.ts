@@ -82,6 +82,7 @@ describe('answer parsers', () => {
     ['a news page with an article missing its body', parseNewsPage, { data: [{ ...answerArticle, article: undefined }], meta: { current_page: 1 } }],
     ['an article with a null cover', parseNewsArticle, { ...answerArticle, cover: null }],
     ['a forecast without data', parseForecast, { weathers: {} }],
+    ['a forecast without interval lists', parseForecast, { data: {} }],
     ['a forecast interval with a text temperature', parseForecast, { data: { weathers: { '1': [interval('2017-05-10T06:00:00Z', 1, { temperature: '14' as unknown as number })] } } }],
     ['a forecast list that is a record', parseForecast, { data: { weathers: { '6': {} } } }],
     ['a profile whose name is a number', profileFromAnswer, { ...answerProfile, first_name: 3 }],
@@ -96,8 +97,9 @@ describe('answer parsers', () => {
     expect(parse(body)).toBeNull();
   });
 
-  it('reads an answer without interval lists as an empty forecast', () => {
-    expect(parseForecast({ data: {} })).toEqual({});
+  it('reads an answer with no interval lists as an empty forecast, and keeps lists of other lengths unread', () => {
+    expect(parseForecast({ data: { weathers: {} } })).toEqual({});
+    expect(parseForecast({ data: { weathers: { '3': 'later' } } })).toEqual({ '3': 'later' });
   });
 
   it('refuses a translation table nested deeper than any real one instead of overflowing the stack', () => {
