@@ -33,9 +33,9 @@ function initialRowsOfBuildLog(log) {
 }
 
 /** main.js and every chunk it imports statically, as esbuild's stats record them. */
-function initialScriptsOfStats(stats, html) {
-  const entry = /<script src="([^"]+\.js)" type="module">/.exec(html)?.[1];
-  if (!entry) throw new Error('No module script in index.html.');
+function initialScriptsOfStats(stats) {
+  const entry = Object.entries(stats.outputs).find(([file, output]) => file.endsWith('.js') && output.entryPoint?.endsWith('src/main.ts'))?.[0];
+  if (!entry) throw new Error('No output of src/main.ts in stats.json.');
   const seen = new Set();
   const visit = (file) => {
     if (seen.has(file)) return;
@@ -53,9 +53,8 @@ const libraries = {
   'date-fns locales': /node_modules\/date-fns\/locale\//,
 };
 
-const html = readFileSync(path.join(appDir, 'index.html'), 'utf8');
 const stats = JSON.parse(readFileSync(path.join(appOutputDir, 'stats.json'), 'utf8'));
-const initialScripts = initialScriptsOfStats(stats, html);
+const initialScripts = initialScriptsOfStats(stats);
 const buildRows = initialRowsOfBuildLog(readFileSync(buildLogFile, 'utf8'));
 const buildJsRows = buildRows.filter((row) => row.file.endsWith('.js'));
 

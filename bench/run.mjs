@@ -2,6 +2,7 @@
 // `npm run bench`: builds the app once, runs every measurement one after the other (a failing one is reported and
 // the others still run), then prints the table of figure, goal and measured, also kept in results/summary.json.
 import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { figures, printTable } from './lib/figures.mjs';
 import { appDir, root, writeResult } from './lib/paths.mjs';
@@ -50,7 +51,8 @@ for (const step of steps) {
   if (failure) {
     for (const name of [step.result, ...(step.also ?? [])]) failures[name] = failure;
     console.log(`${step.result}: not measurable: ${failure}`);
-    if (step.result === 'bundle') break;
+    // Without a build there is nothing the browser figures could load.
+    if (step.result === 'bundle' && !existsSync(path.join(appDir, 'index.html'))) break;
   }
 }
 
