@@ -143,15 +143,34 @@ describe.each(failures)('a request the user waits for, after %s', (failure) => {
     await context.close();
   });
 
-  it('a profile save closes its overlay and tells of the failure', async () => {
+  // The answers of a save and a creation are not read, so only their failures count.
+  const failsTheWrite = failure !== 'wrong shape';
+
+  it.runIf(failsTheWrite)('a profile save closes its overlay and tells of the failure', async () => {
     const grower = await newGrower();
     const { page, context } = await openApp({ token: grower.token });
     await openTab(page, 'settings');
     await expect.poll(() => page.locator('page-settings ion-input[formcontrolname=first_name] input').inputValue()).toBe('Eva');
-    await failSlowly(context, (url) => url.pathname === '/v2/profile', 'POST', failure === 'wrong shape' ? 'status 500' : failure);
+    await failSlowly(context, (url) => url.pathname === '/v2/profile', 'POST', failure);
     await page.locator('page-settings ion-button.submit').click();
     await expectOverlayOpenThenClosed(page);
     await expect.poll(() => page.locator('ion-alert .alert-title').innerText()).toBe('Error');
+    await context.close();
+  });
+
+  it.runIf(failsTheWrite)('a vineyard creation closes its overlay, tells of the failure and keeps the name step', async () => {
+    const grower = await newGrower();
+    const { page, context } = await openApp({ token: grower.token });
+    await page.locator('page-vineyards .add-first-vineyard ion-button').click();
+    await page.locator('page-new-vineyard-address ion-input input').fill('48.3598878, 17.9359701');
+    await page.locator('page-new-vineyard-address ion-button.submit').click();
+    await page.locator('page-new-vineyard-map ion-button.submit').click();
+    await page.locator('page-new-vineyard-name ion-input input').fill('Pri kríži');
+    await failSlowly(context, (url) => url.pathname === '/v2/vineyards', 'POST', failure);
+    await page.locator('page-new-vineyard-name ion-button.submit').click();
+    await expectOverlayOpenThenClosed(page);
+    await expect.poll(() => page.locator('ion-alert .alert-title').innerText()).toBe('Error');
+    expect(path(page)).toBe('/tabs/vineyards/new/name');
     await context.close();
   });
 
