@@ -246,3 +246,20 @@ it('the graphs, weather and news screens pass axe, have finger-sized targets and
   expect(report(findings)).toEqual([]);
   await context.close();
 });
+
+it('a profile that cannot be read is told on the profile screen, and "Try again" fills the form', async () => {
+  const grower = await newGrower();
+  const { page, context } = await openApp({ token: grower.token, path: '/welcome' });
+  await page.route('**/v2/profile', (route) => (route.request().method() === 'GET' ? route.abort('internetdisconnected') : route.continue()));
+  await page.goto('/');
+  await page.locator('page-tabs ion-tab-button[tab=settings]').click();
+  const notice = page.locator('page-settings .profile-failed[role=alert]');
+  await notice.waitFor();
+  expect(report(await axeFindings(page, 'settings without a profile'))).toEqual([]);
+
+  await page.unroute('**/v2/profile');
+  await notice.locator('ion-button').click();
+  await expect.poll(() => page.locator('page-settings ion-input[formcontrolname=first_name] input').inputValue()).toBe('Eva');
+  expect(await notice.count()).toBe(0);
+  await context.close();
+});

@@ -6,7 +6,7 @@ import { OwnAnalytics } from '../../providers/analytics/own-analytics';
 import { AuthProvider } from '../../providers/auth/auth.provider';
 import { LanguagesProvider } from '../../providers/languages/languages.provider';
 import { Profile } from '../../store/settings/profile.model';
-import { SaveSettings } from '../../store/settings/settings-page.actions';
+import { LoadSettings, SaveSettings } from '../../store/settings/settings-page.actions';
 import { initialSettingsState } from '../../store/settings/settings.reducer';
 import { SettingsPage } from './settings.page';
 
@@ -176,6 +176,28 @@ describe('SettingsPage', () => {
       ['sk', 'Slovak'],
       ['fr', 'French'],
     ]);
+  });
+
+  it.each([
+    ['a spinner while the profile is read', { loading: true, loaded: false }, 'ion-spinner'],
+    ['the failure and "Try again" when it could not be read', { loading: false, loaded: false }, '[role=alert] ion-button'],
+    ['neither once it has arrived', { loading: false, loaded: true }, null],
+  ])('shows %s', async (_name, flags, shown) => {
+    const { fixture, element, enter, dispatch } = render();
+    await enter();
+    TestBed.inject(MockStore).setState({ settings: { ...initialSettingsState(), ...flags, data: profile } });
+    fixture.detectChanges();
+    const status = element.querySelector('.profile-status');
+    if (!shown) {
+      expect(status).toBeNull();
+      return;
+    }
+    const control = status?.querySelector<HTMLElement>(shown);
+    expect(control).toBeTruthy();
+    if (shown.includes('ion-button')) {
+      control!.click();
+      expect(dispatch).toHaveBeenCalledWith(LoadSettings());
+    }
   });
 
   it('"Log out" signs out through the session', () => {

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -8,6 +8,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
@@ -22,8 +23,8 @@ import { OwnAnalytics } from '../../providers/analytics/own-analytics';
 import { AuthProvider } from '../../providers/auth/auth.provider';
 import { COUNTRY_LIST } from '../../providers/countries/country-list';
 import { LanguagesProvider } from '../../providers/languages/languages.provider';
-import { SaveSettings } from '../../store/settings/settings-page.actions';
-import { selectProfile } from '../../store/settings/settings.selectors';
+import { LoadSettings, SaveSettings } from '../../store/settings/settings-page.actions';
+import { selectProfile, selectSettingsState } from '../../store/settings/settings.selectors';
 import { Profile, ProfileValues } from '../../store/settings/profile.model';
 import { createProfileForm } from './profile.form';
 
@@ -43,6 +44,7 @@ addIcons({ eye, eyeOff });
     IonSelectOption,
     IonButton,
     IonIcon,
+    IonSpinner,
     TranslatePipe,
   ],
   templateUrl: './settings.page.html',
@@ -59,12 +61,22 @@ export class SettingsPage implements ViewWillEnter, ViewWillLeave {
   readonly languages = AppConfig.AVAILABLE_LANGUAGES;
   readonly profileForm = this.createForm();
   readonly passwordVisible = signal(false);
+  /** Whether the profile is still on its way or could not be read; the form then shows empty values. */
+  readonly profileStatus = computed(() => {
+    const { loading, loaded } = this.settings();
+    return loading ? 'loading' : loaded ? 'loaded' : 'failed';
+  });
   /** The store refills the form outside any template event, so the button follows the form's status itself. */
   readonly formInvalid = toSignal(this.profileForm.statusChanges.pipe(map(() => this.profileForm.invalid)), {
     initialValue: this.profileForm.invalid,
   });
 
   private profileSubscription: Subscription | null = null;
+  private readonly settings = this.store.selectSignal(selectSettingsState);
+
+  reloadProfile(): void {
+    this.store.dispatch(LoadSettings());
+  }
 
   createForm() {
     return createProfileForm();
