@@ -41,6 +41,13 @@ interface Screen {
 
 const screens: Screen[] = [
   {
+    name: 'profile that starts the loads',
+    requests: (url) => url.pathname === '/v2/profile',
+    open: async () => undefined,
+    errorBlock: 'page-vineyards .error-wrapper',
+    content: 'page-vineyards vineyard-row',
+  },
+  {
     name: 'vineyards list',
     requests: (url) => url.pathname === '/v2/vineyards',
     open: async () => undefined,
