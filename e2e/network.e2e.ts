@@ -336,3 +336,30 @@ it('a walk through the screens writes nothing to the console but the map step’
   expect(addresses.filter((address) => address.includes(grower.token) || address.includes(encodeURIComponent(grower.token)))).toEqual([]);
   await context.close();
 });
+
+/** Pull and scroll indicators whose request fails: each must be told to close. */
+const indicators: { name: string; tab: string; element: string; event: string; requests: UrlMatch; ready: string }[] = [
+  { name: 'vineyards pull-to-refresh', tab: 'vineyards', element: 'page-vineyards ion-refresher', event: 'ionRefresh', requests: (url) => url.pathname === '/v2/vineyards', ready: 'page-vineyards vineyard-row' },
+  { name: 'weather pull-to-refresh', tab: 'weather', element: 'page-weather ion-refresher', event: 'ionRefresh', requests: (url) => url.pathname.startsWith('/v2/weathers/'), ready: 'page-weather vineyard-weather-row' },
+  { name: 'news pull-to-refresh', tab: 'news', element: 'page-news ion-refresher', event: 'ionRefresh', requests: (url) => url.pathname === '/v2/news', ready: 'page-news news-item' },
+  { name: 'news next page', tab: 'news', element: 'page-news ion-infinite-scroll', event: 'ionInfinite', requests: (url) => url.pathname === '/v2/news', ready: 'page-news news-item' },
+];
+
+it.each(indicators)('the $name indicator closes when its request fails', async ({ tab, element, event, requests, ready }) => {
+  const grower = await newGrower([{ name: 'Modra', lat: 48.33, lng: 17.31 }]);
+  const { page, context } = await openApp({ token: grower.token });
+  await page.locator('page-vineyards vineyard-row').first().waitFor({ timeout: 15_000 });
+  if (tab !== 'vineyards') await openTab(page, tab);
+  await page.locator(ready).first().waitFor({ timeout: 15_000 });
+  await failGets(context, requests, 'abort');
+  const failed = page.waitForEvent('requestfailed', (request) => requests(new URL(request.url())));
+  // The gesture's own event, with its indicator's close recorded both where the screens may call it.
+  await page.locator(element).evaluate((indicator: HTMLElement & { complete: () => Promise<void> }, type) => {
+    const closed = () => Object.assign(window, { __indicatorClosed: true });
+    indicator.complete = async () => closed();
+    indicator.dispatchEvent(new CustomEvent(type, { detail: { complete: closed } }));
+  }, event);
+  await failed;
+  await expect.poll(() => page.evaluate(() => (window as { __indicatorClosed?: boolean }).__indicatorClosed), { timeout: 5_000 }).toBe(true);
+  await context.close();
+});
