@@ -8,6 +8,7 @@ import { Helpers } from '../../providers/helpers/helpers';
 import { LanguagesProvider } from '../../providers/languages/languages.provider';
 import { profileFromAnswer } from '../../providers/settings/profile-wire';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
+import { UnexpectedAnswer } from '../../providers/wire/guards';
 import {
   LoadSettings,
   LoadSettingsFail,
@@ -33,7 +34,7 @@ export class SettingsEffects {
         this.settings.getSettings().pipe(
           map((answer) => {
             const profile = profileFromAnswer(answer);
-            if (!profile) throw new Error('The profile answer has no notifications list.');
+            if (!profile) throw new UnexpectedAnswer('profile');
             return LoadSettingsSuccess(profile);
           }),
           catchError((error: HttpErrorResponse | Error) => of(LoadSettingsFail(error))),
