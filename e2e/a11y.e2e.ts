@@ -198,6 +198,7 @@ it('a week that cannot be loaded is told on the detail, which keeps its week, an
   await notice.waitFor();
   expect(await notice.innerText()).toContain('There has been a problem when loading content.');
   expect(await caption.innerText()).toBe(shownWeek);
+  await settle(page);
   expect(report(await axeFindings(page, 'vineyard-detail with a failed week'))).toEqual([]);
   await page.screenshot({ path: path.join(shots, 'vineyard-detail-week-failed.png') });
 
@@ -255,6 +256,7 @@ it('a profile that cannot be read is told on the profile screen, and "Try again"
   await page.locator('page-tabs ion-tab-button[tab=settings]').click();
   const notice = page.locator('page-settings .profile-failed[role=alert]');
   await notice.waitFor();
+  await settle(page);
   expect(report(await axeFindings(page, 'settings without a profile'))).toEqual([]);
 
   await page.unroute('**/v2/profile');
