@@ -168,7 +168,8 @@ async function main() {
   const executablePath = process.env.CHROMIUM_PATH ?? which('chromium') ?? which('chromium-browser');
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
   try {
-    const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+    // The probes are evaluated from strings, which the app's content policy would refuse.
+    const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, bypassCSP: true });
     await context.addInitScript(() => localStorage.setItem('CapacitorStorage.authorization', 'bench-token'));
     await context.addInitScript(observeMainThread);
     await context.route('**/v2/**', answerApi);
