@@ -34,5 +34,6 @@ describe('LanguagesProvider', () => {
     expect(use).toHaveBeenCalledWith('fr');
     expect(settings.data.get('language')).toBe('fr');
     expect(await languages.getActiveLanguageFromStorage()).toBe('fr');
+    expect(document.documentElement.lang).toBe('fr');
   });
 });

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { AppConfig } from '../../app/app-config';
 import { SettingsStorage } from '../../platform/key-value-store';
@@ -16,6 +16,7 @@ export class LanguagesProvider {
 
   private readonly translate = inject(TranslateService);
   private readonly storage = inject(SettingsStorage);
+  private readonly document = inject(DOCUMENT);
 
   getSuitableLanguage(locale: string | null | undefined): string {
     return suitableLanguage(locale);
@@ -24,6 +25,8 @@ export class LanguagesProvider {
   /** Makes the language active (loading its table unless held) and stores it; nobody waits for either. */
   changeLanguage(code: string): void {
     this.translate.use(code).subscribe();
+    // Screen readers pick their voice from the document's language.
+    this.document.documentElement.lang = code;
     void this.saveLanguageToStorage(code);
   }
 
