@@ -5,6 +5,7 @@ export default defineConfig({
     root: import.meta.dirname,
     environment: 'node',
     include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
+    globalSetup: ['./test/global-setup.ts'],
     // Each HTTP test file starts its own database and seeds it; on a busy machine that takes a while.
     hookTimeout: 60_000,
     testTimeout: 30_000,

@@ -50,5 +50,7 @@ export async function openApp(options: { token?: string; language?: string; path
   }, stored);
   const page = await context.newPage();
   await page.goto(options.path ?? '/');
+  // The start-up chooses the root screen after reading storage; a test acts once that navigation has happened.
+  if ((options.path ?? '/') === '/') await page.waitForFunction(() => location.pathname !== '/');
   return { context, page };
 }

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import pg from 'pg';
+import { inject } from 'vitest';
 import { buildApp, type Services } from '../src/app.js';
 import { openDatabase, postgresConfig, quoteIdentifier, type DB } from '../src/db/database.js';
 import { migrateToLatest } from '../src/db/migrations.js';
@@ -28,7 +29,7 @@ export interface TestDatabase {
 
 /**
  * An empty, migrated database: in memory, or a fresh schema on the PostgreSQL server named by
- * DATABASE_URL, dropped again on close.
+ * DATABASE_URL (dropped with the others of the run when the run ends, see global-setup.ts).
  */
 export async function createTestDatabase(): Promise<TestDatabase> {
   const databaseUrl = process.env.DATABASE_URL;
@@ -37,16 +38,13 @@ export async function createTestDatabase(): Promise<TestDatabase> {
     await migrateToLatest(db);
     return { db, close: () => db.destroy() };
   }
-  const schema = `test_${randomUUID().replaceAll('-', '')}`;
+  const schema = `${inject('schemaPrefix')}${randomUUID().replaceAll('-', '')}`;
   const admin = new pg.Client(postgresConfig(databaseUrl));
   await admin.connect();
   await admin.query(`CREATE SCHEMA ${quoteIdentifier(schema)}`);
+  await admin.end();
   const db = await openDatabase({ databaseUrl, dataDir: '', schema });
-  const close = async () => {
-    await db.destroy();
-    await admin.query(`DROP SCHEMA ${quoteIdentifier(schema)} CASCADE`);
-    await admin.end();
-  };
+  const close = () => db.destroy();
   try {
     await migrateToLatest(db, schema);
   } catch (error) {
