@@ -14,6 +14,7 @@ import { createServer } from 'node:http';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
+import { observeMainThread } from './lib/main-thread.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const { values: options } = parseArgs({
@@ -98,22 +99,6 @@ async function answerApi(route) {
   return json({});
 }
 
-/** Records long tasks and animation frames from the start of the page. */
-function observeMainThread() {
-  const bench = { longTasks: [], frames: [] };
-  window.__bench = bench;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
-  }).observe({ type: 'longtask', buffered: true });
-  let last = performance.now();
-  const frame = (now) => {
-    bench.frames.push({ start: last, duration: now - last });
-    last = now;
-    requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-}
-
 function summarise(tasks, frames) {
   const durations = frames.map((frame) => frame.duration).sort((a, b) => a - b);
   const at = (share) => (durations.length ? durations[Math.min(durations.length - 1, Math.floor(share * durations.length))] : 0);
@@ -133,7 +118,7 @@ async function within(page, action) {
   const started = Date.now();
   await action();
   const to = await page.evaluate(() => performance.now());
-  const { longTasks, frames } = await page.evaluate(() => window.__bench);
+  const { longTasks, frames } = await page.evaluate(() => window.__mainThread);
   return {
     ms: Date.now() - started,
     ...summarise(
