@@ -1,4 +1,5 @@
 import path from 'node:path';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import swagger from '@fastify/swagger';
@@ -102,6 +103,9 @@ export async function buildApp(settings: Settings, services: Services): Promise<
   installErrorHandlers(app);
   installSecurityHeaders(app, API_PREFIX);
   app.decorateRequest('session', null);
+
+  // Weekly records with their season graphs are large; phones on a field connection get them compressed.
+  await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
 
   await app.register(cors, {
     origin: settings.corsOrigins,

@@ -1,5 +1,6 @@
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
+import { gunzipSync } from 'node:zlib';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, login, registration, signUp, type TestApp } from './helpers.js';
@@ -93,6 +94,23 @@ describe('request handling', () => {
     expect(document.paths['/v2/register'].post.requestBody.content['application/json'].schema.required).toContain('register_agreement');
     expect(document.paths['/v2/vineyards'].get.security).toEqual([{ session: [] }]);
     expect(document.components.securitySchemes.session).toMatchObject({ type: 'apiKey', in: 'header', name: 'Authorization' });
+  });
+});
+
+describe('compression', () => {
+  let t: TestApp;
+  beforeAll(async () => {
+    t = await createTestApp();
+  });
+  afterAll(() => t.close());
+
+  it('compresses a large answer for a client that accepts it, and sends it plain to one that does not', async () => {
+    const plain = await t.app.inject({ method: 'GET', url: '/v2/translations/en' });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    const zipped = await t.app.inject({ method: 'GET', url: '/v2/translations/en', headers: { 'accept-encoding': 'gzip' } });
+    expect(zipped.headers['content-encoding']).toBe('gzip');
+    expect(zipped.rawPayload.length).toBeLessThan(plain.rawPayload.length / 2);
+    expect(JSON.parse(gunzipSync(zipped.rawPayload).toString('utf8'))).toEqual(plain.json());
   });
 });
 
