@@ -14,6 +14,7 @@ import { ChartHost, pixelRatioFor } from '../../charts/chart-host';
 import { dateLocale } from '../../charts/chart-locale';
 import { GRAPH_HEIGHT, allPoints, infectionGraphWidth, infectionSpan } from '../../charts/graph-span';
 import { SeriesSummary, graphSummary } from '../../charts/graph-summary';
+import { GraphSummary } from '../../components/graph-summary/graph-summary.component';
 import { infectionChartConfig } from '../../charts/infection-chart';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
@@ -22,7 +23,7 @@ import { selectVineyardDetail } from '../../store/vineyards/vineyards.selectors'
 
 @Component({
   selector: 'page-fungus-graph',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe, GraphSummary],
   templateUrl: './fungus-graph.page.html',
   styleUrl: './fungus-graph.page.scss',
 })

@@ -21,6 +21,7 @@ import { dateLocale } from '../../charts/chart-locale';
 import { registerCharts } from '../../charts/chart-registration';
 import { GRAPH_HEIGHT, allPoints, dateSpan, mothGraphWidth } from '../../charts/graph-span';
 import { SeriesSummary, graphSummary } from '../../charts/graph-summary';
+import { GraphSummary } from '../../components/graph-summary/graph-summary.component';
 import { mothChartConfig } from '../../charts/moth-chart';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
@@ -37,7 +38,7 @@ export function flightNumbers(graph: MothGraph | undefined): number[] {
 
 @Component({
   selector: 'page-moth-graph',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonItem, IonIcon, IonSelect, IonSelectOption, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonItem, IonIcon, IonSelect, IonSelectOption, TranslatePipe, GraphSummary],
   templateUrl: './moth-graph.page.html',
   styleUrl: './moth-graph.page.scss',
 })
