@@ -11,6 +11,7 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
+import { resultsDir } from './lib/paths.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const { values: options } = parseArgs({
@@ -73,8 +74,8 @@ try {
 }
 
 const report = { date: new Date().toISOString(), runs, cpuSlowdown: Number(options.cpu), devicePixelRatio: Number(options.dpr), results };
-mkdirSync(path.join(root, 'bench/results'), { recursive: true });
-const file = path.join(root, `bench/results/charts-${options.label}.json`);
+mkdirSync(resultsDir, { recursive: true });
+const file = path.join(resultsDir, `charts-${options.label}.json`);
 writeFileSync(file, `${JSON.stringify(report, null, 2)}\n`);
 console.table(results);
 console.log(`written to ${path.relative(root, file)}`);

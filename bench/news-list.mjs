@@ -15,6 +15,7 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import { observeMainThread } from './lib/main-thread.mjs';
+import { resultsDir } from './lib/paths.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const { values: options } = parseArgs({
@@ -224,7 +225,6 @@ async function main() {
       scrollUpWithAllHeld: scrollUp,
       openArticleAndBack: openAndBack,
     };
-    const resultsDir = path.join(root, 'bench/results');
     mkdirSync(resultsDir, { recursive: true });
     const file = path.join(resultsDir, `news-list-${options.label}.json`);
     writeFileSync(file, `${JSON.stringify(results, null, 2)}\n`);

@@ -2,10 +2,11 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 export const root = path.resolve(import.meta.dirname, '../..');
-export const artifactsDir = path.join(root, 'bench/.artifacts');
+// A folder of one's own keeps builds apart when several people measure on one machine.
+export const artifactsDir = path.resolve(root, process.env.BENCH_ARTIFACTS_DIR ?? 'bench/.artifacts');
 export const appOutputDir = path.join(artifactsDir, 'app');
 export const appDir = path.join(appOutputDir, 'browser');
-export const resultsDir = path.join(root, 'bench/results');
+export const resultsDir = path.resolve(root, process.env.BENCH_RESULTS_DIR ?? 'bench/results');
 
 /** Writes one figure file; every result carries when and on what it was measured. */
 export function writeResult(name, data) {

@@ -6,7 +6,8 @@ import path from 'node:path';
 import type { TestProject } from 'vitest/node';
 
 const root = path.resolve(import.meta.dirname, '../..');
-const appDir = path.join(root, 'e2e/.artifacts/app');
+// A folder of one's own keeps builds apart when several people test on one machine.
+const appDir = path.resolve(root, process.env.E2E_APP_DIR ?? 'e2e/.artifacts/app');
 
 declare module 'vitest' {
   export interface ProvidedContext {
