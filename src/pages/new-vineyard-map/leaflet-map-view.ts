@@ -1,6 +1,7 @@
 import { Circle, Map as LeafletMap, Marker, TileLayer, icon } from 'leaflet/dist/leaflet-src.esm.js';
 import { environment } from '../../environments/environment';
 import type { LatLng, MapView, MapViewFactory } from './map-view';
+import { TileActivity } from './tile-activity';
 
 /** Leaflet's own styles, built as a separate file that only the map step loads. */
 const LEAFLET_STYLESHEET = 'leaflet.css';
@@ -20,12 +21,14 @@ export const createLeafletMapView: MapViewFactory = (element, { target, zoom }) 
   const map = new LeafletMap(element, { center: [target.lat, target.lng], zoom });
   // Leaflet's own link would open inside the app's web view, away from the app.
   map.attributionControl.setPrefix(false);
-  new TileLayer(tiles.satellite, { attribution: tiles.attribution, maxZoom: 19 }).addTo(map);
-  for (const overlay of tiles.roadsAndLabels) new TileLayer(overlay, { maxZoom: 19 }).addTo(map);
+  const busy = new TileActivity();
+  busy.follow(new TileLayer(tiles.satellite, { attribution: tiles.attribution, maxZoom: 19 })).addTo(map);
+  for (const overlay of tiles.roadsAndLabels) busy.follow(new TileLayer(overlay, { maxZoom: 19 })).addTo(map);
 
   const view: MapView = {
     onReady: (callback) => void map.whenReady(callback),
     onCameraMove: (callback) => void map.on('move', callback),
+    onTilesBusy: (callback) => busy.listen(callback),
     getCameraTarget: (): LatLng => {
       const { lat, lng } = map.getCenter();
       return { lat, lng };

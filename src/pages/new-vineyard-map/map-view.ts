@@ -35,6 +35,11 @@ export interface MapView {
   onReady(callback: () => void): void;
   /** Runs at every camera movement, many times a second during a pan or zoom. */
   onCameraMove(callback: () => void): void;
+  /**
+   * Runs at once with whether map imagery is being fetched, then whenever that changes; a failed fetch ends it,
+   * since the map works without imagery.
+   */
+  onTilesBusy(callback: (busy: boolean) => void): void;
   getCameraTarget(): LatLng;
   addMarker(options: MarkerOptions): MapMarker;
   addCircle(options: CircleOptions): MapCircle;

@@ -14,6 +14,7 @@ import { NewVineyardMapPage } from './new-vineyard-map.page';
 class FakeMapView implements MapView {
   ready: (() => void) | null = null;
   moves: (() => void)[] = [];
+  tilesBusy: ((busy: boolean) => void) | null = null;
   marker: MarkerOptions | null = null;
   circle: CircleOptions | null = null;
   markerAt: LatLng | null = null;
@@ -31,6 +32,10 @@ class FakeMapView implements MapView {
   }
   onCameraMove(callback: () => void): void {
     this.moves.push(callback);
+  }
+  onTilesBusy(callback: (busy: boolean) => void): void {
+    this.tilesBusy = callback;
+    callback(true);
   }
   getCameraTarget(): LatLng {
     return { ...this.target };
@@ -145,6 +150,43 @@ describe('NewVineyardMapPage', () => {
     page.onSubmit();
     expect(dispatch).toHaveBeenCalledExactlyOnceWith(SetLocation({ lat: 48.55, lng: 17.45 }));
     expect(nav.navigateForward).toHaveBeenCalledWith(['../name'], { relativeTo: route });
+  });
+
+  describe('while map imagery loads', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    const progressBar = (fixture: { nativeElement: unknown; detectChanges(): void }) => {
+      fixture.detectChanges();
+      return (fixture.nativeElement as HTMLElement).querySelector('.map-area ion-progress-bar[type=indeterminate]');
+    };
+
+    it('shows a progress bar over the map only after 300 ms, and hides it when the imagery has come or failed', () => {
+      const { fixture } = enter({ lat: 48.5, lng: 17.5 });
+      vi.advanceTimersByTime(299);
+      expect(progressBar(fixture)).toBeNull();
+      vi.advanceTimersByTime(1);
+      expect(progressBar(fixture)).not.toBeNull();
+      maps[0].tilesBusy!(false);
+      expect(progressBar(fixture)).toBeNull();
+    });
+
+    it('shows nothing when the imagery comes quickly, and stops the wait of a map that is rebuilt or left', () => {
+      const { fixture, page } = enter({ lat: 48.5, lng: 17.5 });
+      vi.advanceTimersByTime(100);
+      maps[0].tilesBusy!(false);
+      vi.advanceTimersByTime(1000);
+      expect(progressBar(fixture)).toBeNull();
+
+      maps[0].tilesBusy!(true);
+      vi.advanceTimersByTime(300);
+      expect(progressBar(fixture)).not.toBeNull();
+      page.ionViewDidEnter();
+      expect(progressBar(fixture)).toBeNull();
+      fixture.destroy();
+      vi.advanceTimersByTime(1000);
+      expect(page.tileProgress.shown()).toBe(false);
+    });
   });
 
   it('rebuilds the map at the last centre when entered again', () => {

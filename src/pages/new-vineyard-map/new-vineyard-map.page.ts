@@ -5,6 +5,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -18,15 +19,18 @@ import { OwnAnalytics } from '../../providers/analytics/own-analytics';
 import { SetLocation } from '../../store/newVineyard/new-vineyard.actions';
 import { MapPosition, hasPosition } from '../../store/newVineyard/new-vineyard.model';
 import { selectNewVineyardLocation } from '../../store/newVineyard/new-vineyard.selectors';
+import { DelayedProgress } from './delayed-progress';
 import { MAP_VIEW_FACTORY, MapView } from './map-view';
 
 export const MAP_ZOOM = 13;
 export const PREDICTION_RADIUS_METERS = 1000;
+/** Imagery that arrives sooner than this needs no progress sign. */
+export const TILE_PROGRESS_DELAY_MS = 300;
 
 /** Second wizard step: the user pans the map under a fixed pin until it sits on the vineyard. */
 @Component({
   selector: 'page-new-vineyard-map',
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton],
+  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonProgressBar],
   templateUrl: './new-vineyard-map.page.html',
   styleUrl: './new-vineyard-map.page.scss',
 })
@@ -40,6 +44,7 @@ export class NewVineyardMapPage implements OnDestroy, ViewDidEnter {
   private readonly canvas = viewChild.required<ElementRef<HTMLElement>>('mapCanvas');
 
   map: MapView | null = null;
+  readonly tileProgress = new DelayedProgress(TILE_PROGRESS_DELAY_MS);
 
   // Built once the page is laid out, so the map measures its real size.
   ionViewDidEnter(): void {
@@ -52,7 +57,7 @@ export class NewVineyardMapPage implements OnDestroy, ViewDidEnter {
   }
 
   ngOnDestroy(): void {
-    this.map?.remove();
+    this.removeMap();
   }
 
   loadMap(position: MapPosition): void {
@@ -61,9 +66,10 @@ export class NewVineyardMapPage implements OnDestroy, ViewDidEnter {
       target = { ...AppConfig.DEFAULT_MAP_POSITION };
       this.store.dispatch(SetLocation({ ...target }));
     }
-    this.map?.remove();
+    this.removeMap();
     const map = this.createMapView(this.canvas().nativeElement, { target, zoom: MAP_ZOOM });
     this.map = map;
+    map.onTilesBusy((busy) => this.tileProgress.setBusy(busy));
     map.onReady(() => {
       console.log('Map is ready!');
       const marker = map.addMarker({ icon: 'assets/imgs/map-marker.png', size: 12, position: map.getCameraTarget() });
@@ -81,6 +87,12 @@ export class NewVineyardMapPage implements OnDestroy, ViewDidEnter {
         this.store.dispatch(SetLocation(center));
       });
     });
+  }
+
+  private removeMap(): void {
+    this.map?.remove();
+    this.map = null;
+    this.tileProgress.setBusy(false);
   }
 
   onSubmit(): void {
