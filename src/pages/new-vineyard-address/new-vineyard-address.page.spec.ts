@@ -7,6 +7,8 @@ import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
 import { GeocodeAnswer, PlaceSearchAnswer, PlaceSuggestion } from '../../providers/google-places/google-places.models';
 import { GooglePlacesProvider } from '../../providers/google-places/google-places.provider';
+import { HttpErrorResponse } from '@angular/common/http';
+import { errorText } from '../../providers/helpers/error-text';
 import { Helpers } from '../../providers/helpers/helpers';
 import { SetLocation } from '../../store/newVineyard/new-vineyard.actions';
 import { initialNewVineyardState } from '../../store/newVineyard/new-vineyard.reducer';
@@ -22,13 +24,18 @@ const geocoded = (lat: number, lng: number): GeocodeAnswer => ({ results: [{ geo
 describe('NewVineyardAddressPage', () => {
   const route = {};
   let nav: ReturnType<typeof fakeNavController>;
-  let helpers: { showLoader: ReturnType<typeof vi.fn>; hideLoader: ReturnType<typeof vi.fn>; showAlert: ReturnType<typeof vi.fn> };
+  let helpers: {
+    showLoader: ReturnType<typeof vi.fn>;
+    hideLoader: ReturnType<typeof vi.fn>;
+    showAlert: ReturnType<typeof vi.fn>;
+    getErrorText: typeof errorText;
+  };
   let places: { search: ReturnType<typeof vi.fn>; getGPSCoordinates: ReturnType<typeof vi.fn> };
   let track: ReturnType<typeof vi.fn>;
 
   function render(geocode: () => Observable<GeocodeAnswer> = () => of(geocoded(48.37, 17.58))) {
     nav = fakeNavController();
-    helpers = { showLoader: vi.fn(), hideLoader: vi.fn(), showAlert: vi.fn() };
+    helpers = { showLoader: vi.fn(), hideLoader: vi.fn(), showAlert: vi.fn(), getErrorText: errorText };
     places = {
       search: vi.fn((text: string): Observable<PlaceSearchAnswer> => of({ predictions: [{ description: `${text} 1`, place_id: 'p1' }] })),
       getGPSCoordinates: vi.fn(geocode),
@@ -128,17 +135,39 @@ describe('NewVineyardAddressPage', () => {
     expect(element.querySelector('ion-spinner')).toBeNull();
   });
 
-  it.each<[string, () => Observable<GeocodeAnswer>]>([
-    ['an error', () => throwError(() => new Error('offline'))],
-    ['no results', () => of({ results: [] })],
-  ])('keeps the earlier position when geocoding gives %s', (_, failure) => {
+  it.each<[string, () => Observable<GeocodeAnswer>, string]>([
+    ['a network failure', () => throwError(() => new HttpErrorResponse({ status: 0 })), 'newVineyard.step2.pickSuggested'],
+    ['no results', () => of({ results: [] }), 'newVineyard.step2.pickSuggested'],
+    ['an error answer', () => throwError(() => new HttpErrorResponse({ status: 502, error: { message: 'Place service unavailable' } })), 'Place service unavailable'],
+  ])('tells when geocoding gives %s and keeps the earlier position', (_, failure, text) => {
     const { page, dispatch } = render();
     page.selectSuggestedPlace(trnava);
+    expect(helpers.showAlert).not.toHaveBeenCalled();
     places.getGPSCoordinates.mockImplementation(failure);
     page.selectSuggestedPlace({ description: 'Elsewhere', place_id: 'p2' });
     expect(helpers.hideLoader).toHaveBeenCalledTimes(2);
+    expect(helpers.showAlert).toHaveBeenCalledExactlyOnceWith({ title: 'common.error', subTitle: text });
     page.onSubmit();
     expect(dispatch).toHaveBeenCalledWith(SetLocation({ lat: 48.37, lng: 17.58 }));
+  });
+
+  it('tells a failed place search in place, and "Try again" searches the same text again', () => {
+    const { fixture, page, element } = render();
+    places.search.mockReturnValue(throwError(() => new HttpErrorResponse({ status: 0 })));
+    page.address.setValue('Modra');
+    vi.advanceTimersByTime(400);
+    fixture.detectChanges();
+    const notice = element.querySelector('.search-failed[role=alert]');
+    expect(notice?.querySelector('p')?.textContent).toBe('vineyards.loadingError');
+    expect(element.querySelector('ion-spinner')).toBeNull();
+
+    places.search.mockReturnValue(of({ predictions: [trnava] }));
+    notice!.querySelector<HTMLElement>('ion-button')!.click();
+    vi.advanceTimersByTime(400);
+    fixture.detectChanges();
+    expect(places.search.mock.calls.map(([text]) => text)).toEqual(['Modra', 'Modra']);
+    expect(element.querySelector('.search-failed')).toBeNull();
+    expect(element.querySelectorAll('.suggestions ion-item')).toHaveLength(1);
   });
 
   it('disables the submit button while the field is empty and shows the error line once touched', () => {

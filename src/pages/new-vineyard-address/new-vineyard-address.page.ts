@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
@@ -67,6 +68,7 @@ export class NewVineyardAddressPage implements OnInit, OnDestroy, ViewWillEnter 
   });
   readonly suggestions = signal<PlaceSuggestion[]>([]);
   readonly loadingPlaces = signal(false);
+  readonly searchFailed = signal(false);
   /** Kept when the text is edited afterwards: any non-coordinate text then submits this position. */
   googlePlaceGPS: MapPosition | null = null;
 
@@ -92,10 +94,12 @@ export class NewVineyardAddressPage implements OnInit, OnDestroy, ViewWillEnter 
   initAutoCompletePlaces(): void {
     this.watcher?.unsubscribe();
     this.loadingPlaces.set(false);
+    this.searchFailed.set(false);
     this.watcher = watchSuggestions(
       this.address.valueChanges,
       (text) => this.places.search(text),
       (loading) => this.loadingPlaces.set(loading),
+      (failed) => this.searchFailed.set(failed),
     ).subscribe((suggestions) => this.suggestions.set(suggestions));
   }
 
@@ -113,11 +117,27 @@ export class NewVineyardAddressPage implements OnInit, OnDestroy, ViewWillEnter 
           const location = answer.results?.[0]?.geometry?.location;
           if (typeof location?.lat === 'number' && typeof location.lng === 'number') {
             this.googlePlaceGPS = { lat: location.lat, lng: location.lng };
+          } else {
+            this.reportPlaceNotFound(null);
           }
         },
-        // Without a position the submit asks the user to pick again; an earlier position stays.
-        error: () => undefined,
+        // An earlier position stays.
+        error: (failure: unknown) => this.reportPlaceNotFound(failure instanceof HttpErrorResponse ? failure.error : null),
       });
+  }
+
+  /** Searches the current text again after a failed search. */
+  retrySearch(): void {
+    this.initAutoCompletePlaces();
+    this.address.setValue(this.address.value);
+  }
+
+  // Tells why no position was found and the ways on: another suggestion, typed coordinates, or the map.
+  private reportPlaceNotFound(body: unknown): void {
+    this.helpers.showAlert({
+      title: this.translate.instant('common.error'),
+      subTitle: this.helpers.getErrorText(body, this.translate.instant('newVineyard.step2.pickSuggested')),
+    });
   }
 
   onSubmit(): void {

@@ -9,6 +9,7 @@ function setUp(answer: (text: string) => Observable<PlaceSearchAnswer>) {
   const searched: string[] = [];
   const loading: boolean[] = [];
   const lists: PlaceSuggestion[][] = [];
+  const failures: boolean[] = [];
   const subscription = watchSuggestions(
     texts,
     (text) => {
@@ -16,8 +17,9 @@ function setUp(answer: (text: string) => Observable<PlaceSearchAnswer>) {
       return answer(text);
     },
     (on) => loading.push(on),
+    (failed) => failures.push(failed),
   ).subscribe((list) => lists.push(list));
-  return { texts, searched, loading, lists, subscription };
+  return { texts, searched, loading, lists, failures, subscription };
 }
 
 describe('suggestion watcher', () => {
@@ -76,20 +78,22 @@ describe('suggestion watcher', () => {
     expect(loading).toEqual([true, false]);
   });
 
-  it('after a failed search stops the spinner, shows no list and searches the next text', () => {
+  it('after a failed search stops the spinner, shows no list, tells the failure and searches the next text', () => {
     let fail = true;
-    const { texts, searched, lists, loading } = setUp((text) =>
+    const { texts, searched, lists, loading, failures } = setUp((text) =>
       fail ? throwError(() => new Error('offline')) : of({ predictions: [place(text)] }),
     );
     texts.next('Modra');
     vi.advanceTimersByTime(400);
     expect(lists).toEqual([[]]);
     expect(loading).toEqual([true, false]);
+    expect(failures).toEqual([false, true]);
 
     fail = false;
     texts.next('Modra 1');
     vi.advanceTimersByTime(400);
     expect(searched).toEqual(['Modra', 'Modra 1']);
     expect(lists).toEqual([[], [place('Modra 1')]]);
+    expect(failures).toEqual([false, true, false]);
   });
 });
