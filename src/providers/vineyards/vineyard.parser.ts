@@ -9,7 +9,7 @@ import {
   PathogenStatus,
   Vineyard,
 } from '../../store/vineyards/vineyard.model';
-import { Guard, hasFields, isBoolean, isFiniteNumber, isId, isRecord, isText, listOf, optional } from '../wire/guards';
+import { Guard, isBoolean, isFiniteNumber, isId, isRecord, isText, listOf, optional, withFields } from '../wire/guards';
 
 const PATHOGEN_KEYS: readonly PathogenKey[] = ['plasmopara_viticola', 'uncinula_necator', 'botrytis_cinerea', 'moths'];
 const INFECTION_SERIES = [
@@ -27,12 +27,11 @@ const FLIGHT_SERIES = ['unhatched_female_moths', 'unhatched_male_moths', 'eggs_l
 const optionalText = optional(isText);
 const optionalNumber = optional(isFiniteNumber);
 
-const isGraphPoint: Guard<GraphPoint> = (value): value is GraphPoint =>
-  hasFields(value, { x: isText, y: isFiniteNumber, message: optionalText });
+const isGraphPoint = withFields<GraphPoint>({ x: isText, y: isFiniteNumber, message: optionalText });
 
 function seriesGraph<T>(names: readonly string[]): Guard<T> {
   const series = optional(listOf(isGraphPoint));
-  return (value): value is T => hasFields(value, Object.fromEntries(names.map((name) => [name, series])));
+  return withFields<T>(Object.fromEntries(names.map((name) => [name, series])));
 }
 
 const isInfectionGraph = seriesGraph<InfectionGraph>(INFECTION_SERIES);
@@ -41,72 +40,61 @@ const isFlightGraph = seriesGraph<MothFlightGraph>(FLIGHT_SERIES);
 /** The moth graph's every member is a flight, since the graph screen lists them all. */
 const isMothGraph: Guard<MothGraph> = (value): value is MothGraph => isRecord(value) && Object.values(value).every(isFlightGraph);
 
-function isMothDay(value: unknown): value is MothDay {
-  return hasFields(value, {
-    date: isText,
+// A moth day holds a status and a status holds moth days, so each check looks the other up when it runs.
+const isMothDay: Guard<MothDay> = withFields<MothDay>({
+  date: isText,
+  status_severity: optionalText,
+  status_title: optionalText,
+  status_note: optionalText,
+  status: optional((value) => isPathogenStatus(value)),
+  error: optionalText,
+});
+
+const isPathogenStatus: Guard<PathogenStatus> = withFields<PathogenStatus>({
+  treatment_severity: optionalText,
+  treatment_title: optionalText,
+  treatment_note: optionalText,
+  status_weekly_severity: optionalText,
+  risk_severity: optionalText,
+  risk_title: optionalText,
+  risk_note: optionalText,
+  risk_value: optionalNumber,
+  week_rainfall_forecast: optionalNumber,
+  battery_level_1: optionalNumber,
+  battery_level_2: optionalNumber,
+  battery_opaque: optional(isBoolean),
+  this_week: optional(listOf(isMothDay)),
+  next_week: optional(listOf(isMothDay)),
+});
+
+function predictionOf(key: PathogenKey): Guard<PathogenPrediction> {
+  return withFields<PathogenPrediction>({
+    type: (type) => type === key,
+    error: optionalText,
+    created_at: optionalText,
+    date: optionalText,
+    status: optional(isPathogenStatus),
     status_severity: optionalText,
     status_title: optionalText,
     status_note: optionalText,
-    status: optional(isPathogenStatus),
-    error: optionalText,
+    graph: optional(key === 'moths' ? isMothGraph : isInfectionGraph),
   });
 }
 
-function isPathogenStatus(value: unknown): value is PathogenStatus {
-  return hasFields(value, {
-    treatment_severity: optionalText,
-    treatment_title: optionalText,
-    treatment_note: optionalText,
-    status_weekly_severity: optionalText,
-    risk_severity: optionalText,
-    risk_title: optionalText,
-    risk_note: optionalText,
-    risk_value: optionalNumber,
-    week_rainfall_forecast: optionalNumber,
-    battery_level_1: optionalNumber,
-    battery_level_2: optionalNumber,
-    battery_opaque: optional(isBoolean),
-    this_week: optional(listOf(isMothDay)),
-    next_week: optional(listOf(isMothDay)),
-  });
-}
+const isPathogens = withFields<Vineyard['pathogens']>(Object.fromEntries(PATHOGEN_KEYS.map((key) => [key, optional(predictionOf(key))])));
 
-function isPredictionOf(key: PathogenKey): Guard<PathogenPrediction> {
-  return (value): value is PathogenPrediction =>
-    hasFields(value, {
-      type: (type) => type === key,
-      error: optionalText,
-      created_at: optionalText,
-      date: optionalText,
-      status: optional(isPathogenStatus),
-      status_severity: optionalText,
-      status_title: optionalText,
-      status_note: optionalText,
-      graph: optional(key === 'moths' ? isMothGraph : isInfectionGraph),
-    });
-}
-
-const isPathogens: Guard<Vineyard['pathogens']> = (value): value is Vineyard['pathogens'] =>
-  hasFields(value, Object.fromEntries(PATHOGEN_KEYS.map((key) => [key, optional(isPredictionOf(key))])));
-
-export const isVineyard: Guard<Vineyard> = (value): value is Vineyard =>
-  hasFields(value, {
-    id: isId,
-    name: isText,
-    overall_weekly_status: isText,
-    week_number: (week) => isFiniteNumber(week) || isText(week),
-    date_from: isText,
-    date_to: isText,
-    date: isText,
-    pathogens: isPathogens,
-  });
+export const isVineyard = withFields<Vineyard>({
+  id: isId,
+  name: isText,
+  overall_weekly_status: isText,
+  week_number: (week) => isFiniteNumber(week) || isText(week),
+  date_from: isText,
+  date_to: isText,
+  date: isText,
+  pathogens: isPathogens,
+});
 
 /** One week's record of a vineyard, or null when it lacks what the detail screens read. */
 export function parseVineyard(value: unknown): Vineyard | null {
   return isVineyard(value) ? value : null;
-}
-
-/** A list of vineyards, or null when any of them is not a whole record. */
-export function parseVineyardList(value: unknown): Vineyard[] | null {
-  return listOf(isVineyard)(value) ? value : null;
 }

@@ -1,10 +1,22 @@
-import { provideHttpClient } from '@angular/common/http';
+import { HttpErrorResponse, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { provideMockStore } from '@ngrx/store/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AppConfig } from '../../app/app-config';
+import { AppVersion } from '../../platform/app-version';
+import { fullRecord } from '../../testing/answer-fixtures';
+import { memoryStore, navControllerProvider, platformOf, settle, storageProviders } from '../../testing/fakes';
 import { vineyardRecord } from '../../testing/vineyard-fixtures';
+import { AuthProvider } from '../auth/auth.provider';
+import { interceptorChain } from '../interceptors/interceptor-chain';
+import { UnexpectedAnswer } from '../wire/guards';
 import { VineyardsProvider } from './vineyards.provider';
+
+/** Long enough to be read in slices. */
+const longList = Array.from({ length: 100 }, (_, index) => fullRecord(index + 1));
+const LIST_URL = `${AppConfig.API_URL}/vineyards`;
 
 describe('VineyardsProvider', () => {
   let provider: VineyardsProvider;
@@ -65,5 +77,95 @@ describe('VineyardsProvider', () => {
       await receiveDemoList([2, 1, 2]);
       expect(provider.areDemoVineyards(ids.map((id) => vineyardRecord(id)))).toBe(expected);
     });
+  });
+
+  describe('list answers', () => {
+    it('reads a long list after the answer\'s own task and hands on the whole checked list once', async () => {
+      const received = vi.fn();
+      provider.getVineyards().subscribe(received);
+      http.expectOne(LIST_URL).flush({ data: longList });
+      expect(received).not.toHaveBeenCalled();
+      await vi.waitFor(() => expect(received).toHaveBeenCalledTimes(1));
+      expect(received).toHaveBeenCalledWith(longList);
+    });
+
+    it('hands on nothing once the load is abandoned', async () => {
+      const received = vi.fn();
+      const subscription = provider.getDemoVineyards().subscribe(received);
+      http.expectOne(`${AppConfig.API_URL}/demo-vineyards`).flush({ data: longList });
+      subscription.unsubscribe();
+      await settle(longList.length);
+      expect(received).not.toHaveBeenCalled();
+      expect(provider.demoIds).toEqual([]);
+    });
+
+    it.each([
+      ['a long answer cut short', JSON.stringify({ data: longList }).slice(0, -300)],
+      ['a long answer with a record refused', JSON.stringify({ data: [...longList, { id: 'x' }] })],
+      ['a short answer that is no JSON', '{"data":[{"id":1}'],
+      ['an empty answer', ''],
+    ])('fails as an unexpected answer on %s', async (_, text) => {
+      const answer = firstValueFrom(provider.getVineyards());
+      http.expectOne(LIST_URL).flush(text);
+      await expect(answer).rejects.toBeInstanceOf(UnexpectedAnswer);
+    });
+
+    it.each([
+      ['a JSON body, parsed', JSON.stringify({ message: 'Down for maintenance' }), { message: 'Down for maintenance' }],
+      ['a body that is no JSON, as text', '<h1>Bad gateway</h1>', '<h1>Bad gateway</h1>'],
+      ['an empty body, as nothing', '', null],
+    ])('fails with the status, headers and %s of a failed answer', async (_, body, expected) => {
+      const answer = firstValueFrom(provider.getVineyards());
+      http.expectOne(LIST_URL).flush(body, { status: 503, statusText: 'Unavailable', headers: { 'Retry-After': '60' } });
+      const failure = (await answer.catch((error: unknown) => error)) as HttpErrorResponse;
+      expect(failure).toBeInstanceOf(HttpErrorResponse);
+      expect(failure.status).toBe(503);
+      expect(failure.headers.get('Retry-After')).toBe('60');
+      expect(failure.error).toEqual(expected);
+    });
+  });
+});
+
+describe('VineyardsProvider behind the request chain', () => {
+  let secrets: ReturnType<typeof memoryStore>;
+
+  beforeEach(() => {
+    secrets = memoryStore({ authorization: 'old' });
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(withInterceptors(interceptorChain)),
+        provideHttpClientTesting(),
+        provideMockStore(),
+        provideTranslateService(),
+        navControllerProvider(),
+        platformOf('web'),
+        ...storageProviders(secrets, memoryStore()),
+        { provide: AppVersion, useValue: { version: async () => '2.3.0' } },
+      ],
+    });
+  });
+
+  async function listRequest(outcome: { list?: unknown; error?: unknown }) {
+    TestBed.inject(VineyardsProvider).getVineyards().subscribe({ next: (list) => (outcome.list = list), error: (error) => (outcome.error = error) });
+    await settle();
+    return TestBed.inject(HttpTestingController).expectOne(LIST_URL);
+  }
+
+  it('stores the token renewed by a long list answer and still hands on the list', async () => {
+    const outcome: { list?: unknown } = {};
+    const request = await listRequest(outcome);
+    expect(request.request.headers.get('Authorization')).toBe('old');
+    request.flush({ data: longList }, { headers: { Authorization: 'renewed' } });
+    await vi.waitFor(() => expect(outcome.list).toEqual(longList));
+    expect(secrets.data.get('authorization')).toBe('renewed');
+  });
+
+  it('signs out on a 401 and fails the load with its status and parsed body', async () => {
+    const logoutLocally = vi.spyOn(TestBed.inject(AuthProvider), 'logoutLocally');
+    const outcome: { error?: unknown } = {};
+    (await listRequest(outcome)).flush({ message: 'Token expired' }, { status: 401, statusText: 'Unauthorized' });
+    await settle();
+    expect(logoutLocally).toHaveBeenCalledTimes(1);
+    expect(outcome.error).toMatchObject({ status: 401, error: { message: 'Token expired' } });
   });
 });

@@ -1,10 +1,12 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, map, tap } from 'rxjs';
+import { Observable, catchError, map, switchMap, tap, throwError } from 'rxjs';
 import { AppConfig } from '../../app/app-config';
 import { Vineyard } from '../../store/vineyards/vineyard.model';
-import { accepted, dataOf } from '../wire/guards';
-import { parseVineyard, parseVineyardList } from './vineyard.parser';
+import { readDataList } from '../json-slices/data-list-reader';
+import { UnexpectedAnswer, accepted, dataOf } from '../wire/guards';
+import { withJsonErrorBody } from '../wire/json-error-body';
+import { isVineyard, parseVineyard } from './vineyard.parser';
 
 @Injectable({ providedIn: 'root' })
 export class VineyardsProvider {
@@ -14,12 +16,11 @@ export class VineyardsProvider {
   demoIds: number[] = [];
 
   getVineyards(): Observable<Vineyard[]> {
-    return this.http.get<unknown>(`${AppConfig.API_URL}/vineyards`).pipe(map(listFromAnswer));
+    return this.listAt('vineyards');
   }
 
   getDemoVineyards(): Observable<Vineyard[]> {
-    return this.http.get<unknown>(`${AppConfig.API_URL}/demo-vineyards`).pipe(
-      map(listFromAnswer),
+    return this.listAt('demo-vineyards').pipe(
       tap((vineyards) => (this.demoIds = vineyards.map((vineyard) => vineyard.id))),
     );
   }
@@ -42,8 +43,22 @@ export class VineyardsProvider {
   isDemoVineyard(id: number): boolean {
     return this.demoIds.includes(id);
   }
-}
 
-function listFromAnswer(body: unknown): Vineyard[] {
-  return accepted(parseVineyardList(dataOf(body)), 'vineyard list');
+  /**
+   * A list answer carries every vineyard's season graphs, megabytes for a few hundred vineyards: it is taken as
+   * text and read record by record in slices, so that the screen keeps drawing and answering while it loads.
+   */
+  private listAt(collection: string): Observable<Vineyard[]> {
+    return this.http.get(`${AppConfig.API_URL}/${collection}`, { responseType: 'text' }).pipe(
+      catchError(withJsonErrorBody),
+      switchMap((text) =>
+        readDataList(text, isVineyard).pipe(
+          catchError((error: unknown) =>
+            throwError(() => (error instanceof SyntaxError ? new UnexpectedAnswer('vineyard list', { cause: error }) : error)),
+          ),
+        ),
+      ),
+      map((list) => accepted(list, 'vineyard list')),
+    );
+  }
 }

@@ -8,8 +8,11 @@ import { parseGeocode, parsePlaceSearch } from '../google-places/google-places.p
 import { isTranslationTable } from '../languages/translation-table';
 import { parseNewsArticle, parseNewsPage } from '../news/news.parser';
 import { profileFromAnswer } from '../settings/profile-wire';
-import { parseVineyard, parseVineyardList } from '../vineyards/vineyard.parser';
+import { isVineyard, parseVineyard } from '../vineyards/vineyard.parser';
 import { parseForecast } from '../weather/weather.parser';
+import { listOf } from './guards';
+
+const parseVineyardList = (value: unknown) => (listOf(isVineyard)(value) ? value : null);
 
 /** Every parser as it meets a whole answer body. */
 const parsers: [string, (body: unknown) => unknown, unknown][] = [

@@ -26,7 +26,11 @@ export function isBoolean(value: unknown): value is boolean {
 export function listOf<T>(guard: Guard<T>): Guard<T[]>;
 export function listOf(check: Check): Guard<unknown[]>;
 export function listOf(check: Check): Guard<unknown[]> {
-  return (value: unknown): value is unknown[] => Array.isArray(value) && value.every((entry) => check(entry));
+  return (value: unknown): value is unknown[] => {
+    if (!Array.isArray(value)) return false;
+    for (let index = 0; index < value.length; index++) if (!check(value[index])) return false;
+    return true;
+  };
 }
 
 export function optional<T>(guard: Guard<T>): Guard<T | undefined>;
@@ -45,10 +49,24 @@ export function hasFields(value: unknown, fields: Record<string, Check>): value 
   return Object.entries(fields).every(([name, guard]) => guard(value[name]));
 }
 
+/**
+ * The check of `hasFields` made once for records met by the thousand, such as graph points: the list of fields is
+ * read when the guard is made, not on every call.
+ */
+export function withFields<T>(fields: Record<string, Check>): Guard<T> {
+  const names = Object.keys(fields);
+  const checks = names.map((name) => fields[name]);
+  return (value: unknown): value is T => {
+    if (!isRecord(value)) return false;
+    for (let index = 0; index < names.length; index++) if (!checks[index](value[names[index]])) return false;
+    return true;
+  };
+}
+
 /** The failure of a request whose answer has not the expected shape; effects handle it like an HTTP failure. */
 export class UnexpectedAnswer extends Error {
-  constructor(what: string) {
-    super(`Unexpected answer: ${what}`);
+  constructor(what: string, options?: ErrorOptions) {
+    super(`Unexpected answer: ${what}`, options);
     this.name = 'UnexpectedAnswer';
   }
 }
