@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// Bytes of the production build: the initial JavaScript as the build estimates its transfer, the same files gzipped and
-// brotli-compressed here, and which output files carry Chart.js, Leaflet and the date locales (they must all be lazy).
+// Bytes of the production build: the initial JavaScript (main.js and the start-up stages it loads before the first
+// screen) estimated as the build estimates transfers, the same files gzipped and brotli-compressed here, and which output
+// files carry Chart.js, Leaflet and the date locales (they must all be lazy).
 //   node bench/bundle.mjs [--fresh]     (--fresh rebuilds even when bench/.artifacts/app holds a build)
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -32,7 +33,10 @@ function initialRowsOfBuildLog(log) {
   return rows;
 }
 
-/** main.js and every chunk it imports statically, as esbuild's stats record them. */
+/**
+ * main.js, the start-up stages it imports dynamically before the first screen, and every chunk these import
+ * statically, as esbuild's stats record them. The screens' own chunks, imported by the routes, are not among them.
+ */
 function initialScriptsOfStats(stats) {
   const entry = Object.entries(stats.outputs).find(([file, output]) => file.endsWith('.js') && output.entryPoint?.endsWith('src/main.ts'))?.[0];
   if (!entry) throw new Error('No output of src/main.ts in stats.json.');
@@ -43,8 +47,13 @@ function initialScriptsOfStats(stats) {
     for (const imported of stats.outputs[file]?.imports ?? []) if (imported.kind === 'import-statement' && !imported.external) visit(imported.path);
   };
   visit(entry);
+  const isStage = (file) => stats.outputs[file]?.entryPoint?.includes('src/app/boot/') ?? false;
+  for (const imported of stats.outputs[entry].imports) if (imported.kind === 'dynamic-import' && isStage(imported.path)) visit(imported.path);
   return [...seen];
 }
+
+/** The build's own estimate of a file's transfer: brotli at its default quality, files under 1 kB as they are. */
+const estimatedTransfer = (body) => (body.length < 1024 ? body.length : brotliCompressSync(body).length);
 
 const libraries = {
   'chart.js': /node_modules\/chart\.js\//,
@@ -56,13 +65,13 @@ const libraries = {
 const stats = JSON.parse(readFileSync(path.join(appOutputDir, 'stats.json'), 'utf8'));
 const initialScripts = initialScriptsOfStats(stats);
 const buildRows = initialRowsOfBuildLog(readFileSync(buildLogFile, 'utf8'));
-const buildJsRows = buildRows.filter((row) => row.file.endsWith('.js'));
 
 const files = initialScripts.map((file) => {
   const body = readFileSync(path.join(appDir, file));
   return {
     file,
     raw: body.length,
+    estimatedTransfer: estimatedTransfer(body),
     gzip: gzipSync(body, { level: 9 }).length,
     brotli: brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length,
   };
@@ -84,8 +93,8 @@ const placement = Object.fromEntries(
 
 const result = {
   initialJs: {
-    buildEstimatedTransferBytes: sum(buildJsRows, 'transfer'),
-    buildRawBytes: sum(buildJsRows, 'raw'),
+    buildEstimatedTransferBytes: sum(files, 'estimatedTransfer'),
+    buildRawBytes: sum(files, 'raw'),
     gzipBytes: sum(files, 'gzip'),
     brotliBytes: sum(files, 'brotli'),
     files,

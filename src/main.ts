@@ -1,5 +1,21 @@
-import { bootstrapApplication } from '@angular/platform-browser';
-import { appConfig } from './app/app.config';
-import { AppRoot } from './app/app-root';
+import { nextTask } from './app/boot/next-task';
 
-bootstrapApplication(AppRoot, appConfig).catch((error: unknown) => console.error(error));
+/**
+ * The app's code is evaluated stage by stage and started step by step, each in a task of its own: done at once it
+ * would keep the page from answering for the whole time on a slow phone.
+ */
+async function start(): Promise<void> {
+  const { createApplication } = await import('./app/boot/framework');
+  await nextTask();
+  await import('./app/boot/toolkit');
+  await nextTask();
+  await import('./app/boot/state');
+  await nextTask();
+  const { AppRoot, appConfig } = await import('./app/boot/application');
+  await nextTask();
+  const application = await createApplication(appConfig);
+  await nextTask();
+  application.bootstrap(AppRoot);
+}
+
+start().catch((error: unknown) => console.error(error));

@@ -12,6 +12,7 @@ import { StatusBarAdapter } from '../platform/status-bar';
 import { fakeNavController, navControllerProvider, platformOf, settle } from '../testing/fakes';
 import { AppConfig } from './app-config';
 import { AppRoot } from './app-root';
+import { StoreEffects } from './store-effects';
 
 interface Situation {
   platform?: PlatformKind;
@@ -20,6 +21,7 @@ interface Situation {
   deviceLanguage?: () => Promise<string>;
   browserLanguage?: string | undefined;
   version?: string;
+  effectsPending?: boolean;
 }
 
 describe('AppRoot start-up', () => {
@@ -30,10 +32,12 @@ describe('AppRoot start-up', () => {
   const styleDefault = vi.fn();
   const preferredLanguage = vi.fn();
   let ready: () => void;
+  let effectsStarted: () => void;
 
   async function start(situation: Situation = {}): Promise<AppRoot> {
     const { platform = 'web', token = null, storedLanguage = null, browserLanguage = 'de', version = '1.4.0' } = situation;
     preferredLanguage.mockImplementation(situation.deviceLanguage ?? (async () => 'sk-SK'));
+    const effects = situation.effectsPending ? new Promise<void>((resolve) => (effectsStarted = resolve)) : Promise.resolve();
     TestBed.configureTestingModule({
       providers: [
         platformOf(platform),
@@ -47,10 +51,11 @@ describe('AppRoot start-up', () => {
         { provide: StatusBarAdapter, useValue: { styleDefault } },
         { provide: ApplicationProvider, useValue: { getAppVersion: async () => version } },
         { provide: UpdateCheck, useValue: { run: runUpdateCheck } },
+        { provide: StoreEffects, useValue: { started: () => effects } },
       ],
     });
     const root = TestBed.runInInjectionContext(() => new AppRoot());
-    await settle();
+    await settle(10);
     return root;
   }
 
@@ -62,7 +67,7 @@ describe('AppRoot start-up', () => {
     expect(nav.navigateRoot).not.toHaveBeenCalled();
     expect(startTrackerWithId).not.toHaveBeenCalled();
     ready();
-    await settle();
+    await settle(10);
     expect(startTrackerWithId).toHaveBeenCalledWith(AppConfig.GOOGLE_ANALYTICS_CODE);
     expect(styleDefault).toHaveBeenCalled();
   });
@@ -74,9 +79,20 @@ describe('AppRoot start-up', () => {
   ])('with %s the root is %s', async (_, token, root) => {
     const app = await start({ token });
     ready();
-    await settle();
+    await settle(10);
     expect(app.rootPage()).toBe(root);
     expect(nav.navigateRoot).toHaveBeenCalledWith(root, { animated: false });
+  });
+
+  it('shows the root screen only once the store effects listen, since the tab shell loads at once', async () => {
+    const app = await start({ token: 'abc', effectsPending: true });
+    ready();
+    await settle(10);
+    expect(app.rootPage()).toBeNull();
+    expect(nav.navigateRoot).not.toHaveBeenCalled();
+    effectsStarted();
+    await settle(10);
+    expect(nav.navigateRoot).toHaveBeenCalledWith('/tabs', { animated: false });
   });
 
   it.each<[string, Situation, string]>([
@@ -88,7 +104,7 @@ describe('AppRoot start-up', () => {
   ])('%s', async (_, situation, expected) => {
     await start(situation);
     ready();
-    await settle();
+    await settle(10);
     expect(changeLanguage).toHaveBeenCalledExactlyOnceWith(expected);
     if (situation.storedLanguage) expect(preferredLanguage).not.toHaveBeenCalled();
   });
@@ -100,7 +116,7 @@ describe('AppRoot start-up', () => {
   ])('the update check runs on %s: %s', async (_, situation, runs) => {
     await start(situation);
     ready();
-    await settle();
+    await settle(10);
     expect(runUpdateCheck).toHaveBeenCalledTimes(runs ? 1 : 0);
   });
 });

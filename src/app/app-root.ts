@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, Injector, inject, signal } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -13,6 +13,8 @@ import { PlatformInfo } from '../platform/platform-info';
 import { ScreenTracker } from '../platform/screen-tracker';
 import { StatusBarAdapter } from '../platform/status-bar';
 import { AppConfig } from './app-config';
+import { nextTask } from './boot/next-task';
+import { StoreEffects } from './store-effects';
 
 export type RootPage = '/tabs' | '/welcome';
 
@@ -22,17 +24,10 @@ export type RootPage = '/tabs' | '/welcome';
   template: `<ion-app><ion-router-outlet /></ion-app>`,
 })
 export class AppRoot {
+  // The steps' services are built when their step begins, not all at once with the root.
+  private readonly injector = inject(Injector);
   private readonly lifecycle = inject(AppLifecycle);
   private readonly platformInfo = inject(PlatformInfo);
-  private readonly auth = inject(AuthProvider);
-  private readonly navigation = inject(NavController);
-  private readonly languages = inject(LanguagesProvider);
-  private readonly translate = inject(TranslateService);
-  private readonly deviceLanguage = inject(DeviceLanguage);
-  private readonly tracker = inject(ScreenTracker);
-  private readonly statusBar = inject(StatusBarAdapter);
-  private readonly application = inject(ApplicationProvider);
-  private readonly updateCheck = inject(UpdateCheck);
 
   /** The screen at the root of the app's navigation stack; empty until the stored token has been read. */
   readonly rootPage = signal<RootPage | null>(null);
@@ -42,36 +37,46 @@ export class AppRoot {
 
   private async startUp(): Promise<void> {
     await this.lifecycle.ready();
-    void this.showRootPage();
-    void this.restoreLanguage();
-    this.tracker.startTrackerWithId(AppConfig.GOOGLE_ANALYTICS_CODE);
-    this.statusBar.styleDefault();
-    if (this.platformInfo.isPhone()) void this.checkForUpdate();
+    const steps = [
+      () => this.showRootPage(),
+      () => this.restoreLanguage(),
+      () => this.injector.get(ScreenTracker).startTrackerWithId(AppConfig.GOOGLE_ANALYTICS_CODE),
+      () => this.injector.get(StatusBarAdapter).styleDefault(),
+      () => (this.platformInfo.isPhone() ? this.checkForUpdate() : undefined),
+    ];
+    // One task per step: none waits for another, and none adds its work to a long task of the others.
+    for (const step of steps) {
+      await nextTask();
+      void step();
+    }
   }
 
   private async showRootPage(): Promise<void> {
-    const root: RootPage = (await this.auth.getToken()) ? '/tabs' : '/welcome';
+    const root: RootPage = (await this.injector.get(AuthProvider).getToken()) ? '/tabs' : '/welcome';
+    // The tab shell dispatches its first load as soon as it is created.
+    await this.injector.get(StoreEffects).started();
     this.rootPage.set(root);
-    await this.navigation.navigateRoot(root, { animated: false });
+    await this.injector.get(NavController).navigateRoot(root, { animated: false });
   }
 
   private async restoreLanguage(): Promise<void> {
-    const stored = await this.languages.getActiveLanguageFromStorage();
+    const languages = this.injector.get(LanguagesProvider);
+    const stored = await languages.getActiveLanguageFromStorage();
     if (stored) {
-      this.languages.changeLanguage(stored);
+      languages.changeLanguage(stored);
       return;
     }
-    this.languages.changeLanguage(this.languages.getSuitableLanguage(await this.preferredLanguage()));
+    languages.changeLanguage(languages.getSuitableLanguage(await this.preferredLanguage()));
   }
 
   private async preferredLanguage(): Promise<string> {
-    if (!this.platformInfo.isPhone()) return this.translate.getBrowserLang() ?? AppConfig.DEFAULT_LANGUAGE;
+    if (!this.platformInfo.isPhone()) return this.injector.get(TranslateService).getBrowserLang() ?? AppConfig.DEFAULT_LANGUAGE;
     // Without an answer from the phone the app still needs a table, or the splash screen would stay.
-    return this.deviceLanguage.preferredLanguage().catch(() => AppConfig.DEFAULT_LANGUAGE);
+    return this.injector.get(DeviceLanguage).preferredLanguage().catch(() => AppConfig.DEFAULT_LANGUAGE);
   }
 
   private async checkForUpdate(): Promise<void> {
-    const version = await this.application.getAppVersion().catch(() => '');
-    if (version) this.updateCheck.run(version);
+    const version = await this.injector.get(ApplicationProvider).getAppVersion().catch(() => '');
+    if (version) this.injector.get(UpdateCheck).run(version);
   }
 }

@@ -3,7 +3,6 @@ import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessC
 import { RouteReuseStrategy, provideRouter, withComponentInputBinding } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideEffects } from '@ngrx/effects';
 import { provideStore } from '@ngrx/store';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { interceptorChain } from '../providers/interceptors/interceptor-chain';
@@ -20,7 +19,8 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withComponentInputBinding()),
     provideHttpClient(withInterceptors(interceptorChain)),
     provideStore(reducers),
-    provideEffects(effects),
+    // Started by StoreEffects once the bootstrap is over.
+    ...effects,
     provideTranslateService({ loader: provideTranslateLoader(TranslationLoader) }),
   ],
 };

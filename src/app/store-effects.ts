@@ -1,0 +1,31 @@
+import { EnvironmentInjector, Injectable, InjectionToken, Type, inject } from '@angular/core';
+import { EffectSources, EffectsRunner, rootEffectsInit } from '@ngrx/effects';
+import { Store } from '@ngrx/store';
+import { effects } from '../store';
+import { nextTask } from './boot/next-task';
+
+/** The effect classes of the root store, in their registration order. */
+export const ROOT_EFFECTS = new InjectionToken<readonly Type<object>[]>('root effects', { factory: () => effects });
+
+/**
+ * Starts the store's effects in a task after the bootstrap rather than inside it, where building them would
+ * lengthen one of the longest tasks of the start-up.
+ */
+@Injectable({ providedIn: 'root' })
+export class StoreEffects {
+  private readonly injector = inject(EnvironmentInjector);
+  private starting: Promise<void> | null = null;
+
+  /** Resolves once every effect listens to the actions; nothing that needs an effect may be dispatched before. */
+  started(): Promise<void> {
+    this.starting ??= nextTask().then(() => this.start());
+    return this.starting;
+  }
+
+  private start(): void {
+    const sources = this.injector.get(EffectSources);
+    this.injector.get(EffectsRunner).start();
+    for (const effectsClass of this.injector.get(ROOT_EFFECTS)) sources.addEffects(this.injector.get(effectsClass));
+    this.injector.get(Store).dispatch(rootEffectsInit());
+  }
+}
