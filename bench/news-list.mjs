@@ -129,13 +129,10 @@ async function within(page, action) {
   };
 }
 
-/** Articles the list holds: with a windowed list, its height over a card's, else the rendered cards. */
+/** Articles the list holds: a windowed list tells each drawn row the list's size, else every card is drawn. */
 function heldCount() {
-  const list = document.querySelector('page-news .news-list');
-  const card = document.querySelector('page-news news-item');
-  if (!list || !card) return 0;
-  const windowed = list.querySelector('.news-window');
-  return windowed ? Math.round(list.getBoundingClientRect().height / card.getBoundingClientRect().height) : list.querySelectorAll('news-item').length;
+  const row = document.querySelector('page-news [aria-setsize]');
+  return row ? Number(row.getAttribute('aria-setsize')) : document.querySelectorAll('page-news news-item').length;
 }
 
 const itemCount = (page) => page.evaluate(heldCount);

@@ -23,6 +23,12 @@ function manyVineyards(records, withGraphs) {
   });
 }
 
+/** Vineyards the list holds: a windowed list tells each drawn row the list's size, else every card is drawn. */
+function listedCount() {
+  const row = document.querySelector('page-vineyards:not(.ion-page-hidden) [aria-setsize]');
+  return row ? Number(row.getAttribute('aria-setsize')) : document.querySelectorAll('page-vineyards:not(.ion-page-hidden) vineyard-row').length;
+}
+
 async function measure(stack, records, withGraphs) {
   const small = JSON.stringify({ data: records });
   const large = JSON.stringify({ data: manyVineyards(records, withGraphs) });
@@ -42,10 +48,11 @@ async function measure(stack, records, withGraphs) {
       await page.locator('page-vineyards ion-refresher').evaluate((refresher) =>
         refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => refresher.complete?.() }, bubbles: true })),
       );
-      await page.waitForFunction((shown) => document.querySelectorAll('page-vineyards vineyard-row').length > shown, records.length, { timeout: 60_000 });
+      await page.waitForFunction(`(${listedCount})() === ${count}`, undefined, { timeout: 60_000 });
       await page.waitForTimeout(1_000);
     });
     const renderedRows = await rows.count();
+    const listedRows = await page.evaluate(listedCount);
     const content = page.locator('page-vineyards ion-content');
     let scrollHeight = 0;
     const scroll = await withinMainThread(page, async () => {
@@ -57,7 +64,7 @@ async function measure(stack, records, withGraphs) {
       JSON.parse(text);
       return Math.round(performance.now() - started);
     }, large);
-    return { answerBytes: Buffer.byteLength(large), parseMs, renderedRows, scrollHeight, load, scroll };
+    return { answerBytes: Buffer.byteLength(large), parseMs, listedRows, renderedRows, scrollHeight, load, scroll };
   } finally {
     await context.close();
   }
@@ -72,7 +79,7 @@ try {
   writeResult('vineyards-list', { vineyards: count, cpuSlowdown: Number(options.cpu), asSent, withoutGraphs });
   for (const [name, run] of Object.entries({ asSent, withoutGraphs })) {
     console.log(
-      `${name}: ${Math.round(run.answerBytes / 1e6)} MB answer, ${run.renderedRows} rows; load ${run.load.longTasks} long tasks (longest ${run.load.longestTaskMs} ms), scroll ${run.scroll.longTasks} (longest ${run.scroll.longestTaskMs} ms)`,
+      `${name}: ${Math.round(run.answerBytes / 1e6)} MB answer, ${run.listedRows} rows (${run.renderedRows} drawn); load ${run.load.longTasks} long tasks (longest ${run.load.longestTaskMs} ms), scroll ${run.scroll.longTasks} (longest ${run.scroll.longestTaskMs} ms)`,
     );
   }
 } finally {

@@ -67,20 +67,15 @@ describe('NewsPage', () => {
     expect(shown(render({}, true).nativeElement)).toBe('spinner');
   });
 
-  it('renders only the cards near the viewport of a thousand held, in order, at their place in the list', () => {
+  it('draws only the cards near the screen of a thousand held, newest first, telling each its place in the list', () => {
     const thousand = Object.fromEntries(Array.from({ length: 1000 }, (_, index) => [index + 1, { ...article(index + 1, 1), published_at: String(index + 1).padStart(4, '0') }]));
-    const fixture = render({ loaded: true, entities: thousand });
-    fixture.componentInstance.viewportHeight.set(800);
-    const element = fixture.nativeElement as HTMLElement;
-    element.querySelector('ion-content')!.dispatchEvent(new CustomEvent('ionScroll', { detail: { scrollTop: 110 * 500 + 30 } }));
-    fixture.detectChanges();
-    const titles = [...element.querySelectorAll('news-item .title')].map((title) => title.textContent);
-    expect(titles.length).toBeLessThan(30);
-    expect(titles).toContain('Article 500');
-    expect(titles.indexOf('Article 499')).toBe(titles.indexOf('Article 500') + 1);
-    expect(element.querySelector<HTMLElement>('.news-list')!.style.height).toBe('110000px');
-    const first = Number(titles[0]!.split(' ')[1]);
-    expect(element.querySelector<HTMLElement>('.news-window')!.style.transform).toBe(`translateY(${(1000 - first) * 110}px)`);
+    const element = render({ loaded: true, entities: thousand }).nativeElement as HTMLElement;
+    const rows = [...element.querySelectorAll('[role=list] > [role=listitem]')];
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.length).toBeLessThan(30);
+    expect(rows[0]!.querySelector('news-item .title')?.textContent).toBe('Article 1000');
+    expect(rows[0]!.getAttribute('aria-setsize')).toBe('1000');
+    expect(element.querySelector('ion-infinite-scroll')).not.toBeNull();
   });
 
   it('asks for page 1 again from the error block', () => {

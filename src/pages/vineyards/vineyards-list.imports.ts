@@ -10,6 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { VineyardRow } from '../../components/vineyard-row/vineyard-row.component';
+import { VirtualWindow } from '../../components/virtual-window/virtual-window.component';
 
 /** Components of the layout both vineyards screens share. */
 export const vineyardsListImports = [
@@ -25,4 +26,5 @@ export const vineyardsListImports = [
   IonSpinner,
   TranslatePipe,
   VineyardRow,
+  VirtualWindow,
 ];

@@ -6,6 +6,7 @@ import { Subscription } from 'rxjs';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { ResetState } from '../../store/reset-state.action';
 import { selectProfileLoading } from '../../store/settings/settings.selectors';
+import { Vineyard } from '../../store/vineyards/vineyard.model';
 import { selectVineyardList, selectVineyardsLoaded, selectVineyardsLoading } from '../../store/vineyards/vineyards.selectors';
 
 export type VineyardsBlock = 'busy' | 'first-vineyard' | 'error' | 'list';
@@ -39,6 +40,8 @@ export abstract class VineyardsList implements ViewWillLeave {
   /** While the profile is read the list is on its way too: busy, not a load failure. */
   private readonly waiting = computed(() => this.loading() || (!this.isDemo && this.profileLoading()));
   readonly block = computed(() => vineyardsBlock(this.waiting(), this.loaded(), this.vineyards().length));
+  /** A grower may hold hundreds of vineyards: only the cards near the screen are drawn. */
+  readonly vineyardKey = (vineyard: Vineyard): number => vineyard.id;
 
   pullWatcher: Subscription | null = null;
 

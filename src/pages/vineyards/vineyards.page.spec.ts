@@ -85,6 +85,16 @@ describe('vineyards screens', () => {
     expect(shown(fixture, '.vineyard-name').map((name) => name.textContent)).toEqual(['Vineyard 3', 'Vineyard 7', 'Vineyard 12']);
   });
 
+  it('draws only the cards near the screen of five hundred, each told its place in the whole list', () => {
+    const fixture = render(VineyardsPage);
+    store.dispatch(LoadVineyardsSuccess(Array.from({ length: 500 }, (_, index) => vineyardRecord(index + 1))));
+    const rows = shown(fixture, '.vineyard-list [role=list] > [role=listitem]');
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.length).toBeLessThan(30);
+    expect(rows.map((row) => [row.getAttribute('aria-posinset'), row.getAttribute('aria-setsize')])[0]).toEqual(['1', '500']);
+    expect(rows[0]!.querySelector('.vineyard-name')?.textContent).toBe('Vineyard 1');
+  });
+
   describe.each([
     ['VineyardsPage', VineyardsPage, LoadVineyards(), '/tabs/vineyards'] as const,
     ['DemoVineyardsPage', DemoVineyardsPage, LoadDemoVineyards(), '/demo/vineyards'] as const,

@@ -72,6 +72,16 @@ describe('WeatherPage', () => {
     expect(element.querySelector('.disclaimer')?.textContent).toBe('weather.yrnoDisclaimer');
   });
 
+  it('draws only the cards near the screen of five hundred vineyards, each told its place in the list', async () => {
+    const { element } = await render(loaded, Array.from({ length: 500 }, (_, index) => vineyard(index + 1, `Vineyard ${index + 1}`)));
+    const rows = [...element.querySelectorAll('[role=list] > [role=listitem]')];
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.length).toBeLessThan(30);
+    expect(rows.map((row) => [row.getAttribute('aria-posinset'), row.getAttribute('aria-setsize')])[0]).toEqual(['1', '500']);
+    expect(rows[0]!.querySelector('.name')?.textContent).toBe('Vineyard 1');
+    expect(element.querySelector('.disclaimer')).not.toBeNull();
+  });
+
   it('requests nothing when it opens and reports its view on every entry', async () => {
     const { page, dispatch } = await render(loaded, [vineyard(1)]);
     page.ionViewWillEnter();

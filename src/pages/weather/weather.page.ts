@@ -13,6 +13,7 @@ import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { VineyardWeatherRow } from '../../components/vineyard-weather-row/vineyard-weather-row.component';
+import { VirtualWindow } from '../../components/virtual-window/virtual-window.component';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
 import { Vineyard } from '../../store/vineyards/vineyard.model';
@@ -29,7 +30,7 @@ export const REFRESHER_CLOSE_DELAY_MS = 500;
 
 @Component({
   selector: 'page-weather',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonRefresher, IonRefresherContent, IonSpinner, IonButton, TranslatePipe, VineyardWeatherRow],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonRefresher, IonRefresherContent, IonSpinner, IonButton, TranslatePipe, VineyardWeatherRow, VirtualWindow],
   templateUrl: './weather.page.html',
   styleUrl: './weather.page.scss',
 })
@@ -45,6 +46,8 @@ export class WeatherPage implements OnInit, ViewWillEnter {
   /** The profile read that starts the list's load counts as loading, so the screen shows no false error. */
   readonly loading = computed(() => this.listLoading() || this.profileLoading());
   readonly loaded = this.store.selectSignal(selectVineyardsLoaded);
+  /** Only the cards near the screen are drawn, each following its own forecast. */
+  readonly vineyardKey = (vineyard: Vineyard): number => vineyard.id;
 
   /** The one follower of the vineyard list; replacing it keeps one forecast request per vineyard per list change. */
   private listFollower: Subscription | null = null;

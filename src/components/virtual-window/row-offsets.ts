@@ -1,0 +1,83 @@
+export type RowKey = string | number;
+
+/** Rows `first` up to, not including, `end`. */
+export interface RowRange {
+  first: number;
+  end: number;
+}
+
+/** Where each row of a list starts, from measured heights where known and an estimate for the rest. */
+export interface RowOffsets {
+  /** `tops[i]` is the top of row i; `tops[count]` is the list's height. */
+  readonly tops: Float64Array;
+  /** Height given to rows not measured yet. */
+  readonly estimate: number;
+}
+
+export const emptyRange: RowRange = { first: 0, end: 0 };
+
+export const sameRange = (a: RowRange, b: RowRange): boolean => a.first === b.first && a.end === b.end;
+
+/**
+ * Offsets of the rows with these keys. Rows not measured yet count as the average of the measured ones, so that the
+ * list's height follows the text size once a few rows have been drawn; `fallback` serves before any is measured.
+ */
+export function rowOffsets(keys: readonly RowKey[], measured: ReadonlyMap<RowKey, number>, fallback: number): RowOffsets {
+  let sum = 0;
+  let count = 0;
+  for (const key of keys) {
+    const height = measured.get(key);
+    if (height !== undefined) {
+      sum += height;
+      count += 1;
+    }
+  }
+  const estimate = count > 0 ? sum / count : fallback;
+  const tops = new Float64Array(keys.length + 1);
+  for (let index = 0; index < keys.length; index += 1) tops[index + 1] = tops[index]! + (measured.get(keys[index]!) ?? estimate);
+  return { tops, estimate };
+}
+
+export const rowCount = (offsets: RowOffsets): number => offsets.tops.length - 1;
+
+export const listHeight = (offsets: RowOffsets): number => offsets.tops[rowCount(offsets)]!;
+
+/** The row that holds `position`: the last row starting at or above it (0 for an empty list). */
+export function rowAt(offsets: RowOffsets, position: number): number {
+  const { tops } = offsets;
+  let low = 0;
+  let high = Math.max(0, rowCount(offsets) - 1);
+  while (low < high) {
+    const middle = (low + high + 1) >> 1;
+    if (tops[middle]! <= position) low = middle;
+    else high = middle - 1;
+  }
+  return low;
+}
+
+/** The rows that reach into the band from `from` to `to`, in list coordinates. */
+export function rowsBetween(offsets: RowOffsets, from: number, to: number): RowRange {
+  const count = rowCount(offsets);
+  if (count === 0 || from >= listHeight(offsets) || to <= 0 || to <= from) {
+    const edge = from >= listHeight(offsets) ? count : 0;
+    return { first: edge, end: edge };
+  }
+  const first = rowAt(offsets, Math.max(0, from));
+  let end = rowAt(offsets, to) + 1;
+  if (offsets.tops[end - 1]! >= to) end -= 1;
+  return { first, end: Math.max(first + 1, end) };
+}
+
+/**
+ * The rows to draw next: always those on screen (`core`), the drawn rows that are still wanted, and at most `step`
+ * more towards `wanted` (rows ahead first), so that drawing the margin around the screen is spread over frames.
+ */
+export function nextDrawnRange(previous: RowRange, core: RowRange, wanted: RowRange, step: number): RowRange {
+  const overlaps = previous.first < core.end && core.first < previous.end;
+  let first = overlaps ? Math.max(wanted.first, Math.min(previous.first, core.first)) : core.first;
+  let end = overlaps ? Math.min(wanted.end, Math.max(previous.end, core.end)) : core.end;
+  const ahead = Math.max(0, Math.min(step, wanted.end - end));
+  end += ahead;
+  first -= Math.max(0, Math.min(step - ahead, first - wanted.first));
+  return { first, end };
+}
