@@ -1,14 +1,13 @@
 // Load test of the reference service: the weekly-record and list endpoints, on loopback,
 // against a service started in this process on a seeded in-memory database.
 // Run with `npm run bench:service`; BENCH_DURATION (seconds) and BENCH_CONNECTIONS tune it.
-import { mkdir, writeFile } from 'node:fs/promises';
-import path from 'node:path';
 import autocannon from 'autocannon';
 import { buildApp } from '../server/src/app.ts';
 import { openDatabase } from '../server/src/db/database.ts';
 import { migrateToLatest } from '../server/src/db/migrations.ts';
 import { DEMO_GROWER_EMAIL, seed } from '../server/src/seed/seed.ts';
 import { defaultSettings } from '../server/src/settings.ts';
+import { writeResult } from './lib/paths.mjs';
 
 const duration = Number(process.env.BENCH_DURATION ?? 10);
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 10);
@@ -58,10 +57,4 @@ for (const target of targets) {
 await app.close();
 await db.destroy();
 
-const output = path.join(import.meta.dirname, 'results', 'service.json');
-await mkdir(path.dirname(output), { recursive: true });
-await writeFile(
-  output,
-  `${JSON.stringify({ measuredAt: new Date().toISOString(), node: process.version, duration, connections, results }, null, 2)}\n`,
-);
-console.log(`written to ${output}`);
+writeResult('service', { duration, connections, results });

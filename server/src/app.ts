@@ -5,6 +5,7 @@ import fastifyStatic from '@fastify/static';
 import swagger from '@fastify/swagger';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { sessionHooks } from './auth/hooks.js';
+import { createSessionStore } from './auth/sessions.js';
 import type { AppContext } from './context.js';
 import type { DB } from './db/database.js';
 import { createPredictionEngine } from './engine/index.js';
@@ -28,6 +29,7 @@ import { registerProfileRoutes } from './routes/profile.js';
 import { registerTranslationRoutes } from './routes/translations.js';
 import { registerVineyardRoutes } from './routes/vineyards.js';
 import { SERVER_ROOT, type Dependencies, type Settings } from './settings.js';
+import { createVineyardLookup } from './vineyard-lookup.js';
 import { createWeatherSource } from './weather/index.js';
 
 export const API_PREFIX = '/v2';
@@ -79,17 +81,20 @@ export async function buildApp(settings: Settings, services: Services): Promise<
   const weather =
     services.weather ??
     createWeatherSource(settings.metnoUserAgent ? { metno: { userAgent: settings.metnoUserAgent, fetch: services.fetch } } : {});
+  const sessionStore = createSessionStore(
+    services.db,
+    { renewAfterMs: settings.tokenRenewAfterMs, graceMs: settings.tokenGraceMs, maxAgeMs: settings.tokenMaxAgeMs },
+    settings.lookupCacheTtlMs,
+  );
   const context: AppContext = {
     db: services.db,
     settings,
     now,
-    sessions: sessionHooks(
-      services.db,
-      { renewAfterMs: settings.tokenRenewAfterMs, graceMs: settings.tokenGraceMs, maxAgeMs: settings.tokenMaxAgeMs },
-      now,
-    ),
+    sessions: sessionHooks(sessionStore, now),
+    sessionStore,
     weather,
-    engine: cachedEngine(services.engine ?? createPredictionEngine(weather)),
+    records: cachedEngine(services.engine ?? createPredictionEngine(weather)),
+    vineyards: createVineyardLookup(services.db, settings.lookupCacheTtlMs),
     places:
       services.places ??
       (settings.googlePlacesKey

@@ -7,9 +7,20 @@ const dateFormatter = new Intl.DateTimeFormat('en-CA', {
   day: '2-digit',
 });
 
+/** Every time zone's offset is a whole number of quarter hours, so the date is one within a quarter. */
+const QUARTER_HOUR_MS = 900_000;
+let lastQuarter = Number.NaN;
+let lastDate = '';
+
 /** The calendar date ("YYYY-MM-DD") at `now` where the service's growers live. */
 export function serviceDate(now: Date): string {
-  return dateFormatter.format(now);
+  // Formatting in a time zone is dear next to a cached answer, and every request needs today.
+  const quarter = Math.floor(now.getTime() / QUARTER_HOUR_MS);
+  if (quarter !== lastQuarter) {
+    lastDate = dateFormatter.format(now);
+    lastQuarter = quarter;
+  }
+  return lastDate;
 }
 
 export function addDays(date: string, days: number): string {

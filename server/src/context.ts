@@ -1,9 +1,11 @@
 import type { FastifyRequest } from 'fastify';
 import type { SessionHooks } from './auth/hooks.js';
+import type { SessionStore } from './auth/sessions.js';
 import type { DB } from './db/database.js';
-import type { PredictionEngine } from './engine/index.js';
 import type { PlaceSearch } from './places/index.js';
+import type { RecordCache } from './record-cache.js';
 import type { Dependencies, Settings } from './settings.js';
+import type { VineyardLookup } from './vineyard-lookup.js';
 import type { WeatherSource } from './weather/index.js';
 
 /** What every group of routes works with. */
@@ -12,7 +14,9 @@ export interface AppContext {
   settings: Settings;
   now: () => Date;
   sessions: SessionHooks;
-  engine: PredictionEngine;
+  sessionStore: SessionStore;
+  records: RecordCache;
+  vineyards: VineyardLookup;
   weather: WeatherSource;
   places: PlaceSearch;
   sendActivationLink: NonNullable<Dependencies['sendActivationLink']>;

@@ -22,14 +22,14 @@ describe('cached weekly records', () => {
     const cached = cachedEngine(engine);
     const nine = new Date('2026-05-13T09:05:00Z');
     await Promise.all([
-      cached.weeklyRecord(vineyard, '2026-05-13', 'en', nine),
-      cached.weeklyRecord(vineyard, '2026-05-13', 'en', new Date('2026-05-13T09:55:00Z')),
+      cached.weeklyRecordBody(vineyard, '2026-05-13', 'en', nine),
+      cached.weeklyRecordBody(vineyard, '2026-05-13', 'en', new Date('2026-05-13T09:55:00Z')),
     ]);
     expect(calls).toHaveLength(1);
-    await cached.weeklyRecord(vineyard, '2026-05-13', 'sk', nine);
-    await cached.weeklyRecord(vineyard, '2026-05-12', 'en', nine);
-    await cached.weeklyRecord({ ...vineyard, lat: 48.4 }, '2026-05-13', 'en', nine);
-    await cached.weeklyRecord(vineyard, '2026-05-13', 'en', new Date('2026-05-13T10:00:00Z'));
+    await cached.weeklyRecordBody(vineyard, '2026-05-13', 'sk', nine);
+    await cached.weeklyRecordBody(vineyard, '2026-05-12', 'en', nine);
+    await cached.weeklyRecordBody({ ...vineyard, lat: 48.4 }, '2026-05-13', 'en', nine);
+    await cached.weeklyRecordBody(vineyard, '2026-05-13', 'en', new Date('2026-05-13T10:00:00Z'));
     expect(calls).toHaveLength(5);
   });
 
@@ -37,8 +37,8 @@ describe('cached weekly records', () => {
     const { engine, calls } = countingEngine(true);
     const cached = cachedEngine(engine);
     const now = new Date('2026-05-13T09:05:00Z');
-    await expect(cached.weeklyRecord(vineyard, '2026-05-13', 'en', now)).rejects.toThrow('weather unavailable');
-    await expect(cached.weeklyRecord(vineyard, '2026-05-13', 'en', now)).resolves.toMatchObject({ id: 1 });
+    await expect(cached.weeklyRecordBody(vineyard, '2026-05-13', 'en', now)).rejects.toThrow('weather unavailable');
+    await expect(cached.weeklyRecordBody(vineyard, '2026-05-13', 'en', now)).resolves.toEqual(Buffer.from('{"data":{"id":1,"date":"2026-05-13"}}'));
     expect(calls).toHaveLength(2);
   });
 
@@ -46,7 +46,7 @@ describe('cached weekly records', () => {
     const { engine, calls } = countingEngine();
     const cached = cachedEngine(engine, 2);
     const now = new Date('2026-05-13T09:05:00Z');
-    for (const date of ['2026-05-01', '2026-05-02', '2026-05-03', '2026-05-01']) await cached.weeklyRecord(vineyard, date, 'en', now);
+    for (const date of ['2026-05-01', '2026-05-02', '2026-05-03', '2026-05-01']) await cached.weeklyRecordBody(vineyard, date, 'en', now);
     expect(calls).toHaveLength(4);
   });
 });

@@ -23,12 +23,14 @@ describe('settings from the environment', () => {
       AUTO_ACTIVATE: '1',
       TOKEN_RENEW_AFTER: '3600',
       TOKEN_GRACE: '60',
+      LOOKUP_CACHE_TTL: '2',
       WEBSITE_URL: 'https://vines.example/',
     });
     expect(settings.corsOrigins).toEqual(['capacitor://localhost', 'https://app.example']);
     expect(settings.autoActivate).toBe(true);
     expect(settings.tokenRenewAfterMs).toBe(3_600_000);
     expect(settings.tokenGraceMs).toBe(60_000);
+    expect(settings.lookupCacheTtlMs).toBe(2000);
     expect(settings.websiteUrl).toBe('https://vines.example');
   });
 

@@ -31,6 +31,8 @@ export interface Settings {
   tokenGraceMs: number;
   tokenMaxAgeMs: number;
   activationMaxAgeMs: number;
+  /** How long sessions and vineyards read from the database are reused without reading them again. */
+  lookupCacheTtlMs: number;
   demoPassword?: string;
   logLevel: string;
   rateLimits: {
@@ -73,6 +75,7 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     tokenGraceMs: 5 * MINUTE,
     tokenMaxAgeMs: 90 * DAY,
     activationMaxAgeMs: 7 * DAY,
+    lookupCacheTtlMs: 5000,
     logLevel: 'info',
     rateLimits: {
       loginPerIp: { max: 30, windowMs: 15 * MINUTE },
@@ -155,6 +158,7 @@ export function settingsFromEnv(env: Env): Settings {
     tokenGraceMs: seconds('TOKEN_GRACE', base.tokenGraceMs),
     tokenMaxAgeMs: seconds('TOKEN_MAX_AGE', base.tokenMaxAgeMs),
     activationMaxAgeMs: seconds('ACTIVATION_MAX_AGE', base.activationMaxAgeMs),
+    lookupCacheTtlMs: seconds('LOOKUP_CACHE_TTL', base.lookupCacheTtlMs),
     // A built-in password is only acceptable on a developer's machine.
     demoPassword: text(env, 'DEMO_PASSWORD') ?? (development ? 'cepwatch-demo' : undefined),
     logLevel: text(env, 'LOG_LEVEL') ?? base.logLevel,

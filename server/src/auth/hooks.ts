@@ -1,7 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { DB } from '../db/database.js';
 import { HttpError } from '../http/errors.js';
-import { authenticate, type Authenticated, type SessionPolicy } from './sessions.js';
+import type { Authenticated, SessionStore } from './sessions.js';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -23,7 +22,7 @@ function presentedToken(request: FastifyRequest): string | undefined {
   return value ? value : undefined;
 }
 
-export function sessionHooks(db: DB, policy: SessionPolicy, now: () => Date): SessionHooks {
+export function sessionHooks(store: SessionStore, now: () => Date): SessionHooks {
   const resolve = async (request: FastifyRequest, reply: FastifyReply, required: boolean) => {
     const token = presentedToken(request);
     if (!token) {
@@ -31,7 +30,7 @@ export function sessionHooks(db: DB, policy: SessionPolicy, now: () => Date): Se
       request.session = null;
       return;
     }
-    const session = await authenticate(db, token, now(), policy);
+    const session = await store.authenticate(token, now());
     if (!session) throw new HttpError(401, 'sessionExpired');
     if (session.renewedToken) reply.header('authorization', session.renewedToken);
     request.session = session;

@@ -2,7 +2,6 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { sessionOf } from '../auth/hooks.js';
 import { SignInLockout } from '../auth/lockout.js';
 import { decoyHash, hashPassword, verifyPassword } from '../auth/passwords.js';
-import { endSession, startSession } from '../auth/sessions.js';
 import { newToken, tokenHash } from '../auth/tokens.js';
 import { publicBase, type AppContext } from '../context.js';
 import { COUNTRY_CODES, LANGUAGES } from '../countries.js';
@@ -201,7 +200,7 @@ export function registerAccountRoutes(app: FastifyInstance, context: AppContext)
     }
     lockout.succeeded(email);
     if (!user.active) throw invalid('email', 'inactiveAccount');
-    return { data: { token: await startSession(db, user.id, now()) } };
+    return { data: { token: await context.sessionStore.start(user.id, now()) } };
   });
 
   app.get(
@@ -211,7 +210,7 @@ export function registerAccountRoutes(app: FastifyInstance, context: AppContext)
       schema: { security: signedIn, tags: ['accounts'], summary: 'End the session of the presented token', headers: authHeader, response: errorResponses },
     },
     async (request) => {
-      await endSession(db, sessionOf(request));
+      await context.sessionStore.end(sessionOf(request));
       return { data: {} };
     },
   );

@@ -113,10 +113,9 @@ export function registerProfileRoutes(app: FastifyInstance, context: AppContext)
         })
         .where('id', '=', userId)
         .execute();
-      if (password !== undefined) {
-        // A new password signs out every other device.
-        await db.deleteFrom('sessions').where('user_id', '=', userId).where('id', '!=', sessionId).execute();
-      }
+      // A new password signs out every other device.
+      if (password !== undefined) await context.sessionStore.endOthers(userId, sessionId);
+      else context.sessionStore.forgetUser(userId);
       return { data: await readProfile(db, userId) };
     },
   );

@@ -1,14 +1,20 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { sessionOf } from '../auth/hooks.js';
 import { addDays, isCalendarDate, serviceDate } from '../calendar.js';
 import type { AppContext } from '../context.js';
 import type { EngineVineyard, Locale } from '../engine/index.js';
 import { requestLanguage } from '../http/error-handler.js';
 import { HttpError, invalid, notFound } from '../http/errors.js';
+import { recordOfBody } from '../record-cache.js';
 import { authHeader, errorResponses, signedIn, idParams, nonEmptyText, trimmed } from '../http/schemas.js';
 
 /** The first week the service has predictions for. */
 export const FIRST_DATE = '2017-01-01';
+/** The content type Fastify gives the JSON it serialises itself. */
+const JSON_TYPE = 'application/json; charset=utf-8';
+const LIST_START = Buffer.from('{"data":[');
+const LIST_COMMA = Buffer.from(',');
+const LIST_END = Buffer.from(']}');
 /** How far ahead a week may be asked for. */
 const DAYS_AHEAD = 7;
 
@@ -40,30 +46,20 @@ function samePosition(a: number, b: number): boolean {
 }
 
 export function registerVineyardRoutes(app: FastifyInstance, context: AppContext): void {
-  const { db, engine, weather, now } = context;
+  const { db, records, weather, now } = context;
 
   const vineyardColumns = ['id', 'name', 'lat', 'lng'] as const;
 
-  async function ownVineyard(userId: number, id: number): Promise<EngineVineyard> {
-    const row = await db
-      .selectFrom('vineyards')
-      .select(vineyardColumns)
-      .where('id', '=', id)
-      .where('user_id', '=', userId)
-      .executeTakeFirst();
-    if (!row) throw notFound();
-    return row;
+  async function ownVineyard(userId: number, id: number, time: Date): Promise<EngineVineyard> {
+    const found = await context.vineyards(id, time);
+    if (!found || found.userId !== userId) throw notFound();
+    return found.vineyard;
   }
 
-  async function demoVineyard(id: number): Promise<EngineVineyard> {
-    const row = await db
-      .selectFrom('vineyards')
-      .select(vineyardColumns)
-      .where('id', '=', id)
-      .where('user_id', 'is', null)
-      .executeTakeFirst();
-    if (!row) throw notFound();
-    return row;
+  async function demoVineyard(id: number, time: Date): Promise<EngineVineyard> {
+    const found = await context.vineyards(id, time);
+    if (!found || found.userId !== null) throw notFound();
+    return found.vineyard;
   }
 
   function weekDate(requested: string | undefined, time: Date): string {
@@ -77,10 +73,22 @@ export function registerVineyardRoutes(app: FastifyInstance, context: AppContext
     return requested;
   }
 
-  const records = (vineyards: EngineVineyard[], locale: Locale, time: Date) => {
+  // Records come as ready JSON bytes; they are sent as they are, the same bytes JSON.stringify would give.
+  async function sendList(reply: FastifyReply, vineyards: EngineVineyard[], locale: Locale, time: Date): Promise<FastifyReply> {
     const today = serviceDate(time);
-    return Promise.all(vineyards.map((vineyard) => engine.weeklyRecord(vineyard, today, locale, time)));
-  };
+    const bodies = await Promise.all(vineyards.map((vineyard) => records.weeklyRecordBody(vineyard, today, locale, time)));
+    const parts: Buffer[] = [LIST_START];
+    for (const [index, body] of bodies.entries()) {
+      if (index > 0) parts.push(LIST_COMMA);
+      parts.push(recordOfBody(body));
+    }
+    parts.push(LIST_END);
+    return reply.type(JSON_TYPE).send(Buffer.concat(parts));
+  }
+
+  async function sendRecord(reply: FastifyReply, vineyard: EngineVineyard, date: string, locale: Locale, time: Date): Promise<FastifyReply> {
+    return reply.type(JSON_TYPE).send(await records.weeklyRecordBody(vineyard, date, locale, time));
+  }
 
   app.get(
     '/vineyards',
@@ -94,14 +102,14 @@ export function registerVineyardRoutes(app: FastifyInstance, context: AppContext
         response: { 200: { type: 'object', additionalProperties: true }, ...errorResponses },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const rows = await db
         .selectFrom('vineyards')
         .select(vineyardColumns)
         .where('user_id', '=', sessionOf(request).userId)
         .orderBy('id')
         .execute();
-      return { data: await records(rows, requestLanguage(request), now()) };
+      return sendList(reply, rows, requestLanguage(request), now());
     },
   );
 
@@ -173,11 +181,11 @@ export function registerVineyardRoutes(app: FastifyInstance, context: AppContext
         response: recordAnswer,
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const time = now();
       const date = weekDate(request.query.date, time);
-      const vineyard = await ownVineyard(sessionOf(request).userId, request.params.id);
-      return { data: await engine.weeklyRecord(vineyard, date, requestLanguage(request), time) };
+      const vineyard = await ownVineyard(sessionOf(request).userId, request.params.id, time);
+      return sendRecord(reply, vineyard, date, requestLanguage(request), time);
     },
   );
 
@@ -192,9 +200,9 @@ export function registerVineyardRoutes(app: FastifyInstance, context: AppContext
         response: { 200: { type: 'object', additionalProperties: true }, ...errorResponses },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const rows = await db.selectFrom('vineyards').select(vineyardColumns).where('user_id', 'is', null).orderBy('id').execute();
-      return { data: await records(rows, requestLanguage(request), now()) };
+      return sendList(reply, rows, requestLanguage(request), now());
     },
   );
 
@@ -211,11 +219,11 @@ export function registerVineyardRoutes(app: FastifyInstance, context: AppContext
         response: recordAnswer,
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const time = now();
       const date = weekDate(request.query.date, time);
-      const vineyard = await demoVineyard(request.params.id);
-      return { data: await engine.weeklyRecord(vineyard, date, requestLanguage(request), time) };
+      const vineyard = await demoVineyard(request.params.id, time);
+      return sendRecord(reply, vineyard, date, requestLanguage(request), time);
     },
   );
 
@@ -232,19 +240,15 @@ export function registerVineyardRoutes(app: FastifyInstance, context: AppContext
       },
     },
     async (request) => {
-      const row = await db
-        .selectFrom('vineyards')
-        .select(['lat', 'lng', 'user_id'])
-        .where('id', '=', request.params.id)
-        .executeTakeFirst();
-      const visible = row && (row.user_id === null || row.user_id === request.session?.userId);
-      if (!visible) {
+      const time = now();
+      const found = await context.vineyards(request.params.id, time);
+      if (!found || (found.userId !== null && found.userId !== request.session?.userId)) {
         // Without a token only demo vineyards can be asked for; say so rather than "not found".
         if (!request.session) throw new HttpError(401, 'unauthenticated');
         throw notFound();
       }
       try {
-        return { data: { weathers: await weather.forecast({ lat: row.lat, lng: row.lng }, now()) } };
+        return { data: { weathers: await weather.forecast({ lat: found.vineyard.lat, lng: found.vineyard.lng }, time) } };
       } catch (error) {
         request.log.error({ err: error }, 'forecast failed');
         throw new HttpError(502, 'weatherUnavailable');
