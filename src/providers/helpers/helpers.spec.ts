@@ -3,11 +3,11 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { settle } from '../../testing/fakes';
-import { Helpers } from './helpers';
+import { Helpers, SLOW_REQUEST_MS } from './helpers';
 
 describe('Helpers', () => {
   const alertCreate = vi.fn();
-  const loaders: { message: string; presented: boolean; dismissed: boolean }[] = [];
+  const loaders: { message: string; presented: boolean; dismissed: boolean; dismissals: number }[] = [];
 
   beforeEach(() => {
     alertCreate.mockReset().mockResolvedValue({ present: vi.fn() });
@@ -19,11 +19,14 @@ describe('Helpers', () => {
           provide: LoadingController,
           useValue: {
             create: async ({ message }: { message: string }) => {
-              const loader = { message, presented: false, dismissed: false };
+              const loader = { message, presented: false, dismissed: false, dismissals: 0 };
               loaders.push(loader);
               return {
                 present: async () => void (loader.presented = true),
-                dismiss: async () => void (loader.dismissed = loader.presented),
+                dismiss: async () => {
+                  loader.dismissals++;
+                  loader.dismissed = loader.presented;
+                },
               };
             },
           },
@@ -43,7 +46,7 @@ describe('Helpers', () => {
     helpers.showLoader('Saving...');
     helpers.hideLoader();
     await settle();
-    expect(loaders[0]).toEqual({ message: 'Saving...', presented: true, dismissed: true });
+    expect(loaders[0]).toEqual({ message: 'Saving...', presented: true, dismissed: true, dismissals: 1 });
   });
 
   it('holds only the newest overlay: hiding closes that one', async () => {
@@ -53,6 +56,66 @@ describe('Helpers', () => {
     helpers.hideLoader();
     await settle();
     expect(loaders.map((loader) => loader.dismissed)).toEqual([false, true]);
+  });
+
+  describe('an overlay shown only for a slow request', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    const shown = () => loaders.map(({ message, presented, dismissals }) => ({ message, presented, dismissals }));
+
+    it('is never built when the answer comes before the delay', async () => {
+      const helpers = TestBed.inject(Helpers);
+      helpers.showLoaderIfSlow('Fetching...');
+      await vi.advanceTimersByTimeAsync(SLOW_REQUEST_MS - 1);
+      helpers.hideLoader();
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(loaders).toEqual([]);
+    });
+
+    it('appears after the delay, within half a second, and closes exactly once', async () => {
+      const helpers = TestBed.inject(Helpers);
+      helpers.showLoaderIfSlow('Fetching...');
+      await vi.advanceTimersByTimeAsync(SLOW_REQUEST_MS);
+      expect(SLOW_REQUEST_MS).toBeLessThanOrEqual(500);
+      expect(shown()).toEqual([{ message: 'Fetching...', presented: true, dismissals: 0 }]);
+      helpers.hideLoader();
+      helpers.hideLoader();
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(shown()).toEqual([{ message: 'Fetching...', presented: true, dismissals: 1 }]);
+    });
+
+    it('closes one that is still being built when the answer comes right after the delay', async () => {
+      const helpers = TestBed.inject(Helpers);
+      helpers.showLoaderIfSlow('Fetching...');
+      vi.advanceTimersByTime(SLOW_REQUEST_MS);
+      helpers.hideLoader();
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(loaders[0]).toMatchObject({ presented: true, dismissed: true, dismissals: 1 });
+    });
+
+    it('a newer request replaces a waiting one, which then never appears', async () => {
+      const helpers = TestBed.inject(Helpers);
+      helpers.showLoaderIfSlow('first');
+      await vi.advanceTimersByTimeAsync(200);
+      helpers.hideLoader();
+      helpers.showLoaderIfSlow('second');
+      await vi.advanceTimersByTimeAsync(SLOW_REQUEST_MS - 1);
+      expect(loaders).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      helpers.hideLoader();
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(shown()).toEqual([{ message: 'second', presented: true, dismissals: 1 }]);
+    });
+
+    it('an overlay shown at once replaces a waiting one', async () => {
+      const helpers = TestBed.inject(Helpers);
+      helpers.showLoaderIfSlow('first');
+      helpers.showLoader('Saving...');
+      helpers.hideLoader();
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(shown()).toEqual([{ message: 'Saving...', presented: true, dismissals: 1 }]);
+    });
   });
 
   it('uses the translated "Something went wrong." when the body says nothing', () => {

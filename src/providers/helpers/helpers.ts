@@ -18,6 +18,12 @@ export interface AlertOptions {
   enableBackdropDismiss?: boolean;
 }
 
+/**
+ * How long a request may run before its overlay is built. Quick answers then cost no overlay at all, and a wait
+ * longer than half a second still shows progress.
+ */
+export const SLOW_REQUEST_MS = 300;
+
 /** Alerts, loading overlays and error texts for every screen and effect. */
 @Injectable({ providedIn: 'root' })
 export class Helpers {
@@ -27,6 +33,8 @@ export class Helpers {
 
   /** The overlay shown last; resolves once it is on screen, so closing it never races its opening. */
   loader: Promise<HTMLIonLoadingElement> | null = null;
+  /** The overlay asked for by `showLoaderIfSlow` and not built yet. */
+  private pendingLoader: ReturnType<typeof setTimeout> | null = null;
 
   showAlert({ title, subTitle, buttons, enableBackdropDismiss = true }: AlertOptions): void {
     const alertButtons = buttons ?? [this.translate.instant('common.dismiss') as string];
@@ -36,17 +44,45 @@ export class Helpers {
   }
 
   showLoader(content: string, duration?: number): void {
-    this.loader = this.loaders.create({ message: content, duration }).then(async (loader) => {
+    this.cancelPendingLoader();
+    this.loader = this.present(content, duration);
+  }
+
+  /**
+   * Like `showLoader`, for requests that may be repeated at no cost (reads): the overlay appears only when the
+   * request is still running after `delay`. `hideLoader` before then means it never appears.
+   */
+  showLoaderIfSlow(content: string, delay: number = SLOW_REQUEST_MS): void {
+    this.cancelPendingLoader();
+    this.loader = null;
+    this.pendingLoader = setTimeout(() => {
+      this.pendingLoader = null;
+      this.loader = this.present(content);
+    }, delay);
+  }
+
+  hideLoader(): void {
+    if (this.cancelPendingLoader()) return;
+    void this.loader?.then((loader) => loader.dismiss());
+    this.loader = null;
+  }
+
+  getErrorText(body: unknown, fallback: string = this.translate.instant('common.somethingWentWrong')): string {
+    return errorText(body, fallback);
+  }
+
+  private present(content: string, duration?: number): Promise<HTMLIonLoadingElement> {
+    return this.loaders.create({ message: content, duration }).then(async (loader) => {
       await loader.present();
       return loader;
     });
   }
 
-  hideLoader(): void {
-    void this.loader?.then((loader) => loader.dismiss());
-  }
-
-  getErrorText(body: unknown, fallback: string = this.translate.instant('common.somethingWentWrong')): string {
-    return errorText(body, fallback);
+  /** True when an overlay was still waiting for its delay: it will not appear. */
+  private cancelPendingLoader(): boolean {
+    if (this.pendingLoader === null) return false;
+    clearTimeout(this.pendingLoader);
+    this.pendingLoader = null;
+    return true;
   }
 }

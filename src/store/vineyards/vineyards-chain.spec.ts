@@ -35,7 +35,7 @@ describe('vineyards store with its effects', () => {
             areDemoVineyards: () => false,
           },
         },
-        { provide: Helpers, useValue: { showLoader: () => undefined, hideLoader: () => undefined } },
+        { provide: Helpers, useValue: { showLoaderIfSlow: () => undefined, hideLoader: () => undefined } },
         { provide: TranslateService, useValue: { instant: (key: string) => key } },
       ],
     });

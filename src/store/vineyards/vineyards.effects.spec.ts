@@ -69,7 +69,7 @@ describe('VineyardsEffects', () => {
         },
         {
           provide: Helpers,
-          useValue: { showLoader: (text: string) => overlay.push(`show ${text}`), hideLoader: () => overlay.push('hide') },
+          useValue: { showLoaderIfSlow: (text: string) => overlay.push(`show ${text}`), hideLoader: () => overlay.push('hide') },
         },
         { provide: TranslateService, useValue: { instant: (key: string) => (key === 'vineyards.loadingForDifferentDate' ? 'Fetching data for a week' : key) } },
       ],

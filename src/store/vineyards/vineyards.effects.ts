@@ -67,7 +67,8 @@ export class VineyardsEffects {
     this.actions$.pipe(
       ofType(LoadVineyardDetail),
       switchMap(({ payload }) => {
-        this.helpers.showLoader(`${this.translate.instant('vineyards.loadingForDifferentDate')}...`);
+        // A repeated tap only asks for the same week again, so a quick answer needs no blocking overlay.
+        this.helpers.showLoaderIfSlow(`${this.translate.instant('vineyards.loadingForDifferentDate')}...`);
         return this.vineyards.getVineyardsDetailForDifferentDate(payload.id, payload.date).pipe(
           map((vineyard) => LoadVineyardDetailSuccess(vineyard)),
           catchError((error: HttpErrorResponse | Error) => of(LoadVineyardDetailFail(error))),
