@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -13,9 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { take } from 'rxjs';
 import { StatusCard } from '../../components/status-card/status-card.component';
 import { TreatmentCard } from '../../components/treatment-card/treatment-card.component';
-import { UpdatedStamp } from '../../components/updated/updated.component';
-import { WeekLoadError } from '../../components/week-load-error/week-load-error.component';
-import { WeekSwitcher } from '../../components/week-switcher/week-switcher.component';
+import { WeekHeader } from '../../components/week-header/week-header.component';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
 import { FungusKey } from '../../store/vineyards/vineyard.model';
@@ -24,9 +22,10 @@ import { loadWeekOfShownVineyard } from '../vineyard-detail/load-week';
 
 @Component({
   selector: 'page-fungus-detail',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe, WeekSwitcher, WeekLoadError, UpdatedStamp, TreatmentCard, StatusCard],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe, WeekHeader, TreatmentCard, StatusCard],
   templateUrl: './fungus-detail.page.html',
   styleUrl: './fungus-detail.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FungusDetailPage implements ViewWillEnter {
   private readonly store = inject(Store);

@@ -1,4 +1,4 @@
-import { Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -13,11 +13,9 @@ import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
 import { take } from 'rxjs';
 import { TreatmentCard } from '../../components/treatment-card/treatment-card.component';
-import { UpdatedStamp } from '../../components/updated/updated.component';
 import { WeekMothForecast } from '../../components/week-moth-forecast/week-moth-forecast.component';
 import { isThisWeekOrLater } from '../../components/week-switcher/week-dates';
-import { WeekLoadError } from '../../components/week-load-error/week-load-error.component';
-import { WeekSwitcher } from '../../components/week-switcher/week-switcher.component';
+import { WeekHeader } from '../../components/week-header/week-header.component';
 import { Clock } from '../../platform/clock';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
@@ -35,14 +33,13 @@ import { loadWeekOfShownVineyard } from '../vineyard-detail/load-week';
     IonContent,
     IonButton,
     TranslatePipe,
-    WeekSwitcher,
-    WeekLoadError,
-    UpdatedStamp,
+    WeekHeader,
     WeekMothForecast,
     TreatmentCard,
   ],
   templateUrl: './moth-detail.page.html',
   styleUrl: './moth-detail.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MothDetailPage implements ViewWillEnter {
   private readonly store = inject(Store);

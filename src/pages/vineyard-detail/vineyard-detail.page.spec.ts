@@ -81,9 +81,9 @@ describe('VineyardDetailPage', () => {
     expect(track).toHaveBeenCalledWith({ page: 'vineyard-detail', vineyard_id: 3 });
   });
 
-  it('asks for another week of the shown vineyard', () => {
-    const { page } = render(vineyardRecord(3));
-    page.loadForDifferentDate('2017-05-07');
+  it('asks for another week of the shown vineyard from the previous-week arrow', () => {
+    const { element } = render(vineyardRecord(3));
+    element.querySelector<HTMLElement>('week-switcher ion-button.arrow')!.click();
     expect(store.dispatch).toHaveBeenCalledWith(LoadVineyardDetail({ id: 3, date: '2017-05-07' }));
   });
 

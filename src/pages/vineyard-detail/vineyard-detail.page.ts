@@ -1,4 +1,4 @@
-import { Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -14,9 +14,7 @@ import { ViewWillEnter } from '@ionic/angular/common';
 import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PathogenSimplePrediction } from '../../components/pathogen-simple-prediction/pathogen-simple-prediction.component';
-import { UpdatedStamp } from '../../components/updated/updated.component';
-import { WeekLoadError } from '../../components/week-load-error/week-load-error.component';
-import { WeekSwitcher } from '../../components/week-switcher/week-switcher.component';
+import { WeekHeader } from '../../components/week-header/week-header.component';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
 import { PickVineyardDetail } from '../../store/vineyards/vineyard-page.actions';
@@ -45,14 +43,13 @@ interface Tile {
     IonGrid,
     IonRow,
     IonCol,
-    WeekSwitcher,
-    WeekLoadError,
-    UpdatedStamp,
+    WeekHeader,
     PathogenSimplePrediction,
     TranslatePipe,
   ],
   templateUrl: './vineyard-detail.page.html',
   styleUrl: './vineyard-detail.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VineyardDetailPage implements ViewWillEnter {
   private readonly store = inject(Store);
