@@ -59,6 +59,32 @@ async function sidewaysOverflow(page: Page, screen: string): Promise<Finding[]> 
   return wide.slice(0, 5).map((problem) => ({ screen, problem: `wider than the screen: ${problem}` }));
 }
 
+/**
+ * Field labels and bar titles are read whole: none is cut with "…" or runs out of its field into the next one.
+ * Titles are measured on their text, which is the part that wraps.
+ */
+async function cutTexts(page: Page, screen: string): Promise<Finding[]> {
+  const cut = await page.evaluate(() => {
+    const shown = (element: Element) => element.getClientRects().length > 0 && !element.closest('.ion-page-hidden');
+    const problems: string[] = [];
+    for (const field of document.querySelectorAll<HTMLElement>('ion-input, ion-select')) {
+      const label = field.querySelector<HTMLElement>('.label-text, [slot=label]') ?? field.shadowRoot?.querySelector<HTMLElement>('.label-text');
+      if (!label || !shown(field)) continue;
+      const text = label.textContent?.trim() ?? '';
+      if (label.scrollWidth > label.clientWidth + 1) problems.push(`label "${text}" cut: ${label.scrollWidth} > ${label.clientWidth}`);
+      if (label.getBoundingClientRect().bottom > field.getBoundingClientRect().bottom + 1) problems.push(`label "${text}" runs out of its field`);
+    }
+    for (const title of document.querySelectorAll<HTMLElement>('ion-title .title-text')) {
+      if (!shown(title)) continue;
+      const bar = title.closest('ion-toolbar')!.getBoundingClientRect();
+      const box = title.getBoundingClientRect();
+      if (title.scrollWidth > title.clientWidth + 1 || box.bottom > bar.bottom + 1 || box.top < bar.top - 1) problems.push(`title "${title.textContent?.trim()}" cut`);
+    }
+    return problems;
+  });
+  return cut.map((problem) => ({ screen, problem }));
+}
+
 async function settle(page: Page): Promise<void> {
   await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
   await page.waitForTimeout(400);
@@ -78,7 +104,7 @@ async function audit(page: Page, screen: string): Promise<Finding[]> {
   await page.setViewportSize({ width: 320, height: 640 });
   await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
   await settle(page);
-  findings.push(...(await sidewaysOverflow(page, `${screen} (320 px, 200 % text)`)));
+  findings.push(...(await sidewaysOverflow(page, `${screen} (320 px, 200 % text)`)), ...(await cutTexts(page, `${screen} (320 px, 200 % text)`)));
   // The content scrolls inside the page, so the window is made as tall as the content to see all of it at once.
   const contentHeight = await page.evaluate(async () => {
     const shown = [...document.querySelectorAll<HTMLIonContentElement>('ion-content')].filter((content) => content.getClientRects().length > 0);
@@ -263,5 +289,51 @@ it('a profile that cannot be read is told on the profile screen, and "Try again"
   await notice.locator('ion-button').click();
   await expect.poll(() => page.locator('page-settings ion-input[formcontrolname=first_name] input').inputValue()).toBe('Eva');
   expect(await notice.count()).toBe(0);
+  await context.close();
+});
+
+it('a raised field label wraps above the typed text at 320 px with 200 % text', async () => {
+  const grower = await newGrower();
+  const { page, context } = await openApp({ token: grower.token });
+  await page.setViewportSize({ width: 320, height: 640 });
+  await page.locator('page-vineyards .add-first-vineyard ion-button').click();
+  const input = page.locator('page-new-vineyard-address ion-input input');
+  await input.waitFor();
+  await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+  await input.click();
+  await input.fill('48.3598878, 17.9359701');
+  await settle(page);
+  const [label, typed] = await Promise.all(
+    ['.label-text', 'input'].map((part) =>
+      page.locator(`page-new-vineyard-address ion-input ${part}`).evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        return { top: box.top, bottom: box.bottom };
+      }),
+    ),
+  );
+  expect(label.bottom).toBeLessThanOrEqual(typed.top + 1);
+  expect(report(await cutTexts(page, 'new-vineyard-address with a raised label'))).toEqual([]);
+  await page.screenshot({ path: path.join(shots, 'new-vineyard-address-raised-label-320-text200.png') });
+  await context.close();
+});
+
+it('on iOS a long bar title wraps and the bar grows with it, keeping its back button', async () => {
+  const grower = await newGrower([{ name: 'Modra, Harmónia vineyard on the southern slope', lat: 48.33, lng: 17.31 }]);
+  const { page, context } = await openApp({ token: grower.token, path: '/?ionic:mode=ios' });
+  await page.setViewportSize({ width: 320, height: 640 });
+  await page.locator('page-tabs ion-tab-button[tab=weather]').click();
+  await page.locator('page-weather vineyard-weather-row button').first().click({ timeout: 15_000 });
+  await page.locator('page-weather-detail weather-day-table').first().waitFor();
+  await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+  await settle(page);
+  const findings = [...(await cutTexts(page, 'weather-detail (iOS)')), ...(await smallTargets(page, 'weather-detail (iOS)'))];
+  const lines = await page.locator('page-weather-detail ion-title .title-text').evaluate((title) => {
+    const text = document.createRange();
+    text.selectNodeContents(title);
+    return new Set([...text.getClientRects()].map((line) => Math.round(line.top))).size;
+  });
+  expect(lines).toBeGreaterThan(1);
+  await page.screenshot({ path: path.join(shots, 'weather-detail-ios-320-text200.png') });
+  expect(report(findings)).toEqual([]);
   await context.close();
 });

@@ -79,3 +79,43 @@ it('from the weather tab: typed coordinates skip the place search and the new vi
   ]);
   await context.close();
 });
+
+it('the map step shows progress while its imagery is slow, drops it when the imagery fails, and still confirms', async () => {
+  const grower = await newGrower();
+  const { page, context } = await openApp({ token: grower.token });
+  let releaseTiles = () => {};
+  const tilesHeld = new Promise<void>((resolve) => (releaseTiles = resolve));
+  await page.route(/arcgisonline/, async (route) => {
+    await tilesHeld;
+    await route.abort('internetdisconnected');
+  });
+
+  await page.locator('page-vineyards .add-first-vineyard ion-button').click();
+  await page.locator('page-new-vineyard-address ion-input input').waitFor();
+  await page.locator('page-new-vineyard-address .or-map ion-button').click();
+  const progress = page.locator('page-new-vineyard-map .map-area ion-progress-bar[type=indeterminate]');
+  await progress.waitFor();
+
+  releaseTiles();
+  await progress.waitFor({ state: 'detached' });
+  await confirmMapAndName(page, 'Offline hill');
+  await expectListed(page, 'Offline hill');
+  await context.close();
+});
+
+it('a failed place search is told under the field, and "Try again" brings the suggestions', async () => {
+  const grower = await newGrower();
+  const { page, context } = await openApp({ token: grower.token });
+  await page.route('**/v2/google/autocomplete/**', (route) => route.abort('internetdisconnected'));
+  await page.locator('page-vineyards .add-first-vineyard ion-button').click();
+  await typeInto(page, 'page-new-vineyard-address', 'Trna');
+  const notice = page.locator('page-new-vineyard-address .search-failed[role=alert]');
+  await notice.waitFor();
+  expect(await notice.innerText()).toContain('There has been a problem when loading content.');
+
+  await page.unroute('**/v2/google/autocomplete/**');
+  await notice.locator('ion-button').click();
+  await page.locator('page-new-vineyard-address .suggestions ion-item', { hasText: 'Trnava, Slovakia' }).waitFor();
+  expect(await notice.count()).toBe(0);
+  await context.close();
+});
