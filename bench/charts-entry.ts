@@ -56,32 +56,37 @@ export interface BenchResult {
   drawn: boolean;
 }
 
-async function draw(kind: 'moth' | 'infection', size: number, capRatio: boolean): Promise<BenchResult> {
+/** `windowed`: as the graph screens draw, on a canvas as wide as a phone's screen; otherwise on one canvas the full width. */
+async function draw(kind: 'moth' | 'infection', size: number, capRatio: boolean, windowed: boolean): Promise<BenchResult> {
   const host = new ChartHost();
   const graph = kind === 'moth' ? flight(size) : season(size);
   const span = kind === 'moth' ? dateSpan(allPoints(graph))! : infectionSpan(allPoints(graph))!;
   const width = kind === 'moth' ? mothGraphWidth(span) : infectionGraphWidth(span);
   const deviceRatio = window.devicePixelRatio;
   const pixelRatio = capRatio ? cappedPixelRatio(width, GRAPH_HEIGHT, deviceRatio) : deviceRatio;
+  const scroller = document.createElement('div');
+  scroller.style.cssText = 'width: 390px; overflow-x: auto';
   const box = document.createElement('div');
   box.style.cssText = `position: relative; width: ${width}px; height: ${GRAPH_HEIGHT}px`;
   const canvas = document.createElement('canvas');
   box.append(canvas);
-  document.body.replaceChildren(box);
-  const texts = { translate: (key: string) => key, locale: dateLocale('en'), pixelRatio };
+  scroller.append(box);
+  document.body.replaceChildren(scroller);
+  const texts = { translate: (key: string) => key, locale: dateLocale('en') };
   const started = performance.now();
   const config =
     kind === 'moth'
       ? mothChartConfig(graph as MothFlightGraph, span, { ...texts, todayLine: { verticalLineAtIndex: new Date(2026, 5, 1).toISOString(), verticalLineDash: [3, 1] } })
       : infectionChartConfig(graph as InfectionGraph, span, texts);
-  host.draw(canvas, config);
+  if (windowed) host.drawWindowed(canvas, { scroller, width, height: GRAPH_HEIGHT }, config);
+  else host.draw(canvas, { ...config, options: { ...config.options, responsive: true, devicePixelRatio: pixelRatio } });
   await frame();
   const firstFrameMs = performance.now() - started;
   // A canvas the browser refused to allocate reads back as empty.
   const probe = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
   let drawn = false;
   for (let alpha = 3; alpha < probe.length && !drawn; alpha += 4) drawn = probe[alpha] > 0;
-  const result = { width, height: GRAPH_HEIGHT, pixelRatio, canvasPixels: canvas.width * canvas.height, firstFrameMs, drawn };
+  const result = { width, height: GRAPH_HEIGHT, pixelRatio: windowed ? host.visiblePart!.pixelRatio : pixelRatio, canvasPixels: canvas.width * canvas.height, firstFrameMs, drawn };
   host.destroy();
   return result;
 }

@@ -33,12 +33,15 @@ const bundle = await build({
   target: 'es2022',
 });
 
+// The graph screens draw the part in view ("windowed"); the full-width canvases show what that saves.
 const cases = [
-  { name: 'moth, 1 May to 31 August (122 days)', kind: 'moth', size: 123, cap: true },
-  { name: 'moth, 1 March to 31 October (244 days)', kind: 'moth', size: 245, cap: true },
-  { name: 'moth, 244 days, pixel ratio not capped', kind: 'moth', size: 245, cap: false },
-  { name: 'infection, one season of 32 weeks', kind: 'infection', size: 33, cap: true },
-  { name: 'infection, a whole year (52 weeks)', kind: 'infection', size: 53, cap: true },
+  { name: 'moth, 1 May to 31 August (122 days)', kind: 'moth', size: 123, cap: true, windowed: true },
+  { name: 'moth, 1 March to 31 October (244 days)', kind: 'moth', size: 245, cap: true, windowed: true },
+  { name: 'moth, 244 days, full-width canvas', kind: 'moth', size: 245, cap: true, windowed: false },
+  { name: 'moth, 244 days, full-width canvas, pixel ratio not capped', kind: 'moth', size: 245, cap: false, windowed: false },
+  { name: 'infection, one season of 32 weeks', kind: 'infection', size: 33, cap: true, windowed: true },
+  { name: 'infection, a whole year (52 weeks)', kind: 'infection', size: 53, cap: true, windowed: true },
+  { name: 'infection, 52 weeks, full-width canvas', kind: 'infection', size: 53, cap: true, windowed: false },
 ];
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu'] });
@@ -53,7 +56,7 @@ try {
   for (const entry of cases) {
     const samples = [];
     for (let run = 0; run < runs + 1; run++) {
-      samples.push(await page.evaluate(({ kind, size, cap }) => window.drawBench(kind, size, cap), entry));
+      samples.push(await page.evaluate(({ kind, size, cap, windowed }) => window.drawBench(kind, size, cap, windowed), entry));
     }
     // The first run warms up the code and the fonts.
     const timed = samples.slice(1).map((sample) => sample.firstFrameMs).sort((a, b) => a - b);

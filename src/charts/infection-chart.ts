@@ -2,28 +2,21 @@ import { ChartConfiguration, ChartDataset, TooltipItem } from 'chart.js';
 import { Locale, format } from 'date-fns';
 import { GraphPoint, InfectionGraph } from '../store/vineyards/vineyard.model';
 import { LABEL_PADDING, plainGrid } from './axis-styles';
+import { GraphDatum, GraphMarker, graphData, markers } from './graph-data';
 import { DateSpan } from './graph-span';
 import { infectionTooltipText } from './graph-tooltips';
 
-export type GraphMarker = GraphPoint & { r: number };
-export type GraphDatum = GraphPoint | GraphMarker;
 export type GraphChartConfig = ChartConfiguration<'line', GraphDatum[]>;
 
 export interface ChartTexts {
   translate: (key: string) => string;
   locale: Locale;
-  pixelRatio: number;
-}
-
-/** Marker lists get a radius on copies of their points; the service's record is left as it is. */
-export function markers(points: readonly GraphPoint[] | undefined, radius: number): GraphMarker[] {
-  return (points ?? []).map((point) => ({ ...point, r: radius }));
 }
 
 const WHITE = '#FFFFFF';
 
 function riskLine(label: string, data: GraphPoint[] | undefined, colour: string): ChartDataset<'line', GraphDatum[]> {
-  return { label, data: [...(data ?? [])], borderColor: colour, borderWidth: 1, fill: false, pointRadius: 0 };
+  return { label, data: graphData(data), borderColor: colour, borderWidth: 1, fill: false, pointRadius: 0 };
 }
 
 function bubbles(label: string, data: GraphMarker[], colour: string, pointStyle: 'circle' | 'triangle', rotation = 0) {
@@ -41,7 +34,7 @@ export function infectionChartConfig(graph: InfectionGraph, span: DateSpan, text
       datasets: [
         {
           label: t('graph.currentInfectionRisk'),
-          data: [...(graph.current_infection_risk ?? [])],
+          data: graphData(graph.current_infection_risk),
           borderColor: '#5C73D9',
           borderWidth: 1,
           tension: 0,
@@ -51,7 +44,7 @@ export function infectionChartConfig(graph: InfectionGraph, span: DateSpan, text
         },
         {
           label: t('graph.predictedInfectionRisk'),
-          data: [...(graph.predicted_infection_risk ?? [])],
+          data: graphData(graph.predicted_infection_risk),
           borderColor: 'rgba(92, 115, 217, 0.6)',
           borderWidth: 1,
           borderDash: [3, 9],
@@ -70,10 +63,8 @@ export function infectionChartConfig(graph: InfectionGraph, span: DateSpan, text
       ],
     },
     options: {
-      responsive: true,
       maintainAspectRatio: false,
       animation: false,
-      devicePixelRatio: texts.pixelRatio,
       hover: { mode: 'x', intersect: false },
       scales: {
         x: {
@@ -103,7 +94,7 @@ export function infectionChartConfig(graph: InfectionGraph, span: DateSpan, text
           intersect: false,
           callbacks: {
             title: () => [],
-            label: (item: TooltipItem<'line'>) => infectionTooltipText(item.raw as GraphPoint, t('graph.week')),
+            label: (item: TooltipItem<'line'>) => infectionTooltipText((item.raw as GraphDatum).point, t('graph.week')),
           },
         },
       },

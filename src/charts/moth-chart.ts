@@ -3,7 +3,8 @@ import { GraphPoint, MothFlightGraph } from '../store/vineyards/vineyard.model';
 import { LABEL_PADDING, plainGrid } from './axis-styles';
 import { DateSpan } from './graph-span';
 import { mothTooltipText } from './graph-tooltips';
-import { ChartTexts, GraphChartConfig, GraphDatum, markers } from './infection-chart';
+import { GraphDatum, graphData, markers } from './graph-data';
+import { ChartTexts, GraphChartConfig } from './infection-chart';
 import { TodayLineOptions } from './today-line.plugin';
 
 export interface MothChartTexts extends ChartTexts {
@@ -13,7 +14,7 @@ export interface MothChartTexts extends ChartTexts {
 function developmentLine(label: string, data: GraphPoint[] | undefined, colour: string): ChartDataset<'line', GraphDatum[]> {
   return {
     label,
-    data: [...(data ?? [])],
+    data: graphData(data),
     borderColor: colour,
     borderWidth: 1,
     tension: 0,
@@ -48,10 +49,8 @@ export function mothChartConfig(flight: MothFlightGraph, span: DateSpan, texts: 
     },
     options: {
       ...texts.todayLine,
-      responsive: true,
       maintainAspectRatio: false,
       animation: false,
-      devicePixelRatio: texts.pixelRatio,
       scales: {
         x: {
           type: 'time',
@@ -76,7 +75,7 @@ export function mothChartConfig(flight: MothFlightGraph, span: DateSpan, texts: 
           intersect: false,
           callbacks: {
             title: () => [],
-            label: (item: TooltipItem<'line'>) => mothTooltipText(item.raw as GraphPoint, tooltipTitles[item.datasetIndex] ?? '', texts.locale),
+            label: (item: TooltipItem<'line'>) => mothTooltipText((item.raw as GraphDatum).point, tooltipTitles[item.datasetIndex] ?? '', texts.locale),
           },
         },
       },

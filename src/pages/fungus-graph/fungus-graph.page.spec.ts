@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { provideMockStore } from '@ngrx/store/testing';
+import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { TooltipItem } from 'chart.js';
 import { installRecordingCanvas } from '../../charts/testing/recording-context';
@@ -106,6 +106,44 @@ describe('FungusGraphPage', () => {
     expect(page.chart.drawn).toBeNull();
     expect(element.querySelectorAll('.graph-legend li')).toHaveLength(11);
     expect(track).toHaveBeenCalledOnce();
+  });
+
+  it('draws as the screen is made; an entry finding the same record keeps that drawing, a new record is drawn anew', async () => {
+    const pathogens = { plasmopara_viticola: { type: 'plasmopara_viticola', graph: infectionGraph() } as PathogenPrediction };
+    const state = (graph: InfectionGraph) => ({
+      vineyards: { ...initialVineyardsState(), vineyardsDetail: vineyardRecord(7, { pathogens: { ...pathogens, plasmopara_viticola: { ...pathogens.plasmopara_viticola, graph } } }) },
+    });
+    TestBed.configureTestingModule({
+      providers: [
+        provideMockStore({ initialState: state(infectionGraph()) }),
+        provideTranslateService(),
+        { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ fungusName: 'plasmopara_viticola' }) } } },
+        { provide: OwnAnalytics, useValue: { track } },
+        { provide: ScreenTracker, useValue: { trackView } },
+      ],
+    });
+    const fixture = TestBed.createComponent(FungusGraphPage);
+    const settle = async () => {
+      fixture.detectChanges();
+      await fixture.whenStable();
+    };
+    await settle();
+    const first = fixture.componentInstance.chart.drawn;
+    expect(first).not.toBeNull();
+    expect(track).not.toHaveBeenCalled();
+
+    fixture.componentInstance.ionViewWillEnter();
+    await settle();
+    expect(fixture.componentInstance.chart.drawn).toBe(first);
+    expect(track).toHaveBeenCalledOnce();
+
+    const later = { ...infectionGraph(), current_infection_risk: [{ x: '2018-04-02', y: 30 }] };
+    TestBed.inject(MockStore).setState(state(later));
+    fixture.componentInstance.ionViewWillEnter();
+    await settle();
+    const redrawn = fixture.componentInstance.chart.drawn!;
+    expect(redrawn).not.toBe(first);
+    expect((redrawn.config.data.datasets[0].data[0] as { y: number }).y).toBe(30);
   });
 
   it('without a fungus does nothing at all', async () => {

@@ -1,4 +1,4 @@
-import { Component, ElementRef, Injector, OnDestroy, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, Injector, OnDestroy, OnInit, afterNextRender, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -10,7 +10,7 @@ import { ViewWillEnter } from '@ionic/angular/common';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { take } from 'rxjs';
-import { ChartHost, pixelRatioFor } from '../../charts/chart-host';
+import { ChartHost } from '../../charts/chart-host';
 import { dateLocale } from '../../charts/chart-locale';
 import { GRAPH_HEIGHT, allPoints, infectionGraphWidth, infectionSpan } from '../../charts/graph-span';
 import { SeriesSummary, graphSummary } from '../../charts/graph-summary';
@@ -27,7 +27,7 @@ import { selectVineyardDetail } from '../../store/vineyards/vineyards.selectors'
   templateUrl: './fungus-graph.page.html',
   styleUrl: './fungus-graph.page.scss',
 })
-export class FungusGraphPage implements ViewWillEnter, OnDestroy {
+export class FungusGraphPage implements OnInit, ViewWillEnter, OnDestroy {
   private readonly store = inject(Store);
   private readonly route = inject(ActivatedRoute);
   private readonly translate = inject(TranslateService);
@@ -35,19 +35,28 @@ export class FungusGraphPage implements ViewWillEnter, OnDestroy {
   private readonly analytics = inject(OwnAnalytics);
   private readonly injector = inject(Injector);
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
+  private readonly scroller = viewChild.required<ElementRef<HTMLElement>>('scroller');
 
   readonly fungusName = signal<string | null>(null);
   readonly graphWidth = signal(1500);
   readonly graphHeight = GRAPH_HEIGHT;
   readonly chart = new ChartHost();
   readonly summary = signal<SeriesSummary[]>([]);
+  /** What the chart shows, so that an entry finding the same record in the same language keeps the drawing. */
+  private drawnFrom: { graph: InfectionGraph; language: string | null } | null = null;
+
+  /** The first drawing starts with the screen, not after the entering animation has begun. */
+  ngOnInit(): void {
+    const fungusName = this.route.snapshot.paramMap.get('fungusName');
+    if (fungusName) this.createGraph(this.graphOf(this.currentDetail(), fungusName));
+  }
 
   ionViewWillEnter(): void {
     const fungusName = this.route.snapshot.paramMap.get('fungusName');
     this.fungusName.set(fungusName);
     if (!fungusName) return;
     const detail = this.currentDetail();
-    this.createGraph(detail?.pathogens?.[fungusName as keyof Vineyard['pathogens']]?.graph as InfectionGraph | undefined);
+    this.createGraph(this.graphOf(detail, fungusName));
     this.analytics.track({ page: `graph-${fungusName.replace('_', '-')}`, vineyard_id: detail?.id });
     this.tracker.trackView(`Fungus Graph - ${fungusName}`);
   }
@@ -70,17 +79,27 @@ export class FungusGraphPage implements ViewWillEnter, OnDestroy {
     );
     if (!graph || !span) {
       this.chart.destroy();
+      this.drawnFrom = null;
       return;
     }
+    const language = this.translate.getCurrentLang();
+    if (this.drawnFrom?.graph === graph && this.drawnFrom.language === language) return;
+    this.drawnFrom = { graph, language };
     const width = infectionGraphWidth(span);
     this.graphWidth.set(width);
     const config = infectionChartConfig(graph, span, {
       translate: (key) => this.translate.instant(key),
-      locale: dateLocale(this.translate.getCurrentLang()),
-      pixelRatio: pixelRatioFor(width, this.graphHeight),
+      locale: dateLocale(language),
     });
     // Drawn once the box has its new width, so the first frame already has the final size.
-    afterNextRender({ write: () => this.chart.draw(this.canvas().nativeElement, config) }, { injector: this.injector });
+    afterNextRender(
+      { write: () => this.chart.drawWindowed(this.canvas().nativeElement, { scroller: this.scroller().nativeElement, width, height: this.graphHeight }, config) },
+      { injector: this.injector },
+    );
+  }
+
+  private graphOf(detail: Vineyard | null, fungusName: string): InfectionGraph | undefined {
+    return detail?.pathogens?.[fungusName as keyof Vineyard['pathogens']]?.graph as InfectionGraph | undefined;
   }
 
   private currentDetail(): Vineyard | null {

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideMockStore } from '@ngrx/store/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { TooltipItem } from 'chart.js';
+import { GraphDatum } from '../../charts/graph-data';
 import { installRecordingCanvas } from '../../charts/testing/recording-context';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
@@ -55,7 +56,7 @@ describe('MothGraphPage', () => {
     };
     await enter();
     const element = fixture.nativeElement as HTMLElement;
-    const drawnFirstDate = () => (fixture.componentInstance.chart.drawn?.config.data.datasets[0].data[0] as { x: string } | undefined)?.x;
+    const drawnFirstDate = () => (fixture.componentInstance.chart.drawn?.config.data.datasets[0].data[0] as GraphDatum | undefined)?.point.x;
     return { page: fixture.componentInstance, element, enter, settle, drawnFirstDate };
   }
 

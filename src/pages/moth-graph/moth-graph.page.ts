@@ -1,4 +1,4 @@
-import { Component, ElementRef, Injector, OnDestroy, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, Injector, OnDestroy, OnInit, afterNextRender, inject, signal, viewChild } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -16,7 +16,7 @@ import { startOfDay } from 'date-fns';
 import { addIcons } from 'ionicons';
 import { options } from 'ionicons/icons';
 import { take } from 'rxjs';
-import { ChartHost, pixelRatioFor } from '../../charts/chart-host';
+import { ChartHost } from '../../charts/chart-host';
 import { dateLocale } from '../../charts/chart-locale';
 import { registerCharts } from '../../charts/chart-registration';
 import { GRAPH_HEIGHT, allPoints, dateSpan, mothGraphWidth } from '../../charts/graph-span';
@@ -42,13 +42,14 @@ export function flightNumbers(graph: MothGraph | undefined): number[] {
   templateUrl: './moth-graph.page.html',
   styleUrl: './moth-graph.page.scss',
 })
-export class MothGraphPage implements ViewWillEnter, OnDestroy {
+export class MothGraphPage implements OnInit, ViewWillEnter, OnDestroy {
   private readonly store = inject(Store);
   private readonly translate = inject(TranslateService);
   private readonly tracker = inject(ScreenTracker);
   private readonly analytics = inject(OwnAnalytics);
   private readonly injector = inject(Injector);
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
+  private readonly scroller = viewChild.required<ElementRef<HTMLElement>>('scroller');
 
   readonly availableFlights = signal<number[]>([]);
   readonly selectedFlight = signal<number | null>(null);
@@ -59,6 +60,8 @@ export class MothGraphPage implements ViewWillEnter, OnDestroy {
   readonly graphHeight = GRAPH_HEIGHT;
   readonly chart = new ChartHost();
   readonly summary = signal<SeriesSummary[]>([]);
+  /** What the chart shows, so that drawing the same flight again on the same day in the same language keeps it. */
+  private drawnFrom: { flight: MothFlightGraph; language: string | null; today: string } | null = null;
 
   /** Start of "today" for the today line; replaced in tests. */
   now: () => Date = () => new Date();
@@ -66,6 +69,13 @@ export class MothGraphPage implements ViewWillEnter, OnDestroy {
   constructor() {
     addIcons({ options });
     registerCharts();
+  }
+
+  /** The first entry draws the last flight; its drawing starts with the screen, not after the entering animation has begun. */
+  ngOnInit(): void {
+    const graph = this.currentGraph();
+    const flights = flightNumbers(graph);
+    if (flights.length > 0) this.drawFlight(graph, flights[flights.length - 1]);
   }
 
   ionViewWillEnter(): void {
@@ -79,7 +89,7 @@ export class MothGraphPage implements ViewWillEnter, OnDestroy {
   }
 
   initGraph(flight: number): void {
-    const graph = this.currentDetail()?.pathogens?.moths?.graph as MothGraph | undefined;
+    const graph = this.currentGraph();
     if (this.availableFlights().length === 0) {
       const flights = flightNumbers(graph);
       this.availableFlights.set(flights);
@@ -90,6 +100,10 @@ export class MothGraphPage implements ViewWillEnter, OnDestroy {
       this.onFlightChange(last);
       return;
     }
+    this.drawFlight(graph, flight);
+  }
+
+  private drawFlight(graph: MothGraph | undefined, flight: number): void {
     const record = graph?.[String(flight)];
     const span = dateSpan(allPoints(record));
     if (!record || !span) return;
@@ -108,20 +122,28 @@ export class MothGraphPage implements ViewWillEnter, OnDestroy {
         ['graph.hatchingOfLarvae', flight.hatching_of_larvae],
       ]),
     );
+    const language = this.translate.getCurrentLang();
+    const today = startOfDay(this.now()).toISOString();
+    const drawn = this.drawnFrom;
+    if (drawn?.flight === flight && drawn.language === language && drawn.today === today) return;
+    this.drawnFrom = { flight, language, today };
     const span = { min: this.minDate() ?? '', max: this.maxDate() ?? '' };
     const config = mothChartConfig(flight, span, {
       translate: (key) => this.translate.instant(key),
-      locale: dateLocale(this.translate.getCurrentLang()),
-      pixelRatio: pixelRatioFor(this.graphWidth(), this.graphHeight),
+      locale: dateLocale(language),
       todayLine: {
-        verticalLineAtIndex: startOfDay(this.now()).toISOString(),
+        verticalLineAtIndex: today,
         verticalLineStyle: '#848482',
         verticalLineDash: [3, 1],
         verticalLinePositionCallback: this.positionTodayLabel,
         verticalLineHiddenCallback: this.hideTodayLabel,
       },
     });
-    afterNextRender({ write: () => this.chart.draw(this.canvas().nativeElement, config) }, { injector: this.injector });
+    const area = { width: this.graphWidth(), height: this.graphHeight };
+    afterNextRender(
+      { write: () => this.chart.drawWindowed(this.canvas().nativeElement, { ...area, scroller: this.scroller().nativeElement }, config) },
+      { injector: this.injector },
+    );
   }
 
   onFlightChange(flight: number): void {
@@ -138,6 +160,10 @@ export class MothGraphPage implements ViewWillEnter, OnDestroy {
   positionTodayLabel(): void {}
 
   hideTodayLabel(): void {}
+
+  private currentGraph(): MothGraph | undefined {
+    return this.currentDetail()?.pathogens?.moths?.graph as MothGraph | undefined;
+  }
 
   private currentDetail(): Vineyard | null {
     let detail: Vineyard | null = null;

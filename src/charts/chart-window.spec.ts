@@ -1,0 +1,70 @@
+import { ChartConfiguration } from 'chart.js';
+import { ChartHost } from './chart-host';
+import { installRecordingCanvas } from './testing/recording-context';
+
+function wideChart(scrollLeft = 0) {
+  vi.stubGlobal('devicePixelRatio', 3);
+  const surfaces = installRecordingCanvas();
+  const scroller = document.createElement('div');
+  const canvas = document.createElement('canvas');
+  scroller.append(canvas);
+  document.body.append(scroller);
+  Object.defineProperty(scroller, 'clientWidth', { value: 390 });
+  scroller.scrollLeft = scrollLeft;
+  const config: ChartConfiguration<'line', { x: number; y: number }[]> = {
+    type: 'line',
+    data: { datasets: [{ data: [{ x: new Date(2018, 2, 1).getTime(), y: 10 }, { x: new Date(2018, 9, 31).getTime(), y: 90 }] }] },
+    options: { animation: false, maintainAspectRatio: false, scales: { x: { type: 'time' } } },
+  };
+  const host = new ChartHost();
+  const chart = host.drawWindowed(canvas, { scroller, width: 9760, height: 350 }, config);
+  const surface = surfaces.get(canvas)!;
+  const shifts = () => surface.calls.filter((call) => call.name === 'setTransform').map((call) => call.args);
+  const cleanUp = () => (host.destroy(), scroller.remove(), vi.unstubAllGlobals(), vi.restoreAllMocks());
+  return { host, chart, canvas, scroller, shifts, cleanUp };
+}
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+describe('a wide chart drawn over the part in view', () => {
+  it('lays the chart out over the full width on a canvas as wide as the box, at the device pixel ratio', () => {
+    const { chart, canvas, shifts, cleanUp } = wideChart();
+    expect(chart.width).toBe(9760);
+    expect(chart.chartArea.right).toBeGreaterThan(9700);
+    expect([canvas.width, canvas.height, canvas.style.width]).toEqual([1170, 1050, '390px']);
+    expect(shifts().at(-1)).toEqual([3, 0, 0, 3, -0, 0]);
+    cleanUp();
+  });
+
+  it('follows the scrolling: the canvas moves over the part in view and the drawing is shifted by as much', async () => {
+    const { canvas, scroller, shifts, cleanUp } = wideChart(500);
+    expect(canvas.style.transform).toBe('translateX(500px)');
+    expect(shifts().at(-1)).toEqual([3, 0, 0, 3, -1500, 0]);
+    scroller.scrollLeft = 9600;
+    scroller.dispatchEvent(new Event('scroll'));
+    await nextFrame();
+    expect(canvas.style.transform).toBe('translateX(9370px)');
+    expect(shifts().at(-1)).toEqual([3, 0, 0, 3, -28110, 0]);
+    cleanUp();
+  });
+
+  it('puts a touch on the point of the full drawing under the finger', () => {
+    const { host, chart, canvas, cleanUp } = wideChart(1000);
+    vi.spyOn(canvas, 'getBoundingClientRect').mockReturnValue({ left: 15, top: 10 } as DOMRect);
+    const args = { event: { type: 'mousemove', native: new MouseEvent('mousemove', { clientX: 115, clientY: 60 }), x: 3, y: 50 }, replay: false, inChartArea: false };
+    const plugin = host.visiblePart!.plugin as unknown as { beforeEvent: (chart: unknown, args: unknown) => void };
+    plugin.beforeEvent(chart, args);
+    expect([args.event.x, args.event.y, args.inChartArea]).toEqual([1100, 50, true]);
+    cleanUp();
+  });
+
+  it('stops following the scrolling once the chart is gone', async () => {
+    const { host, canvas, scroller, cleanUp } = wideChart();
+    host.destroy();
+    scroller.scrollLeft = 2000;
+    scroller.dispatchEvent(new Event('scroll'));
+    await nextFrame();
+    expect(canvas.style.transform).toBe('translateX(0px)');
+    cleanUp();
+  });
+});

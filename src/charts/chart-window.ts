@@ -1,0 +1,125 @@
+import { Chart, ChartEvent, Plugin } from 'chart.js';
+import { cappedPixelRatio } from './pixel-ratio';
+import { VisibleWindow, drawingX, visibleWindow } from './visible-window';
+
+export interface WindowedArea {
+  /** The box that scrolls sideways over the drawing; it has no padding. */
+  scroller: HTMLElement;
+  /** Full size of the drawing in CSS px. */
+  width: number;
+  height: number;
+}
+
+type Positioned = { clientX: number; clientY: number };
+
+function pointerOf(event: Event): Positioned | null {
+  const touches = (event as TouchEvent).touches ?? (event as TouchEvent).changedTouches;
+  if (touches) return touches[0] ?? (event as TouchEvent).changedTouches?.[0] ?? null;
+  return 'clientX' in event ? (event as MouseEvent) : null;
+}
+
+/**
+ * A wide chart drawn on a canvas only as wide as the scrolling box: the chart lays itself out over the full width,
+ * the canvas sits over the part in view, and each drawing is shifted by the scrolled distance. A canvas the full width
+ * of a season at a phone's pixel ratio costs tens of megabytes to allocate, fill and hand to the compositor on every
+ * frame; the part in view costs one screen.
+ */
+export class ChartWindow {
+  readonly pixelRatio: number;
+  private shown: VisibleWindow;
+  private chart: Chart | null = null;
+  private frame = 0;
+  private readonly resizes: ResizeObserver;
+
+  constructor(
+    private readonly canvas: HTMLCanvasElement,
+    private readonly area: WindowedArea,
+  ) {
+    const boxWidth = this.boxWidth();
+    const shownWidth = Math.min(boxWidth, area.width);
+    this.pixelRatio = cappedPixelRatio(shownWidth, area.height, globalThis.devicePixelRatio || 1);
+    this.shown = visibleWindow(area.scroller.scrollLeft, boxWidth, area.width, this.pixelRatio);
+    // The chart reads its size from these; with them set it needs no style lookup of its own.
+    canvas.width = this.shown.width;
+    canvas.height = area.height;
+    canvas.style.position = 'absolute';
+    canvas.style.top = '0';
+    canvas.style.left = '0';
+    this.place();
+    area.scroller.addEventListener('scroll', this.follow, { passive: true });
+    this.resizes = new ResizeObserver(() => this.fitBox());
+    this.resizes.observe(area.scroller);
+  }
+
+  /** The chart plugin that lays the chart out at full width, shifts its drawing and its touches. */
+  readonly plugin: Plugin = {
+    id: 'visibleWindow',
+    beforeUpdate: (chart) => {
+      this.chart = chart;
+      (chart as { width: number }).width = this.area.width;
+    },
+    beforeDraw: (chart) => {
+      const ratio = chart.currentDevicePixelRatio;
+      chart.ctx.setTransform(ratio, 0, 0, ratio, -Math.round(this.shown.offset * ratio), 0);
+    },
+    beforeEvent: (chart, args: { event: ChartEvent; replay: boolean; inChartArea: boolean }) => {
+      const pointer = args.event.native && pointerOf(args.event.native);
+      // A replayed event is the stored one, already in drawing coordinates.
+      if (args.replay || !pointer) return;
+      const box = this.canvas.getBoundingClientRect();
+      args.event.x = drawingX(pointer.clientX - box.left, this.shown);
+      args.event.y = pointer.clientY - box.top;
+      args.inChartArea = chart.isPointInArea({ x: args.event.x, y: args.event.y });
+    },
+  };
+
+  /**
+   * The scrolling box's width; a screen drawn before its content area is laid out takes the window's width, which
+   * the box of a full-screen graph has, and the first size report of the box corrects it otherwise.
+   */
+  private boxWidth(): number {
+    return this.area.scroller.clientWidth || globalThis.innerWidth || 0;
+  }
+
+  get window(): VisibleWindow {
+    return this.shown;
+  }
+
+  release(): void {
+    cancelAnimationFrame(this.frame);
+    this.area.scroller.removeEventListener('scroll', this.follow);
+    this.resizes.disconnect();
+    this.chart = null;
+  }
+
+  private readonly follow = () => {
+    if (this.frame) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = 0;
+      this.show(visibleWindow(this.area.scroller.scrollLeft, this.boxWidth(), this.area.width, this.pixelRatio));
+    });
+  };
+
+  private fitBox(): void {
+    const next = visibleWindow(this.area.scroller.scrollLeft, this.boxWidth(), this.area.width, this.pixelRatio);
+    if (next.width === this.shown.width) return this.show(next);
+    this.shown = next;
+    // A new width clears the canvas; the drawing below fills it again.
+    this.canvas.width = Math.floor(next.width * this.pixelRatio);
+    this.canvas.height = Math.floor(this.area.height * this.pixelRatio);
+    this.canvas.style.width = `${next.width}px`;
+    this.place();
+    this.chart?.render();
+  }
+
+  private show(next: VisibleWindow): void {
+    if (next.offset === this.shown.offset && next.width === this.shown.width) return;
+    this.shown = next;
+    this.place();
+    this.chart?.render();
+  }
+
+  private place(): void {
+    this.canvas.style.transform = `translateX(${this.shown.offset}px)`;
+  }
+}
