@@ -11,6 +11,7 @@ import type { DB } from './db/database.js';
 import { createPredictionEngine } from './engine/index.js';
 import { apiErrorBody, installErrorHandlers, requestLanguage, sendNotFound } from './http/error-handler.js';
 import { answerClientError } from './http/client-errors.js';
+import { COMPRESSION } from './http/compression.js';
 import { HttpError } from './http/errors.js';
 import { loggedUrl } from './http/log-redaction.js';
 import { installSecurityHeaders, setSecurityHeaders } from './http/security-headers.js';
@@ -110,7 +111,7 @@ export async function buildApp(settings: Settings, services: Services): Promise<
   app.decorateRequest('session', null);
 
   // Weekly records with their season graphs are large; phones on a field connection get them compressed.
-  await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
+  await app.register(compress, { global: true, threshold: COMPRESSION.threshold, encodings: COMPRESSION.encodings });
 
   await app.register(cors, {
     origin: settings.corsOrigins,

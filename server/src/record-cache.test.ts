@@ -38,7 +38,7 @@ describe('cached weekly records', () => {
     const cached = cachedEngine(engine);
     const now = new Date('2026-05-13T09:05:00Z');
     await expect(cached.weeklyRecordBody(vineyard, '2026-05-13', 'en', now)).rejects.toThrow('weather unavailable');
-    await expect(cached.weeklyRecordBody(vineyard, '2026-05-13', 'en', now)).resolves.toEqual(Buffer.from('{"data":{"id":1,"date":"2026-05-13"}}'));
+    await expect(cached.weeklyRecordBody(vineyard, '2026-05-13', 'en', now)).resolves.toMatchObject({ json: Buffer.from('{"data":{"id":1,"date":"2026-05-13"}}') });
     expect(calls).toHaveLength(2);
   });
 

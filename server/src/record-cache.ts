@@ -1,18 +1,35 @@
 import type { EngineVineyard, Locale, PredictionEngine } from './engine/index.js';
+import { compressed, type Encoding } from './http/compression.js';
 
 const HOUR_MS = 3_600_000;
-
-export interface RecordCache {
-  /** The answer that carries the vineyard's weekly record, `{"data": record}`, as UTF-8 JSON. */
-  weeklyRecordBody(vineyard: EngineVineyard, date: string, locale: Locale, now: Date): Promise<Buffer>;
-}
 
 const BODY_START = Buffer.from('{"data":');
 const BODY_END = Buffer.from('}');
 
-/** The record's own JSON inside an answer made by `weeklyRecordBody`, without copying it. */
-export function recordOfBody(body: Buffer): Buffer {
-  return body.subarray(BODY_START.length, body.length - BODY_END.length);
+/** The answer that carries one weekly record, `{"data": record}`, as UTF-8 JSON and compressed. */
+export class RecordBody {
+  private readonly encoded = new Map<Encoding, Buffer>();
+
+  constructor(readonly json: Buffer) {}
+
+  /** The record's own JSON, without copying it. */
+  get record(): Buffer {
+    return this.json.subarray(BODY_START.length, this.json.length - BODY_END.length);
+  }
+
+  /** Compressed on first use and kept with the record, since the same one is sent again and again. */
+  encodedAs(encoding: Encoding): Buffer {
+    let bytes = this.encoded.get(encoding);
+    if (!bytes) {
+      bytes = compressed(this.json, encoding);
+      this.encoded.set(encoding, bytes);
+    }
+    return bytes;
+  }
+}
+
+export interface RecordCache {
+  weeklyRecordBody(vineyard: EngineVineyard, date: string, locale: Locale, now: Date): Promise<RecordBody>;
 }
 
 /**
@@ -20,10 +37,10 @@ export function recordOfBody(body: Buffer): Buffer {
  * ones again and again (every list load, every week switch). Records are kept for the clock
  * hour in which they were made, since the weather behind them changes by the hour, and a
  * record being made is shared by every request that asks for it meanwhile. They are kept as
- * the bytes that are sent, so a repeated request costs no serialising or encoding either.
+ * the bytes that are sent, so a repeated request costs no serialising, encoding or compressing either.
  */
 export function cachedEngine(engine: PredictionEngine, maxEntries = 5000): RecordCache {
-  const records = new Map<string, Promise<Buffer>>();
+  const records = new Map<string, Promise<RecordBody>>();
   return {
     weeklyRecordBody(vineyard, date, locale, now) {
       const key = [vineyard.id, vineyard.name, vineyard.lat, vineyard.lng, date, locale, Math.floor(now.getTime() / HOUR_MS)].join('|');
@@ -31,7 +48,7 @@ export function cachedEngine(engine: PredictionEngine, maxEntries = 5000): Recor
       if (known) return known;
       const made = engine
         .weeklyRecord(vineyard, date, locale, now)
-        .then((record) => Buffer.concat([BODY_START, Buffer.from(JSON.stringify(record)), BODY_END]));
+        .then((record) => new RecordBody(Buffer.concat([BODY_START, Buffer.from(JSON.stringify(record)), BODY_END])));
       records.set(key, made);
       made.catch(() => records.delete(key));
       if (records.size > maxEntries) {

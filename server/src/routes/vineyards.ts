@@ -1,11 +1,11 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sessionOf } from '../auth/hooks.js';
 import { addDays, isCalendarDate, serviceDate } from '../calendar.js';
 import type { AppContext } from '../context.js';
 import type { EngineVineyard, Locale } from '../engine/index.js';
+import { chosenEncoding, sendCompressed } from '../http/compression.js';
 import { requestLanguage } from '../http/error-handler.js';
 import { HttpError, invalid, notFound } from '../http/errors.js';
-import { recordOfBody } from '../record-cache.js';
 import { authHeader, errorResponses, signedIn, idParams, nonEmptyText, trimmed } from '../http/schemas.js';
 
 /** The first week the service has predictions for. */
@@ -80,14 +80,17 @@ export function registerVineyardRoutes(app: FastifyInstance, context: AppContext
     const parts: Buffer[] = [LIST_START];
     for (const [index, body] of bodies.entries()) {
       if (index > 0) parts.push(LIST_COMMA);
-      parts.push(recordOfBody(body));
+      parts.push(body.record);
     }
     parts.push(LIST_END);
     return reply.type(JSON_TYPE).send(Buffer.concat(parts));
   }
 
-  async function sendRecord(reply: FastifyReply, vineyard: EngineVineyard, date: string, locale: Locale, time: Date): Promise<FastifyReply> {
-    return reply.type(JSON_TYPE).send(await records.weeklyRecordBody(vineyard, date, locale, time));
+  async function sendRecord(request: FastifyRequest, reply: FastifyReply, vineyard: EngineVineyard, date: string, time: Date): Promise<FastifyReply> {
+    const body = await records.weeklyRecordBody(vineyard, date, requestLanguage(request), time);
+    const encoding = chosenEncoding(request, body.json.length);
+    reply.type(JSON_TYPE);
+    return encoding ? sendCompressed(reply, encoding, body.encodedAs(encoding)) : reply.send(body.json);
   }
 
   app.get(
@@ -185,7 +188,7 @@ export function registerVineyardRoutes(app: FastifyInstance, context: AppContext
       const time = now();
       const date = weekDate(request.query.date, time);
       const vineyard = await ownVineyard(sessionOf(request).userId, request.params.id, time);
-      return sendRecord(reply, vineyard, date, requestLanguage(request), time);
+      return sendRecord(request, reply, vineyard, date, time);
     },
   );
 
@@ -223,7 +226,7 @@ export function registerVineyardRoutes(app: FastifyInstance, context: AppContext
       const time = now();
       const date = weekDate(request.query.date, time);
       const vineyard = await demoVineyard(request.params.id, time);
-      return sendRecord(reply, vineyard, date, requestLanguage(request), time);
+      return sendRecord(request, reply, vineyard, date, time);
     },
   );
 

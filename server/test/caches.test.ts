@@ -1,3 +1,5 @@
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import type { LightMyRequestResponse } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, login, signUp, type TestApp } from './helpers.js';
 
@@ -99,15 +101,6 @@ describe('sessions and vineyards kept in memory, as this process changes them', 
     expect((await create(owner)).json().data.id).toBe(next);
     expect((await get(`/v2/vineyards/${next}`, owner)).statusCode).toBe(200);
   });
-
-  it('sends a list whose records are byte for byte the single answers', async () => {
-    const owner = (await signUp(t.app)).token;
-    const ids = [(await create(owner)).json().data.id, (await create(owner)).json().data.id];
-    const list = (await get('/v2/vineyards', owner)).body;
-    const singles = await Promise.all(ids.map(async (id) => (await get(`/v2/vineyards/${id}`, owner)).body));
-    expect(list).toBe(`{"data":[${singles.map((body) => body.slice('{"data":'.length, -1)).join(',')}]}`);
-    expect(JSON.parse(list).data.map((record: { id: number }) => record.id)).toEqual(ids);
-  });
 });
 
 describe('sessions and vineyards changed in the database by something else', () => {
@@ -131,5 +124,49 @@ describe('sessions and vineyards changed in the database by something else', () 
     await t.db.deleteFrom('sessions').execute();
     t.clock.advance(t.settings.lookupCacheTtlMs);
     expect((await get('/v2/profile', token)).statusCode).toBe(401);
+  });
+});
+
+describe('weekly record answers kept ready to send', () => {
+  let t: TestApp;
+  let get: (url: string, headers?: Record<string, string>) => Promise<LightMyRequestResponse>;
+  let owner: string;
+  let ids: number[];
+  beforeAll(async () => {
+    t = await createTestApp();
+    owner = (await signUp(t.app)).token;
+    const { create } = requests(t);
+    ids = [(await create(owner)).json().data.id, (await create(owner)).json().data.id];
+    get = (url, headers = {}) => t.app.inject({ method: 'GET', url, headers: { authorization: owner, ...headers } });
+  });
+  afterAll(() => t.close());
+
+  it('sends a list whose records are byte for byte the single answers', async () => {
+    const list = (await get('/v2/vineyards')).body;
+    const singles = await Promise.all(ids.map(async (id) => (await get(`/v2/vineyards/${id}`)).body));
+    expect(list).toBe(`{"data":[${singles.map((body) => body.slice('{"data":'.length, -1)).join(',')}]}`);
+    expect(JSON.parse(list).data.map((record: { id: number }) => record.id)).toEqual(ids);
+  });
+
+  it.each([
+    ['br', {}, 'br'],
+    ['gzip', {}, 'gzip'],
+    ['gzip, deflate, br', {}, 'br'],
+    ['br;q=0.5, gzip', {}, 'gzip'],
+    ['*', {}, 'gzip'],
+    ['identity', {}, undefined],
+    ['deflate', {}, undefined],
+    ['gzip', { 'x-no-compression': '1' }, undefined],
+  ])('compresses a record for "%s" %j as the other answers are: %s', async (accepted, extra, expected) => {
+    const url = `/v2/vineyards/${ids[0]}?date=2026-04-01`;
+    const plain = await get(url);
+    const headers = { 'accept-encoding': accepted, origin: 'http://localhost', ...extra };
+    const [first, again, list] = [await get(url, headers), await get(url, headers), await get('/v2/vineyards', headers)];
+    expect([first.headers['content-encoding'], list.headers['content-encoding']]).toEqual([expected, expected]);
+    expect(again.rawPayload).toEqual(first.rawPayload);
+    const decoded = expected === 'br' ? brotliDecompressSync(first.rawPayload) : expected === 'gzip' ? gunzipSync(first.rawPayload) : first.rawPayload;
+    expect(decoded.toString('utf8')).toBe(plain.body);
+    expect(first.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(first.headers.vary).toBe(list.headers.vary);
   });
 });
