@@ -81,7 +81,7 @@ export async function buildApp(settings: Settings, services: Services): Promise<
   const now = services.now ?? (() => new Date());
   const weather =
     services.weather ??
-    createWeatherSource(settings.metnoUserAgent ? { metno: { userAgent: settings.metnoUserAgent, fetch: services.fetch } } : {});
+    createWeatherSource(settings.metnoUserAgent ? { metno: { userAgent: settings.metnoUserAgent, fetch: services.fetch }, log: app.log } : {});
   const sessionStore = createSessionStore(
     services.db,
     { renewAfterMs: settings.tokenRenewAfterMs, graceMs: settings.tokenGraceMs, maxAgeMs: settings.tokenMaxAgeMs },

@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seed } from '../src/seed/seed.js';
+import { RETRY_PAUSE_MS } from '../src/weather/outage.js';
 import { createTestApp, DEMO_PASSWORD, errorsOf, login, signUp, type TestApp } from './helpers.js';
 
 const newVineyard = (overrides: Record<string, unknown> = {}) => ({
@@ -210,5 +211,16 @@ describe('forecasts from MET Norway', () => {
     const response = await t.app.inject({ method: 'GET', url: `/v2/weathers/${other}` });
     expect(response.statusCode).toBe(502);
     expect(response.json().message).toBe('The weather forecast is not available right now.');
+  });
+
+  it('answers weekly records from generated weather hours while MET Norway fails', async () => {
+    failing = true;
+    // Past the pause that an earlier failure started, so MET Norway is asked and fails again.
+    t.clock.advance(RETRY_PAUSE_MS);
+    const asked = requests.length;
+    const record = await t.app.inject({ method: 'GET', url: `/v2/demo-vineyards/${demoId}?date=2024-06-12` });
+    expect(record.statusCode).toBe(200);
+    expect(record.json().data).toMatchObject({ id: demoId, date_from: '2024-06-10', date_to: '2024-06-16' });
+    expect(requests.length).toBeGreaterThan(asked);
   });
 });

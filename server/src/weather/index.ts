@@ -1,6 +1,8 @@
 import { buildForecast, sixHourBlockStart } from './forecast.js';
 import { FORECAST_HORIZON_HOURS, generateHours } from './generator.js';
+import type { Logger } from '../logger.js';
 import { MetnoClient, metnoForecast, metnoHours, type MetnoSettings } from './metno.js';
+import { MetnoOutage } from './outage.js';
 import { HOUR_MS, type Forecast, type HourlyWeather, type Location } from './types.js';
 
 export type { Forecast, HourlyWeather, Location, WeatherPrediction } from './types.js';
@@ -18,6 +20,8 @@ export interface WeatherSource {
 export interface WeatherSettings {
   /** When given, forecasts come from MET Norway; history always comes from the generator. */
   metno?: MetnoSettings;
+  /** Where an outage of MET Norway is reported. */
+  log?: Logger;
 }
 
 function generatorSource(): WeatherSource {
@@ -33,19 +37,46 @@ function generatorSource(): WeatherSource {
   };
 }
 
-function metnoSource(settings: MetnoSettings): WeatherSource {
+/**
+ * The forecast screen says so when MET Norway fails. A weekly record also needs the hours to
+ * come, but a record made with generated ones is better than none, so `hourly` falls back to
+ * the generator for them.
+ */
+function metnoSource(settings: MetnoSettings, log: Logger | undefined): WeatherSource {
   const client = new MetnoClient(settings);
+  const outage = new MetnoOutage(log);
+
+  async function watched<T>(now: Date, read: () => Promise<T>): Promise<T> {
+    try {
+      const result = await read();
+      outage.answered(now);
+      return result;
+    } catch (error) {
+      outage.failed(error, now);
+      throw error;
+    }
+  }
+
+  /** MET Norway's hours, or undefined while it fails (the outage is logged, not each failure). */
+  function comingHours(loc: Location, now: Date): Promise<HourlyWeather[] | undefined> {
+    if (!outage.worthAsking(now)) return Promise.resolve(undefined);
+    return watched(now, async () => metnoHours(await client.compact(loc, now))).catch(() => undefined);
+  }
+
   return {
-    async forecast(loc, now) {
-      return metnoForecast(await client.compact(loc, now), now);
+    forecast(loc, now) {
+      return watched(now, async () => metnoForecast(await client.compact(loc, now), now));
     },
     async hourly(loc, from, to, now) {
       const currentHour = Math.floor(now.getTime() / HOUR_MS) * HOUR_MS;
       const past = generateHours(loc, from, new Date(Math.min(to.getTime(), currentHour)), now);
       if (to.getTime() <= currentHour) return past;
-      const coming = metnoHours(await client.compact(loc, now)).filter((h) => {
+      const start = new Date(Math.max(currentHour, from.getTime()));
+      const known = await comingHours(loc, now);
+      if (!known) return [...past, ...generateHours(loc, start, to, now)];
+      const coming = known.filter((h) => {
         const t = Date.parse(h.time);
-        return t >= Math.max(currentHour, from.getTime()) && t < to.getTime();
+        return t >= start.getTime() && t < to.getTime();
       });
       return [...past, ...coming];
     },
@@ -53,5 +84,5 @@ function metnoSource(settings: MetnoSettings): WeatherSource {
 }
 
 export function createWeatherSource(settings: WeatherSettings = {}): WeatherSource {
-  return settings.metno ? metnoSource(settings.metno) : generatorSource();
+  return settings.metno ? metnoSource(settings.metno, settings.log) : generatorSource();
 }

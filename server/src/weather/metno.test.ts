@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { createWeatherSource } from './index.js';
 import { MetnoClient, metnoForecast, metnoHours, type CompactForecast } from './metno.js';
+import { RETRY_PAUSE_MS } from './outage.js';
 import { symbolNumberOf } from './symbols.js';
 
 const fixture = JSON.parse(readFileSync(new URL('./fixtures/metno-compact.json', import.meta.url), 'utf8')) as CompactForecast;
@@ -164,5 +165,55 @@ describe('weather source with MET Norway', () => {
     expect(around[2].relativeHumidity).toBe(65);
     expect((await source.forecast(loc, now))['1'][0].from).toBe('2024-06-12T12:00:00+02:00');
     expect(calls).toHaveLength(1);
+  });
+});
+
+describe('weather source while MET Norway fails', () => {
+  const userAgent = 'cepwatch/1.0 ops@example.com';
+  const from = new Date('2024-06-12T08:00:00Z');
+  const to = new Date('2024-06-12T14:00:00Z');
+  const generated = () => createWeatherSource().hourly(loc, from, to, now);
+
+  function loggedSource(fetchFn: typeof fetch, timeoutMs?: number) {
+    const lines: string[] = [];
+    const log = {
+      info: (_: object | string, msg?: string) => lines.push(`info ${msg}`),
+      warn: (_: object | string, msg?: string) => lines.push(`warn ${msg}`),
+      error: (_: object, msg?: string) => lines.push(`error ${msg}`),
+    };
+    return { source: createWeatherSource({ metno: { userAgent, fetch: fetchFn, timeoutMs }, log }), lines };
+  }
+
+  it('takes the coming hours from the generator, warns once per outage and asks again after a pause', async () => {
+    const answers: (Response | Error)[] = [new TypeError('fetch failed'), new Response('busy', { status: 503 }), ok({}), new TypeError('fetch failed')];
+    let calls = 0;
+    const failing = (async () => {
+      calls += 1;
+      const answer = answers.shift();
+      if (answer instanceof Error) throw answer;
+      return answer as Response;
+    }) as typeof fetch;
+    const { source, lines } = loggedSource(failing);
+    const at = (ms: number) => new Date(now.getTime() + ms);
+
+    expect(await source.hourly(loc, from, to, now)).toEqual(await generated());
+    expect(await source.hourly(loc, from, to, at(RETRY_PAUSE_MS - 1000))).toEqual(await generated());
+    expect(calls).toBe(1);
+    await source.hourly(loc, from, to, at(RETRY_PAUSE_MS));
+    expect([calls, lines]).toEqual([2, ['warn MET Norway failed; forecast hours come from the generated weather until it answers again']]);
+
+    const back = await source.hourly(loc, from, to, at(2 * RETRY_PAUSE_MS));
+    expect(back.find((h) => h.time === '2024-06-12T10:00:00.000Z')?.relativeHumidity).toBe(65);
+    await expect(source.forecast({ lat: 47, lng: 19 }, at(2 * RETRY_PAUSE_MS))).rejects.toThrow('fetch failed');
+    expect(lines.map((line) => line.split(' ')[0])).toEqual(['warn', 'info', 'warn']);
+  });
+
+  it('gives up on MET Norway when it does not answer in time', async () => {
+    const silent = ((_: unknown, init?: RequestInit) =>
+      new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(init.signal?.reason)))) as typeof fetch;
+    const { source, lines } = loggedSource(silent, 20);
+    expect(await source.hourly(loc, from, to, now)).toEqual(await generated());
+    await expect(source.forecast(loc, now)).rejects.toThrow(/timeout|aborted/i);
+    expect(lines).toHaveLength(1);
   });
 });

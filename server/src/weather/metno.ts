@@ -4,12 +4,15 @@ import { HOUR_MS, type Forecast, type HourlyWeather, type Location, type Weather
 import { isoWithOffset, localParts, localToInstant } from './zone.js';
 
 export const DEFAULT_METNO_BASE_URL = 'https://api.met.no/weatherapi';
+/** A request that has not answered by then is taken as failed; the growers are waiting. */
+export const DEFAULT_METNO_TIMEOUT_MS = 5000;
 
 export interface MetnoSettings {
   /** Identifies the service to MET Norway (name/version and a contact); generic agents get throttled. */
   userAgent: string;
   baseUrl?: string;
   fetch?: typeof fetch;
+  timeoutMs?: number;
 }
 
 interface Period {
@@ -156,7 +159,7 @@ export class MetnoClient {
     const headers: Record<string, string> = { 'User-Agent': this.settings.userAgent, Accept: 'application/json' };
     if (cached?.lastModified) headers['If-Modified-Since'] = cached.lastModified;
     const url = `${this.baseUrl}/locationforecast/2.0/compact?lat=${lat}&lon=${lon}`;
-    const response = await this.fetchFn(url, { headers });
+    const response = await this.fetchFn(url, { headers, signal: AbortSignal.timeout(this.settings.timeoutMs ?? DEFAULT_METNO_TIMEOUT_MS) });
     const expires = Date.parse(response.headers.get('Expires') ?? '');
     const nextExpiry = Number.isNaN(expires) ? now.getTime() : expires;
 
