@@ -21,7 +21,7 @@ import type { Logger } from './logger.js';
 import { createGazetteer } from './places/gazetteer.js';
 import { createGooglePlaces } from './places/google.js';
 import type { PlaceSearch } from './places/index.js';
-import { cachedEngine } from './record-cache.js';
+import { createRecordCache } from './record-cache.js';
 import { registerAccountRoutes } from './routes/accounts.js';
 import { registerAnalyticsRoutes } from './routes/analytics.js';
 import { registerNewsRoutes } from './routes/news.js';
@@ -94,7 +94,7 @@ export async function buildApp(settings: Settings, services: Services): Promise<
     sessions: sessionHooks(sessionStore, now),
     sessionStore,
     weather,
-    records: cachedEngine(services.engine ?? createPredictionEngine(weather)),
+    records: createRecordCache(services.engine ?? createPredictionEngine(weather)),
     vineyards: createVineyardLookup(services.db, settings.lookupCacheTtlMs),
     places:
       services.places ??

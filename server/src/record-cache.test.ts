@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { EngineVineyard, PredictionEngine, VineyardRecord } from './engine/index.js';
-import { cachedEngine } from './record-cache.js';
+import { createRecordCache } from './record-cache.js';
 
 const vineyard: EngineVineyard = { id: 1, name: 'Modra', lat: 48.33, lng: 17.3 };
 
@@ -19,7 +19,7 @@ function countingEngine(fail = false) {
 describe('cached weekly records', () => {
   it('makes a record once per clock hour, date and language', async () => {
     const { engine, calls } = countingEngine();
-    const cached = cachedEngine(engine);
+    const cached = createRecordCache(engine);
     const nine = new Date('2026-05-13T09:05:00Z');
     await Promise.all([
       cached.weeklyRecordBody(vineyard, '2026-05-13', 'en', nine),
@@ -35,7 +35,7 @@ describe('cached weekly records', () => {
 
   it('forgets a failure so that the next request tries again', async () => {
     const { engine, calls } = countingEngine(true);
-    const cached = cachedEngine(engine);
+    const cached = createRecordCache(engine);
     const now = new Date('2026-05-13T09:05:00Z');
     await expect(cached.weeklyRecordBody(vineyard, '2026-05-13', 'en', now)).rejects.toThrow('weather unavailable');
     await expect(cached.weeklyRecordBody(vineyard, '2026-05-13', 'en', now)).resolves.toMatchObject({ json: Buffer.from('{"data":{"id":1,"date":"2026-05-13"}}') });
@@ -44,7 +44,7 @@ describe('cached weekly records', () => {
 
   it('keeps at most the given number of records', async () => {
     const { engine, calls } = countingEngine();
-    const cached = cachedEngine(engine, 2);
+    const cached = createRecordCache(engine, 2);
     const now = new Date('2026-05-13T09:05:00Z');
     for (const date of ['2026-05-01', '2026-05-02', '2026-05-03', '2026-05-01']) await cached.weeklyRecordBody(vineyard, date, 'en', now);
     expect(calls).toHaveLength(4);

@@ -39,7 +39,7 @@ export interface RecordCache {
  * record being made is shared by every request that asks for it meanwhile. They are kept as
  * the bytes that are sent, so a repeated request costs no serialising, encoding or compressing either.
  */
-export function cachedEngine(engine: PredictionEngine, maxEntries = 5000): RecordCache {
+export function createRecordCache(engine: PredictionEngine, maxEntries = 5000): RecordCache {
   const records = new Map<string, Promise<RecordBody>>();
   return {
     weeklyRecordBody(vineyard, date, locale, now) {
