@@ -11,9 +11,11 @@ async function start(): Promise<void> {
   await nextTask();
   await import('./app/boot/state');
   await nextTask();
-  const { AppRoot, appConfig } = await import('./app/boot/application');
+  const { AppRoot, appConfig, prepareRootServices } = await import('./app/boot/application');
   await nextTask();
   const application = await createApplication(appConfig);
+  await nextTask();
+  prepareRootServices(application.injector);
   await nextTask();
   application.bootstrap(AppRoot);
 }

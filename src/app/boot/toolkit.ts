@@ -1,5 +1,5 @@
 // Second start-up stage: the router and the UI toolkit's Angular layer.
-export { RouteReuseStrategy, provideRouter, withComponentInputBinding } from '@angular/router';
+export { RouteReuseStrategy, provideRouter, withComponentInputBinding, withDisabledInitialNavigation } from '@angular/router';
 export { IonApp } from '@ionic/angular/ion-app';
 export { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 export { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
