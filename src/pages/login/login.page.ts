@@ -8,6 +8,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ViewWillEnter } from '@ionic/angular/common';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { finalize } from 'rxjs';
+import { FormField } from '../../components/form-field/form-field.component';
 import { ExternalLinksDirective } from '../../components/rich-text/external-links.directive';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { LoginModel } from '../../providers/auth/auth.models';
@@ -17,7 +18,7 @@ import { Helpers } from '../../providers/helpers/helpers';
 /** Signs a user in and makes the tab shell the root. */
 @Component({
   selector: 'page-login',
-  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, TranslatePipe, ExternalLinksDirective],
+  imports: [ReactiveFormsModule, FormField, IonContent, IonInput, IonButton, TranslatePipe, ExternalLinksDirective],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })

@@ -11,6 +11,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ViewWillEnter } from '@ionic/angular/common';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { finalize } from 'rxjs';
+import { FormField } from '../../components/form-field/form-field.component';
 import { ExternalLinksDirective } from '../../components/rich-text/external-links.directive';
 import { PlainTextPipe } from '../../components/rich-text/plain-text.pipe';
 import { ScreenTracker } from '../../platform/screen-tracker';
@@ -22,7 +23,7 @@ import { createRegisterForm } from './register.form';
 /** Creates an account; the service then mails an activation link, so nobody is signed in here. */
 @Component({
   selector: 'page-register',
-  imports: [ReactiveFormsModule, IonContent, IonInput, IonSelect, IonSelectOption, IonCheckbox, IonButton, TranslatePipe, ExternalLinksDirective, PlainTextPipe],
+  imports: [ReactiveFormsModule, FormField, IonContent, IonInput, IonSelect, IonSelectOption, IonCheckbox, IonButton, TranslatePipe, ExternalLinksDirective, PlainTextPipe],
   templateUrl: './register.page.html',
   styleUrl: './register.page.scss',
 })

@@ -17,6 +17,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { eye, eyeOff } from 'ionicons/icons';
 import { Subscription, map } from 'rxjs';
+import { FormField } from '../../components/form-field/form-field.component';
 import { AppConfig } from '../../app/app-config';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
@@ -35,6 +36,7 @@ addIcons({ eye, eyeOff });
   selector: 'page-settings',
   imports: [
     ReactiveFormsModule,
+    FormField,
     IonHeader,
     IonToolbar,
     IonTitle,
