@@ -4,7 +4,7 @@ import path from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
-import { closeBrowser, openApp } from './harness/browser';
+import { baseUrl, closeBrowser, openApp } from './harness/browser';
 import { newGrower } from './harness/service';
 
 afterAll(closeBrowser);
@@ -336,4 +336,32 @@ it('on iOS a long bar title wraps and the bar grows with it, keeping its back bu
   await page.screenshot({ path: path.join(shots, 'weather-detail-ios-320-text200.png') });
   expect(report(findings)).toEqual([]);
   await context.close();
+});
+
+it.each(['sk', 'fr'])('in %s the sign-in, registration and profile forms pass axe and hold at 320 px with 200 % text', async (language) => {
+  const grower = await newGrower();
+  const signedOut = await openApp({ language });
+  const findings: Finding[] = [];
+  await signedOut.page.locator('page-welcome .login').click();
+  await signedOut.page.locator('page-login ion-input input').first().waitFor();
+  findings.push(...(await audit(signedOut.page, `login-${language}`)));
+  await signedOut.page.locator('page-login .back-arrow').click();
+  await signedOut.page.locator('page-welcome .create-account').click();
+  await signedOut.page.locator('page-register ion-input input').first().waitFor();
+  findings.push(...(await audit(signedOut.page, `register-${language}`)));
+  await signedOut.context.close();
+
+  // The profile's language wins over the stored one once the profile has loaded.
+  const saved = await fetch(`${baseUrl()}/v2/profile`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: grower.token },
+    body: JSON.stringify({ first_name: 'Eva', last_name: 'Tester', language, country: 'SVK', notifications: [] }),
+  });
+  expect(saved.ok).toBe(true);
+  const signedIn = await openApp({ token: grower.token, language });
+  await signedIn.page.locator('page-tabs ion-tab-button[tab=settings]').click();
+  await expect.poll(() => signedIn.page.locator('page-settings ion-input[formcontrolname=first_name] input').inputValue()).toBe('Eva');
+  findings.push(...(await audit(signedIn.page, `settings-${language}`)));
+  expect(report(findings)).toEqual([]);
+  await signedIn.context.close();
 });
