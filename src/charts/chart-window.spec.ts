@@ -2,7 +2,7 @@ import { ChartConfiguration } from 'chart.js';
 import { ChartHost } from './chart-host';
 import { installRecordingCanvas } from './testing/recording-context';
 
-function wideChart(scrollLeft = 0) {
+function wideChart() {
   vi.stubGlobal('devicePixelRatio', 3);
   const surfaces = installRecordingCanvas();
   const scroller = document.createElement('div');
@@ -10,7 +10,7 @@ function wideChart(scrollLeft = 0) {
   scroller.append(canvas);
   document.body.append(scroller);
   Object.defineProperty(scroller, 'clientWidth', { value: 390 });
-  scroller.scrollLeft = scrollLeft;
+  vi.stubGlobal('innerWidth', 390);
   const config: ChartConfiguration<'line', { x: number; y: number }[]> = {
     type: 'line',
     data: { datasets: [{ data: [{ x: new Date(2018, 2, 1).getTime(), y: 10 }, { x: new Date(2018, 9, 31).getTime(), y: 90 }] }] },
@@ -37,7 +37,10 @@ describe('a wide chart drawn over the part in view', () => {
   });
 
   it('follows the scrolling: the canvas moves over the part in view and the drawing is shifted by as much', async () => {
-    const { canvas, scroller, shifts, cleanUp } = wideChart(500);
+    const { canvas, scroller, shifts, cleanUp } = wideChart();
+    scroller.scrollLeft = 500;
+    scroller.dispatchEvent(new Event('scroll'));
+    await nextFrame();
     expect(canvas.style.transform).toBe('translateX(500px)');
     expect(shifts().at(-1)).toEqual([3, 0, 0, 3, -1500, 0]);
     scroller.scrollLeft = 9600;
@@ -48,8 +51,11 @@ describe('a wide chart drawn over the part in view', () => {
     cleanUp();
   });
 
-  it('puts a touch on the point of the full drawing under the finger', () => {
-    const { host, chart, canvas, cleanUp } = wideChart(1000);
+  it('puts a touch on the point of the full drawing under the finger', async () => {
+    const { host, chart, canvas, scroller, cleanUp } = wideChart();
+    scroller.scrollLeft = 1000;
+    scroller.dispatchEvent(new Event('scroll'));
+    await nextFrame();
     vi.spyOn(canvas, 'getBoundingClientRect').mockReturnValue({ left: 15, top: 10 } as DOMRect);
     const args = { event: { type: 'mousemove', native: new MouseEvent('mousemove', { clientX: 115, clientY: 60 }), x: 3, y: 50 }, replay: false, inChartArea: false };
     const plugin = host.visiblePart!.plugin as unknown as { beforeEvent: (chart: unknown, args: unknown) => void };

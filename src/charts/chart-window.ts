@@ -35,10 +35,11 @@ export class ChartWindow {
     private readonly canvas: HTMLCanvasElement,
     private readonly area: WindowedArea,
   ) {
-    const boxWidth = this.boxWidth();
-    const shownWidth = Math.min(boxWidth, area.width);
-    this.pixelRatio = cappedPixelRatio(shownWidth, area.height, globalThis.devicePixelRatio || 1);
-    this.shown = visibleWindow(area.scroller.scrollLeft, boxWidth, area.width, this.pixelRatio);
+    // Guessed without a layout, which the screen being built would have to do twice: the full window width from the
+    // start. The box's first size report, which comes before anything is painted, corrects a wrong guess.
+    const boxWidth = Math.min(area.width, globalThis.innerWidth || area.width);
+    this.pixelRatio = cappedPixelRatio(boxWidth, area.height, globalThis.devicePixelRatio || 1);
+    this.shown = visibleWindow(0, boxWidth, area.width, this.pixelRatio);
     // The chart reads its size from these; with them set it needs no style lookup of its own.
     canvas.width = this.shown.width;
     canvas.height = area.height;
@@ -73,12 +74,9 @@ export class ChartWindow {
     },
   };
 
-  /**
-   * The scrolling box's width; a screen drawn before its content area is laid out takes the window's width, which
-   * the box of a full-screen graph has, and the first size report of the box corrects it otherwise.
-   */
+  /** The scrolling box's width; a box not laid out (a hidden screen) keeps the width drawn last. */
   private boxWidth(): number {
-    return this.area.scroller.clientWidth || globalThis.innerWidth || 0;
+    return this.area.scroller.clientWidth || this.shown.width;
   }
 
   get window(): VisibleWindow {

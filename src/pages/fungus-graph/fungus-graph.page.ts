@@ -1,4 +1,4 @@
-import { Component, ElementRef, Injector, OnDestroy, OnInit, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, Injector, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -12,6 +12,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { take } from 'rxjs';
 import { ChartHost } from '../../charts/chart-host';
 import { dateLocale } from '../../charts/chart-locale';
+import { DrawingSchedule } from '../../charts/drawing-schedule';
 import { GRAPH_HEIGHT, allPoints, infectionGraphWidth, infectionSpan } from '../../charts/graph-span';
 import { SeriesSummary, graphSummary } from '../../charts/graph-summary';
 import { GraphSummary } from '../../components/graph-summary/graph-summary.component';
@@ -27,13 +28,13 @@ import { selectVineyardDetail } from '../../store/vineyards/vineyards.selectors'
   templateUrl: './fungus-graph.page.html',
   styleUrl: './fungus-graph.page.scss',
 })
-export class FungusGraphPage implements OnInit, ViewWillEnter, OnDestroy {
+export class FungusGraphPage implements OnInit, AfterViewInit, ViewWillEnter, OnDestroy {
   private readonly store = inject(Store);
   private readonly route = inject(ActivatedRoute);
   private readonly translate = inject(TranslateService);
   private readonly tracker = inject(ScreenTracker);
   private readonly analytics = inject(OwnAnalytics);
-  private readonly injector = inject(Injector);
+  private readonly drawing = new DrawingSchedule(inject(Injector));
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
   private readonly scroller = viewChild.required<ElementRef<HTMLElement>>('scroller');
 
@@ -45,7 +46,7 @@ export class FungusGraphPage implements OnInit, ViewWillEnter, OnDestroy {
   /** What the chart shows, so that an entry finding the same record in the same language keeps the drawing. */
   private drawnFrom: { graph: InfectionGraph; language: string | null } | null = null;
 
-  /** The first drawing starts with the screen, not after the entering animation has begun. */
+  /** The first drawing is made with the screen, not once its entering animation has begun. */
   ngOnInit(): void {
     const fungusName = this.route.snapshot.paramMap.get('fungusName');
     if (fungusName) this.createGraph(this.graphOf(this.currentDetail(), fungusName));
@@ -59,6 +60,10 @@ export class FungusGraphPage implements OnInit, ViewWillEnter, OnDestroy {
     this.createGraph(this.graphOf(detail, fungusName));
     this.analytics.track({ page: `graph-${fungusName.replace('_', '-')}`, vineyard_id: detail?.id });
     this.tracker.trackView(`Fungus Graph - ${fungusName}`);
+  }
+
+  ngAfterViewInit(): void {
+    this.drawing.viewInitialised();
   }
 
   ngOnDestroy(): void {
@@ -91,11 +96,7 @@ export class FungusGraphPage implements OnInit, ViewWillEnter, OnDestroy {
       translate: (key) => this.translate.instant(key),
       locale: dateLocale(language),
     });
-    // Drawn once the box has its new width, so the first frame already has the final size.
-    afterNextRender(
-      { write: () => this.chart.drawWindowed(this.canvas().nativeElement, { scroller: this.scroller().nativeElement, width, height: this.graphHeight }, config) },
-      { injector: this.injector },
-    );
+    this.drawing.run(() => this.chart.drawWindowed(this.canvas().nativeElement, { scroller: this.scroller().nativeElement, width, height: this.graphHeight }, config));
   }
 
   private graphOf(detail: Vineyard | null, fungusName: string): InfectionGraph | undefined {

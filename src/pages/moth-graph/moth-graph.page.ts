@@ -1,4 +1,4 @@
-import { Component, ElementRef, Injector, OnDestroy, OnInit, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, Injector, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,6 +18,7 @@ import { options } from 'ionicons/icons';
 import { take } from 'rxjs';
 import { ChartHost } from '../../charts/chart-host';
 import { dateLocale } from '../../charts/chart-locale';
+import { DrawingSchedule } from '../../charts/drawing-schedule';
 import { registerCharts } from '../../charts/chart-registration';
 import { GRAPH_HEIGHT, allPoints, dateSpan, mothGraphWidth } from '../../charts/graph-span';
 import { SeriesSummary, graphSummary } from '../../charts/graph-summary';
@@ -42,12 +43,12 @@ export function flightNumbers(graph: MothGraph | undefined): number[] {
   templateUrl: './moth-graph.page.html',
   styleUrl: './moth-graph.page.scss',
 })
-export class MothGraphPage implements OnInit, ViewWillEnter, OnDestroy {
+export class MothGraphPage implements OnInit, AfterViewInit, ViewWillEnter, OnDestroy {
   private readonly store = inject(Store);
   private readonly translate = inject(TranslateService);
   private readonly tracker = inject(ScreenTracker);
   private readonly analytics = inject(OwnAnalytics);
-  private readonly injector = inject(Injector);
+  private readonly drawing = new DrawingSchedule(inject(Injector));
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
   private readonly scroller = viewChild.required<ElementRef<HTMLElement>>('scroller');
 
@@ -71,7 +72,7 @@ export class MothGraphPage implements OnInit, ViewWillEnter, OnDestroy {
     registerCharts();
   }
 
-  /** The first entry draws the last flight; its drawing starts with the screen, not after the entering animation has begun. */
+  /** The first entry draws the last flight; that drawing is made with the screen, not once its entering animation has begun. */
   ngOnInit(): void {
     const graph = this.currentGraph();
     const flights = flightNumbers(graph);
@@ -82,6 +83,10 @@ export class MothGraphPage implements OnInit, ViewWillEnter, OnDestroy {
     // A screen entered again draws the flight its selector shows, not the first one.
     this.initGraph(this.selectedFlight() ?? 0);
     this.tracker.trackView('Moth Graph');
+  }
+
+  ngAfterViewInit(): void {
+    this.drawing.viewInitialised();
   }
 
   ngOnDestroy(): void {
@@ -140,10 +145,7 @@ export class MothGraphPage implements OnInit, ViewWillEnter, OnDestroy {
       },
     });
     const area = { width: this.graphWidth(), height: this.graphHeight };
-    afterNextRender(
-      { write: () => this.chart.drawWindowed(this.canvas().nativeElement, { ...area, scroller: this.scroller().nativeElement }, config) },
-      { injector: this.injector },
-    );
+    this.drawing.run(() => this.chart.drawWindowed(this.canvas().nativeElement, { ...area, scroller: this.scroller().nativeElement }, config));
   }
 
   onFlightChange(flight: number): void {
