@@ -2,6 +2,8 @@
 // The tap on "previous week" of a vineyard detail, to the new week's caption on screen, at 4x CPU slowdown.
 // The weekly records are answered from memory by a Playwright route; the request's own time, read from the page's
 // resource timing, is taken off, so the figure is the client's work: handlers, store, overlay and rendering.
+// The tap is a plain mouse press at the button's centre: a locator click would also run Playwright's own hit checks
+// inside the page on every pointer event, and they would be counted as the app's work.
 //   node bench/interaction.mjs [--taps 7] [--cpu 4]
 import { parseArgs } from 'node:util';
 import { median, openAppPage, openStack, round1 } from './lib/app-stack.mjs';
@@ -21,13 +23,31 @@ function armTapWatch(captionSelector) {
   window.__tapWatch = watch;
   document.addEventListener('pointerdown', (event) => (watch.tap ??= event.timeStamp), { capture: true, once: true });
   performance.clearResourceTimings();
+  const afterRendering = (done) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = done;
+    channel.port2.postMessage(null);
+  };
+  // True from the first animation-frame callback of a frame until that frame has been rendered. A change made then
+  // (the app's change detection often runs in an animation frame) is painted by that very frame; a change made in
+  // an ordinary task is painted by the next one.
+  let producingFrame = false;
+  const followFrames = () => {
+    if (watch.shown !== null) return;
+    producingFrame = true;
+    afterRendering(() => (producingFrame = false));
+    requestAnimationFrame(followFrames);
+  };
+  requestAnimationFrame(followFrames);
   const observer = new MutationObserver(() => {
     if (caption.textContent === before || watch.changed !== null) return;
     watch.changed = performance.now();
     watch.after = caption.textContent;
     observer.disconnect();
-    // A task queued from the next animation frame runs once that frame has been rendered.
-    requestAnimationFrame(() => setTimeout(() => (watch.shown = performance.now())));
+    const shown = () => (watch.shown = performance.now());
+    // A task queued while a frame is produced runs once it has been rendered; otherwise wait for the next frame.
+    if (producingFrame) afterRendering(shown);
+    else requestAnimationFrame(() => afterRendering(shown));
   });
   observer.observe(caption, { characterData: true, childList: true, subtree: true });
 }
@@ -42,8 +62,11 @@ function readTapWatch() {
 }
 
 async function tap(page, selector) {
+  const button = page.locator(selector);
+  await button.waitFor();
+  const box = await button.boundingBox();
   await page.evaluate(armTapWatch, CAPTION);
-  await page.locator(selector).click();
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await page.waitForFunction(() => window.__tapWatch.shown !== null, undefined, { timeout: 20_000 });
   const watch = await page.evaluate(readTapWatch);
   await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 20_000 });
