@@ -40,3 +40,18 @@ it('a token the service refuses lands on the welcome screen with the token gone'
   await expect.poll(() => page.locator('page-tabs').count()).toBe(0);
   await context.close();
 });
+
+it.each([
+  ['without a token, the welcome screen, and nothing of the tab shell is loaded', null, '/welcome', 0],
+  ['with a token, the tab shell at the vineyards, loading the profile once', 'token', '/tabs/vineyards', 1],
+])('opened at an inner address, the start-up still chooses the root: %s', async (_, token, landing, profileLoads) => {
+  const grower = token ? await newGrower([{ name: 'Modra', lat: 48.33, lng: 17.31 }]) : null;
+  const requests: Request[] = [];
+  const { page, context } = await openApp({ token: grower?.token, path: 'about:blank' });
+  page.on('request', (request) => requests.push(request));
+  await page.goto('/tabs/news');
+  await expect.poll(() => new URL(page.url()).pathname).toBe(landing);
+  if (grower) await expect.poll(() => apiCalls(requests).includes('/news')).toBe(true);
+  expect(apiCalls(requests).filter((path) => path === '/profile')).toHaveLength(profileLoads);
+  await context.close();
+});
