@@ -26,9 +26,9 @@ function drawnShare(canvas: Locator): Promise<number> {
   });
 }
 
-/** Width in CSS px of a canvas and of its drawing area. */
+/** Width in CSS px of a drawing area and of its canvas, and the width of the box that scrolls over the area. */
 const sizes = (area: Locator) =>
-  area.evaluate((element: HTMLElement) => [element.style.width, element.querySelector('canvas')!.style.width]);
+  area.evaluate((element: HTMLElement) => [element.style.width, element.querySelector('canvas')!.style.width, `${element.parentElement!.clientWidth}px`]);
 
 async function openDetail(page: Page): Promise<void> {
   await page.locator('page-vineyards vineyard-row').first().click();
@@ -45,13 +45,23 @@ it('the infection-risk graph opens from the status card and draws the season', a
   const graph = page.locator('page-fungus-graph');
   await expect.poll(() => graph.locator('ion-title').innerText()).toBe('Powdery mildew Graph');
   await expect.poll(() => drawnShare(graph.locator('canvas'))).toBeGreaterThan(0.02);
-  const [areaWidth, canvasWidth] = await sizes(graph.locator('.graph-area'));
-  expect(areaWidth).toBe(canvasWidth);
+  const [areaWidth, canvasWidth, boxWidth] = await sizes(graph.locator('.graph-area'));
+  // The canvas covers the part of the season in view.
+  expect(canvasWidth).toBe(`${Math.min(parseInt(areaWidth), parseInt(boxWidth))}px`);
   expect(parseInt(areaWidth) % 30).toBe(0);
   expect(parseInt(areaWidth)).toBeGreaterThanOrEqual(960);
   expect(await graph.locator('.graph-legend li').count()).toBe(11);
   expect(await graph.locator('.graph-legend-note').innerText()).toMatch(/^\* /);
   await shoot(page, 'fungus-graph');
+
+  // Scrolled to the end of the season, the canvas moves along and draws the weeks now in view.
+  const scroller = graph.locator('.graph-scroll');
+  await scroller.evaluate((element: HTMLElement) => (element.scrollLeft = element.scrollWidth));
+  const edges = () =>
+    scroller.evaluate((element: HTMLElement) => [element.getBoundingClientRect().right, element.querySelector('canvas')!.getBoundingClientRect().right].map(Math.round));
+  await expect.poll(async () => new Set(await edges()).size).toBe(1);
+  await expect.poll(() => drawnShare(graph.locator('canvas'))).toBeGreaterThan(0.02);
+  await shoot(page, 'fungus-graph-season-end');
   await context.close();
 });
 
