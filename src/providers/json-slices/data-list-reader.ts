@@ -1,15 +1,19 @@
 import { Observable, defer, of } from 'rxjs';
 import { Guard, dataOf, listOf } from '../wire/guards';
-import { MalformedJson, skipWhitespace, stringEnd, valueEnd } from './json-scanner';
+import {
+  CLOSE_BRACE,
+  CLOSE_BRACKET,
+  COLON,
+  COMMA,
+  MalformedJson,
+  OPEN_BRACE,
+  OPEN_BRACKET,
+  QUOTE,
+  skipWhitespace,
+  stringEnd,
+  valueEnd,
+} from './json-scanner';
 import { SliceOptions, runInSlices } from './sliced-run';
-
-const OPEN_BRACE = 123;
-const CLOSE_BRACE = 125;
-const OPEN_BRACKET = 91;
-const CLOSE_BRACKET = 93;
-const QUOTE = 34;
-const COMMA = 44;
-const COLON = 58;
 
 /** Answers shorter than this, in characters, are parsed in one go: slicing would only add to their time. */
 const WHOLE_BELOW = 256 * 1024;

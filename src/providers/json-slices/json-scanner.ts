@@ -4,14 +4,14 @@
  * refuses whatever the scanner let through.
  */
 
-const QUOTE = 34;
+export const QUOTE = 34;
+export const OPEN_BRACE = 123;
+export const CLOSE_BRACE = 125;
+export const OPEN_BRACKET = 91;
+export const CLOSE_BRACKET = 93;
+export const COMMA = 44;
+export const COLON = 58;
 const BACKSLASH = 92;
-const OPEN_BRACE = 123;
-const CLOSE_BRACE = 125;
-const OPEN_BRACKET = 91;
-const CLOSE_BRACKET = 93;
-const COMMA = 44;
-const COLON = 58;
 
 /** A JSON text that ends too early or holds something other than JSON where the scanner looked. */
 export class MalformedJson extends SyntaxError {

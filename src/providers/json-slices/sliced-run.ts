@@ -3,7 +3,7 @@ import { Observable } from 'rxjs';
 /** Queues `run` as a task of its own, so that the browser draws and handles input first; gives a way to drop it. */
 export type TaskQueue = (run: () => void) => () => void;
 
-export const nextTask: TaskQueue = (run) => {
+const nextTask: TaskQueue = (run) => {
   const timer = setTimeout(run, 0);
   return () => clearTimeout(timer);
 };
@@ -12,7 +12,6 @@ export interface SliceOptions {
   /** How long, in ms, steps run one after the other before the browser gets its turn. */
   sliceMs?: number;
   queue?: TaskQueue;
-  now?: () => number;
 }
 
 /**
@@ -21,7 +20,7 @@ export interface SliceOptions {
  * queued task and ends the iterator.
  */
 export function runInSlices<T>(steps: () => Iterator<unknown, T>, options: SliceOptions = {}): Observable<T> {
-  const { sliceMs = 20, queue = nextTask, now = () => performance.now() } = options;
+  const { sliceMs = 20, queue = nextTask } = options;
   return new Observable<T>((subscriber) => {
     const iterator = steps();
     let dropQueued: (() => void) | null = null;
@@ -32,11 +31,11 @@ export function runInSlices<T>(steps: () => Iterator<unknown, T>, options: Slice
     };
     const slice = () => {
       dropQueued = null;
-      const deadline = now() + sliceMs;
+      const deadline = performance.now() + sliceMs;
       let step: IteratorResult<unknown, T>;
       try {
         do step = iterator.next();
-        while (!step.done && now() < deadline);
+        while (!step.done && performance.now() < deadline);
       } catch (error) {
         subscriber.error(error);
         return;
