@@ -51,7 +51,11 @@ it.each([
   page.on('request', (request) => requests.push(request));
   await page.goto('/tabs/news');
   await expect.poll(() => new URL(page.url()).pathname).toBe(landing);
-  if (grower) await expect.poll(() => apiCalls(requests).includes('/news')).toBe(true);
+  if (grower) {
+    await expect.poll(() => apiCalls(requests).includes('/news')).toBe(true);
+    // The tab bar is drawn after the first tab, and must still mark that tab as the one shown.
+    await expect.poll(() => page.locator('page-tabs ion-tab-button.tab-selected').getAttribute('tab')).toBe('vineyards');
+  }
   expect(apiCalls(requests).filter((path) => path === '/profile')).toHaveLength(profileLoads);
   await context.close();
 });

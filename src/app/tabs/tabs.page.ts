@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, Injector, OnInit, afterNextRender, inject, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
@@ -9,6 +9,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { ApplicationProvider } from '../../providers/application/application.provider';
 import { AppLifecycle } from '../../platform/app-lifecycle';
+import { nextTask } from '../boot/next-task';
 import { tabIcons } from './tab-icons';
 
 /** The signed-in user's four tabs, each with its own navigation stack. */
@@ -20,9 +21,25 @@ import { tabIcons } from './tab-icons';
 export class TabsPage implements OnInit, ViewWillEnter, ViewWillLeave {
   private readonly application = inject(ApplicationProvider);
   private readonly lifecycle = inject(AppLifecycle);
+  private readonly injector = inject(Injector);
 
   readonly icons = tabIcons;
   foregroundSubscription: Subscription | null = null;
+
+  // The shell is drawn in three tasks: itself, then the tabs with the first tab's screen, then the tab bar. Drawn
+  // at once they make the longest task of a signed-in start on a slow phone.
+  readonly tabsShown = signal(false);
+  readonly tabBarShown = signal(false);
+
+  /** The tab shown; kept here because the tab bar joins after the first tab has been entered. */
+  readonly selectedTab = signal<string | undefined>(undefined);
+
+  constructor() {
+    void nextTask().then(() => {
+      this.tabsShown.set(true);
+      afterNextRender(() => void nextTask().then(() => this.tabBarShown.set(true)), { injector: this.injector });
+    });
+  }
 
   ngOnInit(): void {
     this.loadApplicationData();
