@@ -61,6 +61,8 @@ async function measure(size) {
     coldTimes.sort((a, b) => a - b);
 
     const warm = own.slice(0, 10);
+    // One request of each first, so that the load below meets records that are made, as its name says.
+    for (const id of warm) await (await fetch(`${address}/v2/vineyards/${id}?date=${date}`, { headers: { authorization: token } })).arrayBuffer();
     let next = 0;
     const result = await autocannon({
       url: address,
