@@ -31,7 +31,7 @@ export class Helpers {
   private readonly loaders = inject(LoadingController);
   private readonly translate = inject(TranslateService);
 
-  /** The overlay shown last; resolves once it is on screen, so closing it never races its opening. */
+  /** The overlay shown last and not closed yet; resolves once it is on screen, so closing it never races its opening. */
   loader: Promise<HTMLIonLoadingElement> | null = null;
   /** The overlay asked for by `showLoaderIfSlow` and not built yet. */
   private pendingLoader: ReturnType<typeof setTimeout> | null = null;
