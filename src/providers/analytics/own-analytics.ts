@@ -23,10 +23,11 @@ export class OwnAnalytics {
 
   track(fields: AnalyticsFields): void {
     const kind = this.platformInfo.kind();
+    // The desktop preview sends nothing, so it does not build the event either: screens track as they are entered.
+    if (kind === 'web') return;
     // Always an offset such as +00:00, never the letter Z.
     const event = { event_at: format(this.now(), "yyyy-MM-dd'T'HH:mm:ssxxx"), platform: kind, ...fields };
     if (event.vineyard_id !== undefined && this.vineyards.isDemoVineyard(event.vineyard_id)) return;
-    if (kind === 'web') return;
     // Fire and forget: an event that cannot be delivered is lost, and the user is not told.
     this.http.post(`${AppConfig.API_URL}/analytics`, event).subscribe({ error: () => undefined });
   }
