@@ -5,7 +5,10 @@ import { nextTask } from './app/boot/next-task';
  * would keep the page from answering for the whole time on a slow phone.
  */
 async function start(): Promise<void> {
-  const { createApplication } = await import('./app/boot/framework');
+  const { createApplication, platformBrowser } = await import('./app/boot/framework');
+  await nextTask();
+  // The application created below reuses this platform.
+  platformBrowser();
   await nextTask();
   await import('./app/boot/toolkit');
   await nextTask();
