@@ -79,10 +79,6 @@ export class ChartWindow {
     return this.area.scroller.clientWidth || this.shown.width;
   }
 
-  get window(): VisibleWindow {
-    return this.shown;
-  }
-
   release(): void {
     cancelAnimationFrame(this.frame);
     this.area.scroller.removeEventListener('scroll', this.follow);
