@@ -23,10 +23,10 @@ function manyVineyards(records, withGraphs) {
   });
 }
 
-/** Vineyards the list holds: a windowed list tells each drawn row the list's size, else every card is drawn. */
-function listedCount() {
+/** Whether the list holds `expected` vineyards: a windowed list tells each drawn row the list's size, else every card is drawn. */
+function listHolds(expected) {
   const row = document.querySelector('page-vineyards:not(.ion-page-hidden) [aria-setsize]');
-  return row ? Number(row.getAttribute('aria-setsize')) : document.querySelectorAll('page-vineyards:not(.ion-page-hidden) vineyard-row').length;
+  return (row ? Number(row.getAttribute('aria-setsize')) : document.querySelectorAll('page-vineyards:not(.ion-page-hidden) vineyard-row').length) === expected;
 }
 
 async function measure(stack, records, withGraphs) {
@@ -48,11 +48,10 @@ async function measure(stack, records, withGraphs) {
       await page.locator('page-vineyards ion-refresher').evaluate((refresher) =>
         refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => refresher.complete?.() }, bubbles: true })),
       );
-      await page.waitForFunction(`(${listedCount})() === ${count}`, undefined, { timeout: 60_000 });
+      await page.waitForFunction(listHolds, count, { timeout: 60_000 });
       await page.waitForTimeout(1_000);
     });
     const renderedRows = await rows.count();
-    const listedRows = await page.evaluate(listedCount);
     const content = page.locator('page-vineyards ion-content');
     let scrollHeight = 0;
     const scroll = await withinMainThread(page, async () => {
@@ -64,7 +63,7 @@ async function measure(stack, records, withGraphs) {
       JSON.parse(text);
       return Math.round(performance.now() - started);
     }, large);
-    return { answerBytes: Buffer.byteLength(large), parseMs, listedRows, renderedRows, scrollHeight, load, scroll };
+    return { answerBytes: Buffer.byteLength(large), parseMs, renderedRows, scrollHeight, load, scroll };
   } finally {
     await context.close();
   }
@@ -79,7 +78,7 @@ try {
   writeResult('vineyards-list', { vineyards: count, cpuSlowdown: Number(options.cpu), asSent, withoutGraphs });
   for (const [name, run] of Object.entries({ asSent, withoutGraphs })) {
     console.log(
-      `${name}: ${Math.round(run.answerBytes / 1e6)} MB answer, ${run.listedRows} rows (${run.renderedRows} drawn); load ${run.load.longTasks} long tasks (longest ${run.load.longestTaskMs} ms), scroll ${run.scroll.longTasks} (longest ${run.scroll.longestTaskMs} ms)`,
+      `${name}: ${Math.round(run.answerBytes / 1e6)} MB answer, ${count} rows (${run.renderedRows} drawn); load ${run.load.longTasks} long tasks (longest ${run.load.longestTaskMs} ms), scroll ${run.scroll.longTasks} (longest ${run.scroll.longestTaskMs} ms)`,
     );
   }
 } finally {

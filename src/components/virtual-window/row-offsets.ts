@@ -69,15 +69,22 @@ export function rowsBetween(offsets: RowOffsets, from: number, to: number): RowR
 }
 
 /**
- * The rows to draw next: always those on screen (`core`), the drawn rows that are still wanted, and at most `step`
- * more towards `wanted` (rows ahead first), so that drawing the margin around the screen is spread over frames.
+ * The rows to draw next: the drawn rows that are still wanted, and at most `budget` more, first those on screen
+ * (`core`), then the margin of `wanted` around it, rows ahead before rows above. Drawing a screen of new rows after a
+ * jump, or the margin around it, is so spread over frames that none of them takes long.
  */
-export function nextDrawnRange(previous: RowRange, core: RowRange, wanted: RowRange, step: number): RowRange {
-  const overlaps = previous.first < core.end && core.first < previous.end;
-  let first = overlaps ? Math.max(wanted.first, Math.min(previous.first, core.first)) : core.first;
-  let end = overlaps ? Math.min(wanted.end, Math.max(previous.end, core.end)) : core.end;
-  const ahead = Math.max(0, Math.min(step, wanted.end - end));
-  end += ahead;
-  first -= Math.max(0, Math.min(step - ahead, first - wanted.first));
+export function nextDrawnRange(previous: RowRange, core: RowRange, wanted: RowRange, budget: number): RowRange {
+  const jumped = previous.first >= core.end || core.first >= previous.end;
+  let first = jumped ? core.first : Math.max(wanted.first, previous.first);
+  let end = jumped ? core.first : Math.min(wanted.end, previous.end);
+  let left = budget;
+  for (const target of [core, wanted]) {
+    const ahead = Math.max(0, Math.min(left, target.end - end));
+    end += ahead;
+    left -= ahead;
+    const above = Math.max(0, Math.min(left, first - target.first));
+    first -= above;
+    left -= above;
+  }
   return { first, end };
 }

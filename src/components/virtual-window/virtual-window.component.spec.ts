@@ -79,14 +79,14 @@ describe('VirtualWindow', () => {
     return { fixture, list, scroller, element, update, runFrames, drawn, rowsTop, measure };
   }
 
-  it('draws the rows on screen at once and the margin around it a few rows a frame', () => {
+  it('draws a few new rows a frame, those on screen first, also after a jump', () => {
     const { drawn, runFrames, update, scroller } = render();
-    expect(drawn()).toEqual([0, 1, 2, 3, 4]);
+    expect(drawn()).toEqual([0, 1, 2]);
     runFrames();
     expect(drawn()).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
     scroller.scroll(50_000);
     update();
-    expect(drawn()).toEqual([499, 500, 501, 502, 503, 504, 505, 506, 507]);
+    expect(drawn()).toEqual([500, 501, 502]);
     runFrames();
     expect(drawn()).toEqual([497, 498, 499, 500, 501, 502, 503, 504, 505, 506, 507]);
   });
@@ -96,8 +96,8 @@ describe('VirtualWindow', () => {
     scroller.scroll(50_020);
     update();
     expect(element.querySelector<HTMLElement>('.space')!.style.height).toBe('100000px');
-    expect(drawn()[0]).toBe(498);
-    expect(rowsTop()).toBe('translateY(49800px)');
+    expect(drawn()[0]).toBe(500);
+    expect(rowsTop()).toBe('translateY(50000px)');
   });
 
   it('is a list that tells each drawn row its place in the whole list', () => {
@@ -107,7 +107,7 @@ describe('VirtualWindow', () => {
     const list = element.querySelector('[role=list]')!;
     expect(list.getAttribute('aria-label')).toBe('Things');
     const rows = [...list.querySelectorAll('[role=listitem]')];
-    expect(rows.map((row) => [row.getAttribute('aria-posinset'), row.getAttribute('aria-setsize')])[0]).toEqual(['500', '1000']);
+    expect(rows.map((row) => [row.getAttribute('aria-posinset'), row.getAttribute('aria-setsize')])[0]).toEqual(['501', '1000']);
     expect(rows.every((row) => row.getAttribute('aria-setsize') === '1000')).toBe(true);
   });
 

@@ -15,7 +15,7 @@ import {
   signal,
 } from '@angular/core';
 import { RowMeasurer } from './row-measurer';
-import { RowKey, RowOffsets, RowRange, listHeight, nextDrawnRange, rowAt, rowOffsets, rowsBetween, sameRange } from './row-offsets';
+import { RowKey, RowOffsets, RowRange, emptyRange, listHeight, nextDrawnRange, rowAt, rowOffsets, rowsBetween, sameRange } from './row-offsets';
 import { VirtualRow } from './virtual-row.directive';
 
 /** The scrolling element around the list: what the window reads and corrects. */
@@ -63,8 +63,8 @@ export class VirtualWindow<T> implements RowMeasurer {
   readonly keyOf = input.required<(item: T) => RowKey>();
   /** Height of a row before any row has been measured. */
   readonly estimate = input.required<number>();
-  /** Rows of the margin around the screen drawn per frame; the rows on screen are always drawn at once. */
-  readonly rowsPerFrame = input(4);
+  /** New rows drawn per frame, those on screen first. */
+  readonly rowsPerFrame = input(3);
   readonly label = input<string | undefined>(undefined);
 
   protected readonly template = contentChild.required<TemplateRef<VirtualWindowContext<T>>>(TemplateRef);
@@ -97,7 +97,7 @@ export class VirtualWindow<T> implements RowMeasurer {
   );
   readonly drawn = linkedSignal<{ onScreen: RowRange; wanted: RowRange }, RowRange>({
     source: () => ({ onScreen: this.onScreen(), wanted: this.wanted() }),
-    computation: ({ onScreen, wanted }, previous) => (previous ? nextDrawnRange(previous.value, onScreen, wanted, this.rowsPerFrame()) : onScreen),
+    computation: ({ onScreen, wanted }, previous) => nextDrawnRange(previous?.value ?? emptyRange, onScreen, wanted, this.rowsPerFrame()),
     equal: sameRange,
   });
   readonly rows = computed(() => {
@@ -118,7 +118,7 @@ export class VirtualWindow<T> implements RowMeasurer {
         if (!destroyRef.destroyed) this.attach(scroller);
       });
     });
-    // The margin around the screen is drawn a few rows a frame until it is complete.
+    // New rows are drawn a few a frame until the screen and the margin around it are complete.
     effect(() => {
       if (!sameRange(this.drawn(), this.wanted()) && !this.growFrame) {
         this.growFrame = requestAnimationFrame(() => {
