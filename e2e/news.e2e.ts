@@ -18,6 +18,8 @@ async function servicePage(page: number): Promise<Article[]> {
 const cards = (page: Page) => page.locator('page-news news-item');
 const titles = (page: Page) => cards(page).locator('.title').allInnerTexts();
 const isNewsList = (url: URL) => url.pathname === '/v2/news';
+// The list draws only the cards near the screen; each drawn card tells the size of the whole list.
+const listSize = (page: Page) => page.locator('page-news [role=listitem]').first().getAttribute('aria-setsize').then(Number);
 
 async function openNewsTab(page: Page): Promise<void> {
   await page.locator('ion-tab-button[tab=news]').click();
@@ -35,7 +37,10 @@ it('lists the newest articles first and loads the next page at the end of the li
     if (isNewsList(url)) pages.push(url.searchParams.get('page') ?? '');
   });
   await openNewsTab(page);
-  await expect.poll(() => titles(page), { timeout: 15_000 }).toEqual(first.map((article) => article.title));
+  await expect.poll(() => listSize(page), { timeout: 15_000 }).toBe(first.length);
+  const drawn = await titles(page);
+  expect(drawn.length).toBeGreaterThan(2);
+  expect(drawn).toEqual(first.slice(0, drawn.length).map((article) => article.title));
   expect(await cards(page).first().locator('.date').innerText()).toMatch(/^\d{1,2}\.\d{1,2}\.\d{4}$/);
   expect(await cards(page).first().locator('.read-more').innerText()).toBe('READ MORE');
 
