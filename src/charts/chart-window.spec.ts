@@ -21,7 +21,7 @@ function wideChart() {
   const surface = surfaces.get(canvas)!;
   const shifts = () => surface.calls.filter((call) => call.name === 'setTransform').map((call) => call.args);
   const cleanUp = () => (host.destroy(), scroller.remove(), vi.unstubAllGlobals(), vi.restoreAllMocks());
-  return { host, chart, canvas, scroller, shifts, cleanUp };
+  return { host, chart, canvas, scroller, surface, shifts, cleanUp };
 }
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
@@ -61,6 +61,24 @@ describe('a wide chart drawn over the part in view', () => {
     const plugin = host.visiblePart!.plugin as unknown as { beforeEvent: (chart: unknown, args: unknown) => void };
     plugin.beforeEvent(chart, args);
     expect([args.event.x, args.event.y, args.inChartArea]).toEqual([1100, 50, true]);
+    cleanUp();
+  });
+
+  it('draws the day ticks near the part in view only, and keeps them all for the drawings after', async () => {
+    const { chart, scroller, surface, cleanUp } = wideChart();
+    const xLabels = () => chart.scales['x'].getLabelItems();
+    const near = (offset: number) => xLabels().filter(({ options }) => Math.abs(options.translation![0] - offset - 195) <= 295).length;
+    const texts = () => surface.calls.filter((call) => call.name === 'fillText').length;
+    const yLabels = chart.scales['y'].getLabelItems().length;
+    expect(xLabels().length).toBeGreaterThan(100);
+
+    scroller.scrollLeft = 5000;
+    scroller.dispatchEvent(new Event('scroll'));
+    const before = texts();
+    await nextFrame();
+    expect(near(5000)).toBeGreaterThan(0);
+    expect(texts() - before).toBe(near(5000) + yLabels);
+    expect(xLabels().length).toBeGreaterThan(100);
     cleanUp();
   });
 

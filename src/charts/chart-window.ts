@@ -1,4 +1,4 @@
-import { Chart, ChartEvent, Plugin } from 'chart.js';
+import { Chart, ChartArea, ChartEvent, Plugin, Scale } from 'chart.js';
 import { cappedPixelRatio } from './pixel-ratio';
 import { VisibleWindow, drawingX, visibleWindow } from './visible-window';
 
@@ -11,6 +11,19 @@ export interface WindowedArea {
 }
 
 type Positioned = { clientX: number; clientY: number };
+
+/**
+ * Where a scale keeps the grid lines and tick labels it works out once per layout (fields of Chart.js 4 that its
+ * drawing reads); a horizontal scale's are placed by `tx1` and by the label's `translation`.
+ */
+interface ScaleItems {
+  _gridLineItems: { tx1: number }[] | null;
+  _labelItems: { options: { translation: [number, number] } }[] | null;
+  _computeGridLineItems(area: ChartArea): { tx1: number }[];
+}
+
+/** How far past the shown part a tick's label may reach into it: the longest turned day label, and some. */
+const LABEL_REACH = 100;
 
 function pointerOf(event: Event): Positioned | null {
   const touches = (event as TouchEvent).touches ?? (event as TouchEvent).changedTouches;
@@ -30,6 +43,8 @@ export class ChartWindow {
   private chart: Chart | null = null;
   private frame = 0;
   private readonly resizes: ResizeObserver;
+  /** The scales' full lists of grid lines and labels while a drawing uses the shown ones only. */
+  private fullItems: [ScaleItems, ScaleItems['_gridLineItems'], ScaleItems['_labelItems']][] = [];
 
   constructor(
     private readonly canvas: HTMLCanvasElement,
@@ -62,7 +77,9 @@ export class ChartWindow {
     beforeDraw: (chart) => {
       const ratio = chart.currentDevicePixelRatio;
       chart.ctx.setTransform(ratio, 0, 0, ratio, -Math.round(this.shown.offset * ratio), 0);
+      this.keepShownItems(chart);
     },
+    afterDraw: () => this.restoreItems(),
     beforeEvent: (chart, args: { event: ChartEvent; replay: boolean; inChartArea: boolean }) => {
       const pointer = args.event.native && pointerOf(args.event.native);
       // A replayed event is the stored one, already in drawing coordinates.
@@ -73,6 +90,29 @@ export class ChartWindow {
       args.inChartArea = chart.isPointInArea({ x: args.event.x, y: args.event.y });
     },
   };
+
+  /** A season has a tick a day: drawing only those near the shown part spares hundreds of lines and turned labels. */
+  private keepShownItems(chart: Chart): void {
+    const from = this.shown.offset - LABEL_REACH;
+    const to = this.shown.offset + this.shown.width + LABEL_REACH;
+    for (const scale of Object.values(chart.scales) as Scale[]) {
+      if (!scale.isHorizontal()) continue;
+      const items = scale as unknown as ScaleItems;
+      const grid = items._gridLineItems ?? items._computeGridLineItems(chart.chartArea);
+      const labels = scale.getLabelItems(chart.chartArea) as unknown as ScaleItems['_labelItems'];
+      this.fullItems.push([items, grid, labels]);
+      items._gridLineItems = grid.filter((item) => item.tx1 >= from && item.tx1 <= to);
+      items._labelItems = (labels ?? []).filter((item) => item.options.translation[0] >= from && item.options.translation[0] <= to);
+    }
+  }
+
+  private restoreItems(): void {
+    for (const [items, grid, labels] of this.fullItems) {
+      items._gridLineItems = grid;
+      items._labelItems = labels;
+    }
+    this.fullItems = [];
+  }
 
   /** The scrolling box's width; a box not laid out (a hidden screen) keeps the width drawn last. */
   private boxWidth(): number {
