@@ -23,36 +23,13 @@ function armTapWatch(captionSelector) {
   window.__tapWatch = watch;
   document.addEventListener('pointerdown', (event) => (watch.tap ??= event.timeStamp), { capture: true, once: true });
   performance.clearResourceTimings();
-  // True while a frame runs its animation callbacks: from this page's own callback, the first of every frame, to the
-  // frame's resize observations, which follow its layout and come before its paint. A change made then (the app's
-  // change detection often runs in an animation frame) is painted by that very frame; one made in a task, by the next.
-  let producingFrame = false;
-  const probe = document.body.appendChild(document.createElement('div'));
-  probe.style.cssText = 'position: fixed; top: 0; left: 0; width: 1px; height: 1px; visibility: hidden; contain: strict';
-  const frameLaidOut = new ResizeObserver(() => (producingFrame = false));
-  frameLaidOut.observe(probe);
-  const followFrames = () => {
-    if (watch.shown !== null) {
-      frameLaidOut.disconnect();
-      probe.remove();
-      return;
-    }
-    producingFrame = true;
-    probe.style.width = probe.style.width === '1px' ? '2px' : '1px';
-    requestAnimationFrame(followFrames);
-  };
-  requestAnimationFrame(followFrames);
-  // The callbacks of the frame after the painting one run once that has been handed to the compositor. Their
-  // timestamp is no measure (it may be older than the change), nor is an ordinary task (right after a tap the
-  // browser lets frames go first), so the clock is read in the callback itself.
-  const shownAtNextFrame = () => requestAnimationFrame(() => (watch.shown = performance.now()));
   const observer = new MutationObserver(() => {
     if (caption.textContent === before || watch.changed !== null) return;
     watch.changed = performance.now();
     watch.after = caption.textContent;
     observer.disconnect();
-    if (producingFrame) shownAtNextFrame();
-    else requestAnimationFrame(shownAtNextFrame);
+    // A task queued from the next animation frame runs once that frame has been rendered.
+    requestAnimationFrame(() => setTimeout(() => (watch.shown = performance.now())));
   });
   observer.observe(caption, { characterData: true, childList: true, subtree: true });
 }
