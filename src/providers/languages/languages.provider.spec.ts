@@ -36,4 +36,20 @@ describe('LanguagesProvider', () => {
     expect(await languages.getActiveLanguageFromStorage()).toBe('fr');
     expect(document.documentElement.lang).toBe('fr');
   });
+
+  it('asking again for the active language keeps it without applying it anew, and still stores it', async () => {
+    const settings = memoryStore();
+    const use = vi.fn(() => of({}));
+    TestBed.configureTestingModule({
+      providers: [...storageProviders(memoryStore(), settings), { provide: TranslateService, useValue: { use } }],
+    });
+    const languages = TestBed.inject(LanguagesProvider);
+    languages.changeLanguage('sk');
+    languages.changeLanguage('sk');
+    languages.changeLanguage('en');
+    languages.changeLanguage('sk');
+    await settle();
+    expect(use.mock.calls).toEqual([['sk'], ['en'], ['sk']]);
+    expect(settings.data.get('language')).toBe('sk');
+  });
 });

@@ -22,9 +22,15 @@ export class LanguagesProvider {
     return suitableLanguage(locale);
   }
 
+  /** The language last made active; its table is held or on its way. */
+  private activeCode: string | null = null;
+
   /** Makes the language active (loading its table unless held) and stores it; nobody waits for either. */
   changeLanguage(code: string): void {
-    this.translate.use(code).subscribe();
+    // Making the active language active again would only have every text on screen translated once more,
+    // as happens when the profile arrives with the language already in use.
+    if (code !== this.activeCode) this.translate.use(code).subscribe();
+    this.activeCode = code;
     // Screen readers pick their voice from the document's language.
     this.document.documentElement.lang = code;
     void this.saveLanguageToStorage(code);
