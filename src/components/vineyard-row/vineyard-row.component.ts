@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Vineyard } from '../../store/vineyards/vineyard.model';
 import { StatusNamePipe } from '../status-name/status-name.pipe';
@@ -7,7 +6,7 @@ import { StatusNamePipe } from '../status-name/status-name.pipe';
 /** One vineyard of a list: its name and its overall status for the current week. */
 @Component({
   selector: 'vineyard-row',
-  imports: [IonCard, TranslatePipe, StatusNamePipe],
+  imports: [TranslatePipe, StatusNamePipe],
   templateUrl: './vineyard-row.component.html',
   styleUrl: './vineyard-row.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
