@@ -3,9 +3,11 @@ import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
-import { catchError, finalize, map, of, switchMap, take, tap } from 'rxjs';
+import { catchError, finalize, map, of, switchMap, take, takeUntil, tap } from 'rxjs';
 import { Helpers } from '../../providers/helpers/helpers';
 import { VineyardsProvider } from '../../providers/vineyards/vineyards.provider';
+import { dispatchInSlices } from '../dispatch-in-slices';
+import { ResetState } from '../reset-state.action';
 import { LoadWeather } from '../weather/weather-page.actions';
 import { LoadVineyardDetail, LoadVineyardDetailFail, LoadVineyardDetailSuccess, PickVineyardDetail } from './vineyard-page.actions';
 import { LoadDemoVineyards, LoadVineyards, LoadVineyardsFail, LoadVineyardsSuccess } from './vineyards-page.actions';
@@ -43,21 +45,24 @@ export class VineyardsEffects {
     ),
   );
 
-  /** Starts every listed vineyard's forecast and brings the shown vineyard back to the current week. */
+  /**
+   * Starts every listed vineyard's forecast, then brings the shown vineyard back to the current week. A newer list
+   * drops the forecasts of the older one not yet started: it starts them all again.
+   */
   loadVineyardsSuccess$ = createEffect(
     () =>
       this.actions$.pipe(
         ofType(LoadVineyardsSuccess),
-        tap(({ payload }) => {
-          if (!this.vineyards.areDemoVineyards(payload)) {
-            for (const vineyard of payload) this.store.dispatch(LoadWeather(vineyard.id));
-          }
-          this.store
-            .select(selectVineyardDetailId)
-            .pipe(take(1))
-            .subscribe((id) => {
+        switchMap(({ payload }) => {
+          const weatherLoads = this.vineyards.areDemoVineyards(payload) ? [] : payload.map((vineyard) => LoadWeather(vineyard.id));
+          return dispatchInSlices(this.store, weatherLoads).pipe(
+            // Signed out in between: the rest belongs to the previous user.
+            takeUntil(this.actions$.pipe(ofType(ResetState))),
+            switchMap(() => this.store.select(selectVineyardDetailId).pipe(take(1))),
+            tap((id) => {
               if (id !== null) this.store.dispatch(PickVineyardDetail(id));
-            });
+            }),
+          );
         }),
       ),
     { dispatch: false },
