@@ -18,6 +18,7 @@ import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
 import { FungusKey } from '../../store/vineyards/vineyard.model';
 import { selectVineyardDetail, selectVineyardDetailId } from '../../store/vineyards/vineyards.selectors';
+import { prefetchFungusGraph } from '../fungus-graph/fungus-graph.prefetch';
 import { loadWeekOfShownVineyard } from '../vineyard-detail/load-week';
 
 @Component({
@@ -40,6 +41,7 @@ export class FungusDetailPage implements ViewWillEnter {
   readonly pathogen = computed(() => this.vineyard()?.pathogens?.[this.fungusName()] ?? null);
 
   ionViewWillEnter(): void {
+    prefetchFungusGraph();
     const fungusName = this.routeFungus();
     this.fungusName.set(fungusName);
     this.tracker.trackView(`Fungus Detail - ${fungusName}`);

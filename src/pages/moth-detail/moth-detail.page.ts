@@ -20,6 +20,7 @@ import { Clock } from '../../platform/clock';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
 import { selectVineyardDetail, selectVineyardDetailId } from '../../store/vineyards/vineyards.selectors';
+import { prefetchMothGraph } from '../moth-graph/moth-graph.prefetch';
 import { loadWeekOfShownVineyard } from '../vineyard-detail/load-week';
 
 @Component({
@@ -63,6 +64,7 @@ export class MothDetailPage implements ViewWillEnter {
   });
 
   ionViewWillEnter(): void {
+    prefetchMothGraph();
     this.tracker.trackView('Moth Detail');
     this.store
       .select(selectVineyardDetailId)
