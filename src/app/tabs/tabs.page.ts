@@ -1,4 +1,4 @@
-import { Component, Injector, OnInit, afterNextRender, inject, signal } from '@angular/core';
+import { Component, DestroyRef, Injector, OnInit, afterNextRender, inject, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
@@ -22,6 +22,7 @@ export class TabsPage implements OnInit, ViewWillEnter, ViewWillLeave {
   private readonly application = inject(ApplicationProvider);
   private readonly lifecycle = inject(AppLifecycle);
   private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly icons = tabIcons;
   foregroundSubscription: Subscription | null = null;
@@ -35,7 +36,9 @@ export class TabsPage implements OnInit, ViewWillEnter, ViewWillLeave {
   readonly selectedTab = signal<string | undefined>(undefined);
 
   constructor() {
+    // A sign-out can take the shell away before its later tasks run.
     void nextTask().then(() => {
+      if (this.destroyRef.destroyed) return;
       this.tabsShown.set(true);
       afterNextRender(() => void nextTask().then(() => this.tabBarShown.set(true)), { injector: this.injector });
     });
