@@ -11,13 +11,14 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ViewWillEnter } from '@ionic/angular/common';
 import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
+import { EMPTY, Observable, Subscription, switchMap, tap } from 'rxjs';
 import { VineyardWeatherRow } from '../../components/vineyard-weather-row/vineyard-weather-row.component';
 import { VirtualWindow } from '../../components/virtual-window/virtual-window.component';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
 import { Vineyard } from '../../store/vineyards/vineyard.model';
 import { selectVineyardList, selectVineyardsLoaded, selectVineyardsLoading } from '../../store/vineyards/vineyards.selectors';
+import { dispatchInSlices } from '../../store/dispatch-in-slices';
 import { LoadWeather } from '../../store/weather/weather-page.actions';
 import { selectProfileLoading } from '../../store/settings/settings.selectors';
 
@@ -66,15 +67,12 @@ export class WeatherPage implements OnInit, ViewWillEnter {
   }
 
   loadVineyards(): void {
-    this.follow((list) => this.vineyards.set(list));
+    this.follow(() => EMPTY);
   }
 
   /** Requests every listed vineyard's forecast now and again whenever the list changes. */
   loadWeather(): void {
-    this.follow((list) => {
-      this.vineyards.set(list);
-      for (const vineyard of list) this.store.dispatch(LoadWeather(vineyard.id));
-    });
+    this.follow((list) => dispatchInSlices(this.store, list.map((vineyard) => LoadWeather(vineyard.id))));
   }
 
   /** The indicator closes after a fixed pause, not when the answers arrive. */
@@ -91,8 +89,14 @@ export class WeatherPage implements OnInit, ViewWillEnter {
     void this.navigation.navigateForward(['/tabs/weather/new/address']);
   }
 
-  private follow(onList: (list: Vineyard[]) => void): void {
+  private follow(onList: (list: Vineyard[]) => Observable<unknown>): void {
     this.listFollower?.unsubscribe();
-    this.listFollower = this.store.select(selectVineyardList).subscribe(onList);
+    this.listFollower = this.store
+      .select(selectVineyardList)
+      .pipe(
+        tap((list) => this.vineyards.set(list)),
+        switchMap(onList),
+      )
+      .subscribe();
   }
 }
