@@ -1,13 +1,10 @@
-import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpClient } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideMockStore } from '@ngrx/store/testing';
-import { provideTranslateService } from '@ngx-translate/core';
-import { AppVersion } from '../../platform/app-version';
 import { PlatformKind } from '../../platform/platform-info';
-import { memoryStore, navControllerProvider, platformOf, settle, storageProviders } from '../../testing/fakes';
+import { memoryStore, settle } from '../../testing/fakes';
+import { requestChainProviders } from '../../testing/request-chain';
 import { AuthProvider } from '../auth/auth.provider';
-import { interceptorChain } from './interceptor-chain';
 
 describe('request chain', () => {
   let http: HttpClient;
@@ -19,18 +16,7 @@ describe('request chain', () => {
   function setUp({ platform = 'web' as PlatformKind, token = '', language = '', version = '2.3.0' } = {}) {
     secrets = memoryStore(token ? { authorization: token } : {});
     settings = memoryStore(language ? { language } : {});
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(withInterceptors(interceptorChain)),
-        provideHttpClientTesting(),
-        provideMockStore(),
-        provideTranslateService(),
-        navControllerProvider(),
-        platformOf(platform),
-        ...storageProviders(secrets, settings),
-        { provide: AppVersion, useValue: { version: async () => version } },
-      ],
-    });
+    TestBed.configureTestingModule({ providers: requestChainProviders({ platform, secrets, settings, version }) });
     http = TestBed.inject(HttpClient);
     backend = TestBed.inject(HttpTestingController);
     logoutLocally = vi.spyOn(TestBed.inject(AuthProvider), 'logoutLocally');

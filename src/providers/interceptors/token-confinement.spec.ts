@@ -1,10 +1,7 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideMockStore } from '@ngrx/store/testing';
-import { provideTranslateService } from '@ngx-translate/core';
-import { AppVersion } from '../../platform/app-version';
-import { memoryStore, navControllerProvider, platformOf, settle, storageProviders } from '../../testing/fakes';
+import { memoryStore, settle } from '../../testing/fakes';
+import { requestChainProviders } from '../../testing/request-chain';
 import { OwnAnalytics } from '../analytics/own-analytics';
 import { ApplicationProvider } from '../application/application.provider';
 import { AuthProvider } from '../auth/auth.provider';
@@ -14,7 +11,6 @@ import { NewsProvider } from '../news/news.provider';
 import { SettingsProvider } from '../settings/settings.provider';
 import { VineyardsProvider } from '../vineyards/vineyards.provider';
 import { WeatherProvider } from '../weather/weather.provider';
-import { interceptorChain } from './interceptor-chain';
 
 const TOKEN = 'Secret-Session/Token+42==';
 
@@ -38,16 +34,7 @@ const senders: [string, () => { subscribe: (observer: object) => unknown } | voi
 describe('the session token', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(withInterceptors(interceptorChain)),
-        provideHttpClientTesting(),
-        provideMockStore(),
-        provideTranslateService(),
-        navControllerProvider(),
-        platformOf('android'),
-        ...storageProviders(memoryStore({ authorization: TOKEN }), memoryStore({ language: 'sk' })),
-        { provide: AppVersion, useValue: { version: async () => '2.3.0' } },
-      ],
+      providers: requestChainProviders({ platform: 'android', secrets: memoryStore({ authorization: TOKEN }), settings: memoryStore({ language: 'sk' }) }),
     });
   });
 

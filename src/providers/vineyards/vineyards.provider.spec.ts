@@ -1,16 +1,13 @@
-import { HttpErrorResponse, provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideMockStore } from '@ngrx/store/testing';
-import { provideTranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AppConfig } from '../../app/app-config';
-import { AppVersion } from '../../platform/app-version';
 import { fullRecord } from '../../testing/answer-fixtures';
-import { memoryStore, navControllerProvider, platformOf, settle, storageProviders } from '../../testing/fakes';
+import { memoryStore, settle } from '../../testing/fakes';
+import { requestChainProviders } from '../../testing/request-chain';
 import { vineyardRecord } from '../../testing/vineyard-fixtures';
 import { AuthProvider } from '../auth/auth.provider';
-import { interceptorChain } from '../interceptors/interceptor-chain';
 import { UnexpectedAnswer } from '../wire/guards';
 import { VineyardsProvider } from './vineyards.provider';
 
@@ -131,18 +128,7 @@ describe('VineyardsProvider behind the request chain', () => {
 
   beforeEach(() => {
     secrets = memoryStore({ authorization: 'old' });
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(withInterceptors(interceptorChain)),
-        provideHttpClientTesting(),
-        provideMockStore(),
-        provideTranslateService(),
-        navControllerProvider(),
-        platformOf('web'),
-        ...storageProviders(secrets, memoryStore()),
-        { provide: AppVersion, useValue: { version: async () => '2.3.0' } },
-      ],
-    });
+    TestBed.configureTestingModule({ providers: requestChainProviders({ secrets }) });
   });
 
   async function listRequest(outcome: { list?: unknown; error?: unknown }) {
