@@ -72,7 +72,9 @@ it('saves the profile, and the Slovak language chosen there turns the app Slovak
   const { page, context } = await openApp({ token: grower.token, language: 'en' });
   await page.locator('page-tabs ion-tab-button[tab=settings]').click();
   await expect.poll(() => field(page, 'page-settings', 'first_name').inputValue()).toBe('Eva');
-  expect(await field(page, 'page-settings', 'email').isDisabled()).toBe(true);
+  const email = page.locator('page-settings ion-textarea[formcontrolname=email] textarea');
+  expect(await email.isDisabled()).toBe(true);
+  expect(await email.inputValue()).toBe(grower.email);
 
   await field(page, 'page-settings', 'company').fill('Vinárstvo Eva');
   await choose(page, 'page-settings ion-select[formcontrolname=language]', 'Slovak');
