@@ -68,6 +68,18 @@ async function tapLink(page: Page, selector: string): Promise<void> {
   expect(page.url()).toBe(before);
 }
 
+/**
+ * The hostile sample under `root` shows its text, its script link does nothing when tapped, and its good link opens
+ * only `address`, in the system browser.
+ */
+async function expectShownInert(page: Page, watched: Watch, root: string, goodLink: string, address: string): Promise<void> {
+  await expect.poll(() => page.locator(`${root} .marked`).innerText(), { timeout: 15_000 }).toBe('Marked');
+  await tapLink(page, `${root} .script-link`);
+  await tapLink(page, `${root} ${goodLink}`);
+  await expectInert(page, watched, root);
+  expect(await opened(page)).toEqual([address]);
+}
+
 it('an article body with hostile markup runs nothing and sends its links only to the system browser', async () => {
   const body = (await (await fetch(`${baseUrl()}/v2/news?page=1`)).json()) as { data: { id: number }[] };
   const article = body.data[0];
@@ -81,11 +93,7 @@ it('an article body with hostile markup runs nothing and sends its links only to
   await page.locator('ion-tab-button[tab=news]').click();
   await page.locator('page-news news-item button').first().click();
   const root = 'page-news-detail .news-detail-body';
-  await expect.poll(() => page.locator(`${root} .marked`).innerText(), { timeout: 15_000 }).toBe('Marked');
-  await tapLink(page, `${root} .script-link`);
-  await tapLink(page, `${root} .foreign-link`);
-  await expectInert(page, watched, root);
-  expect(await opened(page)).toEqual([FOREIGN]);
+  await expectShownInert(page, watched, root, '.foreign-link', FOREIGN);
   await context.close();
 });
 
@@ -126,11 +134,7 @@ it("a prediction's error text with hostile markup runs nothing in the no-data al
   await page.locator('page-fungus-detail week-switcher ion-button.arrow').first().click();
   await week;
   const root = 'page-fungus-detail treatment-card .treatment-error';
-  await expect.poll(() => page.locator(`${root} .marked`).innerText(), { timeout: 15_000 }).toBe('Marked');
-  await tapLink(page, `${root} .script-link`);
-  await tapLink(page, `${root} .foreign-link`);
-  await expectInert(page, watched, root);
-  expect(await opened(page)).toEqual([FOREIGN]);
+  await expectShownInert(page, watched, root, '.foreign-link', FOREIGN);
   await context.close();
 });
 
@@ -147,11 +151,7 @@ it('a translation text with links and hostile markup runs nothing and opens its 
   await page.goto('/');
   await page.locator('page-welcome ion-button.login').click();
   const root = 'page-login .forgotten-password';
-  await expect.poll(() => page.locator(`${root} .marked`).innerText(), { timeout: 15_000 }).toBe('Marked');
-  await tapLink(page, `${root} .script-link`);
-  await tapLink(page, `${root} .reset`);
-  await expectInert(page, watched, root);
-  expect(await opened(page)).toEqual(['https://portal.example/reset']);
+  await expectShownInert(page, watched, root, '.reset', 'https://portal.example/reset');
   await context.close();
 });
 
