@@ -1,7 +1,8 @@
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { stopChild, waitUntilAnswering } from './child-process.mjs';
 import { chromiumFlags, chromiumPath } from './chromium.mjs';
 import { freePort } from './service-process.mjs';
 
@@ -16,26 +17,17 @@ export async function startChromiumWithPort() {
   );
   let errors = '';
   child.stderr.on('data', (chunk) => (errors = (errors + chunk).slice(-4000)));
-  const stop = async () => {
-    if (child.exitCode === null) {
-      await new Promise((resolve) => {
-        child.once('exit', resolve);
-        child.kill('SIGTERM');
-        setTimeout(() => child.kill('SIGKILL'), 5_000).unref();
-      });
-    }
-    rmSync(userDataDir, { recursive: true, force: true });
-  };
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`chromium stopped with code ${child.exitCode}: ${errors}`);
-    try {
-      if ((await fetch(`http://127.0.0.1:${port}/json/version`)).ok) return { port, stop };
-    } catch {
-      // Not listening yet.
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
+  const stop = () => stopChild(child, userDataDir);
+  try {
+    await waitUntilAnswering(`http://127.0.0.1:${port}/json/version`, child, {
+      name: 'chromium',
+      timeoutMs: 30_000,
+      intervalMs: 200,
+      exitDetail: () => `: ${errors}`,
+    });
+  } catch (error) {
+    await stop();
+    throw error;
   }
-  await stop();
-  throw new Error(`chromium did not open its DevTools port: ${errors}`);
+  return { port, stop };
 }

@@ -1,8 +1,9 @@
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { stopChild, waitUntilAnswering } from './child-process.mjs';
 import { root } from './paths.mjs';
 
 export const DEMO_GROWER = { email: 'grower@cepwatch.test', password: 'cepwatch-demo' };
@@ -28,37 +29,14 @@ export async function startService() {
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   const url = `http://127.0.0.1:${port}`;
-  const stop = async () => {
-    if (child.exitCode === null) {
-      await new Promise((resolve) => {
-        child.once('exit', resolve);
-        child.kill('SIGTERM');
-        setTimeout(() => child.kill('SIGKILL'), 5_000).unref();
-      });
-    }
-    rmSync(dataDir, { recursive: true, force: true });
-  };
+  const stop = () => stopChild(child, dataDir);
   try {
-    await waitUntilAnswering(`${url}/v2/translations/en`, child);
+    await waitUntilAnswering(`${url}/v2/translations/en`, child, { name: 'The service', timeoutMs: 90_000, intervalMs: 250 });
   } catch (error) {
     await stop();
     throw error;
   }
   return { url, stop };
-}
-
-async function waitUntilAnswering(url, child) {
-  const deadline = Date.now() + 90_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`The service stopped with code ${child.exitCode}.`);
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // Not listening yet.
-    }
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error(`The service did not answer ${url} in time.`);
 }
 
 /** Signs the seeded demo grower in and returns the session token. */
