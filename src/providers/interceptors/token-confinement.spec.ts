@@ -56,6 +56,6 @@ describe('the session token', () => {
       expect(text).not.toContain(encodeURIComponent(TOKEN));
     }
     expect(log).not.toHaveBeenCalled();
-    request.flush({});
+    request.flush(request.request.responseType === 'blob' ? new Blob(['{}']) : {});
   });
 });

@@ -1,5 +1,7 @@
 import { MalformedJson, valueEnd } from './json-scanner';
 
+const bytesOf = (text: string) => new TextEncoder().encode(text);
+
 describe('valueEnd', () => {
   it.each([
     ['"a]}[{,"'],
@@ -12,13 +14,15 @@ describe('valueEnd', () => {
     ['{"a":"}","b":["]",{"c":"\\"}"}]}'],
     ['[ 1 , [ ] , { } ,"x" ]'],
     ['{\n\t"graph": {"1": [{"x": "2017-05-01", "y": 0.5}]}\r\n}'],
+    ['["€]", {"ž": "}"}]'],
     ['[]'],
     ['-12.5e+3'],
     ['true'],
     ['null'],
-  ])('finds the end of %s', (value) => {
-    expect(valueEnd(`${value},"next"]`, 0)).toBe(value.length);
-    expect(valueEnd(` ${value}`, 1)).toBe(value.length + 1);
+  ])('finds the end of %s in bytes', (value) => {
+    const length = bytesOf(value).length;
+    expect(valueEnd(bytesOf(`${value},"next"]`), 0)).toBe(length);
+    expect(valueEnd(bytesOf(` ${value}`), 1)).toBe(length + 1);
   });
 
   it.each([
@@ -28,6 +32,6 @@ describe('valueEnd', () => {
     ['nothing at all', ''],
     ['a delimiter where a value belongs', ',1'],
   ])('throws, not hangs, on %s', (_, text) => {
-    expect(() => valueEnd(text, 0)).toThrow(MalformedJson);
+    expect(() => valueEnd(bytesOf(text), 0)).toThrow(MalformedJson);
   });
 });

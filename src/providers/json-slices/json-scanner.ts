@@ -1,7 +1,8 @@
 /**
- * Finds where JSON values end without building them, so that a long text can be parsed piece by piece.
- * The scanner only follows strings and nesting; every piece it cuts is still read by JSON.parse, which
- * refuses whatever the scanner let through.
+ * Finds where JSON values end in UTF-8 bytes without building them, so that a long answer can be parsed piece by
+ * piece. Every byte JSON gives a meaning to outside strings is ASCII, and no byte of a multi-byte UTF-8 character is,
+ * so the bytes can be scanned without decoding them. The scanner only follows strings and nesting; every piece it
+ * cuts is still decoded and read by JSON.parse, which refuse whatever the scanner let through.
  */
 
 export const QUOTE = 34;
@@ -15,8 +16,8 @@ const BACKSLASH = 92;
 
 /** A JSON text that ends too early or holds something other than JSON where the scanner looked. */
 export class MalformedJson extends SyntaxError {
-  constructor(what: string, at: number) {
-    super(`Malformed JSON: ${what} at ${at}`);
+  constructor(what: string, at: number, options?: ErrorOptions) {
+    super(`Malformed JSON: ${what} at byte ${at}`, options);
     this.name = 'MalformedJson';
   }
 }
@@ -26,33 +27,33 @@ function isWhitespace(code: number): boolean {
 }
 
 /** The first index at or after `from` that is not JSON whitespace. */
-export function skipWhitespace(text: string, from: number): number {
+export function skipWhitespace(bytes: Uint8Array, from: number): number {
   let at = from;
-  while (at < text.length && isWhitespace(text.charCodeAt(at))) at++;
+  while (at < bytes.length && isWhitespace(bytes[at])) at++;
   return at;
 }
 
 /** Index just past the string whose opening quote is at `start`. */
-export function stringEnd(text: string, start: number): number {
+export function stringEnd(bytes: Uint8Array, start: number): number {
   let at = start;
   for (;;) {
-    at = text.indexOf('"', at + 1);
+    at = bytes.indexOf(QUOTE, at + 1);
     if (at < 0) throw new MalformedJson('unterminated string', start);
     let backslashes = 0;
-    while (text.charCodeAt(at - 1 - backslashes) === BACKSLASH) backslashes++;
+    while (bytes[at - 1 - backslashes] === BACKSLASH) backslashes++;
     if (backslashes % 2 === 0) return at + 1;
   }
 }
 
 /** Index just past the object or array whose opening bracket is at `start`. */
-function containerEnd(text: string, start: number): number {
+function containerEnd(bytes: Uint8Array, start: number): number {
   let depth = 0;
   let at = start;
-  const end = text.length;
+  const end = bytes.length;
   while (at < end) {
-    const code = text.charCodeAt(at);
+    const code = bytes[at];
     if (code === QUOTE) {
-      at = stringEnd(text, at);
+      at = stringEnd(bytes, at);
       continue;
     }
     if (code === OPEN_BRACE || code === OPEN_BRACKET) depth++;
@@ -66,10 +67,10 @@ function containerEnd(text: string, start: number): number {
 }
 
 /** Index just past a number or literal starting at `start`: it runs to the next delimiter. */
-function scalarEnd(text: string, start: number): number {
+function scalarEnd(bytes: Uint8Array, start: number): number {
   let at = start;
-  while (at < text.length) {
-    const code = text.charCodeAt(at);
+  while (at < bytes.length) {
+    const code = bytes[at];
     if (code === COMMA || code === CLOSE_BRACE || code === CLOSE_BRACKET || code === COLON || isWhitespace(code)) break;
     if (code === QUOTE || code === OPEN_BRACE || code === OPEN_BRACKET) break;
     at++;
@@ -79,10 +80,10 @@ function scalarEnd(text: string, start: number): number {
 }
 
 /** Index just past the JSON value that starts at `start` (where no whitespace is). */
-export function valueEnd(text: string, start: number): number {
-  if (start >= text.length) throw new MalformedJson('a value expected', start);
-  const code = text.charCodeAt(start);
-  if (code === QUOTE) return stringEnd(text, start);
-  if (code === OPEN_BRACE || code === OPEN_BRACKET) return containerEnd(text, start);
-  return scalarEnd(text, start);
+export function valueEnd(bytes: Uint8Array, start: number): number {
+  if (start >= bytes.length) throw new MalformedJson('a value expected', start);
+  const code = bytes[start];
+  if (code === QUOTE) return stringEnd(bytes, start);
+  if (code === OPEN_BRACE || code === OPEN_BRACKET) return containerEnd(bytes, start);
+  return scalarEnd(bytes, start);
 }

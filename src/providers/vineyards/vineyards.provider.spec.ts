@@ -14,6 +14,8 @@ import { VineyardsProvider } from './vineyards.provider';
 /** Long enough to be read in slices. */
 const longList = Array.from({ length: 100 }, (_, index) => fullRecord(index + 1));
 const LIST_URL = `${AppConfig.API_URL}/vineyards`;
+/** A list answer as the browser hands it over: bytes in a Blob. */
+const blobOf = (body: unknown) => new Blob([typeof body === 'string' ? body : JSON.stringify(body)]);
 
 describe('VineyardsProvider', () => {
   let provider: VineyardsProvider;
@@ -29,13 +31,13 @@ describe('VineyardsProvider', () => {
 
   async function receiveDemoList(ids: number[]): Promise<void> {
     const answer = firstValueFrom(provider.getDemoVineyards());
-    http.expectOne(`${AppConfig.API_URL}/demo-vineyards`).flush({ data: ids.map((id) => vineyardRecord(id)) });
+    http.expectOne(`${AppConfig.API_URL}/demo-vineyards`).flush(blobOf({ data: ids.map((id) => vineyardRecord(id)) }));
     await answer;
   }
 
   it("unwraps the user's list from the body's data", async () => {
     const answer = firstValueFrom(provider.getVineyards());
-    http.expectOne(`${AppConfig.API_URL}/vineyards`).flush({ data: [vineyardRecord(3)] });
+    http.expectOne(`${AppConfig.API_URL}/vineyards`).flush(blobOf({ data: [vineyardRecord(3)] }));
     expect(await answer).toEqual([vineyardRecord(3)]);
     expect(provider.demoIds).toEqual([]);
   });
@@ -80,7 +82,7 @@ describe('VineyardsProvider', () => {
     it('reads a long list after the answer\'s own task and hands on the whole checked list once', async () => {
       const received = vi.fn();
       provider.getVineyards().subscribe(received);
-      http.expectOne(LIST_URL).flush({ data: longList });
+      http.expectOne(LIST_URL).flush(blobOf({ data: longList }));
       expect(received).not.toHaveBeenCalled();
       await vi.waitFor(() => expect(received).toHaveBeenCalledTimes(1));
       expect(received).toHaveBeenCalledWith(longList);
@@ -89,21 +91,25 @@ describe('VineyardsProvider', () => {
     it('hands on nothing once the load is abandoned', async () => {
       const received = vi.fn();
       const subscription = provider.getDemoVineyards().subscribe(received);
-      http.expectOne(`${AppConfig.API_URL}/demo-vineyards`).flush({ data: longList });
+      http.expectOne(`${AppConfig.API_URL}/demo-vineyards`).flush(blobOf({ data: longList }));
       subscription.unsubscribe();
       await settle(longList.length);
       expect(received).not.toHaveBeenCalled();
       expect(provider.demoIds).toEqual([]);
     });
 
-    it.each([
-      ['a long answer cut short', JSON.stringify({ data: longList }).slice(0, -300)],
-      ['a long answer with a record refused', JSON.stringify({ data: [...longList, { id: 'x' }] })],
-      ['a short answer that is no JSON', '{"data":[{"id":1}'],
-      ['an empty answer', ''],
-    ])('fails as an unexpected answer on %s', async (_, text) => {
+    const longText = JSON.stringify({ data: longList });
+    const nameAt = longText.lastIndexOf('"name":"') + '"name":"'.length;
+    it.each<[string, Blob | null]>([
+      ['a long answer cut short', blobOf(longText.slice(0, -300))],
+      ['a long answer with a record refused', blobOf({ data: [...longList, { id: 'x' }] })],
+      ['a long answer with a name holding a byte that is no UTF-8', new Blob([longText.slice(0, nameAt), new Uint8Array([0xff]), longText.slice(nameAt)])],
+      ['a short answer that is no JSON', blobOf('{"data":[{"id":1}')],
+      ['an empty answer', blobOf('')],
+      ['an answer without content', null],
+    ])('fails as an unexpected answer on %s', async (_, body) => {
       const answer = firstValueFrom(provider.getVineyards());
-      http.expectOne(LIST_URL).flush(text);
+      http.expectOne(LIST_URL).flush(body, body ? {} : { status: 204, statusText: 'No Content' });
       await expect(answer).rejects.toBeInstanceOf(UnexpectedAnswer);
     });
 
@@ -113,7 +119,7 @@ describe('VineyardsProvider', () => {
       ['an empty body, as nothing', '', null],
     ])('fails with the status, headers and %s of a failed answer', async (_, body, expected) => {
       const answer = firstValueFrom(provider.getVineyards());
-      http.expectOne(LIST_URL).flush(body, { status: 503, statusText: 'Unavailable', headers: { 'Retry-After': '60' } });
+      http.expectOne(LIST_URL).flush(blobOf(body), { status: 503, statusText: 'Unavailable', headers: { 'Retry-After': '60' } });
       const failure = (await answer.catch((error: unknown) => error)) as HttpErrorResponse;
       expect(failure).toBeInstanceOf(HttpErrorResponse);
       expect(failure.status).toBe(503);
@@ -141,7 +147,7 @@ describe('VineyardsProvider behind the request chain', () => {
     const outcome: { list?: unknown } = {};
     const request = await listRequest(outcome);
     expect(request.request.headers.get('Authorization')).toBe('old');
-    request.flush({ data: longList }, { headers: { Authorization: 'renewed' } });
+    request.flush(blobOf({ data: longList }), { headers: { Authorization: 'renewed' } });
     await vi.waitFor(() => expect(outcome.list).toEqual(longList));
     expect(secrets.data.get('authorization')).toBe('renewed');
   });
@@ -149,7 +155,7 @@ describe('VineyardsProvider behind the request chain', () => {
   it('signs out on a 401 and fails the load with its status and parsed body', async () => {
     const logoutLocally = vi.spyOn(TestBed.inject(AuthProvider), 'logoutLocally');
     const outcome: { error?: unknown } = {};
-    (await listRequest(outcome)).flush({ message: 'Token expired' }, { status: 401, statusText: 'Unauthorized' });
+    (await listRequest(outcome)).flush(blobOf({ message: 'Token expired' }), { status: 401, statusText: 'Unauthorized' });
     await settle();
     expect(logoutLocally).toHaveBeenCalledTimes(1);
     expect(outcome.error).toMatchObject({ status: 401, error: { message: 'Token expired' } });

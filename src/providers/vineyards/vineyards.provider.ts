@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, map, switchMap, tap, throwError } from 'rxjs';
+import { Observable, catchError, from, map, of, switchMap, tap, throwError } from 'rxjs';
 import { AppConfig } from '../../app/app-config';
 import { Vineyard } from '../../store/vineyards/vineyard.model';
 import { readDataList } from '../json-slices/data-list-reader';
@@ -45,14 +45,18 @@ export class VineyardsProvider {
   }
 
   /**
-   * A list answer carries every vineyard's season graphs, megabytes for a few hundred vineyards: it is taken as
-   * text and read record by record in slices, so that the screen keeps drawing and answering while it loads.
+   * A list answer carries every vineyard's season graphs, megabytes for a few hundred vineyards. It is taken as a
+   * Blob, whose bytes are read off the main thread, and read record by record in slices straight from those bytes, so
+   * that the screen keeps drawing and answering while it loads: as text, the browser would build the whole answer's
+   * string in one task.
    */
   private listAt(collection: string): Observable<Vineyard[]> {
-    return this.http.get(`${AppConfig.API_URL}/${collection}`, { responseType: 'text' }).pipe(
+    return this.http.get(`${AppConfig.API_URL}/${collection}`, { responseType: 'blob' }).pipe(
       catchError(withJsonErrorBody),
-      switchMap((text) =>
-        readDataList(text, isVineyard).pipe(
+      // An answer without content has no Blob; it fails below as an empty answer does.
+      switchMap((blob: Blob | null) => (blob ? from(blob.arrayBuffer()) : of(new ArrayBuffer(0)))),
+      switchMap((buffer) =>
+        readDataList(new Uint8Array(buffer), isVineyard).pipe(
           catchError((error: unknown) =>
             throwError(() => (error instanceof SyntaxError ? new UnexpectedAnswer('vineyard list', { cause: error }) : error)),
           ),

@@ -14,9 +14,10 @@ import { WeatherProvider } from '../weather/weather.provider';
 import { UnexpectedAnswer } from './guards';
 
 /** Each request the client reads, and an answer of the wrong shape for it. */
-const requests: [string, () => Observable<unknown>, string | object | null][] = [
-  ['vineyard list', () => TestBed.inject(VineyardsProvider).getVineyards(), { data: [{ id: 1 }] }],
-  ['demo list', () => TestBed.inject(VineyardsProvider).getDemoVineyards(), { data: null }],
+const requests: [string, () => Observable<unknown>, string | object | Blob | null][] = [
+  // Lists are taken as bytes, as a Blob.
+  ['vineyard list', () => TestBed.inject(VineyardsProvider).getVineyards(), new Blob(['{"data":[{"id":1}]}'])],
+  ['demo list', () => TestBed.inject(VineyardsProvider).getDemoVineyards(), new Blob(['{"data":null}'])],
   ['vineyard week', () => TestBed.inject(VineyardsProvider).getVineyardsDetailForDifferentDate(3, '2017-05-07'), []],
   ['forecast', () => TestBed.inject(WeatherProvider).getWeatherForVineyard(3), { data: { weathers: { '1': [{}] } } }],
   ['news page', () => TestBed.inject(NewsProvider).getNews(2), { data: 'none', meta: { current_page: 2 } }],
@@ -41,13 +42,13 @@ describe('answers of the wrong shape', () => {
     });
   });
 
-  it.each(requests)('fail the %s request, with nothing passed on and no page number stored', (_, send, body) => {
+  it.each(requests)('fail the %s request, with nothing passed on and no page number stored', async (_, send, body) => {
     const dispatch = vi.spyOn(TestBed.inject(MockStore), 'dispatch');
     const next = vi.fn();
     let failure: unknown;
     send().subscribe({ next, error: (error) => (failure = error) });
     TestBed.inject(HttpTestingController).expectOne(() => true).flush(body);
-    expect(failure).toBeInstanceOf(UnexpectedAnswer);
+    await vi.waitFor(() => expect(failure).toBeInstanceOf(UnexpectedAnswer));
     expect(next).not.toHaveBeenCalled();
     expect(dispatch).not.toHaveBeenCalled();
   });
