@@ -12,8 +12,8 @@ import { writeResult } from './lib/paths.mjs';
 const { values: options } = parseArgs({ options: { taps: { type: 'string', default: '7' }, cpu: { type: 'string', default: '4' } } });
 
 const CAPTION = 'page-vineyard-detail week-switcher .caption span:not(.button-inner)';
-const PREVIOUS = 'page-vineyard-detail week-switcher ion-button.arrow >> nth=0';
-const NEXT = 'page-vineyard-detail week-switcher ion-button.arrow >> nth=1';
+const PREVIOUS = 'page-vineyard-detail week-switcher .arrow >> nth=0';
+const NEXT = 'page-vineyard-detail week-switcher .arrow >> nth=1';
 
 /** Arms the page: the tap's time, the caption's change and the frame after it, and the record request's timing. */
 function armTapWatch(captionSelector) {

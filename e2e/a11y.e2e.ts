@@ -214,12 +214,12 @@ it('a week that cannot be loaded is told on the detail, which keeps its week, an
   const grower = await newGrower([{ name: 'Pezinok', lat: 48.29, lng: 17.27 }]);
   const { page, context } = await openApp({ token: grower.token });
   await page.locator('page-vineyards vineyard-row').first().click();
-  const caption = page.locator('page-vineyard-detail week-switcher ion-button.caption');
+  const caption = page.locator('page-vineyard-detail week-switcher button.caption');
   await caption.waitFor();
   const shownWeek = await caption.innerText();
 
   await page.route(/\/v2\/vineyards\/\d+\?date=/, (route) => route.abort('internetdisconnected'));
-  await page.locator('page-vineyard-detail week-switcher ion-button.arrow').first().click();
+  await page.locator('page-vineyard-detail week-switcher button.arrow').first().click();
   const notice = page.locator('page-vineyard-detail week-load-error [role=alert]');
   await notice.waitFor();
   expect(await notice.innerText()).toContain('There has been a problem when loading content.');

@@ -131,7 +131,7 @@ it("a prediction's error text with hostile markup runs nothing in the no-data al
   await page.locator('page-vineyard-detail pathogen-simple-prediction').nth(1).click();
   await expect.poll(() => new URL(page.url()).pathname).toMatch(/\/fungus\/uncinula_necator$/);
   const week = page.waitForResponse((response) => /\/v2\/vineyards\/\d+\?date=/.test(response.url()));
-  await page.locator('page-fungus-detail week-switcher ion-button.arrow').first().click();
+  await page.locator('page-fungus-detail week-switcher button.arrow').first().click();
   await week;
   const root = 'page-fungus-detail treatment-card .treatment-error';
   await expectShownInert(page, watched, root, '.foreign-link', FOREIGN);

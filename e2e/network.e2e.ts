@@ -124,11 +124,11 @@ describe.each(failures)('a request the user waits for, after %s', (failure) => {
     const grower = await newGrower([{ name: 'Modra', lat: 48.33, lng: 17.31 }]);
     const { page, context } = await openApp({ token: grower.token });
     await page.locator('page-vineyards vineyard-row').first().click();
-    const caption = page.locator('page-vineyard-detail week-switcher ion-button.caption');
+    const caption = page.locator('page-vineyard-detail week-switcher button.caption');
     await caption.waitFor();
     const shown = await caption.innerText();
     await failSlowly(context, (url) => /^\/v2\/vineyards\/\d+$/.test(url.pathname), 'GET', failure);
-    await page.locator('page-vineyard-detail week-switcher ion-button.arrow').first().click();
+    await page.locator('page-vineyard-detail week-switcher button.arrow').first().click();
     await expectOverlayOpenThenClosed(page);
     expect(await caption.innerText()).toBe(shown);
     expect(await page.locator('page-vineyard-detail pathogen-simple-prediction').count()).toBe(4);

@@ -5,12 +5,12 @@ import { newGrower } from './harness/service';
 
 afterAll(closeBrowser);
 
-const caption = (page: Page, screen: string) => page.locator(`${screen} week-switcher ion-button.caption`).innerText();
+const caption = (page: Page, screen: string) => page.locator(`${screen} week-switcher button.caption`).innerText();
 const path = (page: Page) => new URL(page.url()).pathname;
 
 /** Opens the week picker of a screen and chooses the week whose option text starts with `week`, e.g. "W24 (8.6.2026". */
 async function pickWeek(page: Page, screen: string, week: string): Promise<void> {
-  await page.locator(`${screen} week-switcher ion-button.caption`).click();
+  await page.locator(`${screen} week-switcher button.caption`).click();
   const option = page.locator('ion-modal.week-picker ion-picker-column-option', { hasText: week });
   await option.waitFor();
   await option.scrollIntoViewIfNeeded();
@@ -24,7 +24,7 @@ async function pickWeek(page: Page, screen: string, week: string): Promise<void>
 
 async function previousWeek(page: Page, screen: string): Promise<void> {
   const answer = page.waitForResponse((response) => /\/v2\/(demo-)?vineyards\/\d+\?date=/.test(response.url()));
-  await page.locator(`${screen} week-switcher ion-button.arrow`).first().click();
+  await page.locator(`${screen} week-switcher button.arrow`).first().click();
   await answer;
 }
 
@@ -64,7 +64,7 @@ it("a summer week's fungus shows its gauge from the service's numbers, and the m
   await pickWeek(page, 'page-vineyard-detail', 'W24 (8.6.2026');
 
   const record = page.waitForResponse((response) => /\/v2\/vineyards\/\d+\?date=/.test(response.url()));
-  await page.locator('page-vineyard-detail week-switcher ion-button.arrow').first().click();
+  await page.locator('page-vineyard-detail week-switcher button.arrow').first().click();
   const week23 = (await (await record).json()).data;
   const status = week23.pathogens.uncinula_necator.status;
   await expect.poll(() => caption(page, 'page-vineyard-detail')).toBe('W23 (1.6 - 7.6. 2026)');

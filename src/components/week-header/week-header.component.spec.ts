@@ -36,7 +36,7 @@ describe('WeekHeader', () => {
         stamp: element.querySelector('updated')?.textContent?.trim(),
       };
     };
-    const arrows = () => [...element.querySelectorAll('week-switcher ion-button.arrow')] as HTMLElement[];
+    const arrows = () => [...element.querySelectorAll('week-switcher button.arrow')] as HTMLElement[];
     return { show, arrows, chosen };
   }
 

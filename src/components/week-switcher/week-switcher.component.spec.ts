@@ -24,7 +24,7 @@ describe('WeekSwitcher', () => {
     fixture.componentInstance.previous.subscribe((date) => raised.push(`previous ${date}`));
     fixture.componentInstance.next.subscribe((date) => raised.push(`next ${date}`));
     const element: HTMLElement = fixture.nativeElement;
-    const [previousButton, caption, nextButton] = [...element.querySelectorAll('.week-switcher > ion-button')] as HTMLIonButtonElement[];
+    const [previousButton, caption, nextButton] = [...element.querySelectorAll('.week-switcher > button')] as HTMLButtonElement[];
     return { fixture, switcher: fixture.componentInstance, raised, previousButton, caption, nextButton };
   }
 
@@ -42,9 +42,14 @@ describe('WeekSwitcher', () => {
     ['week 10 as text', '10', '2017-03-06', '2017-03-12', [true, false]],
     ['week 11', 11, '2017-03-13', '2017-03-19', [false, false]],
     ['the current week', 20, '2017-05-15', '2017-05-21', [false, true]],
-  ])('%s: previous and next disabled %j', (_, week, from, to, disabled) => {
-    const { previousButton, nextButton } = render(week, from, to);
+  ])('%s: previous and next disabled %j, and a disabled one raises nothing', (_, week, from, to, disabled) => {
+    const { previousButton, nextButton, raised } = render(week, from, to);
     expect([previousButton.disabled, nextButton.disabled]).toEqual(disabled);
+    previousButton.click();
+    nextButton.click();
+    expect(raised.map((event) => event.split(' ')[0])).toEqual(
+      (['previous', 'next'] as const).filter((_name, index) => !disabled[index]),
+    );
   });
 
   it('follows a new week from the host', () => {

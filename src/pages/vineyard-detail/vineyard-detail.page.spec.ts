@@ -83,7 +83,7 @@ describe('VineyardDetailPage', () => {
 
   it('asks for another week of the shown vineyard from the previous-week arrow', () => {
     const { element } = render(vineyardRecord(3));
-    element.querySelector<HTMLElement>('week-switcher ion-button.arrow')!.click();
+    element.querySelector<HTMLElement>('week-switcher button.arrow')!.click();
     expect(store.dispatch).toHaveBeenCalledWith(LoadVineyardDetail({ id: 3, date: '2017-05-07' }));
   });
 
