@@ -14,6 +14,7 @@ import { ScreenTracker } from '../platform/screen-tracker';
 import { StatusBarAdapter } from '../platform/status-bar';
 import { AppConfig } from './app-config';
 import { nextTask } from './boot/next-task';
+import { RenderQueue } from './boot/render-stages';
 import { StoreEffects } from './store-effects';
 
 export type RootPage = '/tabs' | '/welcome';
@@ -21,7 +22,7 @@ export type RootPage = '/tabs' | '/welcome';
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet],
-  template: `<ion-app><ion-router-outlet /></ion-app>`,
+  template: `<ion-app>@if (outletShown()) {<ion-router-outlet />}</ion-app>`,
 })
 export class AppRoot {
   // The steps' services are built when their step begins, not all at once with the root.
@@ -32,8 +33,18 @@ export class AppRoot {
   /** The screen at the root of the app's navigation stack; empty until the stored token has been read. */
   readonly rootPage = signal<RootPage | null>(null);
 
+  /**
+   * The outlet joins in a task after the root: both in the bootstrap's task make it one of the longest of the
+   * start-up. A navigation that comes first is drawn when the outlet arrives.
+   */
+  readonly outletShown = signal(false);
+
   /** Resolves when every start-up step has been started. */
   readonly started = this.startUp();
+
+  constructor() {
+    inject(RenderQueue).enqueue(() => this.outletShown.set(true));
+  }
 
   private async startUp(): Promise<void> {
     await this.lifecycle.ready();
@@ -55,6 +66,8 @@ export class AppRoot {
     const root: RootPage = (await this.injector.get(AuthProvider).getToken()) ? '/tabs' : '/welcome';
     // The tab shell dispatches its first load as soon as it is created.
     await this.injector.get(StoreEffects).started();
+    // The navigation starts in a task of its own, apart from the last effects' start.
+    await nextTask();
     this.rootPage.set(root);
     await this.injector.get(NavController).navigateRoot(root, { animated: false });
   }

@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { inNextTask } from './boot/next-task';
 
 export const routes: Routes = [
   // The root stays empty until the start-up has read the stored token.
@@ -8,6 +9,6 @@ export const routes: Routes = [
   { path: 'register', loadComponent: () => import('../pages/register/register.page').then((m) => m.RegisterPage) },
   { path: 'activation-sent', loadComponent: () => import('../pages/activation-sent/activation-sent.page').then((m) => m.ActivationSentPage) },
   { path: 'demo', loadChildren: () => import('./demo-tabs/demo-tabs.routes').then((m) => m.demoTabsRoutes) },
-  { path: 'tabs', loadChildren: () => import('./tabs/tabs.routes').then((m) => m.tabsRoutes) },
+  { path: 'tabs', loadChildren: () => import('./tabs/tabs.routes').then((m) => inNextTask(m.tabsRoutes)) },
   { path: '**', redirectTo: '' },
 ];

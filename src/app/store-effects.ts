@@ -8,8 +8,8 @@ import { nextTask } from './boot/next-task';
 export const ROOT_EFFECTS = new InjectionToken<readonly Type<object>[]>('root effects', { factory: () => effects });
 
 /**
- * Starts the store's effects in a task after the bootstrap rather than inside it, where building them would
- * lengthen one of the longest tasks of the start-up.
+ * Starts the store's effects after the bootstrap rather than inside it, one class per task: building them all at
+ * once would make one of the longest tasks of the start-up.
  */
 @Injectable({ providedIn: 'root' })
 export class StoreEffects {
@@ -18,14 +18,18 @@ export class StoreEffects {
 
   /** Resolves once every effect listens to the actions; nothing that needs an effect may be dispatched before. */
   started(): Promise<void> {
-    this.starting ??= nextTask().then(() => this.start());
+    this.starting ??= this.start();
     return this.starting;
   }
 
-  private start(): void {
+  private async start(): Promise<void> {
+    await nextTask();
     const sources = this.injector.get(EffectSources);
     this.injector.get(EffectsRunner).start();
-    for (const effectsClass of this.injector.get(ROOT_EFFECTS)) sources.addEffects(this.injector.get(effectsClass));
+    for (const effectsClass of this.injector.get(ROOT_EFFECTS)) {
+      await nextTask();
+      sources.addEffects(this.injector.get(effectsClass));
+    }
     this.injector.get(Store).dispatch(rootEffectsInit());
   }
 }

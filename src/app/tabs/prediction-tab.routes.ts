@@ -1,7 +1,9 @@
 import { Routes } from '@angular/router';
+import { inNextTask } from '../boot/next-task';
 
 export const predictionTabRoutes: Routes = [
-  { path: '', loadComponent: () => import('../../pages/vineyards/vineyards.page').then((m) => m.VineyardsPage) },
+  // The first screen of a signed-in start: its code is evaluated in a task before the one that draws it.
+  { path: '', loadComponent: () => import('../../pages/vineyards/vineyards.page').then((m) => inNextTask(m.VineyardsPage)) },
   { path: 'new', loadChildren: () => import('./new-vineyard.routes').then((m) => m.newVineyardRoutes) },
   { path: ':id', loadChildren: () => import('./vineyard-detail.routes').then((m) => m.vineyardDetailRoutes) },
 ];

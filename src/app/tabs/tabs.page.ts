@@ -3,19 +3,19 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
 import { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { ApplicationProvider } from '../../providers/application/application.provider';
 import { AppLifecycle } from '../../platform/app-lifecycle';
-import { nextTask } from '../boot/next-task';
+import { RenderQueue } from '../boot/render-stages';
+import { TabStacks } from './tab-stacks.component';
 import { tabIcons } from './tab-icons';
 
 /** The signed-in user's four tabs, each with its own navigation stack. */
 @Component({
   selector: 'page-tabs',
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, TranslatePipe],
+  imports: [TabStacks, IonTabBar, IonTabButton, IonIcon, IonLabel, TranslatePipe],
   templateUrl: './tabs.page.html',
 })
 export class TabsPage implements OnInit, ViewWillEnter, ViewWillLeave {
@@ -27,8 +27,9 @@ export class TabsPage implements OnInit, ViewWillEnter, ViewWillLeave {
   readonly icons = tabIcons;
   foregroundSubscription: Subscription | null = null;
 
-  // The shell is drawn in three tasks: itself, then the tabs with the first tab's screen, then the tab bar. Drawn
-  // at once they make the longest task of a signed-in start on a slow phone.
+  // The shell is drawn in parts of their own: itself, then the tabs with the first tab's screen, then, once that
+  // screen has queued its own parts, the tab bar. Drawn at once they make the longest task of a signed-in start on a
+  // slow phone.
   readonly tabsShown = signal(false);
   readonly tabBarShown = signal(false);
 
@@ -36,11 +37,12 @@ export class TabsPage implements OnInit, ViewWillEnter, ViewWillLeave {
   readonly selectedTab = signal<string | undefined>(undefined);
 
   constructor() {
-    // A sign-out can take the shell away before its later tasks run.
-    void nextTask().then(() => {
+    const queue = inject(RenderQueue);
+    // A sign-out can take the shell away before its later parts run.
+    queue.enqueue(() => {
       if (this.destroyRef.destroyed) return;
       this.tabsShown.set(true);
-      afterNextRender(() => void nextTask().then(() => this.tabBarShown.set(true)), { injector: this.injector });
+      afterNextRender(() => queue.enqueue(() => this.tabBarShown.set(true)), { injector: this.injector });
     });
   }
 

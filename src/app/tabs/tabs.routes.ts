@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { inNextTask } from '../boot/next-task';
 import { TabsPage } from './tabs.page';
 
 export const tabsRoutes: Routes = [
@@ -6,7 +7,7 @@ export const tabsRoutes: Routes = [
     path: '',
     component: TabsPage,
     children: [
-      { path: 'vineyards', loadChildren: () => import('./prediction-tab.routes').then((m) => m.predictionTabRoutes) },
+      { path: 'vineyards', loadChildren: () => import('./prediction-tab.routes').then((m) => inNextTask(m.predictionTabRoutes)) },
       { path: 'weather', loadChildren: () => import('./weather-tab.routes').then((m) => m.weatherTabRoutes) },
       { path: 'news', loadChildren: () => import('./news-tab.routes').then((m) => m.newsTabRoutes) },
       { path: 'settings', loadChildren: () => import('./profile-tab.routes').then((m) => m.profileTabRoutes) },

@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ViewWillLeave } from '@ionic/angular/common';
 import { Store } from '@ngrx/store';
 import { Subscription } from 'rxjs';
+import { renderStages } from '../../app/boot/render-stages';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { ResetState } from '../../store/reset-state.action';
 import { selectProfileLoading } from '../../store/settings/settings.selectors';
@@ -17,6 +18,9 @@ export function vineyardsBlock(loading: boolean, loaded: boolean, count: number)
   if (loaded) return count > 0 ? 'list' : 'first-vineyard';
   return loading ? 'busy' : 'error';
 }
+
+/** Up to this many cards are drawn at once; a longer list draws only those near the screen. */
+export const SHORT_LIST_LENGTH = 20;
 
 export interface PullIndicator {
   complete(): void;
@@ -40,7 +44,18 @@ export abstract class VineyardsList implements ViewWillLeave {
   /** While the profile is read the list is on its way too: busy, not a load failure. */
   private readonly waiting = computed(() => this.loading() || (!this.isDemo && this.profileLoading()));
   readonly block = computed(() => vineyardsBlock(this.waiting(), this.loaded(), this.vineyards().length));
-  /** A grower may hold hundreds of vineyards: only the cards near the screen are drawn. */
+  /**
+   * The screen is drawn in parts, a task each, after the shell that holds it: the bar with its title, the content,
+   * the bar's button, the pull to refresh. Drawn at once with the tab shell they make the longest task of a
+   * signed-in start on a slow phone.
+   */
+  readonly stage = renderStages(4);
+
+  /**
+   * A grower may hold hundreds of vineyards: only the cards near the screen are drawn. A short list is drawn whole,
+   * sparing the measuring of the screen that the window does in the task that draws it.
+   */
+  readonly windowed = computed(() => this.vineyards().length > SHORT_LIST_LENGTH);
   readonly vineyardKey = (vineyard: Vineyard): number => vineyard.id;
 
   pullWatcher: Subscription | null = null;

@@ -12,8 +12,9 @@ import { AbandonVineyardCreating } from '../../store/newVineyard/new-vineyard.ac
 import { ResetState } from '../../store/reset-state.action';
 import { LoadSettings, LoadSettingsFail } from '../../store/settings/settings-page.actions';
 import { LoadDemoVineyards, LoadVineyards, LoadVineyardsFail, LoadVineyardsSuccess } from '../../store/vineyards/vineyards-page.actions';
+import { nextTask } from '../../app/boot/next-task';
 import { DemoVineyardsPage } from './demo-vineyards.page';
-import { VineyardsList, vineyardsBlock } from './vineyards-list';
+import { SHORT_LIST_LENGTH, VineyardsList, vineyardsBlock } from './vineyards-list';
 import { VineyardsPage } from './vineyards.page';
 
 const failure = new HttpErrorResponse({ status: 500 });
@@ -24,14 +25,23 @@ describe('vineyards screens', () => {
   let store: Store;
   let dispatched: Action[];
 
-  function render<T extends VineyardsList>(page: Type<T>): ComponentFixture<T> {
+  function create<T extends VineyardsList>(page: Type<T>): ComponentFixture<T> {
     nav = fakeNavController();
     track = vi.fn();
     TestBed.configureTestingModule({
       providers: [provideStore(reducers), provideTranslateService(), navControllerProvider(nav), { provide: OwnAnalytics, useValue: { track } }],
     });
     store = TestBed.inject(Store);
-    const fixture = TestBed.createComponent(page);
+    return TestBed.createComponent(page);
+  }
+
+  /** The screen with all its stages drawn. */
+  async function render<T extends VineyardsList>(page: Type<T>): Promise<ComponentFixture<T>> {
+    const fixture = create(page);
+    while (fixture.componentInstance.stage() < 4) {
+      fixture.detectChanges();
+      await nextTask();
+    }
     fixture.detectChanges();
     dispatched = [];
     const dispatch = store.dispatch.bind(store);
@@ -65,8 +75,8 @@ describe('vineyards screens', () => {
       expect(vineyardsBlock(loading, loaded, count)).toBe(expected);
     });
 
-    it('follows the list flags: error before any load, busy, list, list during a reload, error when the reload fails', () => {
-      const fixture = render(VineyardsPage);
+    it('follows the list flags: error before any load, busy, list, list during a reload, error when the reload fails', async () => {
+      const fixture = await render(VineyardsPage);
       expect(blockOf(fixture)).toEqual(['.error-wrapper']);
       store.dispatch(LoadVineyards());
       expect(blockOf(fixture)).toEqual(['.spinner-wrapper']);
@@ -79,14 +89,23 @@ describe('vineyards screens', () => {
     });
   });
 
-  it('lists the cards in ascending order of id', () => {
-    const fixture = render(VineyardsPage);
+  it('draws nothing with the shell, then the bar title, the content, the bar button and the pull to refresh, a task apart', async () => {
+    const fixture = create(VineyardsPage);
+    const parts = ['ion-title', '.error-wrapper', '.add-vineyard-button', 'ion-refresher'];
+    for (let stage = 0; stage <= parts.length; stage++) {
+      expect(parts.filter((selector) => shown(fixture, selector).length > 0)).toEqual(parts.slice(0, stage));
+      await nextTask();
+    }
+  });
+
+  it('lists the cards in ascending order of id', async () => {
+    const fixture = await render(VineyardsPage);
     store.dispatch(LoadVineyardsSuccess([3, 12, 7].map((id) => vineyardRecord(id))));
     expect(shown(fixture, '.vineyard-name').map((name) => name.textContent)).toEqual(['Vineyard 3', 'Vineyard 7', 'Vineyard 12']);
   });
 
-  it('draws only the cards near the screen of five hundred, each told its place in the whole list', () => {
-    const fixture = render(VineyardsPage);
+  it('draws only the cards near the screen of five hundred, each told its place in the whole list', async () => {
+    const fixture = await render(VineyardsPage);
     store.dispatch(LoadVineyardsSuccess(Array.from({ length: 500 }, (_, index) => vineyardRecord(index + 1))));
     const rows = shown(fixture, '.vineyard-list [role=list] > [role=listitem]');
     expect(rows.length).toBeGreaterThan(0);
@@ -95,25 +114,38 @@ describe('vineyards screens', () => {
     expect(rows[0]!.querySelector('.vineyard-name')?.textContent).toBe('Vineyard 1');
   });
 
+  it.each([
+    [SHORT_LIST_LENGTH, SHORT_LIST_LENGTH, false],
+    [SHORT_LIST_LENGTH + 1, 7, true],
+  ])('of %i vineyards draws %i cards at first, windowed: %s, each told its place in the whole list', async (count, drawnAtFirst, windowed) => {
+    const fixture = await render(VineyardsPage);
+    store.dispatch(LoadVineyardsSuccess(Array.from({ length: count }, (_, index) => vineyardRecord(index + 1))));
+    const rows = shown(fixture, '.vineyard-list [role=list] > [role=listitem]');
+    expect(rows.length).toBeLessThanOrEqual(drawnAtFirst);
+    expect(rows.length).toBeGreaterThan(0);
+    expect(shown(fixture, 'virtual-window').length > 0).toBe(windowed);
+    expect(rows.map((row) => [row.getAttribute('aria-posinset'), row.getAttribute('aria-setsize')]).at(-1)).toEqual([String(rows.length), String(count)]);
+  });
+
   describe.each([
     ['VineyardsPage', VineyardsPage, LoadVineyards(), '/tabs/vineyards'] as const,
     ['DemoVineyardsPage', DemoVineyardsPage, LoadDemoVineyards(), '/demo/vineyards'] as const,
   ])('%s', (_, page, load, listUrl) => {
-    it('"Try again" loads its list again', () => {
-      const fixture = render<VineyardsList>(page);
+    it('"Try again" loads its list again', async () => {
+      const fixture = await render<VineyardsList>(page);
       shown(fixture, '.error-wrapper ion-button')[0].click();
       expect(dispatched).toEqual([load]);
     });
 
-    it("a card opens that vineyard's detail on the tab's stack", () => {
-      const fixture = render<VineyardsList>(page);
+    it("a card opens that vineyard's detail on the tab's stack", async () => {
+      const fixture = await render<VineyardsList>(page);
       store.dispatch(LoadVineyardsSuccess([vineyardRecord(3), vineyardRecord(7)]));
       shown(fixture, '.vineyard-card')[1].click();
       expect(nav.navigateForward).toHaveBeenCalledWith([listUrl, 7]);
     });
 
-    it('completes the pull indicator each time the list load ends, until the screen is left', () => {
-      const fixture = render<VineyardsList>(page);
+    it('completes the pull indicator each time the list load ends, until the screen is left', async () => {
+      const fixture = await render<VineyardsList>(page);
       const indicator = { complete: vi.fn() };
       fixture.componentInstance.pullToRefresh(indicator);
       expect(dispatched).toEqual([load]);
@@ -131,8 +163,8 @@ describe('vineyards screens', () => {
   });
 
   describe('VineyardsPage', () => {
-    it('on each entry drops the vineyard being created and reports the view, without loading the list', () => {
-      const fixture = render(VineyardsPage);
+    it('on each entry drops the vineyard being created and reports the view, without loading the list', async () => {
+      const fixture = await render(VineyardsPage);
       fixture.componentInstance.ionViewWillEnter();
       fixture.componentInstance.ionViewWillEnter();
       expect(dispatched).toEqual([AbandonVineyardCreating(), AbandonVineyardCreating()]);
@@ -140,8 +172,8 @@ describe('vineyards screens', () => {
       expect(track.mock.calls).toEqual([[{ page: 'vineyard-index' }], [{ page: 'vineyard-index' }]]);
     });
 
-    it('the plus button and both first-vineyard buttons open the address step', () => {
-      const fixture = render(VineyardsPage);
+    it('the plus button and both first-vineyard buttons open the address step', async () => {
+      const fixture = await render(VineyardsPage);
       store.dispatch(LoadVineyardsSuccess([]));
       const buttons = [...shown(fixture, '.add-vineyard-button'), ...shown(fixture, '.add-first-vineyard button, .add-first-vineyard ion-button')];
       expect(buttons).toHaveLength(3);
@@ -149,12 +181,12 @@ describe('vineyards screens', () => {
       expect(nav.navigateForward.mock.calls).toEqual(Array(3).fill(['/tabs/vineyards/new/address']));
     });
 
-    it('has no back arrow', () => {
-      expect(shown(render(VineyardsPage), '.artificial-back-button')).toEqual([]);
+    it('has no back arrow', async () => {
+      expect(shown(await render(VineyardsPage), '.artificial-back-button')).toEqual([]);
     });
 
-    it('is busy, not failed, while the profile that starts its list load is being read', () => {
-      const fixture = render(VineyardsPage);
+    it('is busy, not failed, while the profile that starts its list load is being read', async () => {
+      const fixture = await render(VineyardsPage);
       store.dispatch(LoadSettings());
       expect(blockOf(fixture)).toEqual(['.spinner-wrapper']);
       store.dispatch(LoadSettingsFail(failure));
@@ -163,8 +195,8 @@ describe('vineyards screens', () => {
   });
 
   describe('DemoVineyardsPage', () => {
-    it('loads the demo list on each entry and reports the view, with no own event', () => {
-      const fixture = render(DemoVineyardsPage);
+    it('loads the demo list on each entry and reports the view, with no own event', async () => {
+      const fixture = await render(DemoVineyardsPage);
       fixture.componentInstance.ionViewWillEnter();
       fixture.componentInstance.ionViewWillEnter();
       expect(dispatched).toEqual([LoadDemoVineyards(), LoadDemoVineyards()]);
@@ -172,8 +204,8 @@ describe('vineyards screens', () => {
       expect(track).not.toHaveBeenCalled();
     });
 
-    it('the back arrow empties the store and makes the welcome screen the root', () => {
-      const fixture = render(DemoVineyardsPage);
+    it('the back arrow empties the store and makes the welcome screen the root', async () => {
+      const fixture = await render(DemoVineyardsPage);
       store.dispatch(LoadVineyardsSuccess([vineyardRecord(4)]));
       shown(fixture, '.artificial-back-button')[0].click();
       expect(dispatched.at(-1)).toEqual(ResetState());
@@ -181,8 +213,8 @@ describe('vineyards screens', () => {
       expect(blockOf(fixture)).toEqual(['.error-wrapper']);
     });
 
-    it('an empty demo list shows the first-vineyard block, whose buttons do nothing, and no plus button', () => {
-      const fixture = render(DemoVineyardsPage);
+    it('an empty demo list shows the first-vineyard block, whose buttons do nothing, and no plus button', async () => {
+      const fixture = await render(DemoVineyardsPage);
       store.dispatch(LoadVineyardsSuccess([]));
       expect(shown(fixture, '.add-vineyard-button')).toEqual([]);
       for (const button of shown(fixture, '.add-first-vineyard button, .add-first-vineyard ion-button')) button.click();
