@@ -1,11 +1,11 @@
-import { format, isValid, parseISO } from 'date-fns';
-import { isThisWeekOrLater } from '../week-switcher/week-dates';
+import { format, isValid } from 'date-fns';
+import { isThisWeekOrLater, localDay } from '../week-switcher/week-dates';
 
 export type PointInTime = Date | string | null | undefined;
 
 function toDate(when: PointInTime): Date | null {
   if (!when) return null;
-  const date = typeof when === 'string' ? parseISO(when) : when;
+  const date = typeof when === 'string' ? localDay(when) : when;
   return isValid(date) ? date : null;
 }
 

@@ -1,10 +1,11 @@
-import { addDays, differenceInCalendarDays, getDay } from 'date-fns';
+import { addDays, differenceInCalendarDays, getDay, parseISO } from 'date-fns';
 import {
   formatEmitedDate,
   isCurrentWeek,
   isMinimumWeek,
   isThisWeekOrLater,
   lastSunday,
+  localDay,
   nextSundayOrToday,
   weekOptions,
   weekRange,
@@ -24,6 +25,22 @@ describe('week dates', () => {
     expect(weekRange('2017-05-08', '2017-05-14')).toBe('8.5 - 14.5. 2017');
     expect(weekRange('2020-12-28', '2021-01-03')).toBe('28.12 - 3.1. 2021');
     expect(weekRange('', '')).toBe('');
+  });
+
+  it.each([
+    '2017-05-08',
+    '2017-03-26',
+    '2016-02-29',
+    '0017-01-01',
+    '2017-02-29',
+    '2017-04-31',
+    '2017-13-01',
+    '2017-05-15T06:05:00',
+    '2017-05-15T04:05:00Z',
+    '',
+    'soon',
+  ])('reads %o as parseISO does', (text) => {
+    expect(localDay(text).getTime()).toEqual(parseISO(text).getTime());
   });
 
   it.each<[number | string, boolean]>([

@@ -7,9 +7,21 @@ export interface WeekOption {
   value: string;
 }
 
-/** A "YYYY-MM-DD" text as 00:00 of that day in local time. */
+const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/**
+ * A "YYYY-MM-DD" text as 00:00 of that day in local time. The plain day, the form every record carries, is read
+ * by hand: a week switch reads several, and parseISO's general parser is the slower part of that. Other forms go to it.
+ */
 export function localDay(text: string): Date {
-  return parseISO(text);
+  const parts = DAY.exec(text);
+  if (!parts) return parseISO(text);
+  const [year, month, day] = [Number(parts[1]), Number(parts[2]) - 1, Number(parts[3])];
+  const date = new Date(0);
+  date.setFullYear(year, month, day);
+  date.setHours(0, 0, 0, 0);
+  // A day past the month's end (31 April) would roll over into the next month; it is no date.
+  return date.getMonth() === month && date.getDate() === day ? date : new Date(NaN);
 }
 
 export function formatEmitedDate(date: Date): string {
