@@ -2,6 +2,7 @@ import { Chart, ChartConfiguration, Plugin } from 'chart.js';
 import { registerCharts } from './chart-registration';
 import { ChartWindow, WindowedArea } from './chart-window';
 import { cappedPixelRatio } from './pixel-ratio';
+import { giveBackCanvas, takeCanvas } from './spare-canvas';
 
 type AnyConfig = { options?: object; plugins?: Plugin[] };
 
@@ -9,6 +10,7 @@ type AnyConfig = { options?: object; plugins?: Plugin[] };
 export class ChartHost {
   private chart: Chart | null = null;
   private shownPart: ChartWindow | null = null;
+  private ownCanvas: HTMLCanvasElement | null = null;
 
   get drawn(): Chart | null {
     return this.chart;
@@ -27,10 +29,17 @@ export class ChartHost {
     return this.chart;
   }
 
-  /** Draws a chart wider than its scrolling box on a canvas that covers only the part in view. */
-  drawWindowed(canvas: HTMLCanvasElement, area: WindowedArea, config: object): Chart {
+  /**
+   * Draws a chart wider than its scrolling box on a canvas that covers only the part in view, put into `box` and
+   * announced as a picture named `label`. The canvas is the one the last graph screen gave back, when there is one.
+   */
+  drawWindowed(box: HTMLElement, area: WindowedArea, config: object, label: string): Chart {
     registerCharts();
     this.destroy();
+    const canvas = (this.ownCanvas ??= takeCanvas());
+    canvas.setAttribute('role', 'img');
+    canvas.setAttribute('aria-label', label);
+    if (canvas.parentElement !== box) box.append(canvas);
     const part = new ChartWindow(canvas, area);
     const given = config as AnyConfig;
     const windowed = {
@@ -43,11 +52,19 @@ export class ChartHost {
     return this.chart;
   }
 
+  /** Takes the drawing away; a windowed chart's canvas stays for the next drawing. */
   destroy(): void {
     this.chart?.destroy();
     this.chart = null;
     this.shownPart?.release();
     this.shownPart = null;
+  }
+
+  /** For a screen that goes away: the drawing and its canvas are given up. */
+  release(): void {
+    this.destroy();
+    if (this.ownCanvas) giveBackCanvas(this.ownCanvas);
+    this.ownCanvas = null;
   }
 }
 

@@ -6,8 +6,8 @@ function wideChart() {
   vi.stubGlobal('devicePixelRatio', 3);
   const surfaces = installRecordingCanvas();
   const scroller = document.createElement('div');
-  const canvas = document.createElement('canvas');
-  scroller.append(canvas);
+  const box = document.createElement('div');
+  scroller.append(box);
   document.body.append(scroller);
   Object.defineProperty(scroller, 'clientWidth', { value: 390 });
   vi.stubGlobal('innerWidth', 390);
@@ -17,10 +17,11 @@ function wideChart() {
     options: { animation: false, maintainAspectRatio: false, scales: { x: { type: 'time' } } },
   };
   const host = new ChartHost();
-  const chart = host.drawWindowed(canvas, { scroller, width: 9760, height: 350 }, config);
+  const chart = host.drawWindowed(box, { scroller, width: 9760, height: 350 }, config, 'Season graph');
+  const canvas = box.querySelector('canvas')!;
   const surface = surfaces.get(canvas)!;
   const shifts = () => surface.calls.filter((call) => call.name === 'setTransform').map((call) => call.args);
-  const cleanUp = () => (host.destroy(), scroller.remove(), vi.unstubAllGlobals(), vi.restoreAllMocks());
+  const cleanUp = () => (host.release(), scroller.remove(), vi.unstubAllGlobals(), vi.restoreAllMocks());
   return { host, chart, canvas, scroller, surface, shifts, cleanUp };
 }
 

@@ -1,5 +1,6 @@
 import { Chart, ChartArea, ChartEvent, Plugin, Scale } from 'chart.js';
 import { cappedPixelRatio } from './pixel-ratio';
+import { prepareSpareCanvas } from './spare-canvas';
 import { VisibleWindow, drawingX, visibleWindow } from './visible-window';
 
 export interface WindowedArea {
@@ -13,17 +14,36 @@ export interface WindowedArea {
 type Positioned = { clientX: number; clientY: number };
 
 /**
- * Where a scale keeps the grid lines and tick labels it works out once per layout (fields of Chart.js 4 that its
- * drawing reads); a horizontal scale's are placed by `tx1` and by the label's `translation`.
+ * Where a scale keeps the grid lines and tick labels it works out from its ticks for a drawing, and how it works
+ * them out (fields of Chart.js 4 that its drawing reads and fills when they are empty).
  */
 interface ScaleItems {
-  _gridLineItems: { tx1: number }[] | null;
-  _labelItems: { options: { translation: [number, number] } }[] | null;
-  _computeGridLineItems(area: ChartArea): { tx1: number }[];
+  _gridLineItems: unknown[] | null;
+  _labelItems: unknown[] | null;
+  _computeGridLineItems(area: ChartArea): unknown[];
+  _computeLabelItems(area: ChartArea): unknown[];
 }
 
 /** How far past the shown part a tick's label may reach into it: the longest turned day label, and some. */
 const LABEL_REACH = 100;
+
+const tenths = (value: number) => Math.round(value * 10) / 10;
+
+function windowPixelRatio(boxWidth: number, height: number): number {
+  return cappedPixelRatio(boxWidth, height, globalThis.devicePixelRatio || 1);
+}
+
+/** A canvas's size in device pixels, rounded as the chart rounds it. */
+function deviceSize(width: number, height: number, pixelRatio: number): [number, number] {
+  return [Math.floor(tenths(width * pixelRatio)), Math.floor(tenths(height * pixelRatio))];
+}
+
+/** Gets the spare canvas ready for a screen-wide windowed chart of the given height, before its screen opens. */
+export function prepareWindowCanvas(height: number): void {
+  const boxWidth = globalThis.innerWidth;
+  if (!boxWidth) return;
+  prepareSpareCanvas(...deviceSize(boxWidth, height, windowPixelRatio(boxWidth, height)));
+}
 
 function pointerOf(event: Event): Positioned | null {
   const touches = (event as TouchEvent).touches ?? (event as TouchEvent).changedTouches;
@@ -43,8 +63,8 @@ export class ChartWindow {
   private chart: Chart | null = null;
   private frame = 0;
   private readonly resizes: ResizeObserver;
-  /** The scales' full lists of grid lines and labels while a drawing uses the shown ones only. */
-  private fullItems: [ScaleItems, ScaleItems['_gridLineItems'], ScaleItems['_labelItems']][] = [];
+  /** The scales' full lists of ticks while a drawing uses the shown ones only. */
+  private fullTicks: [Scale, Scale['ticks']][] = [];
 
   constructor(
     private readonly canvas: HTMLCanvasElement,
@@ -53,11 +73,11 @@ export class ChartWindow {
     // Guessed without a layout, which the screen being built would have to do twice: the full window width from the
     // start. The box's first size report, which comes before anything is painted, corrects a wrong guess.
     const boxWidth = Math.min(area.width, globalThis.innerWidth || area.width);
-    this.pixelRatio = cappedPixelRatio(boxWidth, area.height, globalThis.devicePixelRatio || 1);
+    this.pixelRatio = windowPixelRatio(boxWidth, area.height);
     this.shown = visibleWindow(0, boxWidth, area.width, this.pixelRatio);
-    // The chart reads its size from these; with them set it needs no style lookup of its own.
-    canvas.width = this.shown.width;
-    canvas.height = area.height;
+    // Sized in device pixels before the chart takes the canvas, so that a canvas of that size already (the one of
+    // the graph screen before) keeps its memory; the chart is told its CSS size when it starts.
+    this.sizeCanvas();
     canvas.style.position = 'absolute';
     canvas.style.top = '0';
     canvas.style.left = '0';
@@ -70,6 +90,11 @@ export class ChartWindow {
   /** The chart plugin that lays the chart out at full width, shifts its drawing and its touches. */
   readonly plugin: Plugin = {
     id: 'visibleWindow',
+    beforeInit: (chart) => {
+      const size = chart as { width: number; height: number };
+      size.width = this.shown.width;
+      size.height = this.area.height;
+    },
     beforeUpdate: (chart) => {
       this.chart = chart;
       (chart as { width: number }).width = this.area.width;
@@ -91,27 +116,37 @@ export class ChartWindow {
     },
   };
 
-  /** A season has a tick a day: drawing only those near the shown part spares hundreds of lines and turned labels. */
+  /**
+   * A season has a tick a day: drawing only those near the shown part spares hundreds of lines and turned labels,
+   * and working out only theirs spares as many option look-ups. The scale lays out its grid lines and labels from the
+   * ticks alone, so it is given those near the part in view while it draws.
+   */
   private keepShownItems(chart: Chart): void {
     const from = this.shown.offset - LABEL_REACH;
     const to = this.shown.offset + this.shown.width + LABEL_REACH;
     for (const scale of Object.values(chart.scales) as Scale[]) {
       if (!scale.isHorizontal()) continue;
       const items = scale as unknown as ScaleItems;
-      const grid = items._gridLineItems ?? items._computeGridLineItems(chart.chartArea);
-      const labels = scale.getLabelItems(chart.chartArea) as unknown as ScaleItems['_labelItems'];
-      this.fullItems.push([items, grid, labels]);
-      items._gridLineItems = grid.filter((item) => item.tx1 >= from && item.tx1 <= to);
-      items._labelItems = (labels ?? []).filter((item) => item.options.translation[0] >= from && item.options.translation[0] <= to);
+      const ticks = scale.ticks;
+      this.fullTicks.push([scale, ticks]);
+      scale.ticks = ticks.filter((tick) => {
+        const x = scale.getPixelForValue(tick.value);
+        return x >= from && x <= to;
+      });
+      items._gridLineItems = items._computeGridLineItems(chart.chartArea);
+      items._labelItems = items._computeLabelItems(chart.chartArea);
     }
   }
 
+  /** Gives the scales back all their ticks; their grid lines and labels are worked out again when next needed. */
   private restoreItems(): void {
-    for (const [items, grid, labels] of this.fullItems) {
-      items._gridLineItems = grid;
-      items._labelItems = labels;
+    for (const [scale, ticks] of this.fullTicks) {
+      scale.ticks = ticks;
+      const items = scale as unknown as ScaleItems;
+      items._gridLineItems = null;
+      items._labelItems = null;
     }
-    this.fullItems = [];
+    this.fullTicks = [];
   }
 
   /** The scrolling box's width; a box not laid out (a hidden screen) keeps the width drawn last. */
@@ -139,9 +174,7 @@ export class ChartWindow {
     if (next.width === this.shown.width) return this.show(next);
     this.shown = next;
     // A new width clears the canvas; the drawing below fills it again.
-    this.canvas.width = Math.floor(next.width * this.pixelRatio);
-    this.canvas.height = Math.floor(this.area.height * this.pixelRatio);
-    this.canvas.style.width = `${next.width}px`;
+    this.sizeCanvas();
     this.place();
     this.chart?.render();
   }
@@ -151,6 +184,16 @@ export class ChartWindow {
     this.shown = next;
     this.place();
     this.chart?.render();
+  }
+
+  /** Device size as the chart works it out from the CSS size, so that it finds the canvas sized already. */
+  private sizeCanvas(): void {
+    const [width, height] = deviceSize(this.shown.width, this.area.height, this.pixelRatio);
+    // Setting a size, even the same, clears the canvas; an unchanged one is left alone.
+    if (this.canvas.width !== width) this.canvas.width = width;
+    if (this.canvas.height !== height) this.canvas.height = height;
+    this.canvas.style.width = `${this.shown.width}px`;
+    this.canvas.style.height = `${this.area.height}px`;
   }
 
   private place(): void {

@@ -1,7 +1,7 @@
 import { ChartDataset, TooltipItem } from 'chart.js';
 import { GraphPoint, MothFlightGraph } from '../store/vineyards/vineyard.model';
 import { LABEL_PADDING, plainGrid } from './axis-styles';
-import { DateSpan } from './graph-span';
+import { DateSpan, wholeDays } from './graph-span';
 import { mothTooltipText } from './graph-tooltips';
 import { GraphDatum, graphData, markers } from './graph-data';
 import { ChartTexts, GraphChartConfig } from './infection-chart';
@@ -22,6 +22,18 @@ function developmentLine(label: string, data: GraphPoint[] | undefined, colour: 
     pointStyle: 'circle',
     pointBackgroundColor: '#FFFFFF',
   };
+}
+
+/**
+ * How many of the day labels the chart measures to choose their angle and the axis height, out of one a day. A
+ * label's width changes only with its month (its day always has two digits, all one width in the chart's fonts),
+ * so the sample must hold a day of every month: it takes the first day and then one a week, or closer where the
+ * flight ends a few days into a month. Measuring every label costs a long flight's chart a third of its layout.
+ */
+export function dayLabelSample(span: DateSpan): number {
+  const days = wholeDays(span) + 1;
+  const daysOfLastMonth = Math.min(days, Number(span.max.slice(8, 10)));
+  return Math.ceil(days / Math.min(7, daysOfLastMonth));
 }
 
 export function mothChartConfig(flight: MothFlightGraph, span: DateSpan, texts: MothChartTexts): GraphChartConfig {
@@ -58,7 +70,7 @@ export function mothChartConfig(flight: MothFlightGraph, span: DateSpan, texts: 
           max: span.max,
           adapters: { date: { locale: texts.locale } },
           time: { displayFormats: { hour: 'dd. MMM', day: 'dd. MMM' } },
-          ticks: { padding: LABEL_PADDING },
+          ticks: { padding: LABEL_PADDING, sampleSize: dayLabelSample(span) },
           grid: plainGrid,
         },
         y: {

@@ -35,7 +35,7 @@ export class FungusGraphPage implements OnInit, AfterViewInit, ViewWillEnter, On
   private readonly tracker = inject(ScreenTracker);
   private readonly analytics = inject(OwnAnalytics);
   private readonly drawing = new DrawingSchedule(inject(Injector));
-  private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
+  private readonly area = viewChild.required<ElementRef<HTMLElement>>('area');
   private readonly scroller = viewChild.required<ElementRef<HTMLElement>>('scroller');
 
   readonly fungusName = signal<string | null>(null);
@@ -49,6 +49,7 @@ export class FungusGraphPage implements OnInit, AfterViewInit, ViewWillEnter, On
   /** The first drawing is made with the screen, not once its entering animation has begun. */
   ngOnInit(): void {
     const fungusName = this.route.snapshot.paramMap.get('fungusName');
+    this.fungusName.set(fungusName);
     if (fungusName) this.createGraph(this.graphOf(this.currentDetail(), fungusName));
   }
 
@@ -67,7 +68,7 @@ export class FungusGraphPage implements OnInit, AfterViewInit, ViewWillEnter, On
   }
 
   ngOnDestroy(): void {
-    this.chart.destroy();
+    this.chart.release();
   }
 
   isUncinulaNecator(): boolean {
@@ -96,7 +97,9 @@ export class FungusGraphPage implements OnInit, AfterViewInit, ViewWillEnter, On
       translate: (key) => this.translate.instant(key),
       locale: dateLocale(language),
     });
-    this.drawing.run(() => this.chart.drawWindowed(this.canvas().nativeElement, { scroller: this.scroller().nativeElement, width, height: this.graphHeight }, config));
+    const label = `${this.translate.instant(`vineyards.${this.fungusName()}`)} ${this.translate.instant('graph.title')}`;
+    const area = { scroller: this.scroller().nativeElement, width, height: this.graphHeight };
+    this.drawing.run(() => this.chart.drawWindowed(this.area().nativeElement, area, config, label));
   }
 
   private graphOf(detail: Vineyard | null, fungusName: string): InfectionGraph | undefined {

@@ -49,7 +49,7 @@ export class MothGraphPage implements OnInit, AfterViewInit, ViewWillEnter, OnDe
   private readonly tracker = inject(ScreenTracker);
   private readonly analytics = inject(OwnAnalytics);
   private readonly drawing = new DrawingSchedule(inject(Injector));
-  private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
+  private readonly area = viewChild.required<ElementRef<HTMLElement>>('area');
   private readonly scroller = viewChild.required<ElementRef<HTMLElement>>('scroller');
 
   readonly availableFlights = signal<number[]>([]);
@@ -90,7 +90,7 @@ export class MothGraphPage implements OnInit, AfterViewInit, ViewWillEnter, OnDe
   }
 
   ngOnDestroy(): void {
-    this.chart.destroy();
+    this.chart.release();
   }
 
   initGraph(flight: number): void {
@@ -144,8 +144,9 @@ export class MothGraphPage implements OnInit, AfterViewInit, ViewWillEnter, OnDe
         verticalLineHiddenCallback: this.hideTodayLabel,
       },
     });
+    const label = `${this.translate.instant('vineyards.moths')} ${this.translate.instant('graph.title')}`;
     const area = { width: this.graphWidth(), height: this.graphHeight };
-    this.drawing.run(() => this.chart.drawWindowed(this.canvas().nativeElement, { ...area, scroller: this.scroller().nativeElement }, config));
+    this.drawing.run(() => this.chart.drawWindowed(this.area().nativeElement, { ...area, scroller: this.scroller().nativeElement }, config, label));
   }
 
   onFlightChange(flight: number): void {

@@ -1,0 +1,70 @@
+import { Chart } from 'chart.js';
+import { mothFlight } from '../testing/graph-fixtures';
+import { ChartHost } from './chart-host';
+import { dateLocale } from './chart-locale';
+import { GRAPH_HEIGHT, allPoints, dateSpan, mothGraphWidth } from './graph-span';
+import { GraphChartConfig } from './infection-chart';
+import { mothChartConfig } from './moth-chart';
+import { installRecordingCanvas } from './testing/recording-context';
+
+/** The day axis as laid out from a configuration: label angle, axis height, plot area and tick count. */
+function dayAxis(config: GraphChartConfig, width: number) {
+  const scroller = document.createElement('div');
+  const box = document.createElement('div');
+  scroller.append(box);
+  document.body.append(scroller);
+  Object.defineProperty(scroller, 'clientWidth', { value: 390 });
+  const host = new ChartHost();
+  const chart: Chart = host.drawWindowed(box, { scroller, width, height: GRAPH_HEIGHT }, config, 'graph');
+  const x = chart.scales['x'];
+  const axis = { rotation: x.labelRotation, height: x.height, area: { ...chart.chartArea }, ticks: x.ticks.length };
+  host.release();
+  scroller.remove();
+  return axis;
+}
+
+describe('moth graph day labels', () => {
+  beforeEach(() => {
+    vi.stubEnv('TZ', 'Europe/Bratislava');
+    vi.stubGlobal('innerWidth', 390);
+    vi.stubGlobal('devicePixelRatio', 3);
+    // Widths by the count of characters: month names of different lengths give labels of different widths.
+    installRecordingCanvas();
+  });
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['en', '2026-03-01', '2026-10-31'],
+    ['fr', '2026-03-01', '2026-10-31'],
+    ['sk', '2026-03-01', '2026-10-31'],
+    ['fr', '2026-05-01', '2026-08-31'],
+    ['fr', '2026-06-01', '2026-07-03'],
+    ['fr', '2026-06-29', '2026-07-03'],
+    ['sk', '2026-01-30', '2026-02-02'],
+  ])('in %s from %s to %s, measuring a sample chooses the angle and axis that measuring every label does', (language, first, last) => {
+    const flight = mothFlight(first, last);
+    const span = dateSpan(allPoints(flight))!;
+    const texts = { translate: (key: string) => key, locale: dateLocale(language), todayLine: {} };
+    const sampled = mothChartConfig(flight, span, texts);
+    const everyLabel = mothChartConfig(flight, span, texts);
+    const everyTicks = everyLabel.options!.scales!['x']!.ticks as { sampleSize?: number };
+    delete everyTicks.sampleSize;
+    const width = mothGraphWidth(span);
+    expect(dayAxis(sampled, width)).toEqual(dayAxis(everyLabel, width));
+  });
+
+  it('measures one label a week of a long flight', () => {
+    const flight = mothFlight('2026-03-01', '2026-10-31');
+    const span = dateSpan(allPoints(flight))!;
+    const config = mothChartConfig(flight, span, { translate: (key) => key, locale: dateLocale('en'), todayLine: {} });
+    const sampleSize = (config.options!.scales!['x']!.ticks as { sampleSize: number }).sampleSize;
+    const { ticks, rotation } = dayAxis(config, mothGraphWidth(span));
+    expect(ticks).toBe(245);
+    expect(sampleSize).toBe(35);
+    expect(rotation).toBeGreaterThan(0);
+  });
+});
