@@ -44,9 +44,12 @@ async function measure(stack, records, withGraphs) {
     await page.waitForTimeout(1_500);
     answer = large;
     const rows = page.locator('page-vineyards:not(.ion-page-hidden) vineyard-row');
+    const refresher = page.locator('page-vineyards ion-refresher');
+    // Playwright's first evaluation in the page's own world loads its helper script there, a long task of its own.
+    await refresher.evaluate(() => undefined);
     const load = await withinMainThread(page, async () => {
-      await page.locator('page-vineyards ion-refresher').evaluate((refresher) =>
-        refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => refresher.complete?.() }, bubbles: true })),
+      await refresher.evaluate((element) =>
+        element.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => element.complete?.() }, bubbles: true })),
       );
       await page.waitForFunction(listHolds, count, { timeout: 60_000 });
       await page.waitForTimeout(1_000);

@@ -33,16 +33,20 @@ export function skipWhitespace(bytes: Uint8Array, from: number): number {
   return at;
 }
 
-/** Index just past the string whose opening quote is at `start`. */
+/**
+ * Index just past the string whose opening quote is at `start`. A byte loop: the strings of a record are mostly a few
+ * bytes long, for which it is twice as fast as a native search per string.
+ */
 export function stringEnd(bytes: Uint8Array, start: number): number {
-  let at = start;
-  for (;;) {
-    at = bytes.indexOf(QUOTE, at + 1);
-    if (at < 0) throw new MalformedJson('unterminated string', start);
-    let backslashes = 0;
-    while (bytes[at - 1 - backslashes] === BACKSLASH) backslashes++;
-    if (backslashes % 2 === 0) return at + 1;
+  const end = bytes.length;
+  let at = start + 1;
+  while (at < end) {
+    const code = bytes[at];
+    if (code === QUOTE) return at + 1;
+    // An escape takes the byte after it, so an escaped quote or backslash never ends the string.
+    at += code === BACKSLASH ? 2 : 1;
   }
+  throw new MalformedJson('unterminated string', start);
 }
 
 /** Index just past the object or array whose opening bracket is at `start`. */

@@ -1,8 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, from, map, of, switchMap, tap, throwError } from 'rxjs';
+import { Observable, catchError, map, of, switchMap, tap, throwError } from 'rxjs';
 import { AppConfig } from '../../app/app-config';
 import { Vineyard } from '../../store/vineyards/vineyard.model';
+import { blobBytes } from '../json-slices/blob-bytes';
 import { readDataList } from '../json-slices/data-list-reader';
 import { UnexpectedAnswer, accepted, dataOf } from '../wire/guards';
 import { withJsonErrorBody } from '../wire/json-error-body';
@@ -46,17 +47,16 @@ export class VineyardsProvider {
 
   /**
    * A list answer carries every vineyard's season graphs, megabytes for a few hundred vineyards. It is taken as a
-   * Blob, whose bytes are read off the main thread, and read record by record in slices straight from those bytes, so
-   * that the screen keeps drawing and answering while it loads: as text, the browser would build the whole answer's
-   * string in one task.
+   * Blob, its bytes copied out a piece per task and read record by record in slices straight from them, so that the
+   * screen keeps drawing and answering while it loads: as text, the browser would build the whole string in one task.
    */
   private listAt(collection: string): Observable<Vineyard[]> {
     return this.http.get(`${AppConfig.API_URL}/${collection}`, { responseType: 'blob' }).pipe(
       catchError(withJsonErrorBody),
       // An answer without content has no Blob; it fails below as an empty answer does.
-      switchMap((blob: Blob | null) => (blob ? from(blob.arrayBuffer()) : of(new ArrayBuffer(0)))),
-      switchMap((buffer) =>
-        readDataList(new Uint8Array(buffer), isVineyard).pipe(
+      switchMap((blob: Blob | null) => (blob ? blobBytes(blob) : of(new Uint8Array(0)))),
+      switchMap((bytes) =>
+        readDataList(bytes, isVineyard).pipe(
           catchError((error: unknown) =>
             throwError(() => (error instanceof SyntaxError ? new UnexpectedAnswer('vineyard list', { cause: error }) : error)),
           ),
