@@ -14,7 +14,6 @@ import { ScreenTracker } from '../platform/screen-tracker';
 import { StatusBarAdapter } from '../platform/status-bar';
 import { AppConfig } from './app-config';
 import { nextTask } from './boot/next-task';
-import { RenderQueue } from './boot/render-stages';
 import { StoreEffects } from './store-effects';
 
 export type RootPage = '/tabs' | '/welcome';
@@ -34,8 +33,8 @@ export class AppRoot {
   readonly rootPage = signal<RootPage | null>(null);
 
   /**
-   * The outlet joins in a task after the root: both in the bootstrap's task make it one of the longest of the
-   * start-up. A navigation that comes first is drawn when the outlet arrives.
+   * The outlet joins in the task after the root's: both in the bootstrap's task make it one of the longest of the
+   * start-up. It is there long before the first navigation, which waits for the platform and the store's effects.
    */
   readonly outletShown = signal(false);
 
@@ -43,7 +42,7 @@ export class AppRoot {
   readonly started = this.startUp();
 
   constructor() {
-    inject(RenderQueue).enqueue(() => this.outletShown.set(true));
+    void nextTask().then(() => this.outletShown.set(true));
   }
 
   private async startUp(): Promise<void> {

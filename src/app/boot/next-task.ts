@@ -10,3 +10,12 @@ export function nextTask(): Promise<void> {
 export function inNextTask<T>(value: T): Promise<T> {
   return nextTask().then(() => value);
 }
+
+/**
+ * Resolves once the page has nothing else waiting (no answer, timer or drawing due), or after `timeoutMs` at the
+ * latest; in a new task where the browser cannot tell.
+ */
+export function idleTask(timeoutMs = 100): Promise<void> {
+  if (typeof requestIdleCallback !== 'function') return nextTask();
+  return new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: timeoutMs }));
+}

@@ -1,11 +1,11 @@
 import { DestroyRef, Injectable, Signal, inject, signal } from '@angular/core';
-import { nextTask } from './next-task';
+import { idleTask } from './next-task';
 
 /**
- * Runs the parts of views drawn in stages one per task, in the order queued, whichever view they belong to. A part's
- * signal change is drawn by a change detection that the framework schedules before the next part's task, so two
- * parts never share one long task on a slow phone, even when two views are drawn side by side (the tab shell and its
- * first screen).
+ * Runs the parts of views drawn in stages one at a time, in the order queued, whichever view they belong to, each
+ * when the page has nothing else waiting. A part's signal change is then drawn by a change detection of its own: two
+ * parts, or a part and a screen's new data, do not share one long task on a slow phone, even when two views are drawn
+ * side by side (the tab shell and its first screen).
  */
 @Injectable({ providedIn: 'root' })
 export class RenderQueue {
@@ -20,7 +20,7 @@ export class RenderQueue {
   }
 
   private async runNext(): Promise<void> {
-    await nextTask();
+    await idleTask();
     const step = this.steps.shift();
     if (!step) {
       this.running = false;

@@ -8,6 +8,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { ApplicationProvider } from '../../providers/application/application.provider';
 import { AppLifecycle } from '../../platform/app-lifecycle';
+import { nextTask } from '../boot/next-task';
 import { RenderQueue } from '../boot/render-stages';
 import { TabStacks } from './tab-stacks.component';
 import { tabIcons } from './tab-icons';
@@ -27,9 +28,10 @@ export class TabsPage implements OnInit, ViewWillEnter, ViewWillLeave {
   readonly icons = tabIcons;
   foregroundSubscription: Subscription | null = null;
 
-  // The shell is drawn in parts of their own: itself, then the tabs with the first tab's screen, then, once that
-  // screen has queued its own parts, the tab bar. Drawn at once they make the longest task of a signed-in start on a
-  // slow phone.
+  // The shell is drawn in parts of their own: itself, then in the next task the tabs with the first tab's screen,
+  // then, once that screen has queued its own parts, the tab bar. Drawn at once they make the longest task of a
+  // signed-in start on a slow phone. The tabs come at once, not when the page is idle: a sign-out that navigates away
+  // before their outlet exists would have the outlet take that navigation's direction.
   readonly tabsShown = signal(false);
   readonly tabBarShown = signal(false);
 
@@ -39,7 +41,7 @@ export class TabsPage implements OnInit, ViewWillEnter, ViewWillLeave {
   constructor() {
     const queue = inject(RenderQueue);
     // A sign-out can take the shell away before its later parts run.
-    queue.enqueue(() => {
+    void nextTask().then(() => {
       if (this.destroyRef.destroyed) return;
       this.tabsShown.set(true);
       afterNextRender(() => queue.enqueue(() => this.tabBarShown.set(true)), { injector: this.injector });

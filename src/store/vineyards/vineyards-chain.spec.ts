@@ -4,6 +4,7 @@ import { Action, Store, provideStore } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { reducers } from '..';
+import { nextTask } from '../../app/boot/next-task';
 import { Helpers } from '../../providers/helpers/helpers';
 import { VineyardsProvider } from '../../providers/vineyards/vineyards.provider';
 import { vineyardRecord } from '../../testing/vineyard-fixtures';
@@ -43,7 +44,7 @@ describe('vineyards store with its effects', () => {
     TestBed.inject(Actions).subscribe((action: Action) => seen.push(action.type));
   });
 
-  it('a list load while an earlier week is shown brings the current week of that vineyard back', () => {
+  it('a list load while an earlier week is shown brings the current week of that vineyard back', async () => {
     const detail = store.selectSignal(selectVineyardDetail);
     store.dispatch(LoadVineyards());
     lists[0].next([vineyardRecord(3)]);
@@ -56,6 +57,8 @@ describe('vineyards store with its effects', () => {
     store.dispatch(LoadVineyards());
     const fresh = vineyardRecord(3, { overall_weekly_status: 'red' });
     lists[1].next([fresh, vineyardRecord(1)]);
+    // The forecasts, and the pick behind them, go in the next task.
+    await nextTask();
     expect(detail()).toEqual(fresh);
     expect(seen).toEqual([
       '[Vineyards Page] Load Vineyards',
@@ -66,9 +69,10 @@ describe('vineyards store with its effects', () => {
     ]);
   });
 
-  it('a list load before any vineyard was opened picks nothing', () => {
+  it('a list load before any vineyard was opened picks nothing', async () => {
     store.dispatch(LoadVineyards());
     lists[0].next([vineyardRecord(3)]);
+    await nextTask();
     expect(seen).not.toContain('[Vineyard Page] Pick Vineyard Detail');
     expect(store.selectSignal(selectVineyardDetail)()).toBeNull();
   });

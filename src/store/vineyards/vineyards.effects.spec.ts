@@ -5,6 +5,7 @@ import { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subject, Subscription } from 'rxjs';
+import { nextTask } from '../../app/boot/next-task';
 import { Helpers } from '../../providers/helpers/helpers';
 import { VineyardsProvider } from '../../providers/vineyards/vineyards.provider';
 import { vineyardRecord } from '../../testing/vineyard-fixtures';
@@ -129,8 +130,10 @@ describe('VineyardsEffects', () => {
       effects.loadVineyardsSuccess$.subscribe();
     });
 
-    it("loads each user vineyard's weather in the order received", () => {
+    it("loads each user vineyard's weather in the order received, in a task after the list's", async () => {
       actions$.next(LoadVineyardsSuccess([vineyardRecord(12), vineyardRecord(3)]));
+      expect(dispatched).toEqual([]);
+      await nextTask();
       expect(dispatched).toEqual([LoadWeather(12), LoadWeather(3)]);
     });
 
@@ -140,10 +143,11 @@ describe('VineyardsEffects', () => {
       expect(dispatched).toEqual([]);
     });
 
-    it('picks the shown vineyard again after the weather loads, so its current week comes back', () => {
+    it('picks the shown vineyard again after the weather loads, so its current week comes back', async () => {
       const earlierWeek = vineyardRecord(3, { week_number: 18 });
       store.setState({ vineyards: { ...initialVineyardsState(), vineyardsDetail: earlierWeek } });
       actions$.next(LoadVineyardsSuccess([vineyardRecord(12), vineyardRecord(3)]));
+      await nextTask();
       expect(dispatched).toEqual([LoadWeather(12), LoadWeather(3), PickVineyardDetail(3)]);
     });
   });

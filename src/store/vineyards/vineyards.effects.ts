@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
-import { catchError, finalize, map, of, switchMap, take, takeUntil, tap } from 'rxjs';
+import { catchError, finalize, map, of, switchMap, take, takeUntil, tap, timer } from 'rxjs';
 import { Helpers } from '../../providers/helpers/helpers';
 import { VineyardsProvider } from '../../providers/vineyards/vineyards.provider';
 import { dispatchInSlices } from '../dispatch-in-slices';
@@ -46,8 +46,9 @@ export class VineyardsEffects {
   );
 
   /**
-   * Starts every listed vineyard's forecast, then brings the shown vineyard back to the current week. A newer list
-   * drops the forecasts of the older one not yet started: it starts them all again.
+   * Starts every listed vineyard's forecast, then brings the shown vineyard back to the current week. The forecasts
+   * start in a task after the one that read and stored the list, which is long enough on a slow phone already. A
+   * newer list drops the forecasts of the older one not yet started: it starts them all again.
    */
   loadVineyardsSuccess$ = createEffect(
     () =>
@@ -55,7 +56,8 @@ export class VineyardsEffects {
         ofType(LoadVineyardsSuccess),
         switchMap(({ payload }) => {
           const weatherLoads = this.vineyards.areDemoVineyards(payload) ? [] : payload.map((vineyard) => LoadWeather(vineyard.id));
-          return dispatchInSlices(this.store, weatherLoads).pipe(
+          const weatherStarted = weatherLoads.length ? timer(0).pipe(switchMap(() => dispatchInSlices(this.store, weatherLoads))) : of(undefined);
+          return weatherStarted.pipe(
             // Signed out in between: the rest belongs to the previous user.
             takeUntil(this.actions$.pipe(ofType(ResetState))),
             switchMap(() => this.store.select(selectVineyardDetailId).pipe(take(1))),
