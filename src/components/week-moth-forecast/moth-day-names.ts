@@ -1,10 +1,11 @@
-import { Locale, format, isValid, parseISO } from 'date-fns';
+import { Locale, format, isValid } from 'date-fns';
 import { enUS, fr, sk } from 'date-fns/locale';
+import { localDay } from '../week-switcher/week-dates';
 
 const LOCALES: Record<string, Locale> = { en: enUS, sk, fr };
 
 function day(date: string): Date | null {
-  const parsed = parseISO(date);
+  const parsed = localDay(date);
   return isValid(parsed) ? parsed : null;
 }
 

@@ -68,6 +68,24 @@ describe('WeekMothForecast', () => {
     expect(opened()).toEqual([]);
   });
 
+  it("shows another week's days in the same rows, shut or open at once, and slides only a row the grower taps", () => {
+    const { fixture, element, rows, opened, tap } = render(week);
+    const shown = rows();
+    fixture.componentRef.setInput('mothDays', ['2018-06-11', '2018-06-12', '2018-06-13'].map(day));
+    fixture.detectChanges();
+    expect(rows().every((row, index) => row === shown[index])).toBe(true);
+    expect(rows().map((row) => row.querySelector('.day-date')?.textContent)).toEqual(['11. 6. 2018', '12. 6. 2018', '13. 6. 2018']);
+    expect(rows()[2].querySelector('treatment-card .treatment-title')?.textContent?.trim()).toBe('Advice of 2018-06-13');
+    expect(opened()).toEqual([]);
+    const list = element.querySelector('ul.days')!;
+    expect(list.classList).not.toContain('animated');
+    tap(0);
+    expect(list.classList).toContain('animated');
+    fixture.componentRef.setInput('mothDays', week);
+    fixture.detectChanges();
+    expect(list.classList).not.toContain('animated');
+  });
+
   it('names the weekdays in the language active when the list was made, not a later one', () => {
     const { rows, fixture, translate } = render(week.slice(0, 1), 'sk');
     expect(rows()[0].querySelector('.day-name')?.textContent).toBe('PONDELOK');

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, signal } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Clock } from '../../platform/clock';
 import { MothDay } from '../../store/vineyards/vineyard.model';
@@ -6,6 +6,12 @@ import { TreatmentCard } from '../treatment-card/treatment-card.component';
 import { formatEmitedDate } from '../week-switcher/week-dates';
 import { mothDayDate, mothWeekday } from './moth-day-names';
 import { StatusNamePipe } from '../status-name/status-name.pipe';
+
+interface ForecastRow {
+  day: MothDay;
+  date: string;
+  weekday: string;
+}
 
 /** A titled list of moth forecast days; one row at a time is opened to show its advice. */
 @Component({
@@ -25,15 +31,18 @@ export class WeekMothForecast {
   /** Weekday names keep the language that was active when the list was made. */
   readonly locale = inject(TranslateService).getCurrentLang();
 
+  /** Texts made once per list, not on every check of the rows. */
+  readonly rows = computed<ForecastRow[]>(() =>
+    this.mothDays().map((day) => ({ day, date: mothDayDate(day.date), weekday: mothWeekday(day.date, this.locale) })),
+  );
+  /**
+   * Rows slide open and shut only when the grower taps one. Another week's list reuses the rows in place, and a row
+   * that is then open or shut just shows so.
+   */
+  readonly animated = linkedSignal({ source: this.mothDays, computation: () => false });
+
   setActiveDate(date: string): void {
+    this.animated.set(true);
     this.date.set(this.date() === date ? null : date);
-  }
-
-  dayDate(day: MothDay): string {
-    return mothDayDate(day.date);
-  }
-
-  weekday(day: MothDay): string {
-    return mothWeekday(day.date, this.locale);
   }
 }
