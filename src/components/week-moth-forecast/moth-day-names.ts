@@ -9,10 +9,10 @@ function day(date: string): Date | null {
   return isValid(parsed) ? parsed : null;
 }
 
-/** "5. 6. 2018"; empty for an unreadable date. */
+/** "5. 6. 2018"; empty for an unreadable date. Written by hand: a week's list makes fourteen of them at once. */
 export function mothDayDate(date: string): string {
   const parsed = day(date);
-  return parsed ? format(parsed, 'd. M. yyyy') : '';
+  return parsed ? `${parsed.getDate()}. ${parsed.getMonth() + 1}. ${parsed.getFullYear()}` : '';
 }
 
 /** The full weekday name in capitals, in the given language (English for one without date texts). */
