@@ -49,7 +49,10 @@ export class TabsPage implements OnInit, ViewWillEnter, ViewWillLeave {
   }
 
   ngOnInit(): void {
-    this.loadApplicationData();
+    // Sent in a task of its own: the shell's own creation is long enough on a slow phone.
+    void nextTask().then(() => {
+      if (!this.destroyRef.destroyed) this.loadApplicationData();
+    });
   }
 
   ionViewWillEnter(): void {
