@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // The graph screens in the running app at a device pixel ratio of 3: time from the tap that opens the widest
 // infection-risk graph (40 weeks) and the widest moth graph (a 244-day flight) to the first frame that shows the
-// chart, whether the drawn canvas holds pixels, and the heap after leaving and re-entering both screens 20 times.
+// screen, its transition begun, with the chart drawn (and the frame after the first drawing call), whether the
+// drawn canvas holds pixels, and the heap after leaving and re-entering both screens 20 times.
 // Weekly records come from memory through Playwright routes. Written to graph-screens.json and graph-memory.json.
 //   node bench/graph-screens.mjs [--rounds 20] [--warm-up 5] [--samples 5]
 import { parseArgs } from 'node:util';
@@ -17,13 +18,35 @@ const screens = {
   moth: { tile: 'moths', page: 'page-moth-graph', from: 'page-moth-detail', button: 'page-moth-detail .details ion-button' },
 };
 
-/** Init script: the first drawing call on a canvas inside the armed screen, and the frame that shows it. */
+/**
+ * Init script: the first drawing call on a canvas inside the armed screen, the frame after it, and the first frame
+ * that shows the screen with that drawing. A pushed screen stays invisible (Ionic's `ion-page-invisible`) until its
+ * transition starts, in an animation frame after the one following the tap, so the frame after the drawing call
+ * alone may show nothing of the graph. Each frame is checked once it has been made, in a task queued from its
+ * animation callbacks; the transition starts in those callbacks, so it is seen in the frame that shows it.
+ */
 function watchCanvases() {
-  const watch = { selector: null, tap: null, attached: null, firstDraw: null, shown: null };
+  const watch = { selector: null, tap: null, attached: null, firstDraw: null, drawnFrame: null, shown: null };
   window.__canvasWatch = watch;
+  const checkEachFrame = () =>
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        const screen = document.querySelector(watch.selector);
+        const visible = screen && !screen.classList.contains('ion-page-invisible') && !screen.classList.contains('ion-page-hidden');
+        if (watch.firstDraw !== null && visible) watch.shown = performance.now();
+        else checkEachFrame();
+      }),
+    );
   window.__armCanvasWatch = (selector) => {
-    Object.assign(watch, { selector, tap: null, attached: null, firstDraw: null, shown: null });
-    document.addEventListener('pointerdown', (event) => (watch.tap ??= event.timeStamp), { capture: true, once: true });
+    Object.assign(watch, { selector, tap: null, attached: null, firstDraw: null, drawnFrame: null, shown: null });
+    document.addEventListener(
+      'pointerdown',
+      (event) => {
+        watch.tap ??= event.timeStamp;
+        checkEachFrame();
+      },
+      { capture: true, once: true },
+    );
     const observer = new MutationObserver(() => {
       if (!document.querySelector(selector)) return;
       watch.attached = performance.now();
@@ -37,7 +60,7 @@ function watchCanvases() {
     prototype[name] = function (...args) {
       if (watch.selector && watch.firstDraw === null && this.canvas.isConnected && this.canvas.closest(watch.selector)) {
         watch.firstDraw = performance.now();
-        requestAnimationFrame(() => setTimeout(() => (watch.shown = performance.now())));
+        requestAnimationFrame(() => setTimeout(() => (watch.drawnFrame = performance.now())));
       }
       return original.apply(this, args);
     };
@@ -75,7 +98,7 @@ async function visit(page, screen, { check }) {
   await page.waitForTimeout(400);
   await page.evaluate((selector) => window.__armCanvasWatch(selector), screen.page);
   await page.locator(screen.button).first().click();
-  await page.waitForFunction(() => window.__canvasWatch.shown !== null, undefined, { timeout: 30_000 });
+  await page.waitForFunction(() => window.__canvasWatch.shown !== null && window.__canvasWatch.drawnFrame !== null, undefined, { timeout: 30_000 });
   const watch = await page.evaluate(() => ({ ...window.__canvasWatch }));
   let canvas = null;
   if (check) {
@@ -86,6 +109,7 @@ async function visit(page, screen, { check }) {
   await back(page, screen.from);
   return {
     firstFrameMs: round1(watch.shown - watch.tap),
+    drawnFrameMs: round1(watch.drawnFrame - watch.tap),
     screenAttachedMs: round1(watch.attached - watch.tap),
     drawStartMs: round1(watch.firstDraw - watch.tap),
     canvas,
@@ -157,6 +181,7 @@ try {
           screen: name,
           cpuSlowdown: cpu,
           firstFrameMs: median(warm.map((entry) => entry.firstFrameMs)),
+          drawnFrameMs: median(warm.map((entry) => entry.drawnFrameMs)),
           screenAttachedMs: median(warm.map((entry) => entry.screenAttachedMs)),
           drawStartMs: median(warm.map((entry) => entry.drawStartMs)),
           coldFirstFrameMs: samples[0],
@@ -177,7 +202,7 @@ try {
   }
   writeResult('graph-screens', { devicePixelRatio: 3, results: firstFrames });
   for (const [name, result] of Object.entries(firstFrames)) {
-    console.log(`${name}: first frame ${result.firstFrameMs} ms (screen at ${result.screenAttachedMs}, drawing from ${result.drawStartMs}; cold ${result.coldFirstFrameMs} ms), ${result.blank ? 'BLANK' : 'drawn'}, ${result.canvas?.width}x${result.canvas?.height} device px`);
+    console.log(`${name}: first frame ${result.firstFrameMs} ms (screen at ${result.screenAttachedMs}, drawing from ${result.drawStartMs}, frame after the drawing ${result.drawnFrameMs}; cold ${result.coldFirstFrameMs} ms), ${result.blank ? 'BLANK' : 'drawn'}, ${result.canvas?.width}x${result.canvas?.height} device px`);
   }
 
   const { context, page, cdp } = await openDetail(stack, fixture, 1);

@@ -2,7 +2,11 @@ import { ChartConfiguration } from 'chart.js';
 import { ChartHost } from './chart-host';
 import { installRecordingCanvas } from './testing/recording-context';
 
-function wideChart() {
+type Datasets = ChartConfiguration<'line', { x: number; y: number }[]>['data']['datasets'];
+
+const day = (index: number) => new Date(2018, 2, 1 + index).getTime();
+
+function wideChart(datasets: Datasets = [{ data: [{ x: day(0), y: 10 }, { x: day(244), y: 90 }] }]) {
   vi.stubGlobal('devicePixelRatio', 3);
   const surfaces = installRecordingCanvas();
   const scroller = document.createElement('div');
@@ -13,7 +17,7 @@ function wideChart() {
   vi.stubGlobal('innerWidth', 390);
   const config: ChartConfiguration<'line', { x: number; y: number }[]> = {
     type: 'line',
-    data: { datasets: [{ data: [{ x: new Date(2018, 2, 1).getTime(), y: 10 }, { x: new Date(2018, 9, 31).getTime(), y: 90 }] }] },
+    data: { datasets },
     options: { animation: false, maintainAspectRatio: false, scales: { x: { type: 'time' } } },
   };
   const host = new ChartHost();
@@ -80,6 +84,29 @@ describe('a wide chart drawn over the part in view', () => {
     expect(near(5000)).toBeGreaterThan(0);
     expect(texts() - before).toBe(near(5000) + yLabels);
     expect(xLabels().length).toBeGreaterThan(100);
+    cleanUp();
+  });
+
+  it('draws the points of a daily line near the part in view only, and a segment crossing it whole', async () => {
+    const daily = Array.from({ length: 245 }, (_, index) => ({ x: day(index), y: 10 }));
+    const across = [{ x: day(0), y: 50 }, { x: day(244), y: 60 }];
+    const { chart, scroller, surface, cleanUp } = wideChart([{ data: daily }, { data: across, pointRadius: 0 }]);
+    const ownRanges = chart.getSortedVisibleDatasetMetas().map(({ controller }) => {
+      const range = controller as unknown as { _drawStart?: number; _drawCount?: number };
+      return () => [range._drawStart, range._drawCount];
+    });
+    const before = ownRanges.map((range) => range());
+    scroller.scrollLeft = 5000;
+    scroller.dispatchEvent(new Event('scroll'));
+    const from = surface.calls.length;
+    await nextFrame();
+    const drawing = surface.calls.slice(from);
+    const points = drawing.filter((call) => call.name === 'arc').length;
+    // 390 px in view and 100 px either side, at 40 px a day.
+    expect(points).toBeGreaterThanOrEqual(10);
+    expect(points).toBeLessThanOrEqual(20);
+    expect(drawing.some((call) => call.name === 'lineTo' && (call.args[0] as number) > 9000)).toBe(true);
+    expect(ownRanges.map((range) => range())).toEqual(before);
     cleanUp();
   });
 

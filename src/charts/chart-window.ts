@@ -24,6 +24,16 @@ interface ScaleItems {
   _computeLabelItems(area: ChartArea): unknown[];
 }
 
+/**
+ * What a dataset's drawing reads of Chart.js 4: the controller draws its elements from `_drawStart` on, `_drawCount`
+ * of them (all when unset), and a line keeps the path it built in `_path` for the next drawing.
+ */
+interface DrawnRange {
+  controller: { _drawStart?: number; _drawCount?: number };
+  data: { x: number }[];
+  dataset?: { _path?: unknown };
+}
+
 /** How far past the shown part a tick's label may reach into it: the longest turned day label, and some. */
 const LABEL_REACH = 100;
 
@@ -65,6 +75,8 @@ export class ChartWindow {
   private readonly resizes: ResizeObserver;
   /** The scales' full lists of ticks while a drawing uses the shown ones only. */
   private fullTicks: [Scale, Scale['ticks']][] = [];
+  /** The datasets' own drawing ranges while a drawing uses the shown part of them. */
+  private readonly drawnRanges = new Map<DrawnRange, [number | undefined, number | undefined]>();
 
   constructor(
     private readonly canvas: HTMLCanvasElement,
@@ -105,6 +117,8 @@ export class ChartWindow {
       this.keepShownItems(chart);
     },
     afterDraw: () => this.restoreItems(),
+    beforeDatasetDraw: (_chart, args: { meta: unknown }) => this.drawShownPoints(args.meta as DrawnRange),
+    afterDatasetDraw: (_chart, args: { meta: unknown }) => this.restoreDrawnPoints(args.meta as DrawnRange),
     beforeEvent: (chart, args: { event: ChartEvent; replay: boolean; inChartArea: boolean }) => {
       const pointer = args.event.native && pointerOf(args.event.native);
       // A replayed event is the stored one, already in drawing coordinates.
@@ -147,6 +161,41 @@ export class ChartWindow {
       items._labelItems = null;
     }
     this.fullTicks = [];
+  }
+
+  /**
+   * A season's lines hold a point a day: only the points near the shown part, and the line between them, are drawn.
+   * A line also keeps its points on either side, so that a segment crossing the shown part is drawn whole.
+   */
+  private drawShownPoints(meta: DrawnRange): void {
+    const { controller, data } = meta;
+    this.drawnRanges.set(meta, [controller._drawStart, controller._drawCount]);
+    const from = this.shown.offset - LABEL_REACH;
+    const to = this.shown.offset + this.shown.width + LABEL_REACH;
+    const isLine = meta.dataset !== undefined;
+    let first = -1;
+    let last = -1;
+    for (let index = 0; index < data.length; index++) {
+      const x = data[index].x;
+      const next = isLine ? data[index + 1]?.x : undefined;
+      const crosses = next !== undefined && Math.min(x, next) <= to && Math.max(x, next) >= from;
+      if (!crosses && !(x >= from && x <= to)) continue;
+      if (first < 0) first = index;
+      last = Math.max(last, crosses ? index + 1 : index);
+    }
+    // With nothing near the shown part, one point is drawn, out of sight: a count of none would mean all.
+    controller._drawStart = Math.max(first, 0);
+    controller._drawCount = first < 0 ? Math.min(1, data.length) : last - first + 1;
+    if (meta.dataset) meta.dataset._path = undefined;
+  }
+
+  private restoreDrawnPoints(meta: DrawnRange): void {
+    const range = this.drawnRanges.get(meta);
+    if (!range) return;
+    [meta.controller._drawStart, meta.controller._drawCount] = range;
+    this.drawnRanges.delete(meta);
+    // The path built for the shown part only must not be taken for the whole line.
+    if (meta.dataset) meta.dataset._path = undefined;
   }
 
   /** The scrolling box's width; a box not laid out (a hidden screen) keeps the width drawn last. */

@@ -1,4 +1,4 @@
-import { loadWhenIdle } from './when-idle';
+import { loadWhenIdle, runWhenIdle } from './when-idle';
 
 describe('loading code when the browser is idle', () => {
   afterEach(() => {
@@ -25,5 +25,19 @@ describe('loading code when the browser is idle', () => {
     expect(load).not.toHaveBeenCalled();
     vi.advanceTimersByTime(300);
     expect(load).toHaveBeenCalledOnce();
+  });
+
+  it('runs a task in an idle moment unless it was called off before', () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
+    vi.stubGlobal('cancelIdleCallback', (handle: number) => (idle[handle - 1] = () => undefined));
+    const kept = vi.fn();
+    const dropped = vi.fn();
+    runWhenIdle(kept);
+    const callOff = runWhenIdle(dropped);
+    callOff();
+    idle.forEach((callback) => callback());
+    expect(kept).toHaveBeenCalledOnce();
+    expect(dropped).not.toHaveBeenCalled();
   });
 });

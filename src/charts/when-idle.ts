@@ -10,3 +10,13 @@ export function loadWhenIdle(load: () => Promise<unknown>): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2_000 });
   else setTimeout(run, 300);
 }
+
+/** Runs a task nobody waits for once the browser is idle (at the latest after a second); the result calls it off. */
+export function runWhenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task, { timeout: 1_000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(task, 300);
+  return () => clearTimeout(handle);
+}

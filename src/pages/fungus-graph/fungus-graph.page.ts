@@ -14,7 +14,7 @@ import { ChartHost } from '../../charts/chart-host';
 import { dateLocale } from '../../charts/chart-locale';
 import { DrawingSchedule } from '../../charts/drawing-schedule';
 import { GRAPH_HEIGHT, allPoints, infectionGraphWidth, infectionSpan } from '../../charts/graph-span';
-import { SeriesSummary, graphSummary } from '../../charts/graph-summary';
+import { SummaryLater } from '../../charts/summary-later';
 import { GraphSummary } from '../../components/graph-summary/graph-summary.component';
 import { infectionChartConfig } from '../../charts/infection-chart';
 import { ScreenTracker } from '../../platform/screen-tracker';
@@ -42,7 +42,8 @@ export class FungusGraphPage implements OnInit, AfterViewInit, ViewWillEnter, On
   readonly graphWidth = signal(1500);
   readonly graphHeight = GRAPH_HEIGHT;
   readonly chart = new ChartHost();
-  readonly summary = signal<SeriesSummary[]>([]);
+  private readonly summaryLater = new SummaryLater();
+  readonly summary = this.summaryLater.lines;
   /** What the chart shows, so that an entry finding the same record in the same language keeps the drawing. */
   private drawnFrom: { graph: InfectionGraph; language: string | null } | null = null;
 
@@ -69,6 +70,7 @@ export class FungusGraphPage implements OnInit, AfterViewInit, ViewWillEnter, On
 
   ngOnDestroy(): void {
     this.chart.release();
+    this.summaryLater.cancel();
   }
 
   isUncinulaNecator(): boolean {
@@ -76,20 +78,18 @@ export class FungusGraphPage implements OnInit, AfterViewInit, ViewWillEnter, On
   }
 
   createGraph(graph: InfectionGraph | undefined): void {
+    const language = this.translate.getCurrentLang();
+    if (graph && this.drawnFrom?.graph === graph && this.drawnFrom.language === language) return;
+    this.summaryLater.show([
+      ['graph.currentInfectionRisk', graph?.current_infection_risk],
+      ['graph.predictedInfectionRisk', graph?.predicted_infection_risk],
+    ]);
     const span = infectionSpan(allPoints(graph));
-    this.summary.set(
-      graphSummary([
-        ['graph.currentInfectionRisk', graph?.current_infection_risk],
-        ['graph.predictedInfectionRisk', graph?.predicted_infection_risk],
-      ]),
-    );
     if (!graph || !span) {
       this.chart.destroy();
       this.drawnFrom = null;
       return;
     }
-    const language = this.translate.getCurrentLang();
-    if (this.drawnFrom?.graph === graph && this.drawnFrom.language === language) return;
     this.drawnFrom = { graph, language };
     const width = infectionGraphWidth(span);
     this.graphWidth.set(width);

@@ -21,7 +21,7 @@ import { dateLocale } from '../../charts/chart-locale';
 import { DrawingSchedule } from '../../charts/drawing-schedule';
 import { registerCharts } from '../../charts/chart-registration';
 import { GRAPH_HEIGHT, allPoints, dateSpan, mothGraphWidth } from '../../charts/graph-span';
-import { SeriesSummary, graphSummary } from '../../charts/graph-summary';
+import { SummaryLater } from '../../charts/summary-later';
 import { GraphSummary } from '../../components/graph-summary/graph-summary.component';
 import { mothChartConfig } from '../../charts/moth-chart';
 import { ScreenTracker } from '../../platform/screen-tracker';
@@ -60,7 +60,8 @@ export class MothGraphPage implements OnInit, AfterViewInit, ViewWillEnter, OnDe
   readonly graphWidth = signal(1500);
   readonly graphHeight = GRAPH_HEIGHT;
   readonly chart = new ChartHost();
-  readonly summary = signal<SeriesSummary[]>([]);
+  private readonly summaryLater = new SummaryLater();
+  readonly summary = this.summaryLater.lines;
   /** What the chart shows, so that drawing the same flight again on the same day in the same language keeps it. */
   private drawnFrom: { flight: MothFlightGraph; language: string | null; today: string } | null = null;
 
@@ -91,6 +92,7 @@ export class MothGraphPage implements OnInit, AfterViewInit, ViewWillEnter, OnDe
 
   ngOnDestroy(): void {
     this.chart.release();
+    this.summaryLater.cancel();
   }
 
   initGraph(flight: number): void {
@@ -119,19 +121,17 @@ export class MothGraphPage implements OnInit, AfterViewInit, ViewWillEnter, OnDe
   }
 
   createGraph(flight: MothFlightGraph): void {
-    this.summary.set(
-      graphSummary([
-        ['graph.unhatchedMaleMoths', flight.unhatched_male_moths],
-        ['graph.unhatchedFemaleMoths', flight.unhatched_female_moths],
-        ['graph.eggsLaying', flight.eggs_laying],
-        ['graph.hatchingOfLarvae', flight.hatching_of_larvae],
-      ]),
-    );
     const language = this.translate.getCurrentLang();
     const today = startOfDay(this.now()).toISOString();
     const drawn = this.drawnFrom;
     if (drawn?.flight === flight && drawn.language === language && drawn.today === today) return;
     this.drawnFrom = { flight, language, today };
+    this.summaryLater.show([
+      ['graph.unhatchedMaleMoths', flight.unhatched_male_moths],
+      ['graph.unhatchedFemaleMoths', flight.unhatched_female_moths],
+      ['graph.eggsLaying', flight.eggs_laying],
+      ['graph.hatchingOfLarvae', flight.hatching_of_larvae],
+    ]);
     const span = { min: this.minDate() ?? '', max: this.maxDate() ?? '' };
     const config = mothChartConfig(flight, span, {
       translate: (key) => this.translate.instant(key),
