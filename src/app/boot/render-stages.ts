@@ -5,7 +5,7 @@ import { idleTask } from './next-task';
  * Runs the parts of views drawn in stages one at a time, in the order queued, whichever view they belong to, each
  * when the page has nothing else waiting. A part's signal change is then drawn by a change detection of its own: two
  * parts, or a part and a screen's new data, do not share one long task on a slow phone, even when two views are drawn
- * side by side (the tab shell and its first screen).
+ * side by side (the tab bar and the first screen of its tab).
  */
 @Injectable({ providedIn: 'root' })
 export class RenderQueue {
