@@ -21,38 +21,59 @@ const screens = {
 /**
  * Init script: the first drawing call on a canvas inside the armed screen, the frame after it, and the first frame
  * that shows the screen with that drawing. A pushed screen stays invisible (Ionic's `ion-page-invisible`) until its
- * transition starts, in an animation frame after the one following the tap, so the frame after the drawing call
- * alone may show nothing of the graph. Each frame is checked once it has been made, in a task queued from its
- * animation callbacks; the transition starts in those callbacks, so it is seen in the frame that shows it.
+ * transition starts, an animation frame or two after the tap, so the frame after the drawing call alone may show
+ * nothing of the graph. A change made while a frame is being made (in its animation callbacks, or the promise
+ * callbacks they run) is in that frame; a change made in a task between frames is in the next one.
  */
 function watchCanvases() {
-  const watch = { selector: null, tap: null, attached: null, firstDraw: null, drawnFrame: null, shown: null };
+  const watch = { selector: null, tap: null, attached: null, firstDraw: null, drawnFrame: null, revealedFrame: null, shown: null };
   window.__canvasWatch = watch;
-  const checkEachFrame = () =>
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        const screen = document.querySelector(watch.selector);
-        const visible = screen && !screen.classList.contains('ion-page-invisible') && !screen.classList.contains('ion-page-hidden');
-        if (watch.firstDraw !== null && visible) watch.shown = performance.now();
-        else checkEachFrame();
-      }),
-    );
+  // Frames are followed from the tap until the screen is shown, so that no frame is asked for otherwise.
+  let inFrame = false;
+  const followFrames = () =>
+    requestAnimationFrame(() => {
+      inFrame = true;
+      setTimeout(() => (inFrame = false));
+      if (watch.shown === null) followFrames();
+    });
+  /** Calls back once the frame that holds a change made just now has been made. */
+  const afterFrameHolding = (callback) => (inFrame ? setTimeout(callback) : requestAnimationFrame(() => setTimeout(callback)));
+  const settle = () => {
+    if (watch.drawnFrame !== null && watch.revealedFrame !== null) watch.shown = Math.max(watch.drawnFrame, watch.revealedFrame);
+  };
   window.__armCanvasWatch = (selector) => {
-    Object.assign(watch, { selector, tap: null, attached: null, firstDraw: null, drawnFrame: null, shown: null });
+    Object.assign(watch, { selector, tap: null, attached: null, firstDraw: null, drawnFrame: null, revealedFrame: null, shown: null });
     document.addEventListener(
       'pointerdown',
       (event) => {
         watch.tap ??= event.timeStamp;
-        checkEachFrame();
+        followFrames();
       },
       { capture: true, once: true },
     );
-    const observer = new MutationObserver(() => {
-      if (!document.querySelector(selector)) return;
+    const hidden = (screen) => screen.classList.contains('ion-page-invisible') || screen.classList.contains('ion-page-hidden');
+    let wasHidden = false;
+    const follow = (screen) => {
+      const classes = new MutationObserver(() => {
+        wasHidden ||= hidden(screen);
+        if (!wasHidden || hidden(screen)) return;
+        classes.disconnect();
+        afterFrameHolding(() => {
+          watch.revealedFrame = performance.now();
+          settle();
+        });
+      });
+      classes.observe(screen, { attributes: true, attributeFilter: ['class'] });
+      wasHidden = hidden(screen);
+    };
+    const attaching = new MutationObserver(() => {
+      const screen = document.querySelector(selector);
+      if (!screen) return;
       watch.attached = performance.now();
-      observer.disconnect();
+      attaching.disconnect();
+      follow(screen);
     });
-    observer.observe(document.body, { childList: true, subtree: true });
+    attaching.observe(document.body, { childList: true, subtree: true });
   };
   const prototype = CanvasRenderingContext2D.prototype;
   for (const name of ['fillText', 'stroke', 'fill', 'fillRect', 'strokeRect', 'drawImage']) {
@@ -60,7 +81,10 @@ function watchCanvases() {
     prototype[name] = function (...args) {
       if (watch.selector && watch.firstDraw === null && this.canvas.isConnected && this.canvas.closest(watch.selector)) {
         watch.firstDraw = performance.now();
-        requestAnimationFrame(() => setTimeout(() => (watch.drawnFrame = performance.now())));
+        afterFrameHolding(() => {
+          watch.drawnFrame = performance.now();
+          settle();
+        });
       }
       return original.apply(this, args);
     };
@@ -98,7 +122,7 @@ async function visit(page, screen, { check }) {
   await page.waitForTimeout(400);
   await page.evaluate((selector) => window.__armCanvasWatch(selector), screen.page);
   await page.locator(screen.button).first().click();
-  await page.waitForFunction(() => window.__canvasWatch.shown !== null && window.__canvasWatch.drawnFrame !== null, undefined, { timeout: 30_000 });
+  await page.waitForFunction(() => window.__canvasWatch.shown !== null, undefined, { timeout: 30_000 });
   const watch = await page.evaluate(() => ({ ...window.__canvasWatch }));
   let canvas = null;
   if (check) {
