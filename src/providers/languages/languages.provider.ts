@@ -31,8 +31,9 @@ export class LanguagesProvider {
     // as happens when the profile arrives with the language already in use.
     if (code !== this.activeCode) this.translate.use(code).subscribe();
     this.activeCode = code;
-    // Screen readers pick their voice from the document's language.
-    this.document.documentElement.lang = code;
+    // Screen readers pick their voice from the document's language; writing it again would restyle the page.
+    const root = this.document.documentElement;
+    if (root.lang !== code) root.lang = code;
     void this.saveLanguageToStorage(code);
   }
 
