@@ -9,7 +9,7 @@
 // --cpu slows chromium's CPU down by that factor, to stand in for a phone.
 // Results go to bench/results/news-list-<label>.json; a summary is printed.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
@@ -52,9 +52,14 @@ function serve(appDir) {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
-const cover = (id) =>
-  'data:image/svg+xml,' +
-  encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="220" height="220"><rect width="220" height="220" fill="hsl(${(id * 37) % 360},55%,60%)"/></svg>`);
+// Covers are the service's own pictures, fetched from addresses as the service sends them. Each article has an address
+// of its own, so no two cards share a loaded picture, as with covers made for every article.
+const pictureDir = path.join(root, 'server/static/news');
+const pictures = readdirSync(pictureDir)
+  .filter((file) => file.endsWith('.svg'))
+  .sort()
+  .map((file) => readFileSync(path.join(pictureDir, file)));
+const cover = (id) => `/v2/static/news/cover-${id}.svg`;
 
 /** Article `index` 0 is the newest; every fifth has no cover, perexes vary in length. */
 function article(index) {
@@ -94,6 +99,11 @@ async function answerApi(route) {
     const data = articles.slice((page - 1) * perPage, page * perPage);
     return json({ data, meta: { current_page: page, per_page: perPage, total: totalArticles } });
   }
+  const picture = /^\/static\/news\/cover-(\d+)\.svg$/.exec(apiPath);
+  if (picture) {
+    const body = pictures[Number(picture[1]) % pictures.length];
+    return route.fulfill({ status: 200, contentType: 'image/svg+xml', headers: { 'Cache-Control': 'public, max-age=0' }, body });
+  }
   const single = /^\/news\/(\d+)$/.exec(apiPath);
   if (single) return json({ data: articles.find((item) => item.id === Number(single[1])) });
   if (apiPath.startsWith('/translations/')) return json({ message: 'not in the bench' }, 404);
@@ -119,14 +129,16 @@ async function within(page, action) {
   const started = Date.now();
   await action();
   const to = await page.evaluate(() => performance.now());
-  const { longTasks, frames } = await page.evaluate(() => window.__mainThread);
-  return {
-    ms: Date.now() - started,
-    ...summarise(
-      longTasks.filter((task) => task.start >= from && task.start <= to),
-      frames.filter((frame) => frame.start >= from && frame.start <= to),
-    ),
-  };
+  // Only the entries of this span are handed over: handing over all since the page opened would leave the page
+  // megabytes of copies to collect, and the garbage collections they cause would be counted against the list.
+  const { longTasks, frames } = await page.evaluate(
+    ([start, end]) => {
+      const inSpan = (entry) => entry.start >= start && entry.start <= end;
+      return { longTasks: window.__mainThread.longTasks.filter(inSpan), frames: window.__mainThread.frames.filter(inSpan) };
+    },
+    [from, to],
+  );
+  return { ms: Date.now() - started, ...summarise(longTasks, frames) };
 }
 
 /** Articles the list holds: a windowed list tells each drawn row the list's size, else every card is drawn. */
@@ -151,8 +163,9 @@ async function main() {
   const executablePath = process.env.CHROMIUM_PATH ?? which('chromium') ?? which('chromium-browser');
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
   try {
-    // The probes are evaluated from strings, which the app's content policy would refuse.
-    const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, bypassCSP: true });
+    // The probes are evaluated from strings, which the app's content policy would refuse. A phone is touched, not
+    // pointed at: a mouse left over the page would have every frame of the scroll look for what it hovers.
+    const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, bypassCSP: true, hasTouch: true });
     await context.addInitScript(() => localStorage.setItem('CapacitorStorage.authorization', 'bench-token'));
     await context.addInitScript(observeMainThread);
     await context.route('**/v2/**', answerApi);
@@ -161,7 +174,7 @@ async function main() {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 
     await page.goto('/');
-    await page.locator('ion-tab-button[tab=news]').click();
+    await page.locator('ion-tab-button[tab=news]').tap();
     await page.locator('page-news news-item').first().waitFor({ timeout: 30_000 });
     const content = page.locator('page-news ion-content');
 
@@ -196,9 +209,9 @@ async function main() {
     );
 
     const openAndBack = await within(page, async () => {
-      await page.locator('page-news news-item').nth(3).click();
+      await page.locator('page-news news-item').nth(3).tap();
       await page.locator('page-news-detail article').waitFor();
-      await page.locator('page-news-detail ion-back-button').click();
+      await page.locator('page-news-detail ion-back-button').tap();
       await page.locator('page-news-detail').waitFor({ state: 'detached' });
     });
 
