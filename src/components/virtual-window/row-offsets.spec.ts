@@ -49,14 +49,15 @@ describe('rows between two positions', () => {
 
 describe('next rows to draw', () => {
   it.each<[string, RowRange, RowRange, RowRange, RowRange]>([
-    ['grows the rows ahead first, a few a frame', { first: 10, end: 15 }, { first: 10, end: 15 }, { first: 5, end: 25 }, { first: 10, end: 19 }],
-    ['grows above once the rows ahead are complete', { first: 10, end: 23 }, { first: 10, end: 15 }, { first: 5, end: 25 }, { first: 8, end: 25 }],
-    ['adds rows come on screen before the margin, and drops those no longer wanted', { first: 10, end: 20 }, { first: 14, end: 21 }, { first: 11, end: 26 }, { first: 11, end: 24 }],
-    ['adds rows come on screen above while scrolling up', { first: 10, end: 20 }, { first: 8, end: 13 }, { first: 5, end: 16 }, { first: 6, end: 16 }],
-    ['draws the top of the screen first after a jump far away', { first: 10, end: 20 }, { first: 500, end: 506 }, { first: 495, end: 516 }, { first: 500, end: 504 }],
+    ['grows the rows ahead one a frame once the screen is drawn', { first: 10, end: 15 }, { first: 10, end: 15 }, { first: 5, end: 25 }, { first: 10, end: 16 }],
+    ['grows above once the rows ahead are complete', { first: 10, end: 25 }, { first: 10, end: 15 }, { first: 5, end: 25 }, { first: 9, end: 25 }],
+    ['adds rows come on screen before the margin, and drops those no longer wanted', { first: 10, end: 20 }, { first: 14, end: 21 }, { first: 11, end: 26 }, { first: 11, end: 22 }],
+    ['adds rows come on screen above while scrolling up', { first: 10, end: 20 }, { first: 8, end: 13 }, { first: 5, end: 16 }, { first: 7, end: 16 }],
+    ['leaves the margin alone while the screen is not complete', { first: 10, end: 20 }, { first: 500, end: 506 }, { first: 495, end: 516 }, { first: 500, end: 503 }],
+    ['gives what is left of a frame after the screen to one row of margin', { first: 10, end: 12 }, { first: 10, end: 13 }, { first: 5, end: 25 }, { first: 10, end: 14 }],
     ['draws nothing for an empty list', { first: 10, end: 20 }, { first: 0, end: 0 }, { first: 0, end: 0 }, { first: 0, end: 0 }],
     ['stays put when complete', { first: 5, end: 25 }, { first: 10, end: 15 }, { first: 5, end: 25 }, { first: 5, end: 25 }],
   ])('%s', (_, previous, onScreen, wanted, expected) => {
-    expect(nextDrawnRange(previous, onScreen, wanted, 4)).toEqual(expected);
+    expect(nextDrawnRange(previous, onScreen, wanted, 3, 1)).toEqual(expected);
   });
 });

@@ -69,15 +69,16 @@ export function rowsBetween(offsets: RowOffsets, from: number, to: number): RowR
 }
 
 /**
- * The rows to draw next: the drawn rows that are still wanted, and at most `budget` more, first those on screen
- * (`core`), then the margin of `wanted` around it, rows ahead before rows above. Drawing a screen of new rows after a
- * jump, or the margin around it, is so spread over frames that none of them takes long.
+ * The rows to draw next: the drawn rows that are still wanted, then at most `screenBudget` new rows on screen (`core`)
+ * and, once the screen is complete, at most `marginBudget` rows of the margin of `wanted` around it, rows ahead before
+ * rows above. Drawing a screen of new rows after a jump, or the margin around it, is so spread over frames that none of
+ * them takes long; the margin, which nobody sees yet, goes slowest.
  */
-export function nextDrawnRange(previous: RowRange, core: RowRange, wanted: RowRange, budget: number): RowRange {
+export function nextDrawnRange(previous: RowRange, core: RowRange, wanted: RowRange, screenBudget: number, marginBudget: number): RowRange {
   const jumped = previous.first >= core.end || core.first >= previous.end;
   let first = jumped ? core.first : Math.max(wanted.first, previous.first);
   let end = jumped ? core.first : Math.min(wanted.end, previous.end);
-  let left = budget;
+  let left = screenBudget;
   for (const target of [core, wanted]) {
     const ahead = Math.max(0, Math.min(left, target.end - end));
     end += ahead;
@@ -85,6 +86,8 @@ export function nextDrawnRange(previous: RowRange, core: RowRange, wanted: RowRa
     const above = Math.max(0, Math.min(left, first - target.first));
     first -= above;
     left -= above;
+    if (first > core.first || end < core.end) break;
+    left = Math.min(left, marginBudget);
   }
   return { first, end };
 }

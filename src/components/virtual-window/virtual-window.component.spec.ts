@@ -79,7 +79,7 @@ describe('VirtualWindow', () => {
     return { fixture, list, scroller, element, update, runFrames, drawn, rowsTop, measure };
   }
 
-  it('draws a few new rows a frame, those on screen first, also after a jump', () => {
+  it('draws a few new rows a frame, those on screen first and the margin one a frame, also after a jump', () => {
     const { drawn, runFrames, update, scroller } = render();
     expect(drawn()).toEqual([0, 1, 2]);
     runFrames();
@@ -87,6 +87,14 @@ describe('VirtualWindow', () => {
     scroller.scroll(50_000);
     update();
     expect(drawn()).toEqual([500, 501, 502]);
+    const runFrame = () => {
+      frames.splice(0).forEach((frame) => frame(0));
+      update();
+    };
+    runFrame();
+    expect(drawn()).toEqual([500, 501, 502, 503, 504, 505]);
+    runFrame();
+    expect(drawn()).toEqual([500, 501, 502, 503, 504, 505, 506]);
     runFrames();
     expect(drawn()).toEqual([497, 498, 499, 500, 501, 502, 503, 504, 505, 506, 507]);
   });

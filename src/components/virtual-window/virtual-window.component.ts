@@ -63,8 +63,10 @@ export class VirtualWindow<T> implements RowMeasurer {
   readonly keyOf = input.required<(item: T) => RowKey>();
   /** Height of a row before any row has been measured. */
   readonly estimate = input.required<number>();
-  /** New rows drawn per frame, those on screen first. */
+  /** New rows on screen drawn per frame. */
   readonly rowsPerFrame = input(3);
+  /** New rows of the margin around the screen drawn per frame, once the screen is complete. */
+  readonly marginRowsPerFrame = input(1);
   readonly label = input<string | undefined>(undefined);
 
   protected readonly template = contentChild.required<TemplateRef<VirtualWindowContext<T>>>(TemplateRef);
@@ -97,7 +99,7 @@ export class VirtualWindow<T> implements RowMeasurer {
   );
   readonly drawn = linkedSignal<{ onScreen: RowRange; wanted: RowRange }, RowRange>({
     source: () => ({ onScreen: this.onScreen(), wanted: this.wanted() }),
-    computation: ({ onScreen, wanted }, previous) => nextDrawnRange(previous?.value ?? emptyRange, onScreen, wanted, this.rowsPerFrame()),
+    computation: ({ onScreen, wanted }, previous) => this.grow(previous?.value ?? emptyRange, onScreen, wanted),
     equal: sameRange,
   });
   readonly rows = computed(() => {
@@ -123,7 +125,7 @@ export class VirtualWindow<T> implements RowMeasurer {
       if (!sameRange(this.drawn(), this.wanted()) && !this.growFrame) {
         this.growFrame = requestAnimationFrame(() => {
           this.growFrame = 0;
-          this.drawn.update((drawn) => nextDrawnRange(drawn, this.onScreen(), this.wanted(), this.rowsPerFrame()));
+          this.drawn.update((drawn) => this.grow(drawn, this.onScreen(), this.wanted()));
         });
       }
     });
@@ -166,6 +168,10 @@ export class VirtualWindow<T> implements RowMeasurer {
   unobserve(element: Element): void {
     this.rowKeys.delete(element);
     this.resizeObserver?.unobserve(element);
+  }
+
+  private grow(drawn: RowRange, onScreen: RowRange, wanted: RowRange): RowRange {
+    return nextDrawnRange(drawn, onScreen, wanted, this.rowsPerFrame(), this.marginRowsPerFrame());
   }
 
   private readonly readView = (): void => {
