@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NewsArticle } from '../../store/news/news.model';
-import { newsDate } from './news-date';
-import { truncate } from './truncate';
+import { cardTexts } from './card-texts';
 
 /** One article of the news list as a card that opens it. Cards come and go as the list scrolls, so they stay light: the arrow is inline markup, not an icon component. */
 @Component({
@@ -16,8 +15,7 @@ export class NewsItem {
   readonly item = input.required<NewsArticle>();
   readonly selected = output<NewsArticle>();
 
-  readonly excerpt = computed(() => truncate(this.item().perex ?? ''));
-  readonly date = computed(() => newsDate(this.item().published_at));
+  readonly texts = computed(() => cardTexts(this.item()));
 
   onSelected(): void {
     this.selected.emit(this.item());

@@ -1,0 +1,23 @@
+import { NewsArticle } from '../../store/news/news.model';
+import { cardTexts } from './card-texts';
+
+const article: NewsArticle = {
+  id: 3,
+  title: 'Spray intervals',
+  perex: 'Shorten the interval in wet weeks.',
+  cover: '',
+  article: '',
+  published_at: '2026-05-04T06:00:00.000Z',
+};
+
+describe('cardTexts', () => {
+  beforeEach(() => vi.stubEnv('TZ', 'Europe/Bratislava'));
+  afterEach(() => vi.unstubAllEnvs());
+
+  it('works the texts out once per article, and anew for a newer copy of it', () => {
+    const first = cardTexts(article);
+    expect(first).toEqual({ excerpt: 'Shorten the interval in wet weeks.', date: '4.5.2026' });
+    expect(cardTexts(article)).toBe(first);
+    expect(cardTexts({ ...article, perex: 'Keep the interval.', published_at: '2026-05-05T06:00:00.000Z' })).toEqual({ excerpt: 'Keep the interval.', date: '5.5.2026' });
+  });
+});

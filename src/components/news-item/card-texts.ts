@@ -1,0 +1,22 @@
+import { NewsArticle } from '../../store/news/news.model';
+import { newsDate } from './news-date';
+import { truncate } from './truncate';
+
+/** What a card writes of its article besides the title. */
+export interface CardTexts {
+  excerpt: string;
+  date: string;
+}
+
+// A long list makes a card again each time its article scrolls back into view; articles are never changed in place.
+const worked = new WeakMap<NewsArticle, CardTexts>();
+
+/** The card's excerpt and date of an article, worked out once per article. */
+export function cardTexts(article: NewsArticle): CardTexts {
+  let texts = worked.get(article);
+  if (!texts) {
+    texts = { excerpt: truncate(article.perex ?? ''), date: newsDate(article.published_at) };
+    worked.set(article, texts);
+  }
+  return texts;
+}
