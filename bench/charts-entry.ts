@@ -68,8 +68,6 @@ async function draw(kind: 'moth' | 'infection', size: number, capRatio: boolean,
   scroller.style.cssText = 'width: 390px; overflow-x: auto';
   const box = document.createElement('div');
   box.style.cssText = `position: relative; width: ${width}px; height: ${GRAPH_HEIGHT}px`;
-  const canvas = document.createElement('canvas');
-  box.append(canvas);
   scroller.append(box);
   document.body.replaceChildren(scroller);
   const texts = { translate: (key: string) => key, locale: dateLocale('en') };
@@ -78,8 +76,15 @@ async function draw(kind: 'moth' | 'infection', size: number, capRatio: boolean,
     kind === 'moth'
       ? mothChartConfig(graph as MothFlightGraph, span, { ...texts, todayLine: { verticalLineAtIndex: new Date(2026, 5, 1).toISOString(), verticalLineDash: [3, 1] } })
       : infectionChartConfig(graph as InfectionGraph, span, texts);
-  if (windowed) host.drawWindowed(canvas, { scroller, width, height: GRAPH_HEIGHT }, config);
-  else host.draw(canvas, { ...config, options: { ...config.options, responsive: true, devicePixelRatio: pixelRatio } });
+  let canvas: HTMLCanvasElement;
+  if (windowed) {
+    host.drawWindowed(box, { scroller, width, height: GRAPH_HEIGHT }, config, kind);
+    canvas = box.querySelector('canvas')!;
+  } else {
+    canvas = document.createElement('canvas');
+    box.append(canvas);
+    host.draw(canvas, { ...config, options: { ...config.options, responsive: true, devicePixelRatio: pixelRatio } });
+  }
   await frame();
   const firstFrameMs = performance.now() - started;
   // A canvas the browser refused to allocate reads back as empty.
@@ -87,7 +92,8 @@ async function draw(kind: 'moth' | 'infection', size: number, capRatio: boolean,
   let drawn = false;
   for (let alpha = 3; alpha < probe.length && !drawn; alpha += 4) drawn = probe[alpha] > 0;
   const result = { width, height: GRAPH_HEIGHT, pixelRatio: windowed ? host.visiblePart!.pixelRatio : pixelRatio, canvasPixels: canvas.width * canvas.height, firstFrameMs, drawn };
-  host.destroy();
+  // A windowed drawing's canvas is kept for the next one, as the graph screens keep it between visits.
+  host.release();
   return result;
 }
 
