@@ -4,17 +4,16 @@
  * loads it again and reports its own failure.
  */
 export function loadWhenIdle(load: () => Promise<unknown>): void {
-  const run = () => {
-    load().catch(() => undefined);
-  };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2_000 });
-  else setTimeout(run, 300);
+  runWhenIdle(() => void load().catch(() => undefined), 2_000);
 }
 
-/** Runs a task nobody waits for once the browser is idle (at the latest after a second); the result calls it off. */
-export function runWhenIdle(task: () => void): () => void {
+/**
+ * Runs a task nobody waits for once the browser is idle (at the latest after `timeoutMs`; after a short pause where it
+ * cannot tell); the result calls it off.
+ */
+export function runWhenIdle(task: () => void, timeoutMs = 1_000): () => void {
   if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(task, { timeout: 1_000 });
+    const handle = requestIdleCallback(task, { timeout: timeoutMs });
     return () => cancelIdleCallback(handle);
   }
   const handle = setTimeout(task, 300);

@@ -1,12 +1,6 @@
-import { loadWhenIdle } from '../../charts/when-idle';
+import { prefetchGraphScreen } from '../../charts/graph-screen-prefetch';
 
-/**
- * For the screen before: fetches the infection-risk graph screen and the chart library while the grower reads it,
- * then, in another idle moment, allocates the graph's canvas.
- */
+/** For the screen before: readies the infection-risk graph screen while the grower reads it. */
 export function prefetchFungusGraph(): void {
-  loadWhenIdle(async () => {
-    const [{ prepareGraphPageCanvas }] = await Promise.all([import('../../charts/graph-page-canvas'), import('./fungus-graph.page')]);
-    loadWhenIdle(async () => prepareGraphPageCanvas());
-  });
+  prefetchGraphScreen(() => import('./fungus-graph.page'));
 }

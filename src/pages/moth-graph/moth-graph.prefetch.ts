@@ -1,12 +1,6 @@
-import { loadWhenIdle } from '../../charts/when-idle';
+import { prefetchGraphScreen } from '../../charts/graph-screen-prefetch';
 
-/**
- * For the screen before: fetches the moth graph screen and the chart library while the grower reads it, then, in
- * another idle moment, allocates the graph's canvas.
- */
+/** For the screen before: readies the moth graph screen while the grower reads it. */
 export function prefetchMothGraph(): void {
-  loadWhenIdle(async () => {
-    const [{ prepareGraphPageCanvas }] = await Promise.all([import('../../charts/graph-page-canvas'), import('./moth-graph.page')]);
-    loadWhenIdle(async () => prepareGraphPageCanvas());
-  });
+  prefetchGraphScreen(() => import('./moth-graph.page'));
 }
