@@ -52,14 +52,15 @@ function serve(appDir) {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
-// Covers are the service's own pictures, fetched from addresses as the service sends them. Each article has an address
-// of its own, so no two cards share a loaded picture, as with covers made for every article.
+// Covers are the service's own pictures in the format it gives new articles, fetched from addresses as the service
+// sends them. Each article has an address of its own, so no two cards share a loaded picture, as with covers made for
+// every article.
 const pictureDir = path.join(root, 'server/static/news');
 const pictures = readdirSync(pictureDir)
-  .filter((file) => file.endsWith('.svg'))
+  .filter((file) => file.endsWith('.webp'))
   .sort()
   .map((file) => readFileSync(path.join(pictureDir, file)));
-const cover = (id) => `/v2/static/news/cover-${id}.svg`;
+const cover = (id) => `/v2/static/news/cover-${id}.webp`;
 
 /** Article `index` 0 is the newest; every fifth has no cover, perexes vary in length. */
 function article(index) {
@@ -99,10 +100,10 @@ async function answerApi(route) {
     const data = articles.slice((page - 1) * perPage, page * perPage);
     return json({ data, meta: { current_page: page, per_page: perPage, total: totalArticles } });
   }
-  const picture = /^\/static\/news\/cover-(\d+)\.svg$/.exec(apiPath);
+  const picture = /^\/static\/news\/cover-(\d+)\.webp$/.exec(apiPath);
   if (picture) {
     const body = pictures[Number(picture[1]) % pictures.length];
-    return route.fulfill({ status: 200, contentType: 'image/svg+xml', headers: { 'Cache-Control': 'public, max-age=0' }, body });
+    return route.fulfill({ status: 200, contentType: 'image/webp', headers: { 'Cache-Control': 'public, max-age=0' }, body });
   }
   const single = /^\/news\/(\d+)$/.exec(apiPath);
   if (single) return json({ data: articles.find((item) => item.id === Number(single[1])) });

@@ -49,11 +49,12 @@ describe('news', () => {
     const covers = articles.map((a: { cover: string }) => a.cover);
     expect(covers).toContain('');
     const cover = covers.find(Boolean) as string;
-    expect(cover).toMatch(/^http:\/\/api\.test:8080\/v2\/static\/news\/\d+\.svg$/);
+    expect(cover).toMatch(/^http:\/\/api\.test:8080\/v2\/static\/news\/\d+\.webp$/);
     const picture = await t.app.inject({ method: 'GET', url: new URL(cover).pathname });
     expect(picture.statusCode).toBe(200);
-    expect(picture.headers['content-type']).toContain('image/svg+xml');
-    expect(picture.body).toContain('<svg');
+    expect(picture.headers['content-type']).toBe('image/webp');
+    expect(picture.rawPayload.subarray(8, 12).toString('latin1')).toBe('WEBP');
+    expect(picture.rawPayload.length).toBeLessThan(20_000);
   });
 
   it('answers one article with its formatted body', async () => {
@@ -63,7 +64,7 @@ describe('news', () => {
     expect(Object.keys(article).sort()).toEqual(['article', 'cover', 'id', 'perex', 'published_at', 'title']);
     expect(article.article).toMatch(/<h2>.+<\/h2>/);
     expect(article.article).toMatch(/<p>.+<\/p>/);
-    expect(article.article).toContain('<img src="http://api.test/v2/static/news/');
+    expect(article.article).toMatch(/<img src="http:\/\/api\.test\/v2\/static\/news\/\d+\.webp"/);
   });
 
   it('gives the articles in the language of the Locale header, English otherwise', async () => {

@@ -13,7 +13,7 @@ interface Section {
 interface ArticleText {
   title: string;
   perex: string;
-  /** Number of the picture in the static news folder that illustrates the body. */
+  /** Number of the picture in the static news folder that illustrates the body and serves as the cover. */
   picture: number;
   sections: Section[];
 }
@@ -375,6 +375,10 @@ const articles: ArticleText[] = [
   },
 ];
 
+// Raster pictures, as news photos are: a browser keeps a document of its own for every vector picture it shows, which a
+// long list of covers keeps collecting. The vector originals stay for articles stored before.
+const PICTURE_FORMAT = 'webp';
+
 function escapeHtml(text: string): string {
   return text.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;').replaceAll('"', '&quot;');
 }
@@ -387,7 +391,7 @@ function bodyHtml(article: ArticleTranslation, picture: number): string {
     if (section.list) parts.push(`<ul>${section.list.map((item) => `<li>${escapeHtml(item)}</li>`).join('')}</ul>`);
     if (index === 0) {
       parts.push(
-        `<p><img src="${STATIC_BASE_PLACEHOLDER}/news/${picture}.svg" alt="${escapeHtml(section.heading)}" width="320" height="180"></p>`,
+        `<p><img src="${STATIC_BASE_PLACEHOLDER}/news/${picture}.${PICTURE_FORMAT}" alt="${escapeHtml(section.heading)}" width="320" height="180"></p>`,
       );
     }
   });
@@ -406,7 +410,7 @@ export function articleSeeds(): ArticleSeed[] {
     title: article.title,
     perex: article.perex,
     body: bodyHtml(article, article.picture),
-    cover: index % 5 === 4 ? null : `${article.picture}.svg`,
+    cover: index % 5 === 4 ? null : `${article.picture}.${PICTURE_FORMAT}`,
     publishedAt: new Date(FIRST_PUBLISHED + index * DAYS_BETWEEN * 86_400_000),
     translations: {
       sk: content(skArticles[index], article.picture),
