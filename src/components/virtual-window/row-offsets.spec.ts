@@ -1,4 +1,4 @@
-import { RowRange, listHeight, nextDrawnRange, rowAt, rowOffsets, rowsBetween } from './row-offsets';
+import { DrawnRows, RowRange, listHeight, nextDrawnRange, noRows, rowAt, rowOffsets, rowsBetween, rowsLeaving } from './row-offsets';
 
 const keys = (count: number) => Array.from({ length: count }, (_, index) => index);
 
@@ -59,5 +59,19 @@ describe('next rows to draw', () => {
     ['stays put when complete', { first: 5, end: 25 }, { first: 10, end: 15 }, { first: 5, end: 25 }, { first: 5, end: 25 }],
   ])('%s', (_, previous, onScreen, wanted, expected) => {
     expect(nextDrawnRange(previous, onScreen, wanted, 3, 1)).toEqual(expected);
+  });
+});
+
+describe('rows left by a jump', () => {
+  const range = (first: number, end: number): RowRange => ({ first, end });
+  it.each<[string, DrawnRows, RowRange, RowRange]>([
+    ['keeps the rows drawn before a jump', { range: range(10, 20), leaving: range(0, 0) }, range(500, 503), range(10, 20)],
+    ['keeps none while the rows move on', { range: range(10, 20), leaving: range(0, 0) }, range(11, 22), range(0, 0)],
+    ['keeps those of a jump while the new rows grow', { range: range(500, 503), leaving: range(10, 20) }, range(500, 506), range(10, 20)],
+    ['keeps only those of the latest jump', { range: range(500, 503), leaving: range(10, 20) }, range(15, 18), range(500, 503)],
+    ['drops them all once some are wanted again', { range: range(20, 23), leaving: range(10, 20) }, range(17, 23), range(0, 0)],
+    ['keeps none when nothing was drawn', noRows, range(0, 3), range(0, 0)],
+  ])('%s', (_, previous, next, expected) => {
+    expect(rowsLeaving(previous, next)).toEqual(expected);
   });
 });

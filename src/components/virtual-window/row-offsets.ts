@@ -18,6 +18,29 @@ export const emptyRange: RowRange = { first: 0, end: 0 };
 
 export const sameRange = (a: RowRange, b: RowRange): boolean => a.first === b.first && a.end === b.end;
 
+const overlap = (a: RowRange, b: RowRange): boolean => a.first < b.end && b.first < a.end;
+
+/** The rows drawn: `range`, and `leaving`, the rows drawn before a jump, which go a frame after it. */
+export interface DrawnRows {
+  range: RowRange;
+  leaving: RowRange;
+}
+
+export const noRows: DrawnRows = { range: emptyRange, leaving: emptyRange };
+
+export const sameDrawnRows = (a: DrawnRows, b: DrawnRows): boolean => sameRange(a.range, b.range) && sameRange(a.leaving, b.leaving);
+
+/**
+ * The rows to keep for a frame once the drawn rows moved from `previous` to `next`. A jump draws a screen of new rows;
+ * dropping the twenty or so drawn before in the same frame would make it the slowest of all, so they stay, out of
+ * sight, until the next frame; once some of them are wanted again, the others go at once.
+ */
+export function rowsLeaving(previous: DrawnRows, next: RowRange): RowRange {
+  const { range, leaving } = previous;
+  if (range.end > range.first && !overlap(range, next)) return range;
+  return overlap(leaving, next) ? emptyRange : leaving;
+}
+
 /**
  * Offsets of the rows with these keys. Rows not measured yet count as the average of the measured ones, so that the
  * list's height follows the text size once a few rows have been drawn; `fallback` serves before any is measured.

@@ -63,6 +63,10 @@ describe('VirtualWindow', () => {
     list.attach(scroller);
     const element = fixture.nativeElement as HTMLElement;
     const update = () => fixture.detectChanges();
+    const runFrame = () => {
+      frames.splice(0).forEach((frame) => frame(0));
+      update();
+    };
     const runFrames = () => {
       while (frames.length) {
         frames.splice(0).forEach((frame) => frame(0));
@@ -76,21 +80,17 @@ describe('VirtualWindow', () => {
       update();
     };
     update();
-    return { fixture, list, scroller, element, update, runFrames, drawn, rowsTop, measure };
+    return { fixture, list, scroller, element, update, runFrame, runFrames, drawn, rowsTop, measure };
   }
 
   it('draws a few new rows a frame, those on screen first and the margin one a frame, also after a jump', () => {
-    const { drawn, runFrames, update, scroller } = render();
+    const { drawn, runFrame, runFrames, update, scroller } = render();
     expect(drawn()).toEqual([0, 1, 2]);
     runFrames();
     expect(drawn()).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
     scroller.scroll(50_000);
     update();
-    expect(drawn()).toEqual([500, 501, 502]);
-    const runFrame = () => {
-      frames.splice(0).forEach((frame) => frame(0));
-      update();
-    };
+    expect(drawn()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 500, 501, 502]);
     runFrame();
     expect(drawn()).toEqual([500, 501, 502, 503, 504, 505]);
     runFrame();
@@ -99,19 +99,50 @@ describe('VirtualWindow', () => {
     expect(drawn()).toEqual([497, 498, 499, 500, 501, 502, 503, 504, 505, 506, 507]);
   });
 
-  it('spans the whole list and places the drawn rows at their offset', () => {
-    const { element, scroller, update, rowsTop, drawn } = render();
-    scroller.scroll(50_020);
+  it('keeps the rows drawn before a jump one frame longer, in their place out of sight, either way', () => {
+    const { element, scroller, update, runFrames, drawn, rowsTop } = render();
+    const spaceAbove = (index: number) =>
+      [...element.querySelectorAll<HTMLElement>('.row')].find((row) => row.getAttribute('aria-posinset') === String(index + 1))!.style.marginTop;
+    runFrames();
+    scroller.scroll(50_000);
     update();
+    expect([rowsTop(), spaceAbove(0), spaceAbove(500)]).toEqual(['translateY(0px)', '', '49200px']);
+    runFrames();
+    expect(drawn()).toEqual([497, 498, 499, 500, 501, 502, 503, 504, 505, 506, 507]);
+    scroller.scroll(100);
+    update();
+    expect(drawn()).toEqual([1, 2, 3, 497, 498, 499, 500, 501, 502, 503, 504, 505, 506, 507]);
+    expect([rowsTop(), spaceAbove(497)]).toEqual(['translateY(100px)', '49300px']);
+    runFrames();
+    expect(drawn()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(spaceAbove(1)).toBe('');
+  });
+
+  it('keeps only the rows left by the latest of two jumps in one frame, and those wanted again in place', () => {
+    const { scroller, update, runFrame, runFrames, drawn } = render();
+    runFrames();
+    scroller.scroll(50_000);
+    update();
+    scroller.scroll(0);
+    update();
+    expect(drawn()).toEqual([0, 1, 2, 500, 501, 502]);
+    runFrame();
+    expect(drawn()).toEqual([0, 1, 2, 3, 4, 5]);
+  });
+
+  it('spans the whole list and places the drawn rows at their offset', () => {
+    const { element, scroller, runFrame, rowsTop, drawn } = render();
+    scroller.scroll(50_020);
+    runFrame();
     expect(element.querySelector<HTMLElement>('.space')!.style.height).toBe('100000px');
     expect(drawn()[0]).toBe(500);
     expect(rowsTop()).toBe('translateY(50000px)');
   });
 
   it('is a list that tells each drawn row its place in the whole list', () => {
-    const { element, scroller, update } = render();
+    const { element, scroller, runFrame } = render();
     scroller.scroll(50_000);
-    update();
+    runFrame();
     const list = element.querySelector('[role=list]')!;
     expect(list.getAttribute('aria-label')).toBe('Things');
     const rows = [...list.querySelectorAll('[role=listitem]')];
@@ -120,10 +151,10 @@ describe('VirtualWindow', () => {
   });
 
   it('moves the rows and the scroll position with rows that grow above the screen, not with those below', () => {
-    const { scroller, update, measure, rowsTop, list } = render();
+    const { scroller, runFrame, measure, rowsTop, list } = render();
     measure(0, 30, 100);
     scroller.scroll(1_000);
-    update();
+    runFrame();
     measure(5, 10, 150);
     expect(scroller.scrollTop).toBe(1_250);
     measure(12, 20, 300);

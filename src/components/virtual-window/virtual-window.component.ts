@@ -15,7 +15,22 @@ import {
   signal,
 } from '@angular/core';
 import { RowMeasurer } from './row-measurer';
-import { RowKey, RowOffsets, RowRange, emptyRange, listHeight, nextDrawnRange, rowAt, rowOffsets, rowsBetween, sameRange } from './row-offsets';
+import {
+  DrawnRows,
+  RowKey,
+  RowOffsets,
+  RowRange,
+  emptyRange,
+  listHeight,
+  nextDrawnRange,
+  noRows,
+  rowAt,
+  rowOffsets,
+  rowsBetween,
+  rowsLeaving,
+  sameDrawnRows,
+  sameRange,
+} from './row-offsets';
 import { VirtualRow } from './virtual-row.directive';
 
 /** The scrolling element around the list: what the window reads and corrects. */
@@ -37,6 +52,14 @@ interface View {
   /** Scroll position in the list's own coordinates: 0 when the list's top is at the top of the visible area. */
   top: number;
   height: number;
+}
+
+/** A drawn row; `spaceAbove` stands for the rows not drawn between the rows of a jump and those it leaves. */
+export interface DrawnRow<T> {
+  item: T;
+  index: number;
+  key: RowKey;
+  spaceAbove: number;
 }
 
 export interface VirtualWindowContext<T> {
@@ -97,20 +120,32 @@ export class VirtualWindow<T> implements RowMeasurer {
     () => rowsBetween(this.offsets(), this.view().top - this.view().height / 2, this.view().top + 1.5 * this.view().height),
     { equal: sameRange },
   );
-  readonly drawn = linkedSignal<{ onScreen: RowRange; wanted: RowRange }, RowRange>({
+  private readonly drawnRows = linkedSignal<{ onScreen: RowRange; wanted: RowRange }, DrawnRows>({
     source: () => ({ onScreen: this.onScreen(), wanted: this.wanted() }),
-    computation: ({ onScreen, wanted }, previous) => this.grow(previous?.value ?? emptyRange, onScreen, wanted),
-    equal: sameRange,
+    computation: ({ onScreen, wanted }, previous) => this.grow(previous?.value ?? noRows, onScreen, wanted),
+    equal: sameDrawnRows,
   });
-  readonly rows = computed(() => {
-    const { first, end } = this.drawn();
+  readonly drawn = computed(() => this.drawnRows().range, { equal: sameRange });
+  /** The drawn rows and those left by a jump, top part first. */
+  private readonly parts = computed((): [RowRange, RowRange?] => {
+    const count = this.items().length;
+    const clamp = ({ first, end }: RowRange): RowRange => ({ first: Math.min(first, count), end: Math.min(end, count) });
+    const { range, leaving } = this.drawnRows();
+    const [drawn, left] = [clamp(range), clamp(leaving)];
+    if (left.end <= left.first) return [drawn];
+    return left.first < drawn.first ? [left, drawn] : [drawn, left];
+  });
+  readonly rows = computed<DrawnRow<T>[]>(() => {
     const keys = this.keys();
-    return this.items()
-      .slice(first, end)
-      .map((item, offset) => ({ item, index: first + offset, key: keys[first + offset]! }));
+    const items = this.items();
+    const { tops } = this.offsets();
+    const rowsOf = ({ first, end }: RowRange, space = 0): DrawnRow<T>[] =>
+      items.slice(first, end).map((item, offset) => ({ item, index: first + offset, key: keys[first + offset]!, spaceAbove: offset ? 0 : space }));
+    const [upper, lower] = this.parts();
+    return lower ? [...rowsOf(upper), ...rowsOf(lower, tops[lower.first]! - tops[upper.end]!)] : rowsOf(upper);
   });
   readonly height = computed(() => listHeight(this.offsets()));
-  readonly rowsTop = computed(() => this.offsets().tops[Math.min(this.drawn().first, this.items().length)] ?? 0);
+  readonly rowsTop = computed(() => this.offsets().tops[this.parts()[0].first] ?? 0);
 
   constructor() {
     const destroyRef = inject(DestroyRef);
@@ -120,12 +155,14 @@ export class VirtualWindow<T> implements RowMeasurer {
         if (!destroyRef.destroyed) this.attach(scroller);
       });
     });
-    // New rows are drawn a few a frame until the screen and the margin around it are complete.
+    // New rows are drawn a few a frame until the screen and the margin around it are complete; rows left by a jump go
+    // in the first of these frames.
     effect(() => {
-      if (!sameRange(this.drawn(), this.wanted()) && !this.growFrame) {
+      const { leaving } = this.drawnRows();
+      if ((!sameRange(this.drawn(), this.wanted()) || leaving.end > leaving.first) && !this.growFrame) {
         this.growFrame = requestAnimationFrame(() => {
           this.growFrame = 0;
-          this.drawn.update((drawn) => this.grow(drawn, this.onScreen(), this.wanted()));
+          this.drawnRows.update(({ range }) => this.grow({ range, leaving: emptyRange }, this.onScreen(), this.wanted()));
         });
       }
     });
@@ -170,8 +207,9 @@ export class VirtualWindow<T> implements RowMeasurer {
     this.resizeObserver?.unobserve(element);
   }
 
-  private grow(drawn: RowRange, onScreen: RowRange, wanted: RowRange): RowRange {
-    return nextDrawnRange(drawn, onScreen, wanted, this.rowsPerFrame(), this.marginRowsPerFrame());
+  private grow(drawn: DrawnRows, onScreen: RowRange, wanted: RowRange): DrawnRows {
+    const range = nextDrawnRange(drawn.range, onScreen, wanted, this.rowsPerFrame(), this.marginRowsPerFrame());
+    return { range, leaving: rowsLeaving(drawn, range) };
   }
 
   private readonly readView = (): void => {
