@@ -20,6 +20,7 @@ describe('news paging through the service', () => {
   let http: HttpTestingController;
 
   beforeEach(() => {
+    vi.useFakeTimers();
     TestBed.configureTestingModule({
       providers: [
         provideStore({ news: newsReducer }),
@@ -32,7 +33,10 @@ describe('news paging through the service', () => {
     http = TestBed.inject(HttpTestingController);
   });
 
-  afterEach(() => http.verify());
+  afterEach(() => {
+    http.verify();
+    vi.useRealTimers();
+  });
 
   function news(): NewsState {
     let state!: NewsState;
@@ -40,7 +44,9 @@ describe('news paging through the service', () => {
     return state;
   }
 
+  /** A page is asked for in the task after its action. */
   function pageRequest(page: number) {
+    vi.runOnlyPendingTimers();
     return http.expectOne((request) => request.url === `${AppConfig.API_URL}/news` && request.params.get('page') === String(page));
   }
 
@@ -58,6 +64,15 @@ describe('news paging through the service', () => {
     for (const page of pages) answerPage(page, page === 6 ? [] : [article(page * 2), article(page * 2 + 1)]);
     expect(news().nextPage).toBe(next);
     expect(news()).toMatchObject({ loading: false, loaded: true });
+  });
+
+  it('asks for a page in the task after its action, only for the newest of those sent in one task', () => {
+    store.dispatch(LoadNews(2));
+    store.dispatch(LoadNews(1));
+    expect(news().loading).toBe(true);
+    http.expectNone(() => true);
+    pageRequest(1).flush({ data: [article(1)], meta: { current_page: 1 } });
+    expect(news()).toMatchObject({ nextPage: 2, loading: false, loaded: true });
   });
 
   it('sends the next page number to the store before the articles', () => {

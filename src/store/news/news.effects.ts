@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
-import { catchError, map, of, switchMap } from 'rxjs';
+import { catchError, map, of, switchMap, timer } from 'rxjs';
 import { NewsProvider } from '../../providers/news/news.provider';
 import {
   LoadNews,
@@ -17,12 +17,17 @@ export class NewsEffects {
   private readonly actions$ = inject(Actions);
   private readonly news = inject(NewsProvider);
 
-  /** A newer page request drops the pending one, so neither its articles nor its page number arrive. */
+  /**
+   * A newer page request drops the pending one, so neither its articles nor its page number arrive. The request is
+   * sent in the task after the action: scrolling to the list's end asks for a page in the very frame that draws the
+   * rows come into view, which should not also build and send a request.
+   */
   loadNews$ = createEffect(() =>
     this.actions$.pipe(
       ofType(LoadNews),
       switchMap(({ payload }) =>
-        this.news.getNews(payload).pipe(
+        timer(0).pipe(
+          switchMap(() => this.news.getNews(payload)),
           map((articles) => LoadNewsSuccess(articles)),
           catchError((error: NewsFailure) => of(LoadNewsFail(error))),
         ),
