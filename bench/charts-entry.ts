@@ -78,7 +78,7 @@ async function draw(kind: 'moth' | 'infection', size: number, capRatio: boolean,
       : infectionChartConfig(graph as InfectionGraph, span, texts);
   let canvas: HTMLCanvasElement;
   if (windowed) {
-    host.drawWindowed(box, { scroller, width, height: GRAPH_HEIGHT }, config, kind);
+    host.drawWindowed(box, scroller, { key: { data: config, look: '' }, size: { width, height: GRAPH_HEIGHT }, label: kind, config: () => config });
     canvas = box.querySelector('canvas')!;
   } else {
     canvas = document.createElement('canvas');

@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // The graph screens in the running app at a device pixel ratio of 3: time from the tap that opens the widest
 // infection-risk graph (40 weeks) and the widest moth graph (a 244-day flight) to the first frame that shows the
-// screen, its transition begun, with the chart drawn (and the frame after the first drawing call), whether the
+// screen, its transition begun, with the chart drawn (and the frame after the screen first holds it), whether the
 // drawn canvas holds pixels, and the heap after leaving and re-entering both screens 20 times.
 // Weekly records come from memory through Playwright routes. Written to graph-screens.json and graph-memory.json.
 //   node bench/graph-screens.mjs [--rounds 20] [--warm-up 5] [--samples 5]
@@ -19,14 +19,16 @@ const screens = {
 };
 
 /**
- * Init script: the first drawing call on a canvas inside the armed screen, the frame after it, and the first frame
- * that shows the screen with that drawing. A pushed screen stays invisible (Ionic's `ion-page-invisible`) until its
- * transition starts, an animation frame or two after the tap, so the frame after the drawing call alone may show
- * nothing of the graph. A change made while a frame is being made (in its animation callbacks, or the promise
- * callbacks they run) is in that frame; a change made in a task between frames is in the next one.
+ * Init script: the first moment the armed screen holds a drawn canvas (a drawing call on a canvas inside it, or a
+ * canvas drawn elsewhere before and put into it), the frame after it, and the first frame that shows the screen with
+ * that drawing. A canvas counts as drawn from a drawing call until it is cleared whole or given a new size. A pushed
+ * screen stays invisible (Ionic's `ion-page-invisible`) until its transition starts, an animation frame or two after
+ * the tap, so the frame after the drawing alone may show nothing of the graph. A change made while a frame is being
+ * made (in its animation callbacks, or the promise callbacks they run) is in that frame; a change made in a task
+ * between frames is in the next one.
  */
 function watchCanvases() {
-  const watch = { selector: null, tap: null, attached: null, firstDraw: null, drawnFrame: null, revealedFrame: null, shown: null };
+  const watch = { selector: null, tap: null, attached: null, drawnInScreen: null, drawnFrame: null, revealedFrame: null, shown: null };
   window.__canvasWatch = watch;
   // Frames are followed from the tap until the screen is shown, so that no frame is asked for otherwise.
   let inFrame = false;
@@ -42,7 +44,7 @@ function watchCanvases() {
     if (watch.drawnFrame !== null && watch.revealedFrame !== null) watch.shown = Math.max(watch.drawnFrame, watch.revealedFrame);
   };
   window.__armCanvasWatch = (selector) => {
-    Object.assign(watch, { selector, tap: null, attached: null, firstDraw: null, drawnFrame: null, revealedFrame: null, shown: null });
+    Object.assign(watch, { selector, tap: null, attached: null, drawnInScreen: null, drawnFrame: null, revealedFrame: null, shown: null });
     document.addEventListener(
       'pointerdown',
       (event) => {
@@ -69,25 +71,50 @@ function watchCanvases() {
     const attaching = new MutationObserver(() => {
       const screen = document.querySelector(selector);
       if (!screen) return;
-      watch.attached = performance.now();
-      attaching.disconnect();
-      follow(screen);
+      watch.attached ??= performance.now();
+      if (!following) follow(screen);
+      following = true;
+      if (window.__noteDrawnCanvases()) attaching.disconnect();
     });
+    let following = false;
     attaching.observe(document.body, { childList: true, subtree: true });
+  };
+  const drawnCanvases = new WeakSet();
+  const noteDrawnInScreen = (canvas) => {
+    if (!watch.selector || watch.drawnInScreen !== null || !canvas.isConnected || !canvas.closest(watch.selector)) return;
+    watch.drawnInScreen = performance.now();
+    afterFrameHolding(() => {
+      watch.drawnFrame = performance.now();
+      settle();
+    });
+  };
+  window.__noteDrawnCanvases = () => {
+    for (const canvas of document.querySelectorAll(`${watch.selector} canvas`)) if (drawnCanvases.has(canvas)) noteDrawnInScreen(canvas);
+    return watch.drawnInScreen !== null;
   };
   const prototype = CanvasRenderingContext2D.prototype;
   for (const name of ['fillText', 'stroke', 'fill', 'fillRect', 'strokeRect', 'drawImage']) {
     const original = prototype[name];
     prototype[name] = function (...args) {
-      if (watch.selector && watch.firstDraw === null && this.canvas.isConnected && this.canvas.closest(watch.selector)) {
-        watch.firstDraw = performance.now();
-        afterFrameHolding(() => {
-          watch.drawnFrame = performance.now();
-          settle();
-        });
-      }
+      drawnCanvases.add(this.canvas);
+      noteDrawnInScreen(this.canvas);
       return original.apply(this, args);
     };
+  }
+  const clearRect = prototype.clearRect;
+  prototype.clearRect = function (x, y, width, height) {
+    if (x <= 0 && y <= 0 && x + width >= this.canvas.width && y + height >= this.canvas.height) drawnCanvases.delete(this.canvas);
+    return clearRect.call(this, x, y, width, height);
+  };
+  for (const size of ['width', 'height']) {
+    const property = Object.getOwnPropertyDescriptor(HTMLCanvasElement.prototype, size);
+    Object.defineProperty(HTMLCanvasElement.prototype, size, {
+      ...property,
+      set(value) {
+        drawnCanvases.delete(this);
+        property.set.call(this, value);
+      },
+    });
   }
 }
 
@@ -135,7 +162,7 @@ async function visit(page, screen, { check }) {
     firstFrameMs: round1(watch.shown - watch.tap),
     drawnFrameMs: round1(watch.drawnFrame - watch.tap),
     screenAttachedMs: round1(watch.attached - watch.tap),
-    drawStartMs: round1(watch.firstDraw - watch.tap),
+    drawnInScreenMs: round1(watch.drawnInScreen - watch.tap),
     canvas,
   };
 }
@@ -207,7 +234,7 @@ try {
           firstFrameMs: median(warm.map((entry) => entry.firstFrameMs)),
           drawnFrameMs: median(warm.map((entry) => entry.drawnFrameMs)),
           screenAttachedMs: median(warm.map((entry) => entry.screenAttachedMs)),
-          drawStartMs: median(warm.map((entry) => entry.drawStartMs)),
+          drawnInScreenMs: median(warm.map((entry) => entry.drawnInScreenMs)),
           coldFirstFrameMs: samples[0],
           samples,
           canvas: canvas && {
@@ -226,7 +253,7 @@ try {
   }
   writeResult('graph-screens', { devicePixelRatio: 3, results: firstFrames });
   for (const [name, result] of Object.entries(firstFrames)) {
-    console.log(`${name}: first frame ${result.firstFrameMs} ms (screen at ${result.screenAttachedMs}, drawing from ${result.drawStartMs}, frame after the drawing ${result.drawnFrameMs}; cold ${result.coldFirstFrameMs} ms), ${result.blank ? 'BLANK' : 'drawn'}, ${result.canvas?.width}x${result.canvas?.height} device px`);
+    console.log(`${name}: first frame ${result.firstFrameMs} ms (screen at ${result.screenAttachedMs}, drawn canvas in it at ${result.drawnInScreenMs}, frame after that ${result.drawnFrameMs}; cold ${result.coldFirstFrameMs} ms), ${result.blank ? 'BLANK' : 'drawn'}, ${result.canvas?.width}x${result.canvas?.height} device px`);
   }
 
   const { context, page, cdp } = await openDetail(stack, fixture, 1);

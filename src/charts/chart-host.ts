@@ -1,10 +1,10 @@
-import { Chart, ChartConfiguration, Plugin } from 'chart.js';
+import { Chart, ChartConfiguration } from 'chart.js';
 import { registerCharts } from './chart-registration';
-import { ChartWindow, WindowedArea } from './chart-window';
+import { ChartWindow } from './chart-window';
+import { takeDrawingAhead } from './drawing-ahead';
 import { cappedPixelRatio } from './pixel-ratio';
 import { giveBackCanvas, takeCanvas } from './spare-canvas';
-
-type AnyConfig = { options?: object; plugins?: Plugin[] };
+import { WindowedDrawing, drawWindowedChart } from './windowed-drawing';
 
 /** Owns the one chart drawn on a canvas: a new drawing replaces the earlier one. */
 export class ChartHost {
@@ -30,26 +30,22 @@ export class ChartHost {
   }
 
   /**
-   * Draws a chart wider than its scrolling box on a canvas that covers only the part in view, put into `box` and
-   * announced as a picture named `label`. The canvas is the one the last graph screen gave back, when there is one.
+   * Shows a chart wider than its scrolling box on a canvas that covers only the part in view, put into `box`: the one
+   * drawn ahead when it shows the same, otherwise drawn now on the canvas the last graph screen gave back.
    */
-  drawWindowed(box: HTMLElement, area: WindowedArea, config: object, label: string): Chart {
-    registerCharts();
+  drawWindowed(box: HTMLElement, scroller: HTMLElement, drawing: WindowedDrawing): Chart {
     this.destroy();
-    const canvas = (this.ownCanvas ??= takeCanvas());
-    canvas.setAttribute('role', 'img');
-    canvas.setAttribute('aria-label', label);
-    if (canvas.parentElement !== box) box.append(canvas);
-    const part = new ChartWindow(canvas, area);
-    const given = config as AnyConfig;
-    const windowed = {
-      ...given,
-      options: { ...given.options, responsive: false, devicePixelRatio: part.pixelRatio },
-      plugins: [...(given.plugins ?? []), part.plugin],
-    };
-    this.shownPart = part;
-    this.chart = new Chart(canvas, windowed as unknown as ChartConfiguration) as Chart;
-    return this.chart;
+    const ahead = takeDrawingAhead(drawing.key);
+    if (ahead && ahead.canvas !== this.ownCanvas) {
+      if (this.ownCanvas) giveBackCanvas(this.ownCanvas);
+      this.ownCanvas = ahead.canvas;
+    }
+    const drawn = ahead ?? drawWindowedChart((this.ownCanvas ??= takeCanvas()), drawing);
+    if (drawn.canvas.parentElement !== box) box.append(drawn.canvas);
+    drawn.part.followScroller(scroller);
+    this.shownPart = drawn.part;
+    this.chart = drawn.chart;
+    return drawn.chart;
   }
 
   /** Takes the drawing away; a windowed chart's canvas stays for the next drawing. */

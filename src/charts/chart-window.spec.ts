@@ -21,7 +21,7 @@ function wideChart(datasets: Datasets = [{ data: [{ x: day(0), y: 10 }, { x: day
     options: { animation: false, maintainAspectRatio: false, scales: { x: { type: 'time' } } },
   };
   const host = new ChartHost();
-  const chart = host.drawWindowed(box, { scroller, width: 9760, height: 350 }, config, 'Season graph');
+  const chart = host.drawWindowed(box, scroller, { key: { data: config, look: '' }, size: { width: 9760, height: 350 }, label: 'Season graph', config: () => config });
   const canvas = box.querySelector('canvas')!;
   const surface = surfaces.get(canvas)!;
   const shifts = () => surface.calls.filter((call) => call.name === 'setTransform').map((call) => call.args);

@@ -3,10 +3,8 @@ import { cappedPixelRatio } from './pixel-ratio';
 import { prepareSpareCanvas } from './spare-canvas';
 import { VisibleWindow, drawingX, visibleWindow } from './visible-window';
 
-export interface WindowedArea {
-  /** The box that scrolls sideways over the drawing; it has no padding. */
-  scroller: HTMLElement;
-  /** Full size of the drawing in CSS px. */
+/** Full size of a drawing in CSS px. */
+export interface DrawingSize {
   width: number;
   height: number;
 }
@@ -72,7 +70,9 @@ export class ChartWindow {
   private shown: VisibleWindow;
   private chart: Chart | null = null;
   private frame = 0;
-  private readonly resizes: ResizeObserver;
+  /** The box that scrolls sideways over the drawing (it has no padding), once the drawing is shown in one. */
+  private scroller: HTMLElement | null = null;
+  private resizes: ResizeObserver | null = null;
   /** The scales' full lists of ticks while a drawing uses the shown ones only. */
   private fullTicks: [Scale, Scale['ticks']][] = [];
   /** The datasets' own drawing ranges while a drawing uses the shown part of them. */
@@ -80,7 +80,7 @@ export class ChartWindow {
 
   constructor(
     private readonly canvas: HTMLCanvasElement,
-    private readonly area: WindowedArea,
+    private readonly area: DrawingSize,
   ) {
     // Guessed without a layout, which the screen being built would have to do twice: the full window width from the
     // start. The box's first size report, which comes before anything is painted, corrects a wrong guess.
@@ -94,9 +94,14 @@ export class ChartWindow {
     canvas.style.top = '0';
     canvas.style.left = '0';
     this.place();
-    area.scroller.addEventListener('scroll', this.follow, { passive: true });
-    this.resizes = new ResizeObserver(() => this.fitBox());
-    this.resizes.observe(area.scroller);
+  }
+
+  /** Shows the drawing in the box that scrolls over it: the part in view follows its scrolling and its width. */
+  followScroller(scroller: HTMLElement): void {
+    this.scroller = scroller;
+    scroller.addEventListener('scroll', this.follow, { passive: true });
+    this.resizes = new ResizeObserver(() => this.fitBox(scroller));
+    this.resizes.observe(scroller);
   }
 
   /** The chart plugin that lays the chart out at full width, shifts its drawing and its touches. */
@@ -198,15 +203,17 @@ export class ChartWindow {
     if (meta.dataset) meta.dataset._path = undefined;
   }
 
-  /** The scrolling box's width; a box not laid out (a hidden screen) keeps the width drawn last. */
-  private boxWidth(): number {
-    return this.area.scroller.clientWidth || this.shown.width;
+  /** The part in view of the scrolling box; a box not laid out (a hidden screen) keeps the width drawn last. */
+  private partInView(scroller: HTMLElement): VisibleWindow {
+    return visibleWindow(scroller.scrollLeft, scroller.clientWidth || this.shown.width, this.area.width, this.pixelRatio);
   }
 
   release(): void {
     cancelAnimationFrame(this.frame);
-    this.area.scroller.removeEventListener('scroll', this.follow);
-    this.resizes.disconnect();
+    this.scroller?.removeEventListener('scroll', this.follow);
+    this.resizes?.disconnect();
+    this.scroller = null;
+    this.resizes = null;
     this.chart = null;
   }
 
@@ -214,12 +221,12 @@ export class ChartWindow {
     if (this.frame) return;
     this.frame = requestAnimationFrame(() => {
       this.frame = 0;
-      this.show(visibleWindow(this.area.scroller.scrollLeft, this.boxWidth(), this.area.width, this.pixelRatio));
+      if (this.scroller) this.show(this.partInView(this.scroller));
     });
   };
 
-  private fitBox(): void {
-    const next = visibleWindow(this.area.scroller.scrollLeft, this.boxWidth(), this.area.width, this.pixelRatio);
+  private fitBox(scroller: HTMLElement): void {
+    const next = this.partInView(scroller);
     if (next.width === this.shown.width) return this.show(next);
     this.shown = next;
     // A new width clears the canvas; the drawing below fills it again.

@@ -1,12 +1,23 @@
-import { loadWhenIdle } from './when-idle';
+import { DestroyRef } from '@angular/core';
+import { loadWhenIdle, runWhenIdle } from './when-idle';
 
 /**
  * For the screen before a graph screen: fetches the graph screen (and with it the chart library) while the grower
- * reads, then, in another idle moment, allocates the graph's canvas.
+ * reads, then, each in an idle moment of its own, allocates the graph's canvas and draws on it the chart the graph
+ * screen opens with, unless the screen before has gone by then.
  */
-export function prefetchGraphScreen(loadScreen: () => Promise<unknown>): void {
+export function prefetchGraphScreen<Screen>(loadScreen: () => Promise<Screen>, drawAhead: (screen: Screen) => void, screenBefore: DestroyRef): void {
+  let gone = false;
+  const stopWatching = screenBefore.onDestroy(() => (gone = true));
   loadWhenIdle(async () => {
-    const [{ prepareGraphPageCanvas }] = await Promise.all([import('./graph-page-canvas'), loadScreen()]);
-    loadWhenIdle(async () => prepareGraphPageCanvas());
+    const [{ prepareGraphPageCanvas }, screen] = await Promise.all([import('./graph-page-canvas'), loadScreen()]);
+    runWhenIdle(() => {
+      prepareGraphPageCanvas();
+      runWhenIdle(() => {
+        if (gone) return;
+        stopWatching();
+        drawAhead(screen);
+      });
+    });
   });
 }

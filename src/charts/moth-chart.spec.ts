@@ -15,7 +15,7 @@ function dayAxis(config: GraphChartConfig, width: number) {
   document.body.append(scroller);
   Object.defineProperty(scroller, 'clientWidth', { value: 390 });
   const host = new ChartHost();
-  const chart: Chart = host.drawWindowed(box, { scroller, width, height: GRAPH_HEIGHT }, config, 'graph');
+  const chart: Chart = host.drawWindowed(box, scroller, { key: { data: config, look: '' }, size: { width, height: GRAPH_HEIGHT }, label: 'graph', config: () => config });
   const x = chart.scales['x'];
   const axis = { rotation: x.labelRotation, height: x.height, area: { ...chart.chartArea }, ticks: x.ticks.length };
   host.release();

@@ -1,13 +1,14 @@
-import { giveBackCanvas, prepareSpareCanvas, takeCanvas } from './spare-canvas';
+/** The module keeps its canvases between calls: each case starts with none. */
+async function spareCanvas() {
+  vi.resetModules();
+  return import('./spare-canvas');
+}
 
 describe('the spare graph canvas', () => {
-  afterEach(() => {
-    // Leaves no spare for the next test.
-    takeCanvas();
-    vi.restoreAllMocks();
-  });
+  afterEach(() => vi.restoreAllMocks());
 
-  it('hands the canvas given back to the next graph, and frees a second one at once', () => {
+  it('hands the canvas given back to the next graph, and frees a second one at once', async () => {
+    const { giveBackCanvas, takeCanvas } = await spareCanvas();
     const box = document.createElement('div');
     const first = takeCanvas();
     const second = takeCanvas();
@@ -22,12 +23,22 @@ describe('the spare graph canvas', () => {
     expect(first.width).toBe(1170);
   });
 
-  it('is allocated ahead at the size asked for, and left alone when it has that size', () => {
+  it('is allocated ahead at the size asked for, and left alone when it has that size', async () => {
+    const { prepareSpareCanvas, takeCanvas } = await spareCanvas();
     const getContext = vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ clearRect: () => undefined } as unknown as RenderingContext);
     prepareSpareCanvas(1170, 1050);
     prepareSpareCanvas(1170, 1050);
     expect(getContext).toHaveBeenCalledOnce();
     const spare = takeCanvas();
     expect([spare.width, spare.height]).toEqual([1170, 1050]);
+  });
+
+  it('is not made ahead while a graph holds the canvas, which comes back as the spare', async () => {
+    const { giveBackCanvas, prepareSpareCanvas, takeCanvas, takeSpareCanvas } = await spareCanvas();
+    const held = takeCanvas();
+    prepareSpareCanvas(1170, 1050);
+    expect(takeSpareCanvas()).toBeNull();
+    giveBackCanvas(held);
+    expect(takeSpareCanvas()).toBe(held);
   });
 });

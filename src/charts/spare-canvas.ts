@@ -4,16 +4,27 @@
  * already has that size is cleared at no cost. One canvas at most is kept, whatever the number of screens left.
  */
 let spare: HTMLCanvasElement | null = null;
+/** Canvases taken and not given back yet. */
+const lent = new Set<HTMLCanvasElement>();
 
 export function takeCanvas(): HTMLCanvasElement {
-  const canvas = spare ?? document.createElement('canvas');
+  const canvas = takeSpareCanvas() ?? document.createElement('canvas');
+  lent.add(canvas);
+  return canvas;
+}
+
+/** The spare canvas itself, when there is one. */
+export function takeSpareCanvas(): HTMLCanvasElement | null {
+  const canvas = spare;
   spare = null;
+  if (canvas) lent.add(canvas);
   return canvas;
 }
 
 /** A canvas no chart uses any more: kept when there is no spare yet, otherwise its memory is freed at once. */
 export function giveBackCanvas(canvas: HTMLCanvasElement): void {
   canvas.remove();
+  lent.delete(canvas);
   if (canvas === spare) return;
   if (spare === null) {
     spare = canvas;
@@ -24,8 +35,12 @@ export function giveBackCanvas(canvas: HTMLCanvasElement): void {
   canvas.height = 1;
 }
 
-/** Allocates the spare canvas's drawing memory at the given device size ahead of the graph screen that needs it. */
+/**
+ * Allocates the spare canvas's drawing memory at the given device size ahead of the graph screen that needs it. While
+ * a canvas is taken, none is made: the one taken comes back as the spare.
+ */
 export function prepareSpareCanvas(deviceWidth: number, deviceHeight: number): void {
+  if (!spare && lent.size > 0) return;
   spare ??= document.createElement('canvas');
   if (spare.width === deviceWidth && spare.height === deviceHeight) return;
   spare.width = deviceWidth;

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -34,6 +34,7 @@ export class FungusDetailPage implements ViewWillEnter {
   private readonly navigation = inject(NavController);
   private readonly tracker = inject(ScreenTracker);
   private readonly analytics = inject(OwnAnalytics);
+  private readonly injector = inject(Injector);
 
   readonly fungusName = signal<FungusKey>(this.routeFungus());
   readonly vineyard = this.store.selectSignal(selectVineyardDetail);
@@ -41,8 +42,8 @@ export class FungusDetailPage implements ViewWillEnter {
   readonly pathogen = computed(() => this.vineyard()?.pathogens?.[this.fungusName()] ?? null);
 
   ionViewWillEnter(): void {
-    prefetchFungusGraph();
     const fungusName = this.routeFungus();
+    prefetchFungusGraph(this.injector, fungusName);
     this.fungusName.set(fungusName);
     this.tracker.trackView(`Fungus Detail - ${fungusName}`);
     this.store

@@ -9,18 +9,18 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ViewWillEnter } from '@ionic/angular/common';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { take } from 'rxjs';
 import { ChartHost } from '../../charts/chart-host';
-import { dateLocale } from '../../charts/chart-locale';
+import { drawAhead } from '../../charts/drawing-ahead';
 import { DrawingSchedule } from '../../charts/drawing-schedule';
-import { GRAPH_HEIGHT, allPoints, infectionGraphWidth, infectionSpan } from '../../charts/graph-span';
+import { GRAPH_HEIGHT } from '../../charts/graph-span';
 import { SummaryLater } from '../../charts/summary-later';
 import { GraphSummary } from '../../components/graph-summary/graph-summary.component';
-import { infectionChartConfig } from '../../charts/infection-chart';
+import { DrawingKey, sameDrawing } from '../../charts/windowed-drawing';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
 import { InfectionGraph, Vineyard } from '../../store/vineyards/vineyard.model';
-import { selectVineyardDetail } from '../../store/vineyards/vineyards.selectors';
+import { currentVineyardDetail } from '../../store/vineyards/current-detail';
+import { infectionGraphDrawing } from './fungus-graph-drawing';
 
 @Component({
   selector: 'page-fungus-graph',
@@ -45,7 +45,7 @@ export class FungusGraphPage implements OnInit, AfterViewInit, ViewWillEnter, On
   private readonly summaryLater = new SummaryLater();
   readonly summary = this.summaryLater.lines;
   /** What the chart shows, so that an entry finding the same record in the same language keeps the drawing. */
-  private drawnFrom: { graph: InfectionGraph; language: string | null } | null = null;
+  private drawnFrom: DrawingKey | null = null;
 
   /** The first drawing is made with the screen, not once its entering animation has begun. */
   ngOnInit(): void {
@@ -78,37 +78,38 @@ export class FungusGraphPage implements OnInit, AfterViewInit, ViewWillEnter, On
   }
 
   createGraph(graph: InfectionGraph | undefined): void {
-    const language = this.translate.getCurrentLang();
-    if (graph && this.drawnFrom?.graph === graph && this.drawnFrom.language === language) return;
+    const drawing = graph && infectionGraphDrawing(graph, this.fungusName() ?? '', this.translate);
+    if (drawing && this.drawnFrom && sameDrawing(this.drawnFrom, drawing.key)) return;
     this.summaryLater.show([
       ['graph.currentInfectionRisk', graph?.current_infection_risk],
       ['graph.predictedInfectionRisk', graph?.predicted_infection_risk],
     ]);
-    const span = infectionSpan(allPoints(graph));
-    if (!graph || !span) {
+    if (!drawing) {
       this.chart.destroy();
       this.drawnFrom = null;
       return;
     }
-    this.drawnFrom = { graph, language };
-    const width = infectionGraphWidth(span);
-    this.graphWidth.set(width);
-    const config = infectionChartConfig(graph, span, {
-      translate: (key) => this.translate.instant(key),
-      locale: dateLocale(language),
-    });
-    const label = `${this.translate.instant(`vineyards.${this.fungusName()}`)} ${this.translate.instant('graph.title')}`;
-    const area = { scroller: this.scroller().nativeElement, width, height: this.graphHeight };
-    this.drawing.run(() => this.chart.drawWindowed(this.area().nativeElement, area, config, label));
+    this.drawnFrom = drawing.key;
+    this.graphWidth.set(drawing.size.width);
+    this.drawing.run(() => this.chart.drawWindowed(this.area().nativeElement, this.scroller().nativeElement, drawing));
   }
 
   private graphOf(detail: Vineyard | null, fungusName: string): InfectionGraph | undefined {
-    return detail?.pathogens?.[fungusName as keyof Vineyard['pathogens']]?.graph as InfectionGraph | undefined;
+    return infectionGraphOf(detail, fungusName);
   }
 
   private currentDetail(): Vineyard | null {
-    let detail: Vineyard | null = null;
-    this.store.select(selectVineyardDetail).pipe(take(1)).subscribe((value) => (detail = value));
-    return detail;
+    return currentVineyardDetail(this.store);
   }
+}
+
+function infectionGraphOf(detail: Vineyard | null, fungusName: string): InfectionGraph | undefined {
+  return detail?.pathogens?.[fungusName as keyof Vineyard['pathogens']]?.graph as InfectionGraph | undefined;
+}
+
+/** For the screen before: draws the fungus's graph this screen opens with while that screen is idle. */
+export function drawFungusGraphAhead(injector: Injector, fungusName: string): void {
+  const graph = infectionGraphOf(currentVineyardDetail(injector.get(Store)), fungusName);
+  const drawing = graph && infectionGraphDrawing(graph, fungusName, injector.get(TranslateService));
+  if (drawing) drawAhead(drawing);
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, computed, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -49,6 +49,7 @@ export class MothDetailPage implements ViewWillEnter {
   private readonly clock = inject(Clock);
   private readonly tracker = inject(ScreenTracker);
   private readonly analytics = inject(OwnAnalytics);
+  private readonly injector = inject(Injector);
 
   readonly vineyard = this.store.selectSignal(selectVineyardDetail);
   readonly moths = computed(() => this.vineyard()?.pathogens?.moths ?? null);
@@ -64,7 +65,7 @@ export class MothDetailPage implements ViewWillEnter {
   });
 
   ionViewWillEnter(): void {
-    prefetchMothGraph();
+    prefetchMothGraph(this.injector);
     this.tracker.trackView('Moth Detail');
     this.store
       .select(selectVineyardDetailId)

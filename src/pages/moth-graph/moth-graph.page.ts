@@ -12,22 +12,22 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ViewWillEnter } from '@ionic/angular/common';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { startOfDay } from 'date-fns';
 import { addIcons } from 'ionicons';
 import { options } from 'ionicons/icons';
-import { take } from 'rxjs';
 import { ChartHost } from '../../charts/chart-host';
-import { dateLocale } from '../../charts/chart-locale';
 import { DrawingSchedule } from '../../charts/drawing-schedule';
 import { registerCharts } from '../../charts/chart-registration';
+import { drawAhead } from '../../charts/drawing-ahead';
 import { GRAPH_HEIGHT, allPoints, dateSpan, mothGraphWidth } from '../../charts/graph-span';
 import { SummaryLater } from '../../charts/summary-later';
 import { GraphSummary } from '../../components/graph-summary/graph-summary.component';
-import { mothChartConfig } from '../../charts/moth-chart';
+import { DrawingKey, sameDrawing } from '../../charts/windowed-drawing';
+import { Clock } from '../../platform/clock';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
 import { MothFlightGraph, MothGraph, Vineyard } from '../../store/vineyards/vineyard.model';
-import { selectVineyardDetail } from '../../store/vineyards/vineyards.selectors';
+import { currentVineyardDetail } from '../../store/vineyards/current-detail';
+import { TodayLabel, mothGraphDrawing } from './moth-graph-drawing';
 
 /** Flight numbers of a moth graph in rising order. */
 export function flightNumbers(graph: MothGraph | undefined): number[] {
@@ -43,7 +43,7 @@ export function flightNumbers(graph: MothGraph | undefined): number[] {
   templateUrl: './moth-graph.page.html',
   styleUrl: './moth-graph.page.scss',
 })
-export class MothGraphPage implements OnInit, AfterViewInit, ViewWillEnter, OnDestroy {
+export class MothGraphPage implements OnInit, AfterViewInit, ViewWillEnter, OnDestroy, TodayLabel {
   private readonly store = inject(Store);
   private readonly translate = inject(TranslateService);
   private readonly tracker = inject(ScreenTracker);
@@ -63,7 +63,7 @@ export class MothGraphPage implements OnInit, AfterViewInit, ViewWillEnter, OnDe
   private readonly summaryLater = new SummaryLater();
   readonly summary = this.summaryLater.lines;
   /** What the chart shows, so that drawing the same flight again on the same day in the same language keeps it. */
-  private drawnFrom: { flight: MothFlightGraph; language: string | null; today: string } | null = null;
+  private drawnFrom: DrawingKey | null = null;
 
   /** Start of "today" for the today line; replaced in tests. */
   now: () => Date = () => new Date();
@@ -121,32 +121,17 @@ export class MothGraphPage implements OnInit, AfterViewInit, ViewWillEnter, OnDe
   }
 
   createGraph(flight: MothFlightGraph): void {
-    const language = this.translate.getCurrentLang();
-    const today = startOfDay(this.now()).toISOString();
-    const drawn = this.drawnFrom;
-    if (drawn?.flight === flight && drawn.language === language && drawn.today === today) return;
-    this.drawnFrom = { flight, language, today };
+    const span = { min: this.minDate() ?? '', max: this.maxDate() ?? '' };
+    const drawing = mothGraphDrawing(flight, span, this.now(), this.translate, this);
+    if (this.drawnFrom && sameDrawing(this.drawnFrom, drawing.key)) return;
+    this.drawnFrom = drawing.key;
     this.summaryLater.show([
       ['graph.unhatchedMaleMoths', flight.unhatched_male_moths],
       ['graph.unhatchedFemaleMoths', flight.unhatched_female_moths],
       ['graph.eggsLaying', flight.eggs_laying],
       ['graph.hatchingOfLarvae', flight.hatching_of_larvae],
     ]);
-    const span = { min: this.minDate() ?? '', max: this.maxDate() ?? '' };
-    const config = mothChartConfig(flight, span, {
-      translate: (key) => this.translate.instant(key),
-      locale: dateLocale(language),
-      todayLine: {
-        verticalLineAtIndex: today,
-        verticalLineStyle: '#848482',
-        verticalLineDash: [3, 1],
-        verticalLinePositionCallback: this.positionTodayLabel,
-        verticalLineHiddenCallback: this.hideTodayLabel,
-      },
-    });
-    const label = `${this.translate.instant('vineyards.moths')} ${this.translate.instant('graph.title')}`;
-    const area = { width: this.graphWidth(), height: this.graphHeight };
-    this.drawing.run(() => this.chart.drawWindowed(this.area().nativeElement, { ...area, scroller: this.scroller().nativeElement }, config, label));
+    this.drawing.run(() => this.chart.drawWindowed(this.area().nativeElement, this.scroller().nativeElement, drawing));
   }
 
   onFlightChange(flight: number): void {
@@ -165,12 +150,23 @@ export class MothGraphPage implements OnInit, AfterViewInit, ViewWillEnter, OnDe
   hideTodayLabel(): void {}
 
   private currentGraph(): MothGraph | undefined {
-    return this.currentDetail()?.pathogens?.moths?.graph as MothGraph | undefined;
+    return mothGraphOf(this.currentDetail());
   }
 
   private currentDetail(): Vineyard | null {
-    let detail: Vineyard | null = null;
-    this.store.select(selectVineyardDetail).pipe(take(1)).subscribe((value) => (detail = value));
-    return detail;
+    return currentVineyardDetail(this.store);
   }
+}
+
+function mothGraphOf(detail: Vineyard | null): MothGraph | undefined {
+  return detail?.pathogens?.moths?.graph as MothGraph | undefined;
+}
+
+/** For the screen before: draws the flight this screen opens with (the last one) while that screen is idle. */
+export function drawMothGraphAhead(injector: Injector): void {
+  const graph = mothGraphOf(currentVineyardDetail(injector.get(Store)));
+  const record = graph?.[String(flightNumbers(graph).at(-1))];
+  const span = dateSpan(allPoints(record));
+  if (!record || !span) return;
+  drawAhead(mothGraphDrawing(record, span, injector.get(Clock).now(), injector.get(TranslateService), MothGraphPage.prototype));
 }
