@@ -88,6 +88,20 @@ describe('a chart drawn ahead of its graph screen', () => {
     host.release();
   });
 
+  it('is kept when the same drawing is asked for again', async () => {
+    const { drawAhead, prepareSpareCanvas } = await freshCharts();
+    const record = {};
+    prepareSpareCanvas(1170, 1050);
+    drawAhead(drawing(record));
+    const [aheadCanvas] = [...surfaces.keys()];
+    const calls = surfaces.get(aheadCanvas)!.calls.length;
+    drawAhead(drawing(record));
+    expect(surfaces.get(aheadCanvas)!.calls.length).toBe(calls);
+    drawAhead(drawing(record, 'fr'));
+    expect(surfaces.get(aheadCanvas)!.calls.length).toBeGreaterThan(calls);
+    expect(surfaces.size).toBe(1);
+  });
+
   it('is not drawn while a graph screen holds the canvas', async () => {
     const { ChartHost, drawAhead, takeDrawingAhead } = await freshCharts();
     const { scroller, box } = graphScreen();

@@ -7,8 +7,12 @@ import { DrawingKey, WindowedChart, WindowedDrawing, drawWindowedChart, sameDraw
  */
 let ahead: (WindowedChart & { key: DrawingKey }) | null = null;
 
-/** Draws ahead on the spare canvas; nothing is drawn while a graph screen holds that canvas. */
+/**
+ * Draws ahead on the spare canvas, unless the same drawing is there already; nothing is drawn while a graph screen
+ * holds that canvas.
+ */
 export function drawAhead(drawing: WindowedDrawing): void {
+  if (ahead && sameDrawing(ahead.key, drawing.key)) return;
   discardDrawingAhead();
   const canvas = takeSpareCanvas();
   if (canvas) ahead = { key: drawing.key, ...drawWindowedChart(canvas, drawing) };
@@ -25,7 +29,7 @@ export function takeDrawingAhead(key: DrawingKey): WindowedChart | null {
   return null;
 }
 
-export function discardDrawingAhead(): void {
+function discardDrawingAhead(): void {
   if (!ahead) return;
   undraw(ahead);
   giveBackCanvas(ahead.canvas);

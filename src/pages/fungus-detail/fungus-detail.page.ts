@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Injector, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, computed, effect, inject, signal, untracked } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -41,8 +41,16 @@ export class FungusDetailPage implements ViewWillEnter {
   /** Absent when the shown week has no prediction of this fungus. */
   readonly pathogen = computed(() => this.vineyard()?.pathogens?.[this.fungusName()] ?? null);
 
+  constructor() {
+    // A week switched to gets its graph drawn ahead as well.
+    effect(() => {
+      if (this.pathogen()) untracked(() => prefetchFungusGraph(this.injector, this.fungusName()));
+    });
+  }
+
   ionViewWillEnter(): void {
     const fungusName = this.routeFungus();
+    // Also on coming back from the graph screen, which took the drawing made ahead.
     prefetchFungusGraph(this.injector, fungusName);
     this.fungusName.set(fungusName);
     this.tracker.trackView(`Fungus Detail - ${fungusName}`);

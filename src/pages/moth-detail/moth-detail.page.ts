@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Injector, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, computed, effect, inject, untracked } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -64,7 +64,15 @@ export class MothDetailPage implements ViewWillEnter {
     return days && days.length > 1 && this.shownWeekIsCurrent() ? days : null;
   });
 
+  constructor() {
+    // A week switched to gets its graph drawn ahead as well.
+    effect(() => {
+      if (this.moths()) untracked(() => prefetchMothGraph(this.injector));
+    });
+  }
+
   ionViewWillEnter(): void {
+    // Also on coming back from the graph screen, which took the drawing made ahead.
     prefetchMothGraph(this.injector);
     this.tracker.trackView('Moth Detail');
     this.store
