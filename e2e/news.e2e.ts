@@ -43,6 +43,8 @@ it('lists the newest articles first and loads the next page at the end of the li
   expect(drawn).toEqual(first.slice(0, drawn.length).map((article) => article.title));
   expect(await cards(page).first().locator('.date').innerText()).toMatch(/^\d{1,2}\.\d{1,2}\.\d{4}$/);
   expect(await cards(page).first().locator('.read-more').innerText()).toBe('READ MORE');
+  const cover = cards(page).locator('.cover img').first();
+  await expect.poll(() => cover.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0), { timeout: 15_000 }).toBe(true);
 
   await page.locator('page-news ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
   await expect.poll(() => pages).toContain('2');
