@@ -178,6 +178,10 @@ async function main() {
     await page.locator('ion-tab-button[tab=news]').tap();
     await page.locator('page-news news-item').first().waitFor({ timeout: 30_000 });
     const content = page.locator('page-news ion-content');
+    // Playwright compiles its page helper in the page on the first evaluation there; that is the bench's own work, so
+    // it is done before the timing starts, not in the first page load.
+    await content.evaluate((element) => element.getScrollElement());
+    await page.evaluate(heldCount);
 
     const appends = [];
     while ((await itemCount(page)) < totalArticles) {
