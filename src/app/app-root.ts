@@ -14,14 +14,16 @@ import { ScreenTracker } from '../platform/screen-tracker';
 import { StatusBarAdapter } from '../platform/status-bar';
 import { AppConfig } from './app-config';
 import { nextTask } from './boot/next-task';
+import { PageTransitions } from './boot/page-transitions';
+import { WithPageTransitions } from './boot/with-page-transitions.directive';
 import { StoreEffects } from './store-effects';
 
 export type RootPage = '/tabs' | '/welcome';
 
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet],
-  template: `<ion-app>@if (outletShown()) {<ion-router-outlet />}</ion-app>`,
+  imports: [IonApp, IonRouterOutlet, WithPageTransitions],
+  template: `<ion-app>@if (outletShown()) {<ion-router-outlet withPageTransitions />}</ion-app>`,
 })
 export class AppRoot {
   // The steps' services are built when their step begins, not all at once with the root.
@@ -53,6 +55,7 @@ export class AppRoot {
       () => this.injector.get(ScreenTracker).startTrackerWithId(AppConfig.GOOGLE_ANALYTICS_CODE),
       () => this.injector.get(StatusBarAdapter).styleDefault(),
       () => (this.platformInfo.isPhone() ? this.checkForUpdate() : undefined),
+      () => this.injector.get(PageTransitions).load(),
     ];
     // One task per step: none waits for another, and none adds its work to a long task of the others.
     for (const step of steps) {

@@ -10,7 +10,6 @@ import { interceptorChain } from '../providers/interceptors/interceptor-chain';
 import { TranslationLoader } from '../providers/languages/translation.loader';
 import { effects, reducers } from '../store';
 import { routes } from './app.routes';
-import { pageTransition } from './boot/page-transition';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -19,7 +18,7 @@ export const appConfig: ApplicationConfig = {
     // Windowed lists destroy their last card and make a new one as they scroll; taking the card's styles out of the
     // document and back each time restyled the whole page.
     { provide: REMOVE_STYLES_ON_COMPONENT_DESTROY, useValue: false },
-    provideIonicAngular({ backButtonText: '', navAnimation: pageTransition }),
+    provideIonicAngular({ backButtonText: '' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The start-up chooses the first screen from the stored token, so the address the app was opened at is not shown first.
     provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation()),

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, ContentChild, ContentChildren, Quer
 import { IonTabs as TabsBehaviour } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { WithPageTransitions } from '../boot/with-page-transitions.directive';
 
 /**
  * The toolkit's tab container for router-driven tabs, one navigation stack per tab. The toolkit's own `ion-tabs`
@@ -11,12 +12,12 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
  */
 @Component({
   selector: 'ion-tabs',
-  imports: [IonRouterOutlet],
+  imports: [IonRouterOutlet, WithPageTransitions],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
     <ng-content select="[slot=top]" />
     <div class="tabs-inner" #tabsInner>
-      <ion-router-outlet #outlet tabs="true" (stackWillChange)="onStackWillChange($event)" (stackDidChange)="onStackDidChange($event)" />
+      <ion-router-outlet #outlet tabs="true" withPageTransitions (stackWillChange)="onStackWillChange($event)" (stackDidChange)="onStackDidChange($event)" />
     </div>
     <ng-content />
   `,
