@@ -73,11 +73,12 @@ export class MothGraphPage implements OnInit, AfterViewInit, ViewWillEnter, OnDe
     registerCharts();
   }
 
-  /** The first entry draws the last flight; that drawing is made with the screen, not once its entering animation has begun. */
+  /**
+   * The first entry's flight list, choice of the last flight and its drawing are made with the screen, so that its
+   * first frame shows them, not once its entering animation has begun (a selector given its options later draws again).
+   */
   ngOnInit(): void {
-    const graph = this.currentGraph();
-    const flights = flightNumbers(graph);
-    if (flights.length > 0) this.drawFlight(graph, flights[flights.length - 1]);
+    this.initGraph(0);
   }
 
   ionViewWillEnter(): void {
