@@ -20,13 +20,13 @@ export function drawAhead(drawing: WindowedDrawing): void {
 
 /** The chart drawn ahead when it is the one asked for; any other is taken down and its canvas kept as the spare. */
 export function takeDrawingAhead(key: DrawingKey): WindowedChart | null {
+  if (!ahead || !sameDrawing(ahead.key, key)) {
+    discardDrawingAhead();
+    return null;
+  }
   const found = ahead;
   ahead = null;
-  if (!found) return null;
-  if (sameDrawing(found.key, key)) return found;
-  undraw(found);
-  giveBackCanvas(found.canvas);
-  return null;
+  return found;
 }
 
 function discardDrawingAhead(): void {
