@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, Injector, computed, effect, inject, signal, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -10,7 +11,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ViewWillEnter } from '@ionic/angular/common';
 import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
-import { take } from 'rxjs';
+import { skip, take } from 'rxjs';
 import { StatusCard } from '../../components/status-card/status-card.component';
 import { TreatmentCard } from '../../components/treatment-card/treatment-card.component';
 import { WeekHeader } from '../../components/week-header/week-header.component';
@@ -42,10 +43,12 @@ export class FungusDetailPage implements ViewWillEnter {
   readonly pathogen = computed(() => this.vineyard()?.pathogens?.[this.fungusName()] ?? null);
 
   constructor() {
-    // A week switched to gets its graph drawn ahead as well.
-    effect(() => {
-      if (this.pathogen()) untracked(() => prefetchFungusGraph(this.injector, this.fungusName()));
-    });
+    // A week loaded while the screen is shown gets its graph drawn ahead as well; entering the screen does it first.
+    toObservable(this.pathogen)
+      .pipe(skip(1), takeUntilDestroyed())
+      .subscribe((record) => {
+        if (record) prefetchFungusGraph(this.injector, this.fungusName());
+      });
   }
 
   ionViewWillEnter(): void {

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, Injector, computed, effect, inject, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, computed, inject } from '@angular/core';
+import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -11,7 +12,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ViewWillEnter } from '@ionic/angular/common';
 import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
-import { take } from 'rxjs';
+import { skip, take } from 'rxjs';
 import { TreatmentCard } from '../../components/treatment-card/treatment-card.component';
 import { WeekMothForecast } from '../../components/week-moth-forecast/week-moth-forecast.component';
 import { isThisWeekOrLater } from '../../components/week-switcher/week-dates';
@@ -65,10 +66,12 @@ export class MothDetailPage implements ViewWillEnter {
   });
 
   constructor() {
-    // A week switched to gets its graph drawn ahead as well.
-    effect(() => {
-      if (this.moths()) untracked(() => prefetchMothGraph(this.injector));
-    });
+    // A week loaded while the screen is shown gets its graph drawn ahead as well; entering the screen does it first.
+    toObservable(this.moths)
+      .pipe(skip(1), takeUntilDestroyed())
+      .subscribe((record) => {
+        if (record) prefetchMothGraph(this.injector);
+      });
   }
 
   ionViewWillEnter(): void {
