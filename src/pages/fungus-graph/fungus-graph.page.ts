@@ -51,7 +51,7 @@ export class FungusGraphPage implements OnInit, AfterViewInit, ViewWillEnter, On
   ngOnInit(): void {
     const fungusName = this.route.snapshot.paramMap.get('fungusName');
     this.fungusName.set(fungusName);
-    if (fungusName) this.createGraph(this.graphOf(this.currentDetail(), fungusName));
+    if (fungusName) this.createGraph(infectionGraphOf(this.currentDetail(), fungusName));
   }
 
   ionViewWillEnter(): void {
@@ -59,7 +59,7 @@ export class FungusGraphPage implements OnInit, AfterViewInit, ViewWillEnter, On
     this.fungusName.set(fungusName);
     if (!fungusName) return;
     const detail = this.currentDetail();
-    this.createGraph(this.graphOf(detail, fungusName));
+    this.createGraph(infectionGraphOf(detail, fungusName));
     this.analytics.track({ page: `graph-${fungusName.replace('_', '-')}`, vineyard_id: detail?.id });
     this.tracker.trackView(`Fungus Graph - ${fungusName}`);
   }
@@ -92,10 +92,6 @@ export class FungusGraphPage implements OnInit, AfterViewInit, ViewWillEnter, On
     this.drawnFrom = drawing.key;
     this.graphWidth.set(drawing.size.width);
     this.drawing.run(() => this.chart.drawWindowed(this.area().nativeElement, this.scroller().nativeElement, drawing));
-  }
-
-  private graphOf(detail: Vineyard | null, fungusName: string): InfectionGraph | undefined {
-    return infectionGraphOf(detail, fungusName);
   }
 
   private currentDetail(): Vineyard | null {
