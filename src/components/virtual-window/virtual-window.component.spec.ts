@@ -13,13 +13,14 @@ const things = (count: number): Thing[] => Array.from({ length: count }, (_, ind
 @Component({
   imports: [VirtualWindow],
   template: `
-    <virtual-window [items]="items()" [keyOf]="key" [estimate]="100" label="Things">
+    <virtual-window [items]="items()" [keyOf]="key" [estimate]="100" [wholeUpTo]="wholeUpTo()" label="Things">
       <ng-template let-thing let-index="index"><span class="thing">{{ index }}:{{ thing.name }}</span></ng-template>
     </virtual-window>
   `,
 })
 class Host {
   readonly items = signal<Thing[]>(things(1000));
+  readonly wholeUpTo = signal(0);
   readonly key = (thing: Thing) => thing.id;
 }
 
@@ -55,8 +56,9 @@ describe('VirtualWindow', () => {
   });
   afterEach(() => vi.unstubAllGlobals());
 
-  function render() {
+  function render(setUp: (host: Host) => void = () => {}) {
     const fixture = TestBed.createComponent(Host);
+    setUp(fixture.componentInstance);
     fixture.detectChanges();
     const list = fixture.debugElement.query(By.directive(VirtualWindow)).componentInstance as VirtualWindow<Thing>;
     const scroller = fakeScroller();
@@ -181,6 +183,24 @@ describe('VirtualWindow', () => {
     measure(0, 5, 130);
     measure(0, 5, 0);
     expect(list.offsets().tops[5]).toBe(650);
+  });
+
+  it('draws a short list whole at once and, once it grows long, keeps the drawn rows near the screen', () => {
+    const { fixture, element, update, runFrames, drawn } = render((host) => {
+      host.wholeUpTo.set(20);
+      host.items.set(things(20));
+    });
+    expect(drawn()).toEqual(things(20).map(({ id }) => id));
+    runFrames();
+    expect(drawn()).toHaveLength(20);
+    const firstRow = element.querySelector('.thing');
+    fixture.componentInstance.items.set(things(1000));
+    update();
+    expect(drawn()).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+    expect(element.querySelector('.thing')).toBe(firstRow);
+    fixture.componentInstance.items.set(things(12));
+    update();
+    expect(drawn()).toHaveLength(12);
   });
 
   it('draws nothing for an empty list and follows a list that shrinks', () => {

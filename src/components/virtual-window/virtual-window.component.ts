@@ -90,6 +90,11 @@ export class VirtualWindow<T> implements RowMeasurer {
   readonly rowsPerFrame = input(3);
   /** New rows of the margin around the screen drawn per frame, once the screen is complete. */
   readonly marginRowsPerFrame = input(1);
+  /**
+   * A list of at most this many rows is drawn whole, at once. Once it grows past that, the rows it has stay and new
+   * rows are drawn near the screen, a few a frame.
+   */
+  readonly wholeUpTo = input(0);
   readonly label = input<string | undefined>(undefined);
 
   protected readonly template = contentChild.required<TemplateRef<VirtualWindowContext<T>>>(TemplateRef);
@@ -100,6 +105,7 @@ export class VirtualWindow<T> implements RowMeasurer {
   private readonly view = signal<View>({ top: 0, height: window.innerHeight }, { equal: (a, b) => a.top === b.top && a.height === b.height });
   private scroller: Scroller | null = null;
   private growFrame = 0;
+  private attachFrame = 0;
 
   private readonly rowKeys = new Map<Element, () => RowKey>();
   private readonly resizeObserver =
@@ -120,9 +126,10 @@ export class VirtualWindow<T> implements RowMeasurer {
     () => rowsBetween(this.offsets(), this.view().top - this.view().height / 2, this.view().top + 1.5 * this.view().height),
     { equal: sameRange },
   );
-  private readonly drawnRows = linkedSignal<{ onScreen: RowRange; wanted: RowRange }, DrawnRows>({
-    source: () => ({ onScreen: this.onScreen(), wanted: this.wanted() }),
-    computation: ({ onScreen, wanted }, previous) => this.grow(previous?.value ?? noRows, onScreen, wanted),
+  private readonly whole = computed(() => this.items().length <= this.wholeUpTo());
+  private readonly drawnRows = linkedSignal<{ onScreen: RowRange; wanted: RowRange; whole: boolean }, DrawnRows>({
+    source: () => ({ onScreen: this.onScreen(), wanted: this.wanted(), whole: this.whole() }),
+    computation: ({ onScreen, wanted }, previous) => this.next(previous?.value ?? noRows, onScreen, wanted),
     equal: sameDrawnRows,
   });
   readonly drawn = computed(() => this.drawnRows().range, { equal: sameRange });
@@ -152,22 +159,24 @@ export class VirtualWindow<T> implements RowMeasurer {
     afterNextRender(() => {
       const content = this.host.closest('ion-content') as (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null;
       void content?.getScrollElement?.().then((scroller) => {
-        if (!destroyRef.destroyed) this.attach(scroller);
+        // Read in the next frame, whose layout that reading makes early, not in the task that drew the list.
+        if (!destroyRef.destroyed) this.attachFrame = requestAnimationFrame(() => this.attach(scroller));
       });
     });
     // New rows are drawn a few a frame until the screen and the margin around it are complete; rows left by a jump go
     // in the first of these frames.
     effect(() => {
       const { leaving } = this.drawnRows();
-      if ((!sameRange(this.drawn(), this.wanted()) || leaving.end > leaving.first) && !this.growFrame) {
+      if (!this.whole() && (!sameRange(this.drawn(), this.wanted()) || leaving.end > leaving.first) && !this.growFrame) {
         this.growFrame = requestAnimationFrame(() => {
           this.growFrame = 0;
-          this.drawnRows.update(({ range }) => this.grow({ range, leaving: emptyRange }, this.onScreen(), this.wanted()));
+          this.drawnRows.update(({ range }) => this.next({ range, leaving: emptyRange }, this.onScreen(), this.wanted()));
         });
       }
     });
     destroyRef.onDestroy(() => {
       cancelAnimationFrame(this.growFrame);
+      cancelAnimationFrame(this.attachFrame);
       this.resizeObserver?.disconnect();
       this.scroller?.removeEventListener('scroll', this.readView);
     });
@@ -207,7 +216,8 @@ export class VirtualWindow<T> implements RowMeasurer {
     this.resizeObserver?.unobserve(element);
   }
 
-  private grow(drawn: DrawnRows, onScreen: RowRange, wanted: RowRange): DrawnRows {
+  private next(drawn: DrawnRows, onScreen: RowRange, wanted: RowRange): DrawnRows {
+    if (this.whole()) return { range: { first: 0, end: this.items().length }, leaving: emptyRange };
     const range = nextDrawnRange(drawn.range, onScreen, wanted, this.rowsPerFrame(), this.marginRowsPerFrame());
     return { range, leaving: rowsLeaving(drawn, range) };
   }

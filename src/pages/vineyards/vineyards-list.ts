@@ -51,11 +51,8 @@ export abstract class VineyardsList implements ViewWillLeave {
    */
   readonly stage = renderStages(4);
 
-  /**
-   * A grower may hold hundreds of vineyards: only the cards near the screen are drawn. A short list is drawn whole,
-   * sparing the measuring of the screen that the window does in the task that draws it.
-   */
-  readonly windowed = computed(() => this.vineyards().length > SHORT_LIST_LENGTH);
+  /** A grower may hold hundreds of vineyards: only the cards near the screen are drawn, a short list whole. */
+  readonly shortListLength = SHORT_LIST_LENGTH;
   readonly vineyardKey = (vineyard: Vineyard): number => vineyard.id;
 
   pullWatcher: Subscription | null = null;

@@ -115,15 +115,14 @@ describe('vineyards screens', () => {
   });
 
   it.each([
-    [SHORT_LIST_LENGTH, SHORT_LIST_LENGTH, false],
-    [SHORT_LIST_LENGTH + 1, 7, true],
-  ])('of %i vineyards draws %i cards at first, windowed: %s, each told its place in the whole list', async (count, drawnAtFirst, windowed) => {
+    [SHORT_LIST_LENGTH, SHORT_LIST_LENGTH],
+    [SHORT_LIST_LENGTH + 1, 7],
+  ])('of %i vineyards draws at most %i cards at first, each told its place in the whole list', async (count, drawnAtFirst) => {
     const fixture = await render(VineyardsPage);
     store.dispatch(LoadVineyardsSuccess(Array.from({ length: count }, (_, index) => vineyardRecord(index + 1))));
     const rows = shown(fixture, '.vineyard-list [role=list] > [role=listitem]');
     expect(rows.length).toBeLessThanOrEqual(drawnAtFirst);
-    expect(rows.length).toBeGreaterThan(0);
-    expect(shown(fixture, 'virtual-window').length > 0).toBe(windowed);
+    expect(rows.length).toBeGreaterThan(count > SHORT_LIST_LENGTH ? 0 : count - 1);
     expect(rows.map((row) => [row.getAttribute('aria-posinset'), row.getAttribute('aria-setsize')]).at(-1)).toEqual([String(rows.length), String(count)]);
   });
 
