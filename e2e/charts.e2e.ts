@@ -74,6 +74,7 @@ it('the moth graph opens on the last flight and redraws the flight chosen', asyn
   await expect.poll(() => pathname(page)).toMatch(/^\/tabs\/vineyards\/\d+\/moth\/graph$/);
   const graph = page.locator('page-moth-graph');
   await expect.poll(() => drawnShare(graph.locator('canvas'))).toBeGreaterThan(0.02);
+  await graph.locator('ion-select').waitFor();
   const flights = await graph.locator('ion-select-option').allInnerTexts();
   expect(flights.length).toBeGreaterThan(0);
   expect(flights.map((flight) => flight.replace(/^.* #/, '#'))).toEqual(flights.map((_, index) => `#${index + 1}`));

@@ -4,6 +4,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { TooltipItem } from 'chart.js';
 import { GraphDatum } from '../../charts/graph-data';
 import { installRecordingCanvas } from '../../charts/testing/recording-context';
+import { nextTask } from '../../app/boot/next-task';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
 import { MothGraph, PathogenPrediction } from '../../store/vineyards/vineyard.model';
@@ -33,7 +34,7 @@ describe('MothGraphPage', () => {
     vi.restoreAllMocks();
   });
 
-  async function open(graph: MothGraph | undefined) {
+  async function open(graph: MothGraph | undefined, { selectorDrawn = true } = {}) {
     const moths = { type: 'moths', graph } as PathogenPrediction;
     TestBed.configureTestingModule({
       providers: [
@@ -55,6 +56,11 @@ describe('MothGraphPage', () => {
       await settle();
     };
     await enter();
+    // The flight selector is drawn in a task of its own.
+    if (selectorDrawn) {
+      await nextTask();
+      await settle();
+    }
     const element = fixture.nativeElement as HTMLElement;
     const drawnFirstDate = () => (fixture.componentInstance.chart.drawn?.config.data.datasets[0].data[0] as GraphDatum | undefined)?.point.x;
     return { page: fixture.componentInstance, element, enter, settle, drawnFirstDate };
@@ -77,6 +83,16 @@ describe('MothGraphPage', () => {
     expect(element.querySelector<HTMLElement>('.graph-area')!.style.width).toBe(`${20 * 40}px`);
     expect(track).toHaveBeenCalledExactlyOnceWith({ page: 'graph-moths-flight-3', vineyard_id: 7 });
     expect(trackView).toHaveBeenCalledExactlyOnceWith('Moth Graph');
+  });
+
+  it('shows the chosen flight in the selector\'s place until the selector is drawn in a task of its own', async () => {
+    const { element, settle } = await open(threeFlights, { selectorDrawn: false });
+    expect(element.querySelector('ion-select')).toBeNull();
+    expect(element.querySelector('ion-item')!.textContent!.trim()).toBe('graph.flight #3');
+    await nextTask();
+    await settle();
+    expect(element.querySelector('ion-item > span')).toBeNull();
+    expect((element.querySelector('ion-select') as HTMLIonSelectElement).value).toBe(2);
   });
 
   it('draws a chosen flight and reports it; entering again keeps the chosen flight', async () => {
