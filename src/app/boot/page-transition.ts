@@ -1,10 +1,6 @@
 import type { AnimationBuilder } from '@ionic/core/components';
 import { iosTransitionAnimation, mdTransitionAnimation } from '@ionic/core/components';
 
-/**
- * The toolkit's own push and pop transitions, handed to it ready. Left to itself, the toolkit imports its transition
- * module on every navigation; that import settles a task later, after the frame in which the transition would have
- * begun, so each pushed screen showed one frame late.
- */
+/** The toolkit's own push and pop transitions, for the router outlets to be handed ready (see `PageTransitions`). */
 export const pageTransition: AnimationBuilder = (baseEl, opts) =>
   (opts?.mode === 'ios' ? iosTransitionAnimation : mdTransitionAnimation)(baseEl, opts);
