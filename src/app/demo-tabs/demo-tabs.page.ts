@@ -5,10 +5,9 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TabStacks } from '../tabs/tab-stacks.component';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { AuthProvider } from '../../providers/auth/auth.provider';
 import { Helpers } from '../../providers/helpers/helpers';
-import { ResetState } from '../../store/reset-state.action';
 import { tabIcons } from '../tabs/tab-icons';
 
 /** The visitor's tab shell: only the predictions tab has a screen; the others invite to sign up. */
@@ -18,7 +17,7 @@ import { tabIcons } from '../tabs/tab-icons';
   templateUrl: './demo-tabs.page.html',
 })
 export class DemoTabsPage implements OnDestroy {
-  private readonly store = inject(Store);
+  private readonly auth = inject(AuthProvider);
   private readonly navigation = inject(NavController);
   private readonly helpers = inject(Helpers);
   private readonly translate = inject(TranslateService);
@@ -42,11 +41,11 @@ export class DemoTabsPage implements OnDestroy {
    * resetting here keeps demo vineyards out of a later sign-in's list.
    */
   ngOnDestroy(): void {
-    this.store.dispatch(ResetState());
+    this.auth.endSession();
   }
 
   private register(): void {
-    this.store.dispatch(ResetState());
+    this.auth.endSession();
     void this.navigation.navigateRoot('/welcome');
   }
 }

@@ -52,7 +52,7 @@ export class LoginPage implements ViewWillEnter {
       .pipe(finalize(() => this.helpers.hideLoader()))
       .subscribe({
         next: (answer) => {
-          this.auth.setToken(answer.data.token);
+          this.auth.startSession(answer.data.token);
           void this.navigation.navigateRoot('/tabs');
         },
         error: (error: HttpErrorResponse) => {

@@ -5,7 +5,7 @@ import { Store } from '@ngrx/store';
 import { Subscription } from 'rxjs';
 import { renderStages } from '../../app/boot/render-stages';
 import { ScreenTracker } from '../../platform/screen-tracker';
-import { ResetState } from '../../store/reset-state.action';
+import { AuthProvider } from '../../providers/auth/auth.provider';
 import { selectProfileLoading } from '../../store/settings/settings.selectors';
 import { Vineyard } from '../../store/vineyards/vineyard.model';
 import { selectVineyardList, selectVineyardsLoaded, selectVineyardsLoading } from '../../store/vineyards/vineyards.selectors';
@@ -32,6 +32,7 @@ export abstract class VineyardsList implements ViewWillLeave {
   protected readonly store = inject(Store);
   protected readonly navigation = inject(NavController);
   protected readonly tracker = inject(ScreenTracker);
+  private readonly auth = inject(AuthProvider);
 
   abstract readonly isDemo: boolean;
   /** Root of the tab's stack, under which a vineyard's detail opens. */
@@ -80,9 +81,9 @@ export abstract class VineyardsList implements ViewWillLeave {
     if (!this.isDemo) void this.navigation.navigateForward('/tabs/vineyards/new/address');
   }
 
-  /** Leaves the demo: its vineyards must be gone from the store before anyone signs in. */
+  /** Leaves the demo: its vineyards, loaded or still on their way, must be gone before anyone signs in. */
   navigateToWelcomePage(): void {
-    this.store.dispatch(ResetState());
+    this.auth.endSession();
     void this.navigation.navigateRoot('/welcome');
   }
 

@@ -9,6 +9,7 @@ import { ResetState } from '../../store/reset-state.action';
 import { accepted } from '../wire/guards';
 import { LoginAnswer, LoginModel, RegistrationFields } from './auth.models';
 import { parseLoginAnswer } from './login.parser';
+import { Session } from './session';
 
 /** Owns the session: the token on the device, sign-in, registration and sign-out. */
 @Injectable({ providedIn: 'root' })
@@ -19,13 +20,7 @@ export class AuthProvider {
   private readonly storage = inject(SecretStorage);
   private readonly store = inject(Store);
   private readonly navigation = inject(NavController);
-
-  /** Counts local sign-outs, so an answer to a request sent before one cannot store a token again. */
-  private sessionNumber = 0;
-
-  get session(): number {
-    return this.sessionNumber;
-  }
+  private readonly session = inject(Session);
 
   login(credentials: LoginModel): Observable<LoginAnswer> {
     return this.http
@@ -45,22 +40,41 @@ export class AuthProvider {
     void this.storage.set(AuthProvider.tokenStorageKey, token);
   }
 
-  /** Stores a renewed token unless the session it belongs to has been signed out since. */
-  renewToken(token: string, session: number): void {
-    if (session === this.sessionNumber) this.setToken(token);
+  /** Signs a grower in with the token the service issued: nothing still under way for whoever came before arrives. */
+  startSession(token: string): void {
+    this.session.startNext();
+    this.setToken(token);
   }
 
-  /** Ends the session on the service, then locally whatever the answer; the user is not told of a failure. */
+  /** Stores a renewed token unless the session it belongs to has ended since. */
+  renewToken(token: string, session: number): void {
+    if (session === this.session.number) this.setToken(token);
+  }
+
+  /**
+   * Ends the session on the service, then locally whatever the answer; the user is not told of a failure. A 401 to
+   * the request has already signed out locally, and a next grower may be signing in by then.
+   */
   logout(): void {
+    const session = this.session.number;
     this.http
       .get(`${AppConfig.API_URL}/logout`)
-      .pipe(finalize(() => this.logoutLocally()))
+      .pipe(
+        finalize(() => {
+          if (session === this.session.number) this.logoutLocally();
+        }),
+      )
       .subscribe({ error: () => undefined });
   }
 
-  logoutLocally(): void {
-    this.sessionNumber++;
+  /** Leaves the signed-in session or the demo: what is still under way for it is dropped, and the store emptied. */
+  endSession(): void {
+    this.session.startNext();
     this.store.dispatch(ResetState());
+  }
+
+  logoutLocally(): void {
+    this.endSession();
     void this.storage.remove(AuthProvider.tokenStorageKey);
     void this.navigation.navigateRoot('/welcome');
   }

@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateLoader } from '@ngx-translate/core';
 import { Observable, catchError, finalize, from, map } from 'rxjs';
 import { AppConfig } from '../../app/app-config';
+import { sharedAnswer } from '../auth/session';
 import { environment } from '../../environments/environment';
 import { SplashScreenAdapter } from '../../platform/splash-screen';
 import { TranslationTable, isTranslationTable, withLinks } from './translation-table';
@@ -14,7 +15,8 @@ export class TranslationLoader implements TranslateLoader {
   private readonly splashScreen = inject(SplashScreenAdapter);
 
   getTranslation(lang: string): Observable<TranslationTable> {
-    return this.http.get<unknown>(`${AppConfig.API_URL}/translations/${encodeURIComponent(lang)}`).pipe(
+    // A table outlives a sign-out: it is the same whoever uses the app.
+    return this.http.get<unknown>(`${AppConfig.API_URL}/translations/${encodeURIComponent(lang)}`, { context: sharedAnswer() }).pipe(
       map((body) => {
         if (!isTranslationTable(body)) throw new Error(`Not a translation table: ${lang}`);
         return body;

@@ -152,6 +152,14 @@ describe('VineyardsProvider behind the request chain', () => {
     expect(secrets.data.get('authorization')).toBe('renewed');
   });
 
+  it('hands on nothing of a list still being read when the grower signs out', async () => {
+    const outcome: { list?: unknown; error?: unknown } = {};
+    (await listRequest(outcome)).flush(blobOf({ data: longList }));
+    TestBed.inject(AuthProvider).logoutLocally();
+    await settle(longList.length);
+    expect(outcome).toEqual({});
+  });
+
   it('signs out on a 401 and fails the load with its status and parsed body', async () => {
     const logoutLocally = vi.spyOn(TestBed.inject(AuthProvider), 'logoutLocally');
     const outcome: { error?: unknown } = {};
