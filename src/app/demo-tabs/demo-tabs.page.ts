@@ -7,6 +7,7 @@ import { TabStacks } from '../tabs/tab-stacks.component';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AuthProvider } from '../../providers/auth/auth.provider';
+import { Session } from '../../providers/auth/session';
 import { Helpers } from '../../providers/helpers/helpers';
 import { tabIcons } from '../tabs/tab-icons';
 
@@ -18,6 +19,9 @@ import { tabIcons } from '../tabs/tab-icons';
 })
 export class DemoTabsPage implements OnDestroy {
   private readonly auth = inject(AuthProvider);
+  private readonly sessions = inject(Session);
+  /** The demo's session, which ends when the demo is left. */
+  private readonly session = this.sessions.number;
   private readonly navigation = inject(NavController);
   private readonly helpers = inject(Helpers);
   private readonly translate = inject(TranslateService);
@@ -37,11 +41,12 @@ export class DemoTabsPage implements OnDestroy {
   }
 
   /**
-   * The shell is destroyed however the demo is left, the platform's own back action included;
-   * resetting here keeps demo vineyards out of a later sign-in's list.
+   * The shell is destroyed however the demo is left, the platform's own back action included; ending the demo's
+   * session here keeps demo vineyards out of a later sign-in's list. The shell may be destroyed only once someone
+   * has signed in, whose session is left alone.
    */
   ngOnDestroy(): void {
-    this.auth.endSession();
+    if (this.sessions.number === this.session) this.auth.endSession();
   }
 
   private register(): void {

@@ -50,6 +50,8 @@ describe('AuthProvider', () => {
   it('a sign-out answered once the next grower has signed in leaves that grower signed in', async () => {
     auth.logout();
     auth.startSession('next-grower');
+    expect(dispatched).toEqual([ResetState.type]);
+    dispatched = [];
     backend.expectOne('/v2/logout').flush({});
     await settle();
     expect(dispatched).toEqual([]);

@@ -40,9 +40,12 @@ export class AuthProvider {
     void this.storage.set(AuthProvider.tokenStorageKey, token);
   }
 
-  /** Signs a grower in with the token the service issued: nothing still under way for whoever came before arrives. */
+  /**
+   * Signs a grower in with the token the service issued, in an empty store: nothing still under way for whoever came
+   * before arrives, and nothing they left is kept.
+   */
   startSession(token: string): void {
-    this.session.startNext();
+    this.endSession();
     this.setToken(token);
   }
 
