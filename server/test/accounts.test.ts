@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { tokenHash } from '../src/auth/tokens.js';
-import { createTestApp, errorsOf, login, registration, signUp, TEST_PASSWORD, type TestApp } from './helpers.js';
+import { createTestApp, errorsOf, login, registration, signUp, START, TEST_PASSWORD, type TestApp } from './helpers.js';
 
 describe('registration, activation and sign-in', () => {
   let t: TestApp;
@@ -195,9 +195,11 @@ describe('session tokens', () => {
   });
 });
 
+// The rate-limit plugin keeps its windows by the system clock, which these tests set.
 describe('rate limits', () => {
   let t: TestApp;
   beforeAll(async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: START });
     t = await createTestApp({
       settings: {
         rateLimits: {
@@ -209,7 +211,10 @@ describe('rate limits', () => {
       },
     });
   });
-  afterAll(() => t.close());
+  afterAll(async () => {
+    await t.close();
+    vi.useRealTimers();
+  });
 
   const attempt = (email: string, ip = '10.0.0.1') =>
     t.app.inject({ method: 'POST', url: '/v2/login', remoteAddress: ip, payload: { email, password: 'guess' } });
@@ -225,8 +230,15 @@ describe('rate limits', () => {
     expect((await attempt('fresh@example.com')).statusCode).toBe(429);
     expect((await attempt('fresh@example.com', '10.0.0.3')).statusCode).toBe(422);
 
-    t.clock.advance(61_000);
+    vi.advanceTimersByTime(61_000);
     expect((await attempt('target@example.com')).statusCode).toBe(422);
+  });
+
+  it('counts the clients of one IPv6 /64 together, as one host holds the whole prefix', async () => {
+    vi.advanceTimersByTime(61_000);
+    for (let i = 1; i <= 6; i++) expect((await attempt(`v6-${i}@example.com`, `2001:db8:1:2::${i}`)).statusCode).toBe(422);
+    expect((await attempt('v6-7@example.com', '2001:db8:1:2:ffff::7')).statusCode).toBe(429);
+    expect((await attempt('v6-8@example.com', '2001:db8:1:3::1')).statusCode).toBe(422);
   });
 
   it('limits registrations', async () => {

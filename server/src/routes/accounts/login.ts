@@ -1,8 +1,8 @@
 import { SignInLockout } from '../../auth/lockout.js';
 import { decoyHash, verifyPassword } from '../../auth/passwords.js';
 import type { RoutePlugin } from '../../context.js';
+import { attemptLimit } from '../../http/attempt-limits.js';
 import { invalid } from '../../http/errors.js';
-import { RateLimiter } from '../../http/rate-limiter.js';
 import { authHeader, errorResponses, nonEmptyText } from '../../http/schemas.js';
 import { normalizedEmail } from './email.js';
 
@@ -28,14 +28,14 @@ const schema = {
 
 const login: RoutePlugin = async (app, { context }) => {
   const { db, settings, now } = context;
-  const perIp = new RateLimiter(settings.rateLimits.loginPerIp, now);
-  const perEmail = new RateLimiter(settings.rateLimits.loginPerEmail, now);
+  const perIp = attemptLimit(app, settings.rateLimits.loginPerIp);
+  const perEmail = attemptLimit(app, settings.rateLimits.loginPerEmail, (request) => normalizedEmail((request.body as LoginBody).email));
   const lockout = new SignInLockout(settings.loginLockout, now);
 
   app.post<{ Body: LoginBody }>('/login', { schema }, async (request) => {
     const email = normalizedEmail(request.body.email);
-    perIp.hit(request.ip);
-    perEmail.hit(email);
+    await perIp(request);
+    await perEmail(request);
     lockout.check(email);
     const user = await db
       .selectFrom('users')

@@ -3,10 +3,10 @@ import { newToken, tokenHash } from '../../auth/tokens.js';
 import { publicBase, type RoutePlugin } from '../../context.js';
 import { COUNTRY_CODES, LANGUAGES } from '../../countries.js';
 import { isUniqueViolation } from '../../db/database.js';
+import { attemptLimit } from '../../http/attempt-limits.js';
 import { requestLanguage } from '../../http/error-handler.js';
 import { invalid } from '../../http/errors.js';
 import { languageOf, translate, type Language } from '../../http/messages.js';
-import { RateLimiter } from '../../http/rate-limiter.js';
 import { authHeader, errorResponses, nonEmptyText, optionalText, trimmed, trimmedOrNull } from '../../http/schemas.js';
 import { normalizedEmail } from './email.js';
 
@@ -60,14 +60,16 @@ function requiredText(value: string, field: string): string {
 
 const register: RoutePlugin = async (app, { context }) => {
   const { db, settings, now } = context;
-  const perIp = new RateLimiter(settings.rateLimits.registerPerIp, now);
-  const perEmail = new RateLimiter(settings.rateLimits.registerPerEmail, now);
+  const perIp = attemptLimit(app, settings.rateLimits.registerPerIp);
+  const perEmail = attemptLimit(app, settings.rateLimits.registerPerEmail, (request) =>
+    normalizedEmail((request.body as RegisterBody).register_email),
+  );
 
   app.post<{ Body: RegisterBody }>('/register', { schema }, async (request, reply) => {
     const body = request.body;
     const email = normalizedEmail(body.register_email);
-    perIp.hit(request.ip);
-    perEmail.hit(email);
+    await perIp(request);
+    await perEmail(request);
     const firstName = requiredText(body.register_first_name, 'register_first_name');
     const lastName = requiredText(body.register_last_name, 'register_last_name');
     const language: Language = body.register_language ? languageOf(body.register_language) : requestLanguage(request);
