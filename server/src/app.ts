@@ -6,6 +6,7 @@ import fastifyStatic from '@fastify/static';
 import swagger from '@fastify/swagger';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { sessionHooks } from './auth/hooks.js';
+import { installExpirySweep, pendingAccountPolicy } from './auth/pending-accounts.js';
 import { createSessionStore } from './auth/sessions.js';
 import type { AppContext } from './context.js';
 import type { DB } from './db/database.js';
@@ -105,6 +106,7 @@ export async function buildApp(settings: Settings, services: Services): Promise<
   installTextGuard(app);
   installErrorHandlers(app);
   installSecurityHeaders(app, API_PREFIX);
+  installExpirySweep(app, services.db, now, pendingAccountPolicy(settings));
   app.decorateRequest('session', null);
 
   // Weekly records with their season graphs are large; phones on a field connection get them compressed.
