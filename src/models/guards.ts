@@ -63,6 +63,36 @@ export function withFields<T>(fields: Record<string, Check>): Guard<T> {
   };
 }
 
+/** Makes the record a screen reads of a value of an answer, or null when the value lacks what the screen needs. */
+export type Reader<T> = (value: unknown) => T | null;
+
+export function readerOf<T>(guard: Guard<T>): Reader<T> {
+  return (value) => (guard(value) ? value : null);
+}
+
+/**
+ * `read` for the elements of a list: one it cannot read is left out, so that one odd record of the service spoils
+ * none of the others, and logged, so that the service's fault still shows.
+ */
+export function orLeftOut<T>(read: Reader<T>, what: string): Reader<T> {
+  return (value) => {
+    const record = read(value);
+    if (record === null) console.warn(`Left out ${what} that cannot be read`, isRecord(value) ? { id: value['id'] } : value);
+    return record;
+  };
+}
+
+/** What `read` makes of each element of a list, the elements it refuses left out; null when the value is no list. */
+export function readList<T>(value: unknown, read: Reader<T>): T[] | null {
+  if (!Array.isArray(value)) return null;
+  const list: T[] = [];
+  for (const element of value) {
+    const record = read(element);
+    if (record !== null) list.push(record);
+  }
+  return list;
+}
+
 /** The failure of a request whose answer has not the expected shape; effects handle it like an HTTP failure. */
 export class UnexpectedAnswer extends Error {
   constructor(what: string, options?: ErrorOptions) {

@@ -6,9 +6,9 @@ import { Session } from '../auth/session';
 import { Vineyard } from '../../models/vineyard.model';
 import { blobBytes } from '../json-slices/blob-bytes';
 import { readDataList } from '../json-slices/data-list-reader';
-import { UnexpectedAnswer, accepted, dataOf } from '../../models/guards';
+import { UnexpectedAnswer, accepted, dataOf, orLeftOut } from '../../models/guards';
 import { withJsonErrorBody } from '../wire/json-error-body';
-import { isVineyard, parseVineyard } from '../../models/vineyard.parser';
+import { parseVineyard } from '../../models/vineyard.parser';
 
 @Injectable({ providedIn: 'root' })
 export class VineyardsProvider {
@@ -64,7 +64,7 @@ export class VineyardsProvider {
 
   private readList(blob: Blob): Observable<Vineyard[]> {
     return blobBytes(blob).pipe(
-      switchMap((bytes) => readDataList(bytes, isVineyard)),
+      switchMap((bytes) => readDataList(bytes, orLeftOut(parseVineyard, 'a vineyard'))),
       catchError((error: unknown) =>
         throwError(() => (error instanceof SyntaxError ? new UnexpectedAnswer('vineyard list', { cause: error }) : error)),
       ),
