@@ -9,13 +9,16 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
 import { ViewWillEnter } from '@ionic/angular/common';
+import { ActivatedRoute } from '@angular/router';
 import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
 import { take } from 'rxjs';
 import { ExternalLinksDirective } from '../../components/rich-text/external-links.directive';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
+import { hasPosition } from '../../models/new-vineyard.model';
 import { CreateVineyard, SetName } from '../../store/newVineyard/new-vineyard.actions';
 import { selectNewVineyard, selectNewVineyardName } from '../../store/newVineyard/new-vineyard.selectors';
 
@@ -41,6 +44,8 @@ import { selectNewVineyard, selectNewVineyardName } from '../../store/newVineyar
 })
 export class NewVineyardNamePage implements ViewWillEnter {
   private readonly store = inject(Store);
+  private readonly navigation = inject(NavController);
+  private readonly route = inject(ActivatedRoute);
   private readonly tracker = inject(ScreenTracker);
   private readonly analytics = inject(OwnAnalytics);
 
@@ -71,6 +76,10 @@ export class NewVineyardNamePage implements ViewWillEnter {
     this.store
       .select(selectNewVineyard)
       .pipe(take(1))
-      .subscribe((draft) => this.store.dispatch(CreateVineyard(draft)));
+      .subscribe((draft) => {
+        // A vineyard is never created nowhere: without a position the grower places the pin again.
+        if (hasPosition(draft.location)) this.store.dispatch(CreateVineyard(draft));
+        else void this.navigation.navigateBack(['../map'], { relativeTo: this.route });
+      });
   }
 }
