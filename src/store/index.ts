@@ -1,8 +1,8 @@
 import { ActionReducerMap } from '@ngrx/store';
 import { NewsEffects } from './news/news.effects';
 import { NewsState, newsReducer } from './news/news.reducer';
-import { NewVineyardEffects } from './newVineyard/new-vineyard.effects';
-import { NewVineyardState, newVineyardReducer } from './newVineyard/new-vineyard.reducer';
+import { NewVineyardEffects } from './new-vineyard/new-vineyard.effects';
+import { NewVineyardState, newVineyardReducer } from './new-vineyard/new-vineyard.reducer';
 import { SettingsEffects } from './settings/settings.effects';
 import { SettingsState, settingsReducer } from './settings/settings.reducer';
 import { VineyardsEffects } from './vineyards/vineyards.effects';

@@ -8,7 +8,7 @@ import { OwnAnalytics } from '../../providers/analytics/own-analytics';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { fakeNavController, navControllerProvider } from '../../testing/fakes';
 import { vineyardRecord } from '../../testing/vineyard-fixtures';
-import { AbandonVineyardCreating } from '../../store/newVineyard/new-vineyard.actions';
+import { AbandonVineyardCreating } from '../../store/new-vineyard/new-vineyard.actions';
 import { ResetState } from '../../store/reset-state.action';
 import { LoadSettings, LoadSettingsFail } from '../../store/settings/settings-page.actions';
 import { LoadDemoVineyards, LoadVineyards, LoadVineyardsFail, LoadVineyardsSuccess } from '../../store/vineyards/vineyards-page.actions';
