@@ -1,6 +1,6 @@
 import { Action, MemoizedSelector, combineReducers } from '@ngrx/store';
 import fc from 'fast-check';
-import { RootState, reducers } from '.';
+import { RootState, rootReducers } from '.';
 import { profileFromAnswer } from '../models/profile.parser';
 import { parseNewsArticle, parseNewsPage } from '../models/news.parser';
 import { parseVineyard } from '../models/vineyard.parser';
@@ -81,7 +81,7 @@ const anyAction: fc.Arbitrary<Action> = fc.oneof(
   failure.map(vineyard.LoadVineyardDetailFail),
 );
 
-const root = combineReducers(reducers);
+const root = combineReducers(rootReducers({ now: () => new Date('2017-05-10T08:00:00Z') }));
 const selectors = [newsSelectors, newVineyardSelectors, settingsSelectors, vineyardsSelectors].flatMap((module) =>
   Object.values(module).filter((value): value is MemoizedSelector<RootState, unknown> => typeof value === 'function' && 'projector' in value),
 );
