@@ -5,8 +5,8 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { MapPosition } from '../../models/new-vineyard.model';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
-import { CreateVineyard, SetName } from '../../store/newVineyard/new-vineyard.actions';
-import { newVineyardReducer } from '../../store/newVineyard/new-vineyard.reducer';
+import { CreateVineyard, SetName } from '../../store/new-vineyard/new-vineyard.actions';
+import { newVineyardReducer } from '../../store/new-vineyard/new-vineyard.reducer';
 import { fakeNavController, navControllerProvider } from '../../testing/fakes';
 import { NewVineyardNamePage } from './new-vineyard-name.page';
 
