@@ -136,6 +136,12 @@ describe('answer parsers', () => {
     ]);
   });
 
+  it('refuses a list of which no record can be read, which would tell the grower there is none', () => {
+    expect(parseVineyardList([broken[0][1], broken[1][1]])).toBeNull();
+    expect(parseVineyardList([])).toEqual([]);
+    expect(parseNewsPage({ data: [{ id: 4 }], meta: { current_page: 1 } })).toBeNull();
+  });
+
   describe('any list with one record that cannot be read', () => {
     // Anything the service might send in a record's place that is not a record of the kind asked for.
     const odd = (read: (value: unknown) => unknown, samples: unknown[]) =>
@@ -145,7 +151,7 @@ describe('answer parsers', () => {
     it('still yields every other vineyard, in order', () => {
       const samples = broken.map(([, record]) => record);
       fc.assert(
-        fc.property(fc.integer({ min: 0, max: 4 }), fc.nat(), odd(parseVineyard, samples), (count, at, record) => {
+        fc.property(fc.integer({ min: 1, max: 4 }), fc.nat(), odd(parseVineyard, samples), (count, at, record) => {
           const good = Array.from({ length: count }, (_, index) => fullRecord(index + 1));
           expect(parseVineyardList(insertedAt(good, at, record))).toEqual(good);
         }),
@@ -156,7 +162,7 @@ describe('answer parsers', () => {
     it('still yields every other article of the page, in order', () => {
       const samples = [{ ...answerArticle, id: '4' }, { ...answerArticle, title: null }, { ...answerArticle, published_at: 5 }, null, []];
       fc.assert(
-        fc.property(fc.integer({ min: 0, max: 4 }), fc.nat(), odd(parseNewsArticle, samples), (count, at, article) => {
+        fc.property(fc.integer({ min: 1, max: 4 }), fc.nat(), odd(parseNewsArticle, samples), (count, at, article) => {
           const good = Array.from({ length: count }, (_, index) => ({ ...answerArticle, id: index + 1 }));
           expect(parseNewsPage({ data: insertedAt(good, at, article), meta: { current_page: 1 } })?.articles).toEqual(good);
         }),

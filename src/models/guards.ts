@@ -90,7 +90,15 @@ export function readList<T>(value: unknown, read: Reader<T>): T[] | null {
     const record = read(element);
     if (record !== null) list.push(record);
   }
-  return list;
+  return usableList(list, value.length);
+}
+
+/**
+ * The records read of a list of `elements` elements, or null when there were some and none could be read: such a
+ * list is of no use as a whole, and an empty one would tell a grower there is nothing.
+ */
+export function usableList<T>(records: T[], elements: number): T[] | null {
+  return elements > 0 && records.length === 0 ? null : records;
 }
 
 /** The failure of a request whose answer has not the expected shape; effects handle it like an HTTP failure. */

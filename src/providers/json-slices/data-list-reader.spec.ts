@@ -118,6 +118,7 @@ describe('readDataList', () => {
     ['data that is no list', '{"data":{"0":{}}}', null],
     ['an answer that is a list', '[{"data":[]}]', null],
     ['a list without the elements refused', '{"data":[{"id":1},7,{"id":2}]}', [{ id: 1 }, { id: 2 }]],
+    ['a list of which no element can be read', '{"data":[7,"x"]}', null],
   ])('gives %s', (_, text, expected) => {
     expect(readAll(bytesOf(text), isRecord)).toEqual({ list: expected });
   });

@@ -1,5 +1,5 @@
 import { Observable, defer, of } from 'rxjs';
-import { Reader, dataOf, readList } from '../../models/guards';
+import { Reader, dataOf, readList, usableList } from '../../models/guards';
 import { parseBytes, textStart } from './json-bytes';
 import {
   CLOSE_BRACE,
@@ -25,7 +25,7 @@ export interface DataListOptions extends SliceOptions {
 
 /**
  * What `read` makes of each element of the list under `data` of a JSON answer in UTF-8 bytes, the elements it refuses
- * left out, or null when the answer is no record or its `data` no list. A long answer is read element by element in
+ * left out, or null when the answer is no record, its `data` no list, or none of its elements can be read. A long answer is read element by element in
  * slices that leave the browser free in between. Bytes that are no UTF-8 JSON text fail with a SyntaxError, as
  * JSON.parse would.
  */
@@ -73,18 +73,18 @@ function* dataListSteps<T>(bytes: Uint8Array, read: Reader<T>): Generator<void, 
 }
 
 /** One step per element of the list that opens at `open`; gives the index past its end and the elements read. */
-function* listSteps<T>(bytes: Uint8Array, open: number, read: Reader<T>): Generator<void, [number, T[]]> {
+function* listSteps<T>(bytes: Uint8Array, open: number, read: Reader<T>): Generator<void, [number, T[] | null]> {
   const list: T[] = [];
   let at = skipWhitespace(bytes, open + 1);
   if (bytes[at] === CLOSE_BRACKET) return [at + 1, list];
-  for (;;) {
+  for (let elements = 1; ; elements++) {
     const end = valueEnd(bytes, at);
     const record = read(parseBytes(bytes, at, end));
     if (record !== null) list.push(record);
     yield;
     at = skipWhitespace(bytes, end);
     const next = bytes[at];
-    if (next === CLOSE_BRACKET) return [at + 1, list];
+    if (next === CLOSE_BRACKET) return [at + 1, usableList(list, elements)];
     if (next !== COMMA) throw new MalformedJson('"," or "]" expected', at);
     at = skipWhitespace(bytes, at + 1);
   }
