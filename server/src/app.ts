@@ -17,6 +17,7 @@ import { COMPRESSION } from './http/compression.js';
 import { HttpError } from './http/errors.js';
 import { loggedUrl } from './http/log-redaction.js';
 import { installSecurityHeaders, setSecurityHeaders } from './http/security-headers.js';
+import { installJsonBodyParser } from './http/json-body.js';
 import { installTextGuard } from './http/text-guard.js';
 import { installValidators } from './http/validation.js';
 import type { Logger } from './logger.js';
@@ -75,6 +76,7 @@ export async function buildApp(settings: Settings, services: Services): Promise<
   });
   // Only JSON bodies are part of the API.
   app.removeContentTypeParser('text/plain');
+  installJsonBodyParser(app);
 
   const now = services.now ?? (() => new Date());
   const weather =
