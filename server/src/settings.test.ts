@@ -15,6 +15,7 @@ describe('settings from the environment', () => {
   it('has no built-in demo password in production', () => {
     expect(settingsFromEnv({ NODE_ENV: 'production' }).demoPassword).toBeUndefined();
     expect(settingsFromEnv({ NODE_ENV: 'production', DEMO_PASSWORD: 'chosen' }).demoPassword).toBe('chosen');
+    expect(() => settingsFromEnv({ NODE_ENV: 'production', DEMO_PASSWORD: settingsFromEnv({}).demoPassword })).toThrow(/development password/);
   });
 
   it('reads lists, flags, ages and addresses', () => {

@@ -60,6 +60,9 @@ export interface Dependencies {
 
 export const SERVER_ROOT = path.resolve(import.meta.dirname, '..');
 
+/** The demo grower's password on a developer's machine; never accepted in production. */
+export const DEVELOPMENT_DEMO_PASSWORD = 'cepwatch-demo';
+
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
@@ -134,6 +137,15 @@ function webAddress(env: Env, name: string, fallback?: string): string | undefin
   return value.replace(/\/+$/, '');
 }
 
+/** A built-in password is only acceptable on a developer's machine. */
+function demoPassword(env: Env, development: boolean): string | undefined {
+  const chosen = text(env, 'DEMO_PASSWORD');
+  if (!development && chosen === DEVELOPMENT_DEMO_PASSWORD) {
+    throw new SettingsError('DEMO_PASSWORD must not be the development password in production: choose another, or leave it unset for no demo grower');
+  }
+  return chosen ?? (development ? DEVELOPMENT_DEMO_PASSWORD : undefined);
+}
+
 export function settingsFromEnv(env: Env): Settings {
   const base = defaultSettings();
   const development = env.NODE_ENV !== 'production';
@@ -167,8 +179,7 @@ export function settingsFromEnv(env: Env): Settings {
     activationMaxAgeMs: seconds('ACTIVATION_MAX_AGE', base.activationMaxAgeMs),
     unactivatedAccountMaxAgeMs: seconds('UNACTIVATED_ACCOUNT_MAX_AGE', base.unactivatedAccountMaxAgeMs),
     lookupCacheTtlMs: seconds('LOOKUP_CACHE_TTL', base.lookupCacheTtlMs),
-    // A built-in password is only acceptable on a developer's machine.
-    demoPassword: text(env, 'DEMO_PASSWORD') ?? (development ? 'cepwatch-demo' : undefined),
+    demoPassword: demoPassword(env, development),
     logLevel: text(env, 'LOG_LEVEL') ?? base.logLevel,
     rateLimits: {
       loginPerIp: limit('LOGIN_LIMIT_PER_IP', base.rateLimits.loginPerIp),
