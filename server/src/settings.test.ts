@@ -47,6 +47,8 @@ describe('settings from the environment', () => {
     ['PRIVACY_POLICY_URL', 'not an address'],
     ['TOKEN_GRACE', '-5'],
     ['BODY_LIMIT', 'lots'],
+    ['HEADERS_TIMEOUT', '31'],
+    ['MAX_CONNECTIONS', '0'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => settingsFromEnv({ [name]: value })).toThrow(SettingsError);
   });
