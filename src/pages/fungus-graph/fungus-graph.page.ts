@@ -83,7 +83,7 @@ export class FungusGraphPage implements OnInit, AfterViewInit, ViewWillEnter, On
     this.summaryLater.show([
       ['graph.currentInfectionRisk', graph?.current_infection_risk],
       ['graph.predictedInfectionRisk', graph?.predicted_infection_risk],
-    ]);
+    ], this.translate.getCurrentLang() ?? '');
     if (!drawing) {
       this.chart.destroy();
       this.drawnFrom = null;

@@ -137,7 +137,7 @@ export class MothGraphPage implements OnInit, AfterViewInit, ViewWillEnter, OnDe
       ['graph.unhatchedFemaleMoths', flight.unhatched_female_moths],
       ['graph.eggsLaying', flight.eggs_laying],
       ['graph.hatchingOfLarvae', flight.hatching_of_larvae],
-    ]);
+    ], this.translate.getCurrentLang() ?? '');
     this.drawing.run(() => this.chart.drawWindowed(this.area().nativeElement, this.scroller().nativeElement, drawing));
   }
 
