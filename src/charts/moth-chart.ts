@@ -82,7 +82,7 @@ export function mothChartConfig(flight: MothFlightGraph, span: DateSpan, texts: 
         },
         y: {
           beginAtZero: true,
-          title: { display: true, text: ' Value in %', font: { weight: 'bold' } },
+          title: { display: true, text: t('graph.valueInPercent'), font: { weight: 'bold' } },
           ticks: { padding: LABEL_PADDING },
           grid: plainGrid,
         },
