@@ -1,10 +1,12 @@
 import path from 'node:path';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import swagger from '@fastify/swagger';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { sessionHooks } from './auth/hooks.js';
+import { installExpirySweep, pendingAccountPolicy } from './auth/pending-accounts.js';
 import { createSessionStore } from './auth/sessions.js';
 import type { AppContext } from './context.js';
 import type { DB } from './db/database.js';
@@ -22,18 +24,14 @@ import { createGazetteer } from './places/gazetteer.js';
 import { createGooglePlaces } from './places/google.js';
 import type { PlaceSearch } from './places/index.js';
 import { createRecordCache } from './record-cache.js';
-import { registerAccountRoutes } from './routes/accounts.js';
-import { registerAnalyticsRoutes } from './routes/analytics.js';
-import { registerNewsRoutes } from './routes/news.js';
-import { registerPlaceRoutes } from './routes/places.js';
-import { registerProfileRoutes } from './routes/profile.js';
-import { registerTranslationRoutes } from './routes/translations.js';
-import { registerVineyardRoutes } from './routes/vineyards.js';
+import routes from './routes/index.js';
 import { SERVER_ROOT, type Dependencies, type Settings } from './settings.js';
 import { createVineyardLookup } from './vineyard-lookup.js';
 import { createWeatherSource } from './weather/index.js';
 
 export const API_PREFIX = '/v2';
+/** Client addresses or e-mail addresses each attempt limit keeps count of; the least recently seen go first. */
+const ATTEMPT_LIMIT_KEYS = 10_000;
 
 export interface Services extends Partial<Dependencies> {
   db: DB;
@@ -108,10 +106,14 @@ export async function buildApp(settings: Settings, services: Services): Promise<
   installTextGuard(app);
   installErrorHandlers(app);
   installSecurityHeaders(app, API_PREFIX);
+  installExpirySweep(app, services.db, now, pendingAccountPolicy(settings));
   app.decorateRequest('session', null);
 
   // Weekly records with their season graphs are large; phones on a field connection get them compressed.
   await app.register(compress, { global: true, threshold: COMPRESSION.threshold, encodings: COMPRESSION.encodings });
+
+  // Limits are created by the routes that need them (sign-in, registration); this bounds what each keeps.
+  await app.register(rateLimit, { global: false, cache: ATTEMPT_LIMIT_KEYS });
 
   await app.register(cors, {
     origin: settings.corsOrigins,
@@ -150,13 +152,7 @@ export async function buildApp(settings: Settings, services: Services): Promise<
         decorateReply: !settings.clientDir,
         index: false,
       });
-      registerAccountRoutes(api, context);
-      registerProfileRoutes(api, context);
-      registerVineyardRoutes(api, context);
-      registerNewsRoutes(api, context);
-      registerTranslationRoutes(api, context);
-      registerPlaceRoutes(api, context);
-      registerAnalyticsRoutes(api, context);
+      await api.register(routes, { context });
       api.get('/openapi.json', { schema: { hide: true } }, async () => app.swagger());
     },
     { prefix: API_PREFIX },

@@ -1,6 +1,6 @@
 import { isValid, parseISO } from 'date-fns';
 import { localDate, localNumber } from '../providers/languages/local-formats';
-import { GraphPoint } from '../store/vineyards/vineyard.model';
+import { GraphPoint } from '../models/vineyard.model';
 
 /** One series of a graph told in words: its latest point and its highest one. */
 export interface SeriesSummary {

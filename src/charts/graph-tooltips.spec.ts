@@ -1,4 +1,4 @@
-import { WeatherPrediction } from '../store/weather/weather.model';
+import { WeatherPrediction } from '../models/weather.model';
 import { infectionTooltipText, mothTooltipText, precipitationTooltipText, temperatureTooltipText, windTooltipText } from './graph-tooltips';
 
 describe('graph tooltip texts', () => {

@@ -1,7 +1,7 @@
 import { isValid, parseISO } from 'date-fns';
 import { colon, localDate, localFixed, localSignificant, withUnit } from '../providers/languages/local-formats';
-import { GraphPoint } from '../store/vineyards/vineyard.model';
-import { WeatherPrediction } from '../store/weather/weather.model';
+import { GraphPoint } from '../models/vineyard.model';
+import { WeatherPrediction } from '../models/weather.model';
 
 /** A point's day in the language's forms; a date the service wrote oddly is shown as it came. */
 function pointDay(x: string, place: 'weekTooltip' | 'mothLabel', language: string): string {

@@ -1,7 +1,7 @@
 import { ChartConfiguration, ChartDataset, TooltipItem } from 'chart.js';
 import { format } from 'date-fns';
 import { dateLocale, formatLanguage } from '../providers/languages/local-formats';
-import { GraphPoint, InfectionGraph } from '../store/vineyards/vineyard.model';
+import { GraphPoint, InfectionGraph } from '../models/vineyard.model';
 import { LABEL_PADDING, plainGrid } from './axis-styles';
 import { GraphDatum, GraphMarker, graphData, markers } from './graph-data';
 import { DateSpan } from './graph-span';

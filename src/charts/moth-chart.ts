@@ -1,6 +1,6 @@
 import { ChartDataset, TooltipItem } from 'chart.js';
 import { dateLocale, datePattern, formatLanguage } from '../providers/languages/local-formats';
-import { GraphPoint, MothFlightGraph } from '../store/vineyards/vineyard.model';
+import { GraphPoint, MothFlightGraph } from '../models/vineyard.model';
 import { LABEL_PADDING, plainGrid } from './axis-styles';
 import { DateSpan, wholeDays } from './graph-span';
 import { mothTooltipText } from './graph-tooltips';

@@ -1,6 +1,6 @@
 import { Directive, ElementRef, Injector, OnDestroy, OnInit, afterNextRender, inject, input, signal, viewChild } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { WeatherPrediction } from '../store/weather/weather.model';
+import { WeatherPrediction } from '../models/weather.model';
 import { ChartHost, pixelRatioFor } from './chart-host';
 import { WEATHER_GRAPH_HEIGHT, WeatherChartConfig, weatherGraphWidth } from './weather-charts';
 

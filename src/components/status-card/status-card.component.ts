@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, output } f
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { colon } from '../../providers/languages/local-formats';
-import { PathogenPrediction } from '../../store/vineyards/vineyard.model';
+import { PathogenPrediction } from '../../models/vineyard.model';
 import { QuantityPipe } from '../quantity/quantity.pipe';
 import { ProgressBar } from '../progress-bar/progress-bar.component';
 import { ProgressTextColor } from '../progress-bar/progress-text-color.directive';

@@ -5,8 +5,8 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AppConfig } from '../../app/app-config';
 import { quantity } from '../../providers/languages/local-formats';
 import { weatherIconName } from '../../providers/weather/weather-icon';
-import { Vineyard } from '../../store/vineyards/vineyard.model';
-import { WeatherEntry, WeatherPrediction, weatherList } from '../../store/weather/weather.model';
+import { Vineyard } from '../../models/vineyard.model';
+import { WeatherEntry, WeatherPrediction, weatherList } from '../../models/weather.model';
 import { selectWeatherEntities } from '../../store/weather/weather.selectors';
 import { currentPrediction } from './current-prediction';
 

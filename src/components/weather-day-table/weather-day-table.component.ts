@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AppConfig } from '../../app/app-config';
 import { weatherIconName } from '../../providers/weather/weather-icon';
-import { WeatherPrediction } from '../../store/weather/weather.model';
+import { WeatherPrediction } from '../../models/weather.model';
 import { QuantityPipe } from '../quantity/quantity.pipe';
 import { RotateDirective } from '../rotate/rotate.directive';
 import { DayGroup } from './day-group';
