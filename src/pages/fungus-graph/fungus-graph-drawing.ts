@@ -1,4 +1,5 @@
 import { TranslateService } from '@ngx-translate/core';
+import { pathogenGraphTitle } from '../../charts/graph-title';
 import { GRAPH_HEIGHT, allPoints, infectionGraphWidth, infectionSpan } from '../../charts/graph-span';
 import { infectionChartConfig } from '../../charts/infection-chart';
 import { WindowedDrawing } from '../../charts/windowed-drawing';
@@ -12,7 +13,7 @@ export function infectionGraphDrawing(graph: InfectionGraph, fungusName: string,
   return {
     key: { data: graph, look: `${language} ${fungusName}` },
     size: { width: infectionGraphWidth(span), height: GRAPH_HEIGHT },
-    label: `${translate.instant(`vineyards.${fungusName}`)} ${translate.instant('graph.title')}`,
+    label: pathogenGraphTitle((key) => translate.instant(key), fungusName),
     config: () => infectionChartConfig(graph, span, { translate: (key) => translate.instant(key), language }),
   };
 }

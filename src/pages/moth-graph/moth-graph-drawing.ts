@@ -1,5 +1,6 @@
 import { TranslateService } from '@ngx-translate/core';
 import { startOfDay } from 'date-fns';
+import { pathogenGraphTitle } from '../../charts/graph-title';
 import { DateSpan, GRAPH_HEIGHT, mothGraphWidth } from '../../charts/graph-span';
 import { mothChartConfig } from '../../charts/moth-chart';
 import { WindowedDrawing } from '../../charts/windowed-drawing';
@@ -18,7 +19,7 @@ export function mothGraphDrawing(flight: MothFlightGraph, span: DateSpan, now: D
   return {
     key: { data: flight, look: `${language} ${today} ${span.min} ${span.max}` },
     size: { width: mothGraphWidth(span), height: GRAPH_HEIGHT },
-    label: `${translate.instant('vineyards.moths')} ${translate.instant('graph.title')}`,
+    label: pathogenGraphTitle((key) => translate.instant(key), 'moths'),
     config: () =>
       mothChartConfig(flight, span, {
         translate: (key) => translate.instant(key),

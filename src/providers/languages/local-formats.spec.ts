@@ -1,4 +1,4 @@
-import { DatePlace, colon, localDate, localFixed, localNumber, localSignificant, quantity, rangeDash } from './local-formats';
+import { DatePlace, colon, localDate, localFixed, localNumber, localSignificant, numberSign, quantity, rangeDash } from './local-formats';
 
 // No-break spaces written visibly, so the expected texts show where a line may not break.
 const shown = (text: string) => text.replace(/\u00a0/g, '~');
@@ -83,8 +83,9 @@ describe('units and punctuation', () => {
     expect(quantity(undefined, 'mm', 'fr')).toBe('');
   });
 
-  it('sets French colons apart and joins date ranges with a dash', () => {
+  it('sets French colons apart, joins date ranges with a dash and counts with the language\'s number sign', () => {
     expect([colon('en'), colon('sk'), colon('fr')].map(shown)).toEqual([': ', ': ', '~: ']);
     expect([rangeDash('en'), rangeDash('sk'), rangeDash('fr')].map(shown)).toEqual([' - ', '~– ', '~– ']);
+    expect([numberSign('en'), numberSign('sk'), numberSign('fr')].map(shown)).toEqual([' #', ' č.~', ' n°~']);
   });
 });

@@ -105,6 +105,11 @@ export function colon(code: string | null | undefined): string {
   return formatLanguage(code) === 'fr' ? `${NBSP}: ` : ': ';
 }
 
+/** Between a word and the number it is counted by: "Flight #1", "Let č. 1", "Vol n° 1". */
+export function numberSign(code: string | null | undefined): string {
+  return { en: ' #', sk: ` č.${NBSP}`, fr: ` n°${NBSP}` }[formatLanguage(code)];
+}
+
 const numberFormats = new Map<string, Intl.NumberFormat>();
 
 function numberFormat(language: FormatLanguage, options: Intl.NumberFormatOptions): Intl.NumberFormat {
