@@ -27,6 +27,11 @@ const SERVICE_ONLY_KEYS = [
   'graph.predictedNotifications',
   'graph.weeklyRainfalls',
   'graph.flight',
+  // A graph screen's title in the language's own word order; without it the title is the name and "Graph".
+  'graph.titleOf.plasmopara_viticola',
+  'graph.titleOf.uncinula_necator',
+  'graph.titleOf.botrytis_cinerea',
+  'graph.titleOf.moths',
 ];
 
 const LINK_PLACEHOLDERS: Record<string, string> = {
