@@ -3,6 +3,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AppConfig } from '../../app/app-config';
+import { Clock } from '../../platform/clock';
 import { quantity } from '../../providers/languages/local-formats';
 import { weatherIconName } from '../../providers/weather/weather-icon';
 import { Vineyard } from '../../models/vineyard.model';
@@ -28,15 +29,14 @@ export class VineyardWeatherRow {
   /** Unchanged, and so not redrawn, while other vineyards' entries change. */
   readonly entry = computed(() => this.entities()[this.vineyard().id]);
 
-  /** Clock of the current interval; replaced in tests. */
-  now: () => Date = () => new Date();
+  private readonly clock = inject(Clock);
 
   onSelected(vineyardId: number): void {
     this.selected.emit(vineyardId);
   }
 
   getCurrentPrediction(entry: WeatherEntry | undefined): WeatherPrediction | undefined {
-    return currentPrediction(weatherList(entry, '1'), this.now());
+    return currentPrediction(weatherList(entry, '1'), this.clock.now());
   }
 
   getCurrentTemperature(entry: WeatherEntry | undefined): string {
