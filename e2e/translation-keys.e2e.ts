@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
-import { baseUrl, closeBrowser, openApp } from './harness/browser';
-import { newGrower } from './harness/service';
+import { closeBrowser, openApp } from './harness/browser';
+import { newGrower, updateProfile } from './harness/service';
 
 afterAll(closeBrowser);
 
@@ -60,22 +60,11 @@ async function rawKeys(page: Page, screen: string): Promise<string[]> {
   return KNOWN_KEYS.filter((key) => shown.includes(key)).map((key) => `${screen}: ${key}`);
 }
 
-async function setProfileLanguage(token: string, language: string): Promise<void> {
-  const headers = { 'Content-Type': 'application/json', Authorization: token };
-  const { data } = (await (await fetch(`${baseUrl()}/v2/profile`, { headers })).json()) as { data: Record<string, unknown> };
-  const saved = await fetch(`${baseUrl()}/v2/profile`, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify({ ...data, email: undefined, language, password: null, notifications: [{ type: 'mobile', enabled: false }] }),
-  });
-  expect(saved.ok).toBe(true);
-}
-
 const back = (page: Page, screen: string) => page.locator(`${screen} ion-back-button`).click();
 
 it.each(['en', 'sk', 'fr'])('with tables holding only the service\'s keys, no screen shows a key in "%s"', async (language) => {
   const grower = await newGrower([{ name: 'Modra', lat: 48.33, lng: 17.31 }]);
-  await setProfileLanguage(grower.token, language);
+  await updateProfile(grower.token, { language });
   const { page, context } = await openApp({ language, path: 'about:blank' });
   await context.route('**/v2/translations/*', async (route) => {
     const table = (await (await route.fetch()).json()) as Table;
