@@ -1,5 +1,15 @@
 import { OOSPORE_MATURE, PRIMARY_RAIN, PRIMARY_SHOOT_CM, PRIMARY_TEMPERATURE, SECONDARY_BANDS } from './models/downy.js';
-import { capGraph, PROTECTION_DAYS, GAUGE_DANGER, GAUGE_WARNING, RAIN_MM_PER_WET_HOUR, weekDates, type FungusModel, type RiskSeverity } from './fungus-week.js';
+import {
+  capGraph,
+  GAUGE_DANGER,
+  GAUGE_WARNING,
+  outOfStageNote,
+  PROTECTION_DAYS,
+  RAIN_MM_PER_WET_HOUR,
+  weekDates,
+  type FungusModel,
+  type RiskSeverity,
+} from './fungus-week.js';
 
 /**
  * Rain that would start a downy mildew infection this week: 10 mm by the 10-10 rule, or once oil
@@ -21,16 +31,22 @@ export const downyModel: FungusModel = {
     const last = run.downy.get(week.days[week.days.length - 1].date);
     const mature = last?.mature ?? false;
     const shootCm = last?.shootCm ?? 0;
-    const critical = criticalRain(mature, shootCm, last?.oilSpots ?? false, week.meanTemperature);
+    // Once the vines are harvested no infection needs a treatment any more.
+    const harvest = run.phenology.stageDates.harvest;
+    const harvested = harvest !== undefined && harvest <= week.days[0].date;
+    const critical = harvested ? 0 : criticalRain(mature, shootCm, last?.oilSpots ?? false, week.meanTemperature);
     const infections = run.downyInfections.filter((i) => dates.has(i.date));
     const warned = run.downyInfections.some((i) => i.warningDate !== undefined && dates.has(i.warningDate));
     let severity: RiskSeverity = 'success';
-    if (infections.some((i) => i.strength !== 'light')) severity = 'danger';
+    if (harvested) severity = 'success';
+    else if (infections.some((i) => i.strength !== 'light')) severity = 'danger';
     else if (infections.length > 0 || warned || (critical > 0 && week.rain >= critical * GAUGE_WARNING)) severity = 'warning';
 
     const notes: string[] = [];
     const latest = infections[infections.length - 1];
-    if (latest) {
+    if (harvested) {
+      notes.push(outOfStageNote('plasmopara_viticola', week, run, texts) as string);
+    } else if (latest) {
       notes.push(latest.kind === 'primary' ? texts.notes.downyPrimary(latest.date) : texts.notes.downySecondary(latest.date, latest.strength));
       if (latest.spotsDate) notes.push(texts.notes.downySpots(latest.spotsDate));
     } else if (!mature) {

@@ -1,3 +1,4 @@
+import { SUSCEPTIBLE, stageAt, susceptibleOn, type Susceptible, type VineStageOrDormant } from './models/phenology.js';
 import type { Advice, Texts } from './texts/index.js';
 import type { WeekWeather } from './weeks.js';
 import type { SeasonRun } from './season-run.js';
@@ -43,3 +44,22 @@ export interface FungusModel {
 export const capGraph = (n: number): number => Math.round(Math.min(GRAPH_MAX, Math.max(0, n)) * 10) / 10;
 
 export const weekDates = (week: WeekWeather): Set<string> => new Set(week.days.map((d) => d.date));
+
+/** The vine's stage at the end of `date`. */
+export function vineStageOn(date: string, run: SeasonRun): VineStageOrDormant {
+  return stageAt(run.phenology.degreeDays.get(date) ?? 0);
+}
+
+/**
+ * Why no infection can happen in a week none of whose days is in the pathogen's susceptible
+ * stages, or undefined when some day is.
+ */
+export function outOfStageNote(pathogen: Susceptible, week: WeekWeather, run: SeasonRun, texts: Texts): string | undefined {
+  const { stageDates } = run.phenology;
+  if (week.days.some((d) => susceptibleOn(pathogen, d.date, stageDates))) return undefined;
+  const { from, until } = SUSCEPTIBLE[pathogen];
+  const last = week.days[week.days.length - 1].date;
+  const ended = stageDates[until];
+  if (ended !== undefined && ended <= last) return texts.notes.afterStage(texts.stages[until], ended);
+  return texts.notes.beforeStage(texts.stages[from], texts.stages[vineStageOn(last, run)]);
+}

@@ -1,23 +1,48 @@
-import { BROOME_T_MAX, BROOME_T_MIN, GREY_MOULD_HIGH, GREY_MOULD_MODERATE, wetnessFor } from './models/grey-mould.js';
-import { capGraph, PROTECTION_DAYS, GAUGE_DANGER, GAUGE_WARNING, GRAPH_MAX, RAIN_MM_PER_WET_HOUR, weekDates, type FungusModel, type GraphEvent, type RiskSeverity } from './fungus-week.js';
+import { GREY_MOULD_HIGH, GREY_MOULD_MODERATE, wetnessFor } from './models/grey-mould.js';
+import {
+  capGraph,
+  GAUGE_DANGER,
+  GAUGE_WARNING,
+  GRAPH_MAX,
+  outOfStageNote,
+  PROTECTION_DAYS,
+  RAIN_MM_PER_WET_HOUR,
+  weekDates,
+  type FungusModel,
+  type GraphEvent,
+  type RiskSeverity,
+} from './fungus-week.js';
 
 /** Wet periods infecting at least this share get an optional marker; moderate ones an important one. */
 const MARKED_INFECTION = 0.25;
 
+/**
+ * The rain, read as wetness hours, of one wet period at `temperature` that reaches a moderate
+ * infection index; 0 (no gauge) where no wet period can, at most the graph's top.
+ */
+export function greyMouldCriticalRain(temperature: number): number {
+  const hours = wetnessFor(GREY_MOULD_MODERATE, temperature);
+  return Number.isFinite(hours) ? Math.min(GRAPH_MAX, Math.round(hours * RAIN_MM_PER_WET_HOUR)) : 0;
+}
+
 export const greyMouldModel: FungusModel = {
   protectionDays: PROTECTION_DAYS,
   week(week, run, texts) {
+    const outOfStage = outOfStageNote('botrytis_cinerea', week, run, texts);
     const dates = weekDates(week);
     const periods = run.wetPeriods.filter((p) => dates.has(p.date));
-    const index = periods.reduce((sum, p) => sum + p.infection, 0);
+    // The week is as risky as its worst wet period.
+    const worst = periods.reduce<(typeof periods)[number] | undefined>((best, p) => (!best || p.index > best.index ? p : best), undefined);
+    const index = worst?.index ?? -Infinity;
     const severity: RiskSeverity = index >= GREY_MOULD_HIGH ? 'danger' : index >= GREY_MOULD_MODERATE ? 'warning' : 'success';
-    const temperature = Math.min(BROOME_T_MAX, Math.max(BROOME_T_MIN, week.meanTemperature));
-    const critical = Math.min(GRAPH_MAX, Math.round(wetnessFor(GREY_MOULD_MODERATE, temperature) * RAIN_MM_PER_WET_HOUR));
-    const longest = periods.reduce<(typeof periods)[number] | undefined>((best, p) => (!best || p.hours > best.hours ? p : best), undefined);
+    const critical = outOfStage ? 0 : greyMouldCriticalRain(week.meanTemperature);
+    let note = outOfStage ?? texts.notes.greyMouldDry;
+    if (!outOfStage && worst && worst.infection > 0) note = texts.notes.greyMould(Math.round(worst.infection * 100), worst.hours, worst.meanTemperature);
+    else if (!outOfStage && critical === 0) note = texts.notes.tooCold;
     return {
       severity,
       riskValue: critical,
-      note: longest && index > 0 ? texts.notes.greyMould(index, longest.hours, longest.meanTemperature) : texts.notes.greyMouldDry,
+      note,
       advice: texts.treatment[severity],
       y: capGraph(week.rain),
       low: capGraph(critical * GAUGE_WARNING),
@@ -31,7 +56,7 @@ export const greyMouldModel: FungusModel = {
       .map(
         (p): GraphEvent => ({
           date: p.date,
-          list: p.infection >= GREY_MOULD_MODERATE ? 'important' : 'optional',
+          list: p.index >= GREY_MOULD_MODERATE ? 'important' : 'optional',
           message: texts.notifications.greyMould(Math.round(p.infection * 100)),
         }),
       );

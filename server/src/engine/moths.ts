@@ -1,5 +1,6 @@
 import { GAUGE_DANGER, GAUGE_WARNING } from './fungus-week.js';
 import { flightEnd, flightStart, flightState, MAX_FLIGHTS } from './models/moth.js';
+import { susceptibleOn, type Phenology } from './models/phenology.js';
 import type { Day } from './series.js';
 import { worst, type ActiveSeverity } from './severity.js';
 import type { Advice, Texts } from './texts/index.js';
@@ -21,9 +22,15 @@ interface DayAdvice {
   advice: Advice;
 }
 
-/** Hatching larvae call for a larvicide, egg laying for an ovicide, a flight for watching the traps. */
-export function mothAdvice(degreeDays: number, texts: Texts): DayAdvice {
+/**
+ * Hatching larvae call for a larvicide, egg laying for an ovicide, a flight for watching the
+ * traps; outside the stages in which larvae find clusters or berries (`crop` false) nothing
+ * calls for a treatment.
+ */
+export function mothAdvice(degreeDays: number, texts: Texts, crop = true): DayAdvice {
   const states = FLIGHTS.map((flight) => flightState(flight, degreeDays));
+  const breeding = states.some((s) => inPhase(s.hatching) || inPhase(s.eggs));
+  if (breeding && !crop) return { severity: 'success', advice: texts.moth.noCrop };
   if (states.some((s) => inPhase(s.hatching))) return { severity: 'danger', advice: texts.moth.larvae };
   if (states.some((s) => inPhase(s.eggs))) return { severity: 'warning', advice: texts.moth.eggs };
   if (states.some((s) => inPhase(100 - s.unhatchedMale))) return { severity: 'success', advice: texts.moth.flight };
@@ -47,12 +54,12 @@ export function mothStatus(severity: ActiveSeverity | 'blue', advice: Advice, ti
   };
 }
 
-export function mothDay(date: string, day: Day | undefined, sums: Map<string, number>, texts: Texts): MothDay {
+export function mothDay(date: string, day: Day | undefined, sums: Map<string, number>, stageDates: Phenology['stageDates'], texts: Texts): MothDay {
   const sum = sums.get(date);
   if (!day?.complete || sum === undefined) {
     return { date, status_severity: 'no_data', status_title: '', status_note: '', error: texts.errors.noForecastDay };
   }
-  const { severity, advice } = mothAdvice(sum, texts);
+  const { severity, advice } = mothAdvice(sum, texts, susceptibleOn('moths', date, stageDates));
   return {
     date,
     status_severity: severity,

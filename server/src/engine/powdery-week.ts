@@ -1,6 +1,7 @@
 import { addDays } from './calendar.js';
-import { ASCOSPORE_RAIN, bandOf, HIGH_BAND_INTERVAL_DAYS, LOW_UP_TO, MODERATE_UP_TO } from './models/powdery.js';
-import { capGraph, weekDates, type FungusModel, type GraphEvent, type RiskSeverity } from './fungus-week.js';
+import { susceptibleOn } from './models/phenology.js';
+import { bandOf, HIGH_BAND_INTERVAL_DAYS, LOW_UP_TO, MODERATE_UP_TO } from './models/powdery.js';
+import { capGraph, outOfStageNote, weekDates, type FungusModel, type GraphEvent, type RiskSeverity } from './fungus-week.js';
 
 const SEVERITY = { low: 'success', moderate: 'warning', high: 'danger' } as const satisfies Record<string, RiskSeverity>;
 
@@ -14,18 +15,19 @@ export const powderyModel: FungusModel = {
     const dates = weekDates(week);
     const index = run.powderyIndex.get(week.days[week.days.length - 1].date) ?? 0;
     const band = bandOf(index);
+    const outOfStage = outOfStageNote('uncinula_necator', week, run, texts);
     const started = run.powderyStart !== undefined && run.powderyStart <= addDays(week.monday, 6);
     const ascospores = run.ascosporeInfections.filter((d) => dates.has(d));
-    let severity: RiskSeverity = SEVERITY[band];
+    let severity: RiskSeverity = outOfStage ? 'success' : SEVERITY[band];
     if (severity === 'success' && ascospores.length > 0) severity = 'warning';
-    const notes = [started ? texts.notes.powdery(index) : texts.notes.powderyNotStarted];
+    const notes = outOfStage ? [outOfStage] : [started ? texts.notes.powdery(index) : texts.notes.powderyNotStarted];
     if (ascospores.length > 0) notes.push(texts.notes.powderyAscospores(ascospores[ascospores.length - 1]));
     return {
       severity,
-      // Rain matters for the ascospores only: this much releases them.
-      riskValue: ASCOSPORE_RAIN,
+      // The index runs on temperature alone: no rainfall is critical, so no gauge is shown.
+      riskValue: 0,
       note: notes.join(' '),
-      advice: started ? texts.powderyTreatment[band] : texts.treatment[severity],
+      advice: started && !outOfStage ? texts.powderyTreatment[band] : texts.treatment[severity],
       y: toGraph(index),
       low: toGraph(LOW_UP_TO),
       high: toGraph(MODERATE_UP_TO),
@@ -38,7 +40,9 @@ export const powderyModel: FungusModel = {
     let high = false;
     for (const [date, index] of run.powderyIndex) {
       const nowHigh = bandOf(index) === 'high';
-      if (nowHigh && !high) events.push({ date, list: 'important', message: texts.notifications.powderyHigh });
+      if (nowHigh && !high && susceptibleOn('uncinula_necator', date, run.phenology.stageDates)) {
+        events.push({ date, list: 'important', message: texts.notifications.powderyHigh });
+      }
       high = nowHigh;
     }
     return events.sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));

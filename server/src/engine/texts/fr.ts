@@ -31,9 +31,20 @@ export const fr: Texts = {
     powdery: (index) => `Indice de risque d'oïdium ${Math.round(index)} sur 100.`,
     powderyNotStarted: "L'indice de risque démarre après trois jours de suite avec 6 heures entre 21 et 29 °C.",
     powderyAscospores: (date) => `La pluie et une longue humectation ont permis une contamination par ascospores le ${dottedDate(date)}.`,
-    greyMould: (index, hours, temperature) =>
-      `Indice de contamination ${decimal(index, ',', 2)} cette semaine ; plus longue humectation ${hours} h à ${decimal(temperature, ',')} °C.`,
+    greyMould: (percent, hours, temperature) =>
+      `Humectation la plus risquée de la semaine : ${hours} h à ${decimal(temperature, ',')} °C, probabilité de contamination ${percent} %.`,
     greyMouldDry: "Aucune humectation assez longue pour une contamination cette semaine.",
+    beforeStage: (from, current) => `Pas de contamination avant le stade ${from} : la vigne est au stade ${current}.`,
+    afterStage: (until, date) => `Plus de contamination cette saison : stade ${until} atteint le ${dottedDate(date)}.`,
+  },
+  stages: {
+    dormant: 'repos végétatif',
+    bud_burst: 'débourrement',
+    shoots_10cm: 'rameaux de 10 cm',
+    flowering: 'floraison',
+    bunch_closure: 'fermeture de la grappe',
+    veraison: 'véraison',
+    harvest: 'vendange',
   },
   errors: {
     earlySeason: '<b>Pas encore assez de données.</b> Les prévisions commencent la troisième semaine de la saison, qui débute le 1er avril.',
@@ -46,6 +57,7 @@ export const fr: Texts = {
     eggs: { title: 'Traitement ovicide', note: 'Les papillons pondent : un ovo-larvicide peut être appliqué.' },
     flight: { title: 'Vol des papillons', note: 'Les papillons volent. Surveillez les pièges ; pas encore de traitement.' },
     quiet: { title: 'Aucun traitement nécessaire', note: "Aucune activité du ver de la grappe n'est attendue." },
+    noCrop: { title: 'Aucun traitement nécessaire', note: "Les papillons se reproduisent, mais les larves ne trouvent ni grappes ni baies à endommager." },
   },
   notifications: {
     predicted: 'Prévision : un traitement pourrait être nécessaire.',

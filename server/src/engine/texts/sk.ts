@@ -31,9 +31,20 @@ export const sk: Texts = {
     powdery: (index) => `Index rizika múčnatky ${Math.round(index)} zo 100.`,
     powderyNotStarted: 'Index rizika sa začína po troch dňoch za sebou so 6 hodinami pri 21–29 °C.',
     powderyAscospores: (date) => `Dážď a dlhé ovlhčenie listov umožnili infekciu askospórami ${dottedDate(date)}.`,
-    greyMould: (index, hours, temperature) =>
-      `Index infekcie tento týždeň ${decimal(index, ',', 2)}; najdlhšie ovlhčenie ${hours} h pri ${decimal(temperature, ',')} °C.`,
+    greyMould: (percent, hours, temperature) =>
+      `Najrizikovejšie ovlhčenie tento týždeň: ${hours} h pri ${decimal(temperature, ',')} °C, pravdepodobnosť infekcie ${percent} %.`,
     greyMouldDry: 'Tento týždeň nebolo ovlhčenie dosť dlhé na infekciu.',
+    beforeStage: (from, current) => `Pred fázou ${from} infekcia nehrozí: vinič je vo fáze ${current}.`,
+    afterStage: (until, date) => `Táto sezóna už infekcie neprinesie: fáza ${until} nastala ${dottedDate(date)}.`,
+  },
+  stages: {
+    dormant: 'vegetačný pokoj',
+    bud_burst: 'pučanie',
+    shoots_10cm: 'výhonky 10 cm',
+    flowering: 'kvitnutie',
+    bunch_closure: 'uzatváranie strapcov',
+    veraison: 'mäknutie bobúľ',
+    harvest: 'zber',
   },
   errors: {
     earlySeason: '<b>Zatiaľ nie je dostatok údajov.</b> Predpovede začínajú v treťom týždni sezóny, ktorá sa začína 1. apríla.',
@@ -46,6 +57,7 @@ export const sk: Texts = {
     eggs: { title: 'Ošetrenie ovicídom', note: 'Motýle kladú vajíčka: môžete použiť ovo-larvicíd.' },
     flight: { title: 'Let motýľov', note: 'Motýle lietajú. Kontrolujte lapače; zatiaľ bez ošetrenia.' },
     quiet: { title: 'Ošetrenie nie je potrebné', note: 'Neočakáva sa aktivita obaľovača.' },
+    noCrop: { title: 'Ošetrenie nie je potrebné', note: 'Obaľovač sa množí, ale húsenice nemajú kvetenstvá ani bobule, ktoré by poškodili.' },
   },
   notifications: {
     predicted: 'Predpoveď: ošetrenie môže byť potrebné.',
