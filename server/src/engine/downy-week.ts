@@ -1,6 +1,9 @@
+import { addDays } from './calendar.js';
 import { OOSPORE_MATURE, PRIMARY_RAIN, PRIMARY_SHOOT_CM, PRIMARY_TEMPERATURE, SECONDARY_BANDS } from './models/downy.js';
 import {
   capGraph,
+  coveringTreatment,
+  dueTreatments,
   GAUGE_DANGER,
   GAUGE_WARNING,
   outOfStageNote,
@@ -36,11 +39,21 @@ export const downyModel: FungusModel = {
     const harvested = harvest !== undefined && harvest <= week.days[0].date;
     const critical = harvested ? 0 : criticalRain(mature, shootCm, last?.oilSpots ?? false, week.meanTemperature);
     const infections = run.downyInfections.filter((i) => dates.has(i.date));
-    const warned = run.downyInfections.some((i) => i.warningDate !== undefined && dates.has(i.warningDate));
+    // Infections call for a treatment, and so does an incubation at 80 % (a preventive one), unless
+    // a treatment due earlier still protects the vines.
+    const risks = run.downyInfections.flatMap((i) => (i.warningDate ? [i.date, i.warningDate] : [i.date]));
+    const due = dueTreatments(risks, PROTECTION_DAYS);
+    const risksThisWeek = risks.filter((d) => dates.has(d));
     let severity: RiskSeverity = 'success';
-    if (harvested) severity = 'success';
-    else if (infections.some((i) => i.strength !== 'light')) severity = 'danger';
-    else if (infections.length > 0 || warned || (critical > 0 && week.rain >= critical * GAUGE_WARNING)) severity = 'warning';
+    let advice = texts.treatment.success;
+    if (!harvested && due.some((d) => dates.has(d))) {
+      severity = infections.some((i) => i.strength !== 'light') ? 'danger' : 'warning';
+      advice = texts.treatment[severity];
+    } else if (!harvested && risksThisWeek.length > 0) {
+      const covering = coveringTreatment(risksThisWeek[0], due, PROTECTION_DAYS) as string;
+      severity = 'warning';
+      advice = texts.treatment.covered(covering, addDays(covering, PROTECTION_DAYS));
+    }
 
     const notes: string[] = [];
     const latest = infections[infections.length - 1];
@@ -65,7 +78,7 @@ export const downyModel: FungusModel = {
       severity,
       riskValue: critical,
       note: notes.join(' '),
-      advice: texts.treatment[severity],
+      advice,
       y: capGraph(week.rain),
       low: capGraph(critical * GAUGE_WARNING),
       high: capGraph(critical * GAUGE_DANGER),

@@ -1,3 +1,4 @@
+import { addDays } from './calendar.js';
 import { SUSCEPTIBLE, stageAt, susceptibleOn, type Susceptible, type VineStageOrDormant } from './models/phenology.js';
 import type { Advice, Texts } from './texts/index.js';
 import type { WeekWeather } from './weeks.js';
@@ -44,6 +45,24 @@ export interface FungusModel {
 export const capGraph = (n: number): number => Math.round(Math.min(GRAPH_MAX, Math.max(0, n)) * 10) / 10;
 
 export const weekDates = (week: WeekWeather): Set<string> => new Set(week.days.map((d) => d.date));
+
+/**
+ * The days on which a treatment is due when each one protects for `protectionDays`: the first
+ * risk, then each risk after the protection of the last due treatment has ended.
+ */
+export function dueTreatments(riskDates: readonly string[], protectionDays: number): string[] {
+  const due: string[] = [];
+  for (const date of [...riskDates].sort()) {
+    const last = due[due.length - 1];
+    if (last === undefined || addDays(last, protectionDays) <= date) due.push(date);
+  }
+  return due;
+}
+
+/** The due treatment whose protection covers `date`, if one does. */
+export function coveringTreatment(date: string, due: readonly string[], protectionDays: number): string | undefined {
+  return due.find((d) => d <= date && date < addDays(d, protectionDays));
+}
 
 /** The vine's stage at the end of `date`. */
 export function vineStageOn(date: string, run: SeasonRun): VineStageOrDormant {

@@ -58,15 +58,29 @@ describe('downy mildew week', () => {
   });
 
   it.each([
-    ['rain under half the critical rainfall', 4.9, [], 'success'],
-    ['rain of half the critical rainfall', 5, [], 'warning'],
-    ['a light secondary infection', 0, [infection('2024-06-12', 'secondary', 'light')], 'warning'],
-    ['an incubation reaching 80 %', 0, [infection('2024-06-04', 'primary', 'medium', { warningDate: '2024-06-11' })], 'warning'],
-    ['a primary infection', 0, [infection('2024-06-12', 'primary', 'medium')], 'danger'],
-    ['a medium secondary infection', 0, [infection('2024-06-16', 'secondary', 'medium')], 'danger'],
-    ['an infection of the week before', 0, [infection('2024-06-09', 'primary', 'medium')], 'success'],
-  ])('severity with %s', (_, rain, downyInfections, severity) => {
-    expect(downyModel.week(week(rain, 15), run({ downyInfections }), en).severity).toBe(severity);
+    // Rain alone is for the gauge: the advice follows the model's infections.
+    ['much rain but no infection', 30, [], 'success', en.treatment.success],
+    ['a light secondary infection', 0, [infection('2024-06-12', 'secondary', 'light')], 'warning', en.treatment.warning],
+    ['an incubation reaching 80 % (a preventive treatment)', 0, [infection('2024-05-25', 'primary', 'medium', { warningDate: '2024-06-11' })], 'warning', en.treatment.warning],
+    ['a primary infection', 0, [infection('2024-06-12', 'primary', 'medium')], 'danger', en.treatment.danger],
+    ['a medium secondary infection', 0, [infection('2024-06-16', 'secondary', 'medium')], 'danger', en.treatment.danger],
+    ['an infection of the week before', 0, [infection('2024-06-09', 'primary', 'medium')], 'success', en.treatment.success],
+    [
+      'an infection within the protection of a treatment due 8 days before',
+      0,
+      [infection('2024-06-08', 'primary', 'medium'), infection('2024-06-16', 'secondary', 'heavy')],
+      'warning',
+      en.treatment.covered('2024-06-08', '2024-06-18'),
+    ],
+    [
+      'the 80 % of an infection whose own treatment still protects',
+      0,
+      [infection('2024-06-04', 'primary', 'medium', { warningDate: '2024-06-11' })],
+      'warning',
+      en.treatment.covered('2024-06-04', '2024-06-14'),
+    ],
+  ])('severity with %s', (_, rain, downyInfections, severity, advice) => {
+    expect(downyModel.week(week(rain, 15), run({ downyInfections }), en)).toMatchObject({ severity, advice });
   });
 
   it('names the week’s last infection and its oil spots', () => {

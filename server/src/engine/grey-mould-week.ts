@@ -1,6 +1,9 @@
+import { addDays } from './calendar.js';
 import { GREY_MOULD_HIGH, GREY_MOULD_MODERATE, wetnessFor } from './models/grey-mould.js';
 import {
   capGraph,
+  coveringTreatment,
+  dueTreatments,
   GAUGE_DANGER,
   GAUGE_WARNING,
   GRAPH_MAX,
@@ -34,7 +37,20 @@ export const greyMouldModel: FungusModel = {
     // The week is as risky as its worst wet period.
     const worst = periods.reduce<(typeof periods)[number] | undefined>((best, p) => (!best || p.index > best.index ? p : best), undefined);
     const index = worst?.index ?? -Infinity;
-    const severity: RiskSeverity = index >= GREY_MOULD_HIGH ? 'danger' : index >= GREY_MOULD_MODERATE ? 'warning' : 'success';
+    // A moderate or high infection calls for a treatment unless an earlier one still protects.
+    const risky = run.wetPeriods.filter((p) => p.index >= GREY_MOULD_MODERATE);
+    const due = dueTreatments(risky.map((p) => p.date), PROTECTION_DAYS);
+    const riskyThisWeek = risky.filter((p) => dates.has(p.date));
+    let severity: RiskSeverity = 'success';
+    let advice = texts.treatment.success;
+    if (due.some((d) => dates.has(d))) {
+      severity = index >= GREY_MOULD_HIGH ? 'danger' : 'warning';
+      advice = texts.treatment[severity];
+    } else if (riskyThisWeek.length > 0) {
+      const covering = coveringTreatment(riskyThisWeek[0].date, due, PROTECTION_DAYS) as string;
+      severity = 'warning';
+      advice = texts.treatment.covered(covering, addDays(covering, PROTECTION_DAYS));
+    }
     const critical = outOfStage ? 0 : greyMouldCriticalRain(week.meanTemperature);
     let note = outOfStage ?? texts.notes.greyMouldDry;
     if (!outOfStage && worst && worst.infection > 0) note = texts.notes.greyMould(Math.round(worst.infection * 100), worst.hours, worst.meanTemperature);
@@ -43,7 +59,7 @@ export const greyMouldModel: FungusModel = {
       severity,
       riskValue: critical,
       note,
-      advice: texts.treatment[severity],
+      advice,
       y: capGraph(week.rain),
       low: capGraph(critical * GAUGE_WARNING),
       high: capGraph(critical * GAUGE_DANGER),

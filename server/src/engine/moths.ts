@@ -16,10 +16,22 @@ const NOTIFY_AT = 10;
 
 const FLIGHTS = Array.from({ length: MAX_FLIGHTS }, (_, i) => i);
 const inPhase = (share: number): boolean => share >= PHASE_MIN && share <= PHASE_MAX;
+/** A larvicide reaches the young larvae before they bore into the berries: up to half hatched. */
+const LARVICIDE_UNTIL = 50;
+const larvicideTime = (hatching: number): boolean => hatching >= PHASE_MIN && hatching <= LARVICIDE_UNTIL;
 
 interface DayAdvice {
   severity: ActiveSeverity;
   advice: Advice;
+}
+
+/** Larvae growing up in the short days of late summer go into diapause: no flight begins after this day. */
+export const LAST_FLIGHT_START = '08-31';
+
+/** The flights of the season of `date` that begin by the last flight start. */
+function flightsOf(date: string, sums: Map<string, number>): number[] {
+  const limit = sums.get(`${date.slice(0, 4)}-${LAST_FLIGHT_START}`) ?? Infinity;
+  return FLIGHTS.filter((flight) => flightStart(flight) <= limit);
 }
 
 /**
@@ -27,11 +39,11 @@ interface DayAdvice {
  * traps; outside the stages in which larvae find clusters or berries (`crop` false) nothing
  * calls for a treatment.
  */
-export function mothAdvice(degreeDays: number, texts: Texts, crop = true): DayAdvice {
-  const states = FLIGHTS.map((flight) => flightState(flight, degreeDays));
+export function mothAdvice(degreeDays: number, texts: Texts, crop = true, flights: readonly number[] = FLIGHTS): DayAdvice {
+  const states = flights.map((flight) => flightState(flight, degreeDays));
   const breeding = states.some((s) => inPhase(s.hatching) || inPhase(s.eggs));
   if (breeding && !crop) return { severity: 'success', advice: texts.moth.noCrop };
-  if (states.some((s) => inPhase(s.hatching))) return { severity: 'danger', advice: texts.moth.larvae };
+  if (states.some((s) => larvicideTime(s.hatching))) return { severity: 'danger', advice: texts.moth.larvae };
   if (states.some((s) => inPhase(s.eggs))) return { severity: 'warning', advice: texts.moth.eggs };
   if (states.some((s) => inPhase(100 - s.unhatchedMale))) return { severity: 'success', advice: texts.moth.flight };
   return { severity: 'success', advice: texts.moth.quiet };
@@ -59,7 +71,7 @@ export function mothDay(date: string, day: Day | undefined, sums: Map<string, nu
   if (!day?.complete || sum === undefined) {
     return { date, status_severity: 'no_data', status_title: '', status_note: '', error: texts.errors.noForecastDay };
   }
-  const { severity, advice } = mothAdvice(sum, texts, susceptibleOn('moths', date, stageDates));
+  const { severity, advice } = mothAdvice(sum, texts, susceptibleOn('moths', date, stageDates), flightsOf(date, sums));
   return {
     date,
     status_severity: severity,
@@ -96,7 +108,7 @@ export function mothWeekStatus(days: MothDay[], rain: number, texts: Texts): Pat
 /** Daily curves per flight ("0", "1", ...) for the flights that have begun by `graphEnd`. */
 export function mothGraph(days: Day[], sums: Map<string, number>, graphEnd: string, texts: Texts): Record<string, MothFlightGraph> {
   const graph: Record<string, MothFlightGraph> = {};
-  for (const flight of FLIGHTS) {
+  for (const flight of flightsOf(graphEnd, sums)) {
     const start = flightStart(flight);
     const first = start - FLIGHT_MARGIN;
     const last = flightEnd(flight) + FLIGHT_MARGIN;

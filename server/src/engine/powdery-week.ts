@@ -1,7 +1,23 @@
-import { addDays } from './calendar.js';
+import { addDays, daysBetween } from './calendar.js';
+import type { SeasonRun } from './season-run.js';
 import { susceptibleOn } from './models/phenology.js';
 import { bandOf, HIGH_BAND_INTERVAL_DAYS, LOW_UP_TO, MODERATE_UP_TO } from './models/powdery.js';
 import { capGraph, outOfStageNote, weekDates, type FungusModel, type GraphEvent, type RiskSeverity } from './fungus-week.js';
+
+/** Spray intervals of the index's bands (synthetic fungicides): a spray protects this many days. */
+const INTERVAL_DAYS = { moderate: 21, high: HIGH_BAND_INTERVAL_DAYS } as const;
+
+/** Days on which a spray is due: in the moderate or high band, once the last one's interval has passed. */
+function dueSprays(run: SeasonRun): { date: string; band: 'moderate' | 'high' }[] {
+  const due: { date: string; band: 'moderate' | 'high' }[] = [];
+  for (const [date, index] of run.powderyIndex) {
+    const band = bandOf(index);
+    if (band === 'low' || !susceptibleOn('uncinula_necator', date, run.phenology.stageDates)) continue;
+    const last = due[due.length - 1];
+    if (!last || daysBetween(last.date, date) >= INTERVAL_DAYS[band]) due.push({ date, band });
+  }
+  return due;
+}
 
 const SEVERITY = { low: 'success', moderate: 'warning', high: 'danger' } as const satisfies Record<string, RiskSeverity>;
 
@@ -18,8 +34,23 @@ export const powderyModel: FungusModel = {
     const outOfStage = outOfStageNote('uncinula_necator', week, run, texts);
     const started = run.powderyStart !== undefined && run.powderyStart <= addDays(week.monday, 6);
     const ascospores = run.ascosporeInfections.filter((d) => dates.has(d));
-    let severity: RiskSeverity = outOfStage ? 'success' : SEVERITY[band];
-    if (severity === 'success' && ascospores.length > 0) severity = 'warning';
+    const sprays = dueSprays(run);
+    const dueNow = sprays.find((s) => dates.has(s.date));
+    const last = [...sprays].reverse().find((s) => s.date <= addDays(week.monday, 6));
+    let severity: RiskSeverity = 'success';
+    let advice = started && !outOfStage ? texts.powderyTreatment[band] : texts.treatment.success;
+    if (outOfStage) {
+      // No spray once the berries resist.
+    } else if (dueNow) {
+      severity = SEVERITY[dueNow.band];
+      advice = texts.powderyTreatment[dueNow.band];
+    } else if (band !== 'low' && last) {
+      severity = 'warning';
+      advice = texts.treatment.covered(last.date, addDays(last.date, INTERVAL_DAYS[last.band]));
+    } else if (ascospores.length > 0) {
+      severity = 'warning';
+      advice = texts.treatment.warning;
+    }
     const notes = outOfStage ? [outOfStage] : [started ? texts.notes.powdery(index) : texts.notes.powderyNotStarted];
     if (ascospores.length > 0) notes.push(texts.notes.powderyAscospores(ascospores[ascospores.length - 1]));
     return {
@@ -27,7 +58,7 @@ export const powderyModel: FungusModel = {
       // The index runs on temperature alone: no rainfall is critical, so no gauge is shown.
       riskValue: 0,
       note: notes.join(' '),
-      advice: started && !outOfStage ? texts.powderyTreatment[band] : texts.treatment[severity],
+      advice,
       y: toGraph(index),
       low: toGraph(LOW_UP_TO),
       high: toGraph(MODERATE_UP_TO),

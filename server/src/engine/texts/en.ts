@@ -8,6 +8,10 @@ export const en: Texts = {
     warning: { title: 'Treatment recommended', note: 'Protect the vineyard before the forecast rain or as soon as the weather allows.' },
     danger: { title: 'Treatment necessary', note: 'Conditions favour infection: treat as soon as possible and keep the vineyard protected.' },
     dormant: { title: 'No treatment needed', note: 'Dormant season: there is no risk of infection.' },
+    covered: (date, until) => ({
+      title: 'Keep the protection',
+      note: `The treatment advised on ${dottedDate(date)} protects until ${dottedDate(until)}; treat now only if it was not made.`,
+    }),
   },
   powderyTreatment: {
     low: { title: 'Long spray intervals', note: 'Low risk: synthetic fungicides every 21 days or at the label maximum, sulfur every 14–21 days.' },

@@ -8,6 +8,10 @@ export const fr: Texts = {
     warning: { title: 'Traitement recommandé', note: 'Protégez la vigne avant la pluie annoncée ou dès que la météo le permet.' },
     danger: { title: 'Traitement nécessaire', note: "Les conditions favorisent l'infection : traitez au plus vite et maintenez la protection." },
     dormant: { title: 'Aucun traitement nécessaire', note: "Repos végétatif : aucun risque d'infection." },
+    covered: (date, until) => ({
+      title: 'Maintenir la protection',
+      note: `Le traitement conseillé le ${dottedDate(date)} protège jusqu'au ${dottedDate(until)} ; traitez maintenant seulement s'il n'a pas été fait.`,
+    }),
   },
   powderyTreatment: {
     low: { title: 'Cadences espacées', note: "Risque faible : fongicides de synthèse tous les 21 jours ou à l'intervalle maximal de l'étiquette, soufre tous les 14 à 21 jours." },

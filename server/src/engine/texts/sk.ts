@@ -8,6 +8,10 @@ export const sk: Texts = {
     warning: { title: 'Odporúčame ošetrenie', note: 'Ochráňte vinohrad pred predpovedaným dažďom alebo hneď, ako to počasie dovolí.' },
     danger: { title: 'Ošetrenie je nutné', note: 'Podmienky podporujú infekciu: ošetrite čo najskôr a udržujte vinohrad chránený.' },
     dormant: { title: 'Ošetrenie nie je potrebné', note: 'Obdobie vegetačného pokoja: riziko infekcie nehrozí.' },
+    covered: (date, until) => ({
+      title: 'Udržujte ochranu',
+      note: `Ošetrenie odporúčané ${dottedDate(date)} chráni do ${dottedDate(until)}; ošetrite teraz, len ak ste ho neurobili.`,
+    }),
   },
   powderyTreatment: {
     low: { title: 'Dlhé intervaly postrekov', note: 'Nízke riziko: syntetické fungicídy každých 21 dní alebo podľa najdlhšieho intervalu na etikete, síra každých 14–21 dní.' },

@@ -9,7 +9,14 @@ export type Strength = 'light' | 'medium' | 'heavy';
 export type Band = 'low' | 'moderate' | 'high';
 
 export interface Texts {
-  treatment: { success: Advice; warning: Advice; danger: Advice; dormant: Advice };
+  treatment: {
+    success: Advice;
+    warning: Advice;
+    danger: Advice;
+    dormant: Advice;
+    /** A risk within the protection of a treatment advised on `date` ("YYYY-MM-DD") until `until`. */
+    covered(date: string, until: string): Advice;
+  };
   /** Powdery mildew spray intervals by risk index band. */
   powderyTreatment: Record<Band, Advice>;
   risk: { success: string; warning: string; danger: string; dormant: string };
