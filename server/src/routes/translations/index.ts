@@ -1,14 +1,13 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../context.js';
-import { LANGUAGES } from '../countries.js';
-import { notFound } from '../http/errors.js';
-import { errorResponses } from '../http/schemas.js';
+import type { RoutePlugin } from '../../context.js';
+import { LANGUAGES } from '../../countries.js';
+import { notFound } from '../../http/errors.js';
+import { errorResponses } from '../../http/schemas.js';
 
 type Table = { [key: string]: string | Table };
 
-const TABLES_DIR = path.join(import.meta.dirname, '..', 'translations');
+const TABLES_DIR = path.join(import.meta.dirname, '..', '..', 'translations');
 
 /** Addresses go inside href attributes of the tables' links. */
 function attributeSafe(url: string): string {
@@ -26,7 +25,14 @@ function withLinks(table: Table, links: Record<string, string>): Table {
   return result;
 }
 
-export function registerTranslationRoutes(app: FastifyInstance, context: AppContext): void {
+const schema = {
+  tags: ['translations'],
+  summary: 'The whole translation table of a language (en, sk, fr), not wrapped in data',
+  params: { type: 'object', required: ['lang'], properties: { lang: { type: 'string', maxLength: 10 } } },
+  response: { 200: { type: 'object', additionalProperties: true }, ...errorResponses },
+} as const;
+
+const translations: RoutePlugin = async (app, { context }) => {
   const { settings } = context;
   const links = {
     WEBSITE_URL: attributeSafe(settings.websiteUrl),
@@ -47,20 +53,11 @@ export function registerTranslationRoutes(app: FastifyInstance, context: AppCont
     return loaded;
   };
 
-  app.get<{ Params: { lang: string } }>(
-    '/translations/:lang',
-    {
-      schema: {
-        tags: ['translations'],
-        summary: 'The whole translation table of a language (en, sk, fr), not wrapped in data',
-        params: { type: 'object', required: ['lang'], properties: { lang: { type: 'string', maxLength: 10 } } },
-        response: { 200: { type: 'object', additionalProperties: true }, ...errorResponses },
-      },
-    },
-    async (request) => {
-      const language = request.params.lang;
-      if (!(LANGUAGES as readonly string[]).includes(language)) throw notFound();
-      return table(language);
-    },
-  );
-}
+  app.get<{ Params: { lang: string } }>('/translations/:lang', { schema }, async (request) => {
+    const language = request.params.lang;
+    if (!(LANGUAGES as readonly string[]).includes(language)) throw notFound();
+    return table(language);
+  });
+};
+
+export default translations;
