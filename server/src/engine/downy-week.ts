@@ -7,6 +7,7 @@ import {
   GAUGE_DANGER,
   GAUGE_WARNING,
   outOfStageNote,
+  perRun,
   PROTECTION_DAYS,
   RAIN_MM_PER_WET_HOUR,
   weekDates,
@@ -27,6 +28,11 @@ function criticalRain(mature: boolean, shootCm: number, oilSpots: boolean, meanT
   return Number.isFinite(rain) ? rain : 0;
 }
 
+const downySchedule = perRun((run) => {
+  const risks = run.downyInfections.flatMap((i) => (i.warningDate ? [i.date, i.warningDate] : [i.date]));
+  return { risks, due: dueTreatments(risks, PROTECTION_DAYS) };
+});
+
 export const downyModel: FungusModel = {
   protectionDays: PROTECTION_DAYS,
   week(week, run, texts) {
@@ -41,8 +47,7 @@ export const downyModel: FungusModel = {
     const infections = run.downyInfections.filter((i) => dates.has(i.date));
     // Infections call for a treatment, and so does an incubation at 80 % (a preventive one), unless
     // a treatment due earlier still protects the vines.
-    const risks = run.downyInfections.flatMap((i) => (i.warningDate ? [i.date, i.warningDate] : [i.date]));
-    const due = dueTreatments(risks, PROTECTION_DAYS);
+    const { risks, due } = downySchedule(run);
     const risksThisWeek = risks.filter((d) => dates.has(d));
     let severity: RiskSeverity = 'success';
     let advice = texts.treatment.success;

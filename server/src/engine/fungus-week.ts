@@ -59,6 +59,19 @@ export function dueTreatments(riskDates: readonly string[], protectionDays: numb
   return due;
 }
 
+/** A value worked out once per season run (the graph reads every week of the season). */
+export function perRun<T>(compute: (run: SeasonRun) => T): (run: SeasonRun) => T {
+  const known = new WeakMap<SeasonRun, T>();
+  return (run) => {
+    let value = known.get(run);
+    if (value === undefined) {
+      value = compute(run);
+      known.set(run, value);
+    }
+    return value;
+  };
+}
+
 /** The due treatment whose protection covers `date`, if one does. */
 export function coveringTreatment(date: string, due: readonly string[], protectionDays: number): string | undefined {
   return due.find((d) => d <= date && date < addDays(d, protectionDays));

@@ -8,6 +8,7 @@ import {
   GAUGE_WARNING,
   GRAPH_MAX,
   outOfStageNote,
+  perRun,
   PROTECTION_DAYS,
   RAIN_MM_PER_WET_HOUR,
   weekDates,
@@ -28,6 +29,11 @@ export function greyMouldCriticalRain(temperature: number): number {
   return Number.isFinite(hours) ? Math.min(GRAPH_MAX, Math.round(hours * RAIN_MM_PER_WET_HOUR)) : 0;
 }
 
+const greyMouldSchedule = perRun((run) => {
+  const risky = run.wetPeriods.filter((p) => p.index >= GREY_MOULD_MODERATE);
+  return { risky, due: dueTreatments(risky.map((p) => p.date), PROTECTION_DAYS) };
+});
+
 export const greyMouldModel: FungusModel = {
   protectionDays: PROTECTION_DAYS,
   week(week, run, texts) {
@@ -38,8 +44,7 @@ export const greyMouldModel: FungusModel = {
     const worst = periods.reduce<(typeof periods)[number] | undefined>((best, p) => (!best || p.index > best.index ? p : best), undefined);
     const index = worst?.index ?? -Infinity;
     // A moderate or high infection calls for a treatment unless an earlier one still protects.
-    const risky = run.wetPeriods.filter((p) => p.index >= GREY_MOULD_MODERATE);
-    const due = dueTreatments(risky.map((p) => p.date), PROTECTION_DAYS);
+    const { risky, due } = greyMouldSchedule(run);
     const riskyThisWeek = risky.filter((p) => dates.has(p.date));
     let severity: RiskSeverity = 'success';
     let advice = texts.treatment.success;

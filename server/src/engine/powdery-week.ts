@@ -2,13 +2,13 @@ import { addDays, daysBetween } from './calendar.js';
 import type { SeasonRun } from './season-run.js';
 import { susceptibleOn } from './models/phenology.js';
 import { bandOf, HIGH_BAND_INTERVAL_DAYS, LOW_UP_TO, MODERATE_UP_TO } from './models/powdery.js';
-import { capGraph, outOfStageNote, weekDates, type FungusModel, type GraphEvent, type RiskSeverity } from './fungus-week.js';
+import { capGraph, outOfStageNote, perRun, weekDates, type FungusModel, type GraphEvent, type RiskSeverity } from './fungus-week.js';
 
 /** Spray intervals of the index's bands (synthetic fungicides): a spray protects this many days. */
 const INTERVAL_DAYS = { moderate: 21, high: HIGH_BAND_INTERVAL_DAYS } as const;
 
 /** Days on which a spray is due: in the moderate or high band, once the last one's interval has passed. */
-function dueSprays(run: SeasonRun): { date: string; band: 'moderate' | 'high' }[] {
+const dueSprays = perRun((run: SeasonRun): { date: string; band: 'moderate' | 'high' }[] => {
   const due: { date: string; band: 'moderate' | 'high' }[] = [];
   for (const [date, index] of run.powderyIndex) {
     const band = bandOf(index);
@@ -17,7 +17,7 @@ function dueSprays(run: SeasonRun): { date: string; band: 'moderate' | 'high' }[
     if (!last || daysBetween(last.date, date) >= INTERVAL_DAYS[band]) due.push({ date, band });
   }
   return due;
-}
+});
 
 const SEVERITY = { low: 'success', moderate: 'warning', high: 'danger' } as const satisfies Record<string, RiskSeverity>;
 
