@@ -79,7 +79,8 @@ it("a summer week's fungus shows its gauge from the service's numbers, and the m
   const percent = (100 * status.week_rainfall_forecast) / status.risk_value;
   expect(await page.locator('page-fungus-detail .rainfall-value').innerText()).toBe(`${status.week_rainfall_forecast} mm`);
   const width = await page.locator('page-fungus-detail progress-bar .fill').evaluate((fill: HTMLElement) => fill.style.width);
-  expect(parseFloat(width)).toBeCloseTo(Math.min(percent, 100), 5);
+  // The browser keeps four decimals of a percentage in the style.
+  expect(parseFloat(width)).toBeCloseTo(Math.min(percent, 100), 3);
   expect(await page.locator('page-fungus-detail progress-bar .limits').innerText()).toMatch(new RegExp(`^0 mm\\s+${status.risk_value} mm$`));
   await page.locator('page-fungus-detail status-card .details ion-button').click();
   await expect.poll(() => path(page)).toBe(`/tabs/vineyards/${week23.id}/fungus/${fungus}/graph`);
