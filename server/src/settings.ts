@@ -31,6 +31,8 @@ export interface Settings {
   tokenGraceMs: number;
   tokenMaxAgeMs: number;
   activationMaxAgeMs: number;
+  /** How long an account may wait for its activation; after that it is removed and its address is free. */
+  unactivatedAccountMaxAgeMs: number;
   /** How long sessions and vineyards read from the database are reused without reading them again. */
   lookupCacheTtlMs: number;
   demoPassword?: string;
@@ -40,6 +42,8 @@ export interface Settings {
     loginPerEmail: RateLimitSetting;
     registerPerIp: RateLimitSetting;
     registerPerEmail: RateLimitSetting;
+    resendPerIp: RateLimitSetting;
+    resendPerEmail: RateLimitSetting;
   };
   loginLockout: LockoutSetting;
 }
@@ -75,6 +79,7 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     tokenGraceMs: 5 * MINUTE,
     tokenMaxAgeMs: 90 * DAY,
     activationMaxAgeMs: 7 * DAY,
+    unactivatedAccountMaxAgeMs: 7 * DAY,
     lookupCacheTtlMs: 5000,
     logLevel: 'info',
     rateLimits: {
@@ -82,6 +87,8 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
       loginPerEmail: { max: 10, windowMs: 15 * MINUTE },
       registerPerIp: { max: 10, windowMs: HOUR },
       registerPerEmail: { max: 3, windowMs: HOUR },
+      resendPerIp: { max: 10, windowMs: HOUR },
+      resendPerEmail: { max: 3, windowMs: HOUR },
     },
     loginLockout: { failures: 5, windowMs: 15 * MINUTE, durationMs: 15 * MINUTE },
     ...overrides,
@@ -158,6 +165,7 @@ export function settingsFromEnv(env: Env): Settings {
     tokenGraceMs: seconds('TOKEN_GRACE', base.tokenGraceMs),
     tokenMaxAgeMs: seconds('TOKEN_MAX_AGE', base.tokenMaxAgeMs),
     activationMaxAgeMs: seconds('ACTIVATION_MAX_AGE', base.activationMaxAgeMs),
+    unactivatedAccountMaxAgeMs: seconds('UNACTIVATED_ACCOUNT_MAX_AGE', base.unactivatedAccountMaxAgeMs),
     lookupCacheTtlMs: seconds('LOOKUP_CACHE_TTL', base.lookupCacheTtlMs),
     // A built-in password is only acceptable on a developer's machine.
     demoPassword: text(env, 'DEMO_PASSWORD') ?? (development ? 'cepwatch-demo' : undefined),
@@ -167,6 +175,8 @@ export function settingsFromEnv(env: Env): Settings {
       loginPerEmail: limit('LOGIN_LIMIT_PER_EMAIL', base.rateLimits.loginPerEmail),
       registerPerIp: limit('REGISTER_LIMIT_PER_IP', base.rateLimits.registerPerIp),
       registerPerEmail: limit('REGISTER_LIMIT_PER_EMAIL', base.rateLimits.registerPerEmail),
+      resendPerIp: limit('RESEND_LIMIT_PER_IP', base.rateLimits.resendPerIp),
+      resendPerEmail: limit('RESEND_LIMIT_PER_EMAIL', base.rateLimits.resendPerEmail),
     },
     loginLockout: {
       failures: positiveNumber(env, 'LOGIN_LOCKOUT_FAILURES', base.loginLockout.failures),
