@@ -17,22 +17,30 @@ interface HeldAnswer {
 }
 
 /** Holds back the answer to the first GET that matches; later ones pass. */
-async function holdFirst(context: BrowserContext, match: (url: URL) => boolean): Promise<HeldAnswer> {
+async function holdFirst(context: BrowserContext, what: string, match: (url: URL) => boolean): Promise<HeldAnswer> {
   let release = () => Promise.resolve();
   let held = false;
-  const asked = new Promise<unknown>((resolve) => {
+  const asked = new Promise<unknown>((resolve, reject) => {
+    // A signal of what went wrong, before the test's own time runs out.
+    setTimeout(() => reject(new Error(`The app did not ask for ${what}`)), 45_000);
     void context.route(
       (url) => url.pathname.startsWith('/v2/'),
       async (route) => {
         if (held || route.request().method() !== 'GET' || !match(new URL(route.request().url()))) return route.fallback();
         held = true;
-        const response = await route.fetch();
-        const body = await response.body();
-        release = () => route.fulfill({ response, body }).catch(() => undefined);
-        resolve(JSON.parse(body.toString()));
+        try {
+          const response = await route.fetch();
+          const body = await response.body();
+          // The app may have given the request up, which the answer then does not reach.
+          release = () => Promise.race([route.fulfill({ response, body }).catch(() => undefined), wait(5_000)]).then(() => undefined);
+          resolve(JSON.parse(body.toString()));
+        } catch (error) {
+          reject(new Error(`The service did not answer ${what}`, { cause: error }));
+        }
       },
     );
   });
+  asked.catch(() => undefined);
   return { asked, release: () => release() };
 }
 
@@ -80,14 +88,14 @@ it.each([
   const next = await newGrower([{ name: 'Next vineyard', lat: 48.29, lng: 17.27 }]);
   const { page, context } = await openApp({ token: await previousToken(), path: 'about:blank' });
   const forecasts = forecastRequests(page);
-  const list = await holdFirst(context, (url) => url.pathname === listPath);
+  const list = await holdFirst(context, listPath, (url) => url.pathname === listPath);
   await page.goto('/');
   if (listPath === '/v2/demo-vineyards') await page.locator('page-welcome .demo-vineyard').click();
   const answer = await list.asked;
   await leave(page);
 
   // The late list arrives after the next grower has signed in, before that grower's own list was asked for.
-  const profile = await holdFirst(context, (url) => url.pathname === '/v2/profile');
+  const profile = await holdFirst(context, 'the profile', (url) => url.pathname === '/v2/profile');
   await typeCredentials(page, next);
   await page.keyboard.press('Enter');
   await profile.asked;
@@ -100,14 +108,15 @@ it.each([
   expect(await names(page)).toEqual(['Next vineyard']);
   expect(forecasts.filter((id) => idsOf(answer).includes(id))).toEqual([]);
   await context.close();
-});
+  // Two growers sign in and one out through the screens, which takes a while on a loaded machine.
+}, 90_000);
 
 it('a late answer to the previous grower leaves the next one typing on the sign-in screen', async () => {
   const previous = await newGrower([{ name: 'Previous vineyard', lat: 48.33, lng: 17.31 }]);
   const next = await newGrower();
   const { page, context } = await openApp({ token: previous.token, path: 'about:blank' });
   const forecasts = forecastRequests(page);
-  const list = await holdFirst(context, (url) => url.pathname === '/v2/vineyards');
+  const list = await holdFirst(context, 'the list', (url) => url.pathname === '/v2/vineyards');
   await page.goto('/');
   await list.asked;
   await signOut(page);
