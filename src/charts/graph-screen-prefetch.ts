@@ -1,5 +1,5 @@
 import { DestroyRef } from '@angular/core';
-import { loadWhenIdle, runWhenIdle } from './when-idle';
+import { runWhenIdle } from '../app/scheduling/tasks';
 
 /**
  * For the screen before a graph screen: fetches the graph screen (and with it the chart library) while the grower
@@ -9,15 +9,20 @@ import { loadWhenIdle, runWhenIdle } from './when-idle';
 export function prefetchGraphScreen<Screen>(loadScreen: () => Promise<Screen>, drawAhead: (screen: Screen) => void, screenBefore: DestroyRef): void {
   let gone = false;
   const stopWatching = screenBefore.onDestroy(() => (gone = true));
-  loadWhenIdle(async () => {
-    const [{ prepareGraphPageCanvas }, screen] = await Promise.all([import('./graph-page-canvas'), loadScreen()]);
-    runWhenIdle(() => {
-      prepareGraphPageCanvas();
-      runWhenIdle(() => {
-        if (gone) return;
-        stopWatching();
-        drawAhead(screen);
-      });
-    });
-  });
+  // A failed download is left to the navigation, which loads the screen again and reports its own failure.
+  const loaded = () => Promise.all([import('./graph-page-canvas'), loadScreen()]);
+  runWhenIdle(() => {
+    loaded()
+      .then(([{ prepareGraphPageCanvas }, screen]) =>
+        runWhenIdle(() => {
+          prepareGraphPageCanvas();
+          runWhenIdle(() => {
+            if (gone) return;
+            stopWatching();
+            drawAhead(screen);
+          }, 1_000);
+        }, 1_000),
+      )
+      .catch(() => undefined);
+  }, 2_000);
 }
