@@ -1,7 +1,7 @@
-import { ChartDataset, TooltipItem } from 'chart.js';
+import { ChartDataset, Scale, TooltipItem } from 'chart.js';
 import { GraphPoint, MothFlightGraph } from '../models/vineyard.model';
 import { LABEL_PADDING, plainGrid } from './axis-styles';
-import { DateSpan, wholeDays } from './graph-span';
+import { DateSpan } from './graph-span';
 import { mothTooltipText } from './graph-tooltips';
 import { GraphDatum, graphData, markers } from './graph-data';
 import { ChartTexts, GraphChartConfig } from './infection-chart';
@@ -25,16 +25,12 @@ function developmentLine(label: string, data: GraphPoint[] | undefined, colour: 
 }
 
 /**
- * How many of the day labels the chart measures to choose their angle and the axis height, out of one a day. A
- * label's width changes only with its month (its day always has two digits, all one width in the chart's fonts),
- * so the sample must hold a day of every month: it takes the first day and then one a week, or closer where the
- * flight ends a few days into a month. Measuring every label costs a long flight's chart a third of its layout.
+ * The angle of the day labels, a day (40 px) apart: the one Chart.js chooses for them over a whole flight. Fixed, so
+ * that every part of the graph drawn while scrolling has the same axis height, whatever its count of labels.
  */
-export function dayLabelSample(span: DateSpan): number {
-  const days = wholeDays(span) + 1;
-  const daysOfLastMonth = Math.min(days, Number(span.max.slice(8, 10)));
-  return Math.ceil(days / Math.min(7, daysOfLastMonth));
-}
+const DAY_LABEL_ROTATION = 31;
+/** Height of the day axis: room for the longest turned label of the three languages ("30. sept."), and its padding. */
+const DAY_AXIS_HEIGHT = 57;
 
 export function mothChartConfig(flight: MothFlightGraph, span: DateSpan, texts: MothChartTexts): GraphChartConfig {
   const t = texts.translate;
@@ -69,8 +65,11 @@ export function mothChartConfig(flight: MothFlightGraph, span: DateSpan, texts: 
           min: span.min,
           max: span.max,
           adapters: { date: { locale: texts.locale } },
-          time: { displayFormats: { hour: 'dd. MMM', day: 'dd. MMM' } },
-          ticks: { padding: LABEL_PADDING, sampleSize: dayLabelSample(span) },
+          // A tick a day (the chart's window sets them), every one labelled.
+          time: { unit: 'day', displayFormats: { hour: 'dd. MMM', day: 'dd. MMM' } },
+          ticks: { padding: LABEL_PADDING, minRotation: DAY_LABEL_ROTATION, maxRotation: DAY_LABEL_ROTATION, autoSkip: false },
+          // The same height whatever labels the part drawn holds, so that the plot keeps its place while scrolling.
+          afterFit: (scale: Scale) => (scale.height = DAY_AXIS_HEIGHT),
           grid: plainGrid,
         },
         y: {

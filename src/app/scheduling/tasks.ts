@@ -33,6 +33,14 @@ export function runWhenIdle(task: () => void, timeoutMs = 100): () => void {
   return () => cancelIdleCallback(handle);
 }
 
+/**
+ * Fetches code the grower is likely to need next once the page is idle. A failed download is left to the navigation
+ * that needs the code, which loads it again and reports its own failure.
+ */
+export function loadWhenIdle(load: () => Promise<unknown>): void {
+  runWhenIdle(() => void load().catch(() => undefined), 2_000);
+}
+
 /** Resolves as `runWhenIdle` would run a task. */
 export function idleTask(timeoutMs = 100): Promise<void> {
   return new Promise((resolve) => runWhenIdle(resolve, timeoutMs));
