@@ -1,7 +1,6 @@
 import { Chart, ChartConfiguration } from 'chart.js';
 import { mothFlight } from '../testing/graph-fixtures';
 import { ChartHost } from './chart-host';
-import { dateLocale } from './chart-locale';
 import { END_PADDING, VALUE_AXIS_WIDTH, WideChart } from './chart-window';
 import { allPoints, dateSpan, mothGraphWidth } from './graph-span';
 import { mothChartConfig } from './moth-chart';
@@ -144,7 +143,7 @@ describe('a wide chart drawn over the part in view', () => {
     vi.stubEnv('TZ', 'Europe/Bratislava');
     const flight = mothFlight('2026-03-01', '2026-10-31');
     const flightSpan = dateSpan(allPoints(flight))!;
-    const config = () => mothChartConfig(flight, flightSpan, { translate: (key) => key, locale: dateLocale(language), todayLine: {} });
+    const config = () => mothChartConfig(flight, flightSpan, { translate: (key) => key, language, todayLine: {} });
     const { chart, scrollTo, cleanUp } = wideChart(config, mothGraphWidth(flightSpan));
     const area = (chart: Chart) => [chart.chartArea.top, chart.chartArea.bottom];
     const first = area(chart);

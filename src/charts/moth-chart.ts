@@ -1,4 +1,5 @@
 import { ChartDataset, Scale, TooltipItem } from 'chart.js';
+import { dateLocale, datePattern, formatLanguage } from '../providers/languages/local-formats';
 import { GraphPoint, MothFlightGraph } from '../models/vineyard.model';
 import { LABEL_PADDING, plainGrid } from './axis-styles';
 import { DateSpan } from './graph-span';
@@ -29,13 +30,14 @@ function developmentLine(label: string, data: GraphPoint[] | undefined, colour: 
  * that every part of the graph drawn while scrolling has the same axis height, whatever its count of labels.
  */
 const DAY_LABEL_ROTATION = 31;
-/** Height of the day axis: room for the longest turned label of the three languages ("30. sept."), and its padding. */
+/** Height of the day axis: room for the longest turned label of the three languages ("30 sept."), and its padding. */
 const DAY_AXIS_HEIGHT = 57;
 
 export function mothChartConfig(flight: MothFlightGraph, span: DateSpan, texts: MothChartTexts): GraphChartConfig {
   const t = texts.translate;
   // Tooltip titles by series position; the two moth series have none.
   const tooltipTitles = ['', '', t('graph.eggs'), t('graph.larvae'), ''];
+  const dayLabel = datePattern('mothLabel', texts.language);
   const notifications = {
     type: 'bubble',
     label: t('graph.notifications'),
@@ -57,6 +59,7 @@ export function mothChartConfig(flight: MothFlightGraph, span: DateSpan, texts: 
     },
     options: {
       ...texts.todayLine,
+      locale: formatLanguage(texts.language),
       maintainAspectRatio: false,
       animation: false,
       scales: {
@@ -64,9 +67,9 @@ export function mothChartConfig(flight: MothFlightGraph, span: DateSpan, texts: 
           type: 'time',
           min: span.min,
           max: span.max,
-          adapters: { date: { locale: texts.locale } },
+          adapters: { date: { locale: dateLocale(texts.language) } },
           // A tick a day (the chart's window sets them), every one labelled.
-          time: { unit: 'day', displayFormats: { hour: 'dd. MMM', day: 'dd. MMM' } },
+          time: { unit: 'day', displayFormats: { hour: dayLabel, day: dayLabel } },
           ticks: { padding: LABEL_PADDING, minRotation: DAY_LABEL_ROTATION, maxRotation: DAY_LABEL_ROTATION, autoSkip: false },
           // The same height whatever labels the part drawn holds, so that the plot keeps its place while scrolling.
           afterFit: (scale: Scale) => (scale.height = DAY_AXIS_HEIGHT),
@@ -74,7 +77,7 @@ export function mothChartConfig(flight: MothFlightGraph, span: DateSpan, texts: 
         },
         y: {
           beginAtZero: true,
-          title: { display: true, text: ' Value in %', font: { weight: 'bold' } },
+          title: { display: true, text: t('graph.valueInPercent'), font: { weight: 'bold' } },
           ticks: { padding: LABEL_PADDING },
           grid: plainGrid,
         },
@@ -86,7 +89,7 @@ export function mothChartConfig(flight: MothFlightGraph, span: DateSpan, texts: 
           intersect: false,
           callbacks: {
             title: () => [],
-            label: (item: TooltipItem<'line'>) => mothTooltipText((item.raw as GraphDatum).point, tooltipTitles[item.datasetIndex] ?? '', texts.locale),
+            label: (item: TooltipItem<'line'>) => mothTooltipText((item.raw as GraphDatum).point, tooltipTitles[item.datasetIndex] ?? '', texts.language),
           },
         },
       },

@@ -1,6 +1,6 @@
 import { TranslateService } from '@ngx-translate/core';
-import { dateLocale } from '../../charts/chart-locale';
 import { WideChart } from '../../charts/chart-window';
+import { pathogenGraphTitle } from '../../charts/graph-title';
 import { GRAPH_HEIGHT, allPoints, infectionGraphWidth, infectionSpan } from '../../charts/graph-span';
 import { infectionChartConfig } from '../../charts/infection-chart';
 import { InfectionGraph } from '../../models/vineyard.model';
@@ -9,14 +9,14 @@ import { InfectionGraph } from '../../models/vineyard.model';
 export function infectionGraphDrawing(graph: InfectionGraph, fungusName: string, translate: TranslateService): WideChart | null {
   const span = infectionSpan(allPoints(graph));
   if (!span) return null;
-  const language = translate.getCurrentLang();
+  const language = translate.getCurrentLang() ?? '';
   return {
     key: { data: graph, look: `${language} ${fungusName}` },
     width: infectionGraphWidth(span),
     height: GRAPH_HEIGHT,
     span,
     tickDays: 7,
-    label: `${translate.instant(`vineyards.${fungusName}`)} ${translate.instant('graph.title')}`,
-    config: () => infectionChartConfig(graph, span, { translate: (key) => translate.instant(key), locale: dateLocale(language) }),
+    label: pathogenGraphTitle((key) => translate.instant(key), fungusName),
+    config: () => infectionChartConfig(graph, span, { translate: (key) => translate.instant(key), language }),
   };
 }

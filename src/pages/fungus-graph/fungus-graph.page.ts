@@ -12,6 +12,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ChartHost } from '../../charts/chart-host';
 import { DrawingKey, sameDrawing } from '../../charts/chart-window';
 import { GRAPH_HEIGHT } from '../../charts/graph-span';
+import { graphTitleSignal } from '../../charts/graph-title';
 import { SummaryLater } from '../../charts/summary-later';
 import { GraphSummary } from '../../components/graph-summary/graph-summary.component';
 import { ScreenTracker } from '../../platform/screen-tracker';
@@ -37,6 +38,7 @@ export class FungusGraphPage implements OnInit, ViewWillEnter, OnDestroy {
   private readonly scroller = viewChild.required<ElementRef<HTMLElement>>('scroller');
 
   readonly fungusName = signal<string | null>(null);
+  readonly title = graphTitleSignal(this.translate, this.fungusName);
   readonly graphWidth = signal(1500);
   readonly graphHeight = GRAPH_HEIGHT;
   readonly chart = new ChartHost();
@@ -77,7 +79,7 @@ export class FungusGraphPage implements OnInit, ViewWillEnter, OnDestroy {
     this.summaryLater.show([
       ['graph.currentInfectionRisk', graph?.current_infection_risk],
       ['graph.predictedInfectionRisk', graph?.predicted_infection_risk],
-    ]);
+    ], this.translate.getCurrentLang() ?? '');
     if (!drawing) {
       this.chart.destroy();
       this.drawnFrom = null;

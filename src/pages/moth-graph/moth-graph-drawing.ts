@@ -1,7 +1,7 @@
 import { TranslateService } from '@ngx-translate/core';
 import { startOfDay } from 'date-fns';
-import { dateLocale } from '../../charts/chart-locale';
 import { WideChart } from '../../charts/chart-window';
+import { pathogenGraphTitle } from '../../charts/graph-title';
 import { DateSpan, GRAPH_HEIGHT, mothGraphWidth } from '../../charts/graph-span';
 import { mothChartConfig } from '../../charts/moth-chart';
 import { MothFlightGraph } from '../../models/vineyard.model';
@@ -14,7 +14,7 @@ export interface TodayLabel {
 
 /** A flight's development over its span, in the current language, with the line of the day `now` falls on. */
 export function mothGraphDrawing(flight: MothFlightGraph, span: DateSpan, now: Date, translate: TranslateService, todayLabel: TodayLabel): WideChart {
-  const language = translate.getCurrentLang();
+  const language = translate.getCurrentLang() ?? '';
   const today = startOfDay(now).toISOString();
   return {
     key: { data: flight, look: `${language} ${today} ${span.min} ${span.max}` },
@@ -22,11 +22,11 @@ export function mothGraphDrawing(flight: MothFlightGraph, span: DateSpan, now: D
     height: GRAPH_HEIGHT,
     span,
     tickDays: 1,
-    label: `${translate.instant('vineyards.moths')} ${translate.instant('graph.title')}`,
+    label: pathogenGraphTitle((key) => translate.instant(key), 'moths'),
     config: () =>
       mothChartConfig(flight, span, {
         translate: (key) => translate.instant(key),
-        locale: dateLocale(language),
+        language,
         todayLine: {
           verticalLineAtIndex: today,
           verticalLineStyle: '#848482',

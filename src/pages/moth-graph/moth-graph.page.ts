@@ -1,4 +1,4 @@
-import { Component, ElementRef, Injector, OnDestroy, OnInit, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, Injector, OnDestroy, OnInit, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -19,6 +19,8 @@ import { ChartHost } from '../../charts/chart-host';
 import { registerCharts } from '../../charts/chart-registration';
 import { DrawingKey, sameDrawing } from '../../charts/chart-window';
 import { GRAPH_HEIGHT, allPoints, dateSpan, mothGraphWidth } from '../../charts/graph-span';
+import { graphTitleSignal } from '../../charts/graph-title';
+import { numberSign } from '../../providers/languages/local-formats';
 import { SummaryLater } from '../../charts/summary-later';
 import { GraphSummary } from '../../components/graph-summary/graph-summary.component';
 import { Clock } from '../../platform/clock';
@@ -52,6 +54,8 @@ export class MothGraphPage implements OnInit, ViewWillEnter, OnDestroy, TodayLab
   private readonly area = viewChild.required<ElementRef<HTMLElement>>('area');
   private readonly scroller = viewChild.required<ElementRef<HTMLElement>>('scroller');
 
+  readonly title = graphTitleSignal(this.translate, () => 'moths');
+  readonly numberSign = computed(() => numberSign(this.translate.currentLang()));
   readonly availableFlights = signal<number[]>([]);
   readonly selectedFlight = signal<number | null>(null);
   readonly flightSelectOptions = { header: this.translate.instant('graph.flight') as string };
@@ -130,7 +134,7 @@ export class MothGraphPage implements OnInit, ViewWillEnter, OnDestroy, TodayLab
       ['graph.unhatchedFemaleMoths', flight.unhatched_female_moths],
       ['graph.eggsLaying', flight.eggs_laying],
       ['graph.hatchingOfLarvae', flight.hatching_of_larvae],
-    ]);
+    ], this.translate.getCurrentLang() ?? '');
     // Once the box has its new width: in the screen's first frame when it is being made.
     afterNextRender({ write: () => this.chart.drawWide(this.area().nativeElement, this.scroller().nativeElement, drawing) }, { injector: this.injector });
   }
