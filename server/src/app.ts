@@ -5,6 +5,7 @@ import fastifyStatic from '@fastify/static';
 import swagger from '@fastify/swagger';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { sessionHooks } from './auth/hooks.js';
+import { SignInLockout } from './auth/lockout.js';
 import { createSessionStore } from './auth/sessions.js';
 import type { AppContext } from './context.js';
 import type { DB } from './db/database.js';
@@ -17,13 +18,14 @@ import { loggedUrl } from './http/log-redaction.js';
 import { installSecurityHeaders, setSecurityHeaders } from './http/security-headers.js';
 import { installTextGuard } from './http/text-guard.js';
 import { installValidators } from './http/validation.js';
-import type { Logger } from './logger.js';
+import { createMailer } from './mail/mailer.js';
 import { createGazetteer } from './places/gazetteer.js';
 import { createGooglePlaces } from './places/google.js';
 import type { PlaceSearch } from './places/index.js';
 import { createRecordCache } from './record-cache.js';
 import { registerAccountRoutes } from './routes/accounts.js';
 import { registerAnalyticsRoutes } from './routes/analytics.js';
+import passwordResetRoutes from './routes/password-reset.js';
 import { registerNewsRoutes } from './routes/news.js';
 import { registerPlaceRoutes } from './routes/places.js';
 import { registerProfileRoutes } from './routes/profile.js';
@@ -40,10 +42,6 @@ export interface Services extends Partial<Dependencies> {
   places?: PlaceSearch;
   /** Where log lines go instead of the standard output. */
   logStream?: { write(line: string): void };
-}
-
-function logActivationLink(email: string, link: string, log: Logger): void {
-  log.info({ email, activationLink: link }, 'activation link (no mail transport is configured)');
 }
 
 export async function buildApp(settings: Settings, services: Services): Promise<FastifyInstance> {
@@ -101,8 +99,11 @@ export async function buildApp(settings: Settings, services: Services): Promise<
       (settings.googlePlacesKey
         ? createGooglePlaces(settings.googlePlacesKey, services.fetch ?? fetch, app.log)
         : createGazetteer()),
-    sendActivationLink: services.sendActivationLink ?? logActivationLink,
+    mailer: services.mailer ?? createMailer(settings),
+    lockout: new SignInLockout(settings.loginLockout, now),
   };
+  // Mails under way are let finish before the process ends.
+  app.addHook('onClose', () => context.mailer.close());
 
   installValidators(app);
   installTextGuard(app);
@@ -151,6 +152,7 @@ export async function buildApp(settings: Settings, services: Services): Promise<
         index: false,
       });
       registerAccountRoutes(api, context);
+      await api.register(passwordResetRoutes, { context });
       registerProfileRoutes(api, context);
       registerVineyardRoutes(api, context);
       registerNewsRoutes(api, context);

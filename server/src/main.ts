@@ -2,9 +2,19 @@ import { buildApp } from './app.js';
 import { openDatabase } from './db/database.js';
 import { migrateToLatest } from './db/migrations.js';
 import { DEMO_GROWER_EMAIL, seed } from './seed/seed.js';
-import { settingsFromEnv } from './settings.js';
+import { SettingsError, settingsFromEnv, type Settings } from './settings.js';
 
-const settings = settingsFromEnv(process.env);
+function readSettings(): Settings {
+  try {
+    return settingsFromEnv(process.env);
+  } catch (error) {
+    if (!(error instanceof SettingsError)) throw error;
+    console.error(`Cepwatch service not started: ${error.message}`);
+    process.exit(1);
+  }
+}
+
+const settings = readSettings();
 const port = Number(process.env.PORT ?? 3000);
 const host = process.env.HOST?.trim() || '127.0.0.1';
 
@@ -34,6 +44,6 @@ if (!settings.development && !settings.publicUrl) {
 if (settings.development && settings.demoPassword) {
   app.log.info(`demo grower: ${DEMO_GROWER_EMAIL} / ${settings.demoPassword}`);
 }
-if (settings.development && !settings.autoActivate) {
-  app.log.info('new accounts need their activation link, which is written to this log');
+if (settings.development && !settings.smtpUrl) {
+  app.log.info('no SMTP_URL: activation and password-reset links are written to this log');
 }

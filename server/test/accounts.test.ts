@@ -205,6 +205,8 @@ describe('rate limits', () => {
           loginPerEmail: { max: 3, windowMs: 60_000 },
           registerPerIp: { max: 3, windowMs: 60_000 },
           registerPerEmail: { max: 1, windowMs: 60_000 },
+          passwordResetPerIp: { max: 3, windowMs: 60_000 },
+          passwordResetPerEmail: { max: 1, windowMs: 60_000 },
         },
       },
     });

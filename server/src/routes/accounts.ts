@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { sessionOf } from '../auth/hooks.js';
-import { SignInLockout } from '../auth/lockout.js';
+import { normalizedEmail } from '../auth/email.js';
 import { decoyHash, hashPassword, verifyPassword } from '../auth/passwords.js';
 import { newToken, tokenHash } from '../auth/tokens.js';
 import { publicBase, type AppContext } from '../context.js';
@@ -75,10 +75,6 @@ const loginSchema = {
   },
 } as const;
 
-function normalizedEmail(email: string): string {
-  return email.trim().toLowerCase();
-}
-
 function requiredText(value: string, field: string): string {
   const text = trimmed(value);
   if (!text) throw invalid(field, 'required');
@@ -92,7 +88,7 @@ export function registerAccountRoutes(app: FastifyInstance, context: AppContext)
   const loginPerEmail = new RateLimiter(limits.loginPerEmail, now);
   const registerPerIp = new RateLimiter(limits.registerPerIp, now);
   const registerPerEmail = new RateLimiter(limits.registerPerEmail, now);
-  const lockout = new SignInLockout(settings.loginLockout, now);
+  const { lockout } = context;
 
   app.post<{ Body: RegisterBody }>('/register', { schema: registerSchema }, async (request, reply) => {
     const body = request.body;
@@ -146,7 +142,17 @@ export function registerAccountRoutes(app: FastifyInstance, context: AppContext)
       throw error;
     }
     if (activationToken) {
-      context.sendActivationLink(email, `${publicBase(context, request)}/v2/activate/${activationToken}`, request.log);
+      context.mailer.send(
+        {
+          kind: 'activation',
+          to: email,
+          language,
+          firstName,
+          link: `${publicBase(context, request)}/v2/activate/${activationToken}`,
+          validForMs: settings.activationMaxAgeMs,
+        },
+        request.log,
+      );
     }
     return reply.code(201).send({ data: { message: translate(requestLanguage(request), 'registered') } });
   });
