@@ -5,7 +5,7 @@ import { GRAPH_HEIGHT, allPoints, dateSpan, infectionGraphWidth, infectionSpan, 
 import { infectionChartConfig } from '../src/charts/infection-chart';
 import { mothChartConfig } from '../src/charts/moth-chart';
 import { cappedPixelRatio } from '../src/charts/pixel-ratio';
-import { GraphPoint, InfectionGraph, MothFlightGraph } from '../src/store/vineyards/vineyard.model';
+import { GraphPoint, InfectionGraph, MothFlightGraph } from '../src/models/vineyard.model';
 
 const day = (start: string, offset: number) => {
   const date = new Date(`${start}T12:00:00`);

@@ -23,14 +23,7 @@ import { createGazetteer } from './places/gazetteer.js';
 import { createGooglePlaces } from './places/google.js';
 import type { PlaceSearch } from './places/index.js';
 import { createRecordCache } from './record-cache.js';
-import { registerAccountRoutes } from './routes/accounts.js';
-import { registerAnalyticsRoutes } from './routes/analytics.js';
-import passwordResetRoutes from './routes/password-reset.js';
-import { registerNewsRoutes } from './routes/news.js';
-import { registerPlaceRoutes } from './routes/places.js';
-import { registerProfileRoutes } from './routes/profile.js';
-import { registerTranslationRoutes } from './routes/translations.js';
-import { registerVineyardRoutes } from './routes/vineyards.js';
+import routes from './routes/index.js';
 import { SERVER_ROOT, type Dependencies, type Settings } from './settings.js';
 import { createVineyardLookup } from './vineyard-lookup.js';
 import { createWeatherSource } from './weather/index.js';
@@ -151,14 +144,7 @@ export async function buildApp(settings: Settings, services: Services): Promise<
         decorateReply: !settings.clientDir,
         index: false,
       });
-      registerAccountRoutes(api, context);
-      await api.register(passwordResetRoutes, { context });
-      registerProfileRoutes(api, context);
-      registerVineyardRoutes(api, context);
-      registerNewsRoutes(api, context);
-      registerTranslationRoutes(api, context);
-      registerPlaceRoutes(api, context);
-      registerAnalyticsRoutes(api, context);
+      await api.register(routes, { context });
       api.get('/openapi.json', { schema: { hide: true } }, async () => app.swagger());
     },
     { prefix: API_PREFIX },

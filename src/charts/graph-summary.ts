@@ -1,5 +1,5 @@
 import { format, parseISO } from 'date-fns';
-import { GraphPoint } from '../store/vineyards/vineyard.model';
+import { GraphPoint } from '../models/vineyard.model';
 
 /** One series of a graph told in words: its latest point and its highest one. */
 export interface SeriesSummary {

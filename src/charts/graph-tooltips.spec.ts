@@ -1,6 +1,6 @@
 import { enUS } from 'date-fns/locale/en-US';
 import { sk } from 'date-fns/locale/sk';
-import { WeatherPrediction } from '../store/weather/weather.model';
+import { WeatherPrediction } from '../models/weather.model';
 import { infectionTooltipText, mothTooltipText, precipitationTooltipText, temperatureTooltipText, windTooltipText } from './graph-tooltips';
 import { withSignificantDigits } from './significant-digits';
 

@@ -1,6 +1,6 @@
 import { Locale, format, parseISO } from 'date-fns';
-import { GraphPoint } from '../store/vineyards/vineyard.model';
-import { WeatherPrediction } from '../store/weather/weather.model';
+import { GraphPoint } from '../models/vineyard.model';
+import { WeatherPrediction } from '../models/weather.model';
 import { withSignificantDigits } from './significant-digits';
 
 /** "Week 2018-05-07: 12.50", or the point's own message. */

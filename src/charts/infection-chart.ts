@@ -1,6 +1,6 @@
 import { ChartConfiguration, ChartDataset, TooltipItem } from 'chart.js';
 import { Locale, format } from 'date-fns';
-import { GraphPoint, InfectionGraph } from '../store/vineyards/vineyard.model';
+import { GraphPoint, InfectionGraph } from '../models/vineyard.model';
 import { LABEL_PADDING, plainGrid } from './axis-styles';
 import { GraphDatum, GraphMarker, graphData, markers } from './graph-data';
 import { DateSpan } from './graph-span';

@@ -1,5 +1,5 @@
 import { ChartDataset, TooltipItem } from 'chart.js';
-import { GraphPoint, MothFlightGraph } from '../store/vineyards/vineyard.model';
+import { GraphPoint, MothFlightGraph } from '../models/vineyard.model';
 import { LABEL_PADDING, plainGrid } from './axis-styles';
 import { DateSpan, wholeDays } from './graph-span';
 import { mothTooltipText } from './graph-tooltips';

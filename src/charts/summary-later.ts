@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import { GraphPoint } from '../store/vineyards/vineyard.model';
+import { GraphPoint } from '../models/vineyard.model';
 import { SeriesSummary, graphSummary } from './graph-summary';
 import { runWhenIdle } from './when-idle';
 

@@ -1,6 +1,6 @@
 import { ChartConfiguration, ChartDataset, Scale, Ticks, TooltipItem } from 'chart.js';
 import { Locale, format } from 'date-fns';
-import { WeatherPrediction } from '../store/weather/weather.model';
+import { WeatherPrediction } from '../models/weather.model';
 import { LABEL_PADDING, plainGrid } from './axis-styles';
 import { ValueBounds } from './value-bounds';
 

@@ -1,7 +1,7 @@
 import { Directive, ElementRef, Injector, OnDestroy, OnInit, afterNextRender, inject, input, signal, viewChild } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Locale } from 'date-fns';
-import { WeatherPrediction } from '../store/weather/weather.model';
+import { WeatherPrediction } from '../models/weather.model';
 import { ChartHost, pixelRatioFor } from './chart-host';
 import { dateLocale } from './chart-locale';
 import { WEATHER_GRAPH_HEIGHT, WeatherChartConfig, weatherGraphWidth } from './weather-charts';

@@ -3,7 +3,7 @@ import { reducers } from '.';
 import { ResetState } from './reset-state.action';
 import { LoadSettingsSuccess } from './settings/settings-page.actions';
 import { LoadVineyardsSuccess } from './vineyards/vineyards-page.actions';
-import { Vineyard } from './vineyards/vineyard.model';
+import { Vineyard } from '../models/vineyard.model';
 
 type Reducer = (state: unknown, action: Action) => unknown;
 const slices = Object.entries(reducers) as [string, Reducer][];

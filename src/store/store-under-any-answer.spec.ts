@@ -1,10 +1,10 @@
 import { Action, MemoizedSelector, combineReducers } from '@ngrx/store';
 import fc from 'fast-check';
 import { RootState, reducers } from '.';
-import { profileFromAnswer } from '../providers/settings/profile-wire';
-import { parseNewsArticle, parseNewsPage } from '../providers/news/news.parser';
-import { parseVineyard } from '../providers/vineyards/vineyard.parser';
-import { parseForecast } from '../providers/weather/weather.parser';
+import { profileFromAnswer } from '../models/profile.parser';
+import { parseNewsArticle, parseNewsPage } from '../models/news.parser';
+import { parseVineyard } from '../models/vineyard.parser';
+import { parseForecast } from '../models/weather.parser';
 import { answerArticle, answerProfile, fullRecord } from '../testing/answer-fixtures';
 import { interval } from '../testing/weather-fixtures';
 import { leafPaths, replaced } from '../testing/json-paths';

@@ -1,4 +1,4 @@
-import { NewsArticle } from '../../store/news/news.model';
+import { NewsArticle } from '../../models/news.model';
 import { cardTexts } from './card-texts';
 
 const article: NewsArticle = {

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NewsArticle } from '../../store/news/news.model';
+import { NewsArticle } from '../../models/news.model';
 import { cardTexts } from './card-texts';
 
 /** One article of the news list as a card that opens it. Cards come and go as the list scrolls, so they stay light: the arrow is inline markup, not an icon component. */

@@ -5,7 +5,7 @@ import { precipitationTooltipText } from '../../charts/graph-tooltips';
 import { precipitationBounds } from '../../charts/value-bounds';
 import { WeatherChartConfig, WeatherPoint, weatherChartConfig, weatherPoints } from '../../charts/weather-charts';
 import { WeatherGraphBase } from '../../charts/weather-graph-base';
-import { WeatherPrediction } from '../../store/weather/weather.model';
+import { WeatherPrediction } from '../../models/weather.model';
 
 const BAR_COLOUR = '#399DFB';
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { PathogenPrediction, PathogenStatus } from '../../store/vineyards/vineyard.model';
+import { PathogenPrediction, PathogenStatus } from '../../models/vineyard.model';
 import { StatusCard } from './status-card.component';
 
 function downyMildew(status: Partial<PathogenStatus>): PathogenPrediction {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
-import { PathogenPrediction } from '../../store/vineyards/vineyard.model';
+import { PathogenPrediction } from '../../models/vineyard.model';
 import { ProgressBar } from '../progress-bar/progress-bar.component';
 import { ProgressTextColor } from '../progress-bar/progress-text-color.directive';
 import { StatusNamePipe } from '../status-name/status-name.pipe';

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { interval, loadedEntry } from '../../testing/weather-fixtures';
-import { WeatherEntry } from '../../store/weather/weather.model';
+import { WeatherEntry } from '../../models/weather.model';
 import { currentPrediction } from './current-prediction';
 import { VineyardWeatherRow } from './vineyard-weather-row.component';
 

@@ -3,8 +3,8 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
 import { weatherIconName } from '../../providers/weather/weather-icon';
-import { Vineyard } from '../../store/vineyards/vineyard.model';
-import { WeatherEntry, WeatherPrediction, weatherList } from '../../store/weather/weather.model';
+import { Vineyard } from '../../models/vineyard.model';
+import { WeatherEntry, WeatherPrediction, weatherList } from '../../models/weather.model';
 import { selectWeatherEntities } from '../../store/weather/weather.selectors';
 import { currentPrediction } from './current-prediction';
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { weatherIconName } from '../../providers/weather/weather-icon';
-import { WeatherPrediction } from '../../store/weather/weather.model';
+import { WeatherPrediction } from '../../models/weather.model';
 import { RotateDirective } from '../rotate/rotate.directive';
 import { DayGroup } from './day-group';
 import { dayAndMonth, startTime, weekdayName } from './day-names';

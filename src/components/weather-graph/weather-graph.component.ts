@@ -8,7 +8,7 @@ import { temperatureBounds } from '../../charts/value-bounds';
 import { WeatherChartConfig, WeatherPoint, mainLine, pictureSeries, weatherChartConfig, weatherPoints } from '../../charts/weather-charts';
 import { WeatherGraphBase } from '../../charts/weather-graph-base';
 import { weatherIconPath } from '../../providers/weather/weather-icon';
-import { WeatherPrediction } from '../../store/weather/weather.model';
+import { WeatherPrediction } from '../../models/weather.model';
 
 export interface TemperatureGraphData {
   temperatures: WeatherPoint[];

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Clock } from '../../platform/clock';
-import { MothDay } from '../../store/vineyards/vineyard.model';
+import { MothDay } from '../../models/vineyard.model';
 import { WeekMothForecast } from './week-moth-forecast.component';
 
 vi.stubEnv('TZ', 'Europe/Bratislava');

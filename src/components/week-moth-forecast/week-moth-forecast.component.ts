@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, signal } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Clock } from '../../platform/clock';
-import { MothDay } from '../../store/vineyards/vineyard.model';
+import { MothDay } from '../../models/vineyard.model';
 import { TreatmentCard } from '../treatment-card/treatment-card.component';
 import { formatEmitedDate } from '../week-switcher/week-dates';
 import { mothDayDate, mothWeekday } from './moth-day-names';

@@ -7,7 +7,7 @@ import { windBounds } from '../../charts/value-bounds';
 import { WeatherChartConfig, WeatherPoint, mainLine, pictureSeries, weatherChartConfig, weatherPoints } from '../../charts/weather-charts';
 import { WeatherGraphBase } from '../../charts/weather-graph-base';
 import { getRotatedWindIcon } from '../../charts/wind-arrow';
-import { WeatherPrediction } from '../../store/weather/weather.model';
+import { WeatherPrediction } from '../../models/weather.model';
 
 export interface WindGraphData {
   speeds: WeatherPoint[];

@@ -3,7 +3,7 @@ import { dateLocale } from '../../charts/chart-locale';
 import { GRAPH_HEIGHT, allPoints, infectionGraphWidth, infectionSpan } from '../../charts/graph-span';
 import { infectionChartConfig } from '../../charts/infection-chart';
 import { WindowedDrawing } from '../../charts/windowed-drawing';
-import { InfectionGraph } from '../../store/vineyards/vineyard.model';
+import { InfectionGraph } from '../../models/vineyard.model';
 
 /** A fungus's infection risk over the weeks its graph spans, in the current language; none for a graph without points. */
 export function infectionGraphDrawing(graph: InfectionGraph, fungusName: string, translate: TranslateService): WindowedDrawing | null {

@@ -7,7 +7,7 @@ import { installRecordingCanvas } from '../../charts/testing/recording-context';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
 import { initialVineyardsState } from '../../store/vineyards/vineyards.reducer';
-import { InfectionGraph, PathogenPrediction } from '../../store/vineyards/vineyard.model';
+import { InfectionGraph, PathogenPrediction } from '../../models/vineyard.model';
 import { infectionGraph } from '../../testing/graph-fixtures';
 import { vineyardRecord } from '../../testing/vineyard-fixtures';
 import { FungusGraphPage } from './fungus-graph.page';

@@ -18,7 +18,7 @@ import { GraphSummary } from '../../components/graph-summary/graph-summary.compo
 import { DrawingKey, sameDrawing } from '../../charts/windowed-drawing';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
-import { InfectionGraph, Vineyard } from '../../store/vineyards/vineyard.model';
+import { InfectionGraph, Vineyard } from '../../models/vineyard.model';
 import { currentVineyardDetail } from '../../store/vineyards/current-detail';
 import { infectionGraphDrawing } from './fungus-graph-drawing';
 

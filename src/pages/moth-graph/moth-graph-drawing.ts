@@ -4,7 +4,7 @@ import { dateLocale } from '../../charts/chart-locale';
 import { DateSpan, GRAPH_HEIGHT, mothGraphWidth } from '../../charts/graph-span';
 import { mothChartConfig } from '../../charts/moth-chart';
 import { WindowedDrawing } from '../../charts/windowed-drawing';
-import { MothFlightGraph } from '../../store/vineyards/vineyard.model';
+import { MothFlightGraph } from '../../models/vineyard.model';
 
 /** What the today line calls once it is drawn, or when the chart has no today. */
 export interface TodayLabel {

@@ -7,7 +7,7 @@ import { installRecordingCanvas } from '../../charts/testing/recording-context';
 import { nextTask } from '../../app/boot/next-task';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
-import { MothGraph, PathogenPrediction } from '../../store/vineyards/vineyard.model';
+import { MothGraph, PathogenPrediction } from '../../models/vineyard.model';
 import { initialVineyardsState } from '../../store/vineyards/vineyards.reducer';
 import { mothFlight } from '../../testing/graph-fixtures';
 import { vineyardRecord } from '../../testing/vineyard-fixtures';

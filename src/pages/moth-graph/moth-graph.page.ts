@@ -26,7 +26,7 @@ import { DrawingKey, sameDrawing } from '../../charts/windowed-drawing';
 import { Clock } from '../../platform/clock';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
-import { MothFlightGraph, MothGraph, Vineyard } from '../../store/vineyards/vineyard.model';
+import { MothFlightGraph, MothGraph, Vineyard } from '../../models/vineyard.model';
 import { currentVineyardDetail } from '../../store/vineyards/current-detail';
 import { TodayLabel, mothGraphDrawing } from './moth-graph-drawing';
 

@@ -5,7 +5,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
 import { SetLocation } from '../../store/newVineyard/new-vineyard.actions';
-import { MapPosition } from '../../store/newVineyard/new-vineyard.model';
+import { MapPosition } from '../../models/new-vineyard.model';
 import { fakeNavController, navControllerProvider } from '../../testing/fakes';
 import { CircleOptions, LatLng, MAP_VIEW_FACTORY, MapView, MarkerOptions } from './map-view';
 import { NewVineyardMapPage } from './new-vineyard-map.page';

@@ -17,7 +17,7 @@ import { AppConfig } from '../../app/app-config';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
 import { SetLocation } from '../../store/newVineyard/new-vineyard.actions';
-import { MapPosition, hasPosition } from '../../store/newVineyard/new-vineyard.model';
+import { MapPosition, hasPosition } from '../../models/new-vineyard.model';
 import { selectNewVineyardLocation } from '../../store/newVineyard/new-vineyard.selectors';
 import { DelayedProgress } from './delayed-progress';
 import { MAP_VIEW_FACTORY, MapView } from './map-view';

@@ -20,7 +20,7 @@ import { VirtualWindow } from '../../components/virtual-window/virtual-window.co
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
 import { LoadNews } from '../../store/news/news-page.actions';
-import { NewsArticle } from '../../store/news/news.model';
+import { NewsArticle } from '../../models/news.model';
 import { selectNewsList, selectNewsLoaded, selectNewsLoading, selectNewsNextPage } from '../../store/news/news.selectors';
 import { selectProfileLoading } from '../../store/settings/settings.selectors';
 

@@ -5,7 +5,7 @@ import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
 import { AuthProvider } from '../../providers/auth/auth.provider';
 import { LanguagesProvider } from '../../providers/languages/languages.provider';
-import { Profile } from '../../store/settings/profile.model';
+import { Profile } from '../../models/profile.model';
 import { LoadSettings, SaveSettings } from '../../store/settings/settings-page.actions';
 import { initialSettingsState } from '../../store/settings/settings.reducer';
 import { SettingsPage } from './settings.page';

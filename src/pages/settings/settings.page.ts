@@ -27,7 +27,7 @@ import { COUNTRY_LIST } from '../../providers/countries/country-list';
 import { LanguagesProvider } from '../../providers/languages/languages.provider';
 import { LoadSettings, SaveSettings } from '../../store/settings/settings-page.actions';
 import { selectProfile, selectSettingsState } from '../../store/settings/settings.selectors';
-import { Profile, ProfileValues } from '../../store/settings/profile.model';
+import { Profile, ProfileValues } from '../../models/profile.model';
 import { createProfileForm } from './profile.form';
 
 addIcons({ eye, eyeOff });

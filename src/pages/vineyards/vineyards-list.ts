@@ -7,7 +7,7 @@ import { renderStages } from '../../app/boot/render-stages';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { ResetState } from '../../store/reset-state.action';
 import { selectProfileLoading } from '../../store/settings/settings.selectors';
-import { Vineyard } from '../../store/vineyards/vineyard.model';
+import { Vineyard } from '../../models/vineyard.model';
 import { selectVineyardList, selectVineyardsLoaded, selectVineyardsLoading } from '../../store/vineyards/vineyards.selectors';
 
 export type VineyardsBlock = 'busy' | 'first-vineyard' | 'error' | 'list';

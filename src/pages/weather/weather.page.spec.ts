@@ -3,7 +3,7 @@ import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
-import { Vineyard } from '../../store/vineyards/vineyard.model';
+import { Vineyard } from '../../models/vineyard.model';
 import { LoadWeather } from '../../store/weather/weather-page.actions';
 import { fakeNavController, navControllerProvider } from '../../testing/fakes';
 import { REFRESHER_CLOSE_DELAY_MS, WeatherPage } from './weather.page';

@@ -16,7 +16,7 @@ import { VineyardWeatherRow } from '../../components/vineyard-weather-row/vineya
 import { VirtualWindow } from '../../components/virtual-window/virtual-window.component';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
-import { Vineyard } from '../../store/vineyards/vineyard.model';
+import { Vineyard } from '../../models/vineyard.model';
 import { selectVineyardList, selectVineyardsLoaded, selectVineyardsLoading } from '../../store/vineyards/vineyards.selectors';
 import { dispatchInSlices } from '../../store/dispatch-in-slices';
 import { LoadWeather } from '../../store/weather/weather-page.actions';

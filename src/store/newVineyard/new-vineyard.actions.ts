@@ -1,5 +1,5 @@
 import { createAction } from '@ngrx/store';
-import { MapPosition, NewVineyardDraft } from './new-vineyard.model';
+import { MapPosition, NewVineyardDraft } from '../../models/new-vineyard.model';
 
 export const SetLocation = createAction('[New Vineyard] Set Location', (payload: MapPosition) => ({ payload }));
 export const SetName = createAction('[New Vineyard] Set Name', (payload: string) => ({ payload }));

@@ -11,7 +11,7 @@ import { fakeNavController, navControllerProvider } from '../../testing/fakes';
 import { LoadVineyards } from '../vineyards/vineyards-page.actions';
 import { CreateVineyard, CreateVineyardFail, CreateVineyardSuccess } from './new-vineyard.actions';
 import { NewVineyardEffects } from './new-vineyard.effects';
-import { NewVineyardDraft } from './new-vineyard.model';
+import { NewVineyardDraft } from '../../models/new-vineyard.model';
 import { vineyardsRootFor } from './vineyards-root';
 
 const draft: NewVineyardDraft = { name: 'Pri hati', location: { lat: 48.36, lng: 17.94 } };

@@ -1,7 +1,7 @@
 import { createReducer, on } from '@ngrx/store';
 import { ResetState } from '../reset-state.action';
 import { AbandonVineyardCreating, CreateVineyardSuccess, SetLocation, SetName } from './new-vineyard.actions';
-import { NewVineyardDraft } from './new-vineyard.model';
+import { NewVineyardDraft } from '../../models/new-vineyard.model';
 
 export interface NewVineyardState {
   newVineyard: NewVineyardDraft;

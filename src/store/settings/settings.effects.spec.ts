@@ -10,7 +10,7 @@ import { Helpers } from '../../providers/helpers/helpers';
 import { LanguagesProvider, suitableLanguage } from '../../providers/languages/languages.provider';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
 import { ResetState } from '../reset-state.action';
-import { ProfileValues } from './profile.model';
+import { ProfileValues } from '../../models/profile.model';
 import { LoadSettings, SaveSettings } from './settings-page.actions';
 import { SettingsEffects } from './settings.effects';
 import { selectProfile } from './settings.selectors';

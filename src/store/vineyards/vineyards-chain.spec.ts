@@ -9,7 +9,7 @@ import { Helpers } from '../../providers/helpers/helpers';
 import { VineyardsProvider } from '../../providers/vineyards/vineyards.provider';
 import { vineyardRecord } from '../../testing/vineyard-fixtures';
 import { LoadVineyardDetail, PickVineyardDetail } from './vineyard-page.actions';
-import { Vineyard } from './vineyard.model';
+import { Vineyard } from '../../models/vineyard.model';
 import { LoadVineyards } from './vineyards-page.actions';
 import { VineyardsEffects } from './vineyards.effects';
 import { selectVineyardDetail } from './vineyards.selectors';

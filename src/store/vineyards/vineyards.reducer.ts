@@ -1,7 +1,7 @@
 import { createReducer, on } from '@ngrx/store';
 import { ResetState } from '../reset-state.action';
 import { LoadVineyardDetail, LoadVineyardDetailFail, LoadVineyardDetailSuccess, PickVineyardDetail } from './vineyard-page.actions';
-import { Vineyard } from './vineyard.model';
+import { Vineyard } from '../../models/vineyard.model';
 import { LoadDemoVineyards, LoadVineyards, LoadVineyardsFail, LoadVineyardsSuccess } from './vineyards-page.actions';
 
 export interface VineyardsState {

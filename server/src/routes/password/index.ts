@@ -1,14 +1,13 @@
 import formbody from '@fastify/formbody';
-import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { normalizedEmail } from '../auth/email.js';
-import { createPasswordResets } from '../auth/password-reset.js';
-import { publicBase, type AppContext } from '../context.js';
-import { requestLanguage } from '../http/error-handler.js';
-import { HttpError } from '../http/errors.js';
-import { translate } from '../http/messages.js';
-import { RateLimiter } from '../http/rate-limiter.js';
-import { authHeader, errorResponses } from '../http/schemas.js';
-import { PAGE_CONTENT_POLICY, pageLanguage } from '../pages/page-layout.js';
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import { createPasswordResets } from '../../auth/password-reset.js';
+import { publicBase, type RoutePlugin } from '../../context.js';
+import { requestLanguage } from '../../http/error-handler.js';
+import { HttpError } from '../../http/errors.js';
+import { translate } from '../../http/messages.js';
+import { RateLimiter } from '../../http/rate-limiter.js';
+import { authHeader, errorResponses } from '../../http/schemas.js';
+import { PAGE_CONTENT_POLICY, pageLanguage } from '../../pages/page-layout.js';
 import {
   forgotPasswordPage,
   newPasswordPage,
@@ -16,7 +15,8 @@ import {
   resetLinkInvalidPage,
   resetLinkSentPage,
   type NewPasswordErrors,
-} from '../pages/password-pages.js';
+} from '../../pages/password-pages.js';
+import { normalizedEmail } from '../accounts/email.js';
 
 const MIN_PASSWORD = 6;
 const MAX_PASSWORD = 200;
@@ -60,7 +60,7 @@ function newPasswordErrors(body: NewPasswordBody): NewPasswordErrors | undefined
 }
 
 /** `POST /password/forgot` for clients, and the pages of the password-reset link for browsers. */
-export default async function passwordResetRoutes(app: FastifyInstance, { context }: { context: AppContext }): Promise<void> {
+const passwordReset: RoutePlugin = async (app, { context }) => {
   const { settings, now } = context;
   const resets = createPasswordResets({
     db: context.db,
@@ -168,4 +168,6 @@ export default async function passwordResetRoutes(app: FastifyInstance, { contex
       },
     );
   });
-}
+};
+
+export default passwordReset;

@@ -1,5 +1,5 @@
-import { WeatherLists, WeatherPrediction } from '../../store/weather/weather.model';
-import { Guard, dataOf, hasFields, isFiniteNumber, isText, listOf, optional } from '../wire/guards';
+import { WeatherLists, WeatherPrediction } from './weather.model';
+import { Guard, dataOf, hasFields, isFiniteNumber, isText, listOf, optional } from './guards';
 
 const isWeatherPrediction: Guard<WeatherPrediction> = (value): value is WeatherPrediction =>
   hasFields(value, {

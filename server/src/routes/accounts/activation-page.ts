@@ -1,4 +1,4 @@
-import { translate, type Language } from '../http/messages.js';
+import { translate, type Language } from '../../http/messages.js';
 
 /** The page a browser shows after following an activation link. Texts are ours, never user input. */
 export function activationPage(language: Language, activated: boolean): string {

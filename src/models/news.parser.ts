@@ -1,5 +1,5 @@
-import { NewsArticle } from '../../store/news/news.model';
-import { Guard, dataOf, hasFields, isId, isRecord, isText, listOf } from '../wire/guards';
+import { NewsArticle } from './news.model';
+import { Guard, dataOf, hasFields, isId, isRecord, isText, listOf } from './guards';
 
 export interface NewsPage {
   currentPage: number;

@@ -1,5 +1,5 @@
-import { Guard, hasFields, isFiniteNumber, isText, listOf } from '../wire/guards';
-import { GeocodeAnswer, PlaceSearchAnswer, PlaceSuggestion } from './google-places.models';
+import { Guard, hasFields, isFiniteNumber, isText, listOf } from './guards';
+import { GeocodeAnswer, PlaceSearchAnswer, PlaceSuggestion } from './google-places.model';
 
 const isSuggestion: Guard<PlaceSuggestion> = (value): value is PlaceSuggestion =>
   hasFields(value, { description: isText, place_id: isText });

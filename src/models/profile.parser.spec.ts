@@ -1,4 +1,4 @@
-import { profileFromAnswer, profileToBody } from './profile-wire';
+import { profileFromAnswer, profileToBody } from './profile.parser';
 
 const answer = { email: 'a@b.sk', first_name: 'Ján', last_name: 'Vinár', company: null, language: 'sk', country: 'SVK', extra: 7 };
 

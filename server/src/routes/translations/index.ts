@@ -1,15 +1,14 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { PASSWORD_RESET_PAGE } from '../auth/password-reset.js';
-import { publicBase, type AppContext } from '../context.js';
-import { LANGUAGES } from '../countries.js';
-import { notFound } from '../http/errors.js';
-import { errorResponses } from '../http/schemas.js';
+import { PASSWORD_RESET_PAGE } from '../../auth/password-reset.js';
+import { publicBase, type RoutePlugin } from '../../context.js';
+import { LANGUAGES } from '../../countries.js';
+import { notFound } from '../../http/errors.js';
+import { errorResponses } from '../../http/schemas.js';
 
 type Table = { [key: string]: string | Table };
 
-const TABLES_DIR = path.join(import.meta.dirname, '..', 'translations');
+const TABLES_DIR = path.join(import.meta.dirname, '..', '..', 'translations');
 
 /** Addresses go inside href attributes of the tables' links. */
 function attributeSafe(url: string): string {
@@ -30,7 +29,14 @@ function withLinks(table: Table, links: Record<string, string>): Table {
 /** Tables with their links in place, per language and reset page; the page may follow each request's host. */
 const MAX_KEPT_TABLES = 30;
 
-export function registerTranslationRoutes(app: FastifyInstance, context: AppContext): void {
+const schema = {
+  tags: ['translations'],
+  summary: 'The whole translation table of a language (en, sk, fr), not wrapped in data',
+  params: { type: 'object', required: ['lang'], properties: { lang: { type: 'string', maxLength: 10 } } },
+  response: { 200: { type: 'object', additionalProperties: true }, ...errorResponses },
+} as const;
+
+const translations: RoutePlugin = async (app, { context }) => {
   const { settings } = context;
   const raw = new Map<string, Promise<Table>>();
   const linked = new Map<string, Table>();
@@ -59,20 +65,11 @@ export function registerTranslationRoutes(app: FastifyInstance, context: AppCont
     return made;
   };
 
-  app.get<{ Params: { lang: string } }>(
-    '/translations/:lang',
-    {
-      schema: {
-        tags: ['translations'],
-        summary: 'The whole translation table of a language (en, sk, fr), not wrapped in data',
-        params: { type: 'object', required: ['lang'], properties: { lang: { type: 'string', maxLength: 10 } } },
-        response: { 200: { type: 'object', additionalProperties: true }, ...errorResponses },
-      },
-    },
-    async (request) => {
-      const language = request.params.lang;
-      if (!(LANGUAGES as readonly string[]).includes(language)) throw notFound();
-      return table(language, settings.passwordResetUrl ?? `${publicBase(context, request)}${PASSWORD_RESET_PAGE}`);
-    },
-  );
-}
+  app.get<{ Params: { lang: string } }>('/translations/:lang', { schema }, async (request) => {
+    const language = request.params.lang;
+    if (!(LANGUAGES as readonly string[]).includes(language)) throw notFound();
+    return table(language, settings.passwordResetUrl ?? `${publicBase(context, request)}${PASSWORD_RESET_PAGE}`);
+  });
+};
+
+export default translations;

@@ -1,15 +1,15 @@
 import fc from 'fast-check';
-import { answerArticle, answerProfile, fullRecord } from '../../testing/answer-fixtures';
-import { leafPaths, replaced } from '../../testing/json-paths';
-import { interval } from '../../testing/weather-fixtures';
-import { parseUpdateCheck } from '../application/update-check.parser';
-import { parseLoginAnswer } from '../auth/login.parser';
-import { parseGeocode, parsePlaceSearch } from '../google-places/google-places.parser';
-import { isTranslationTable } from '../languages/translation-table';
-import { parseNewsArticle, parseNewsPage } from '../news/news.parser';
-import { profileFromAnswer } from '../settings/profile-wire';
-import { isVineyard, parseVineyard } from '../vineyards/vineyard.parser';
-import { parseForecast } from '../weather/weather.parser';
+import { answerArticle, answerProfile, fullRecord } from '../testing/answer-fixtures';
+import { leafPaths, replaced } from '../testing/json-paths';
+import { interval } from '../testing/weather-fixtures';
+import { parseUpdateCheck } from './update-check.parser';
+import { parseLoginAnswer } from './login.parser';
+import { parseGeocode, parsePlaceSearch } from './google-places.parser';
+import { isTranslationTable } from '../providers/languages/translation-table';
+import { parseNewsArticle, parseNewsPage } from './news.parser';
+import { profileFromAnswer } from './profile.parser';
+import { isVineyard, parseVineyard } from './vineyard.parser';
+import { parseForecast } from './weather.parser';
 import { listOf } from './guards';
 
 const parseVineyardList = (value: unknown) => (listOf(isVineyard)(value) ? value : null);

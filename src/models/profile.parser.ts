@@ -1,5 +1,5 @@
-import { NotificationSetting, Profile, ProfileValues } from '../../store/settings/profile.model';
-import { hasFields, isRecord, isText, nullable, optional } from '../wire/guards';
+import { NotificationSetting, Profile, ProfileValues } from './profile.model';
+import { hasFields, isRecord, isText, nullable, optional } from './guards';
 
 const optionalText = optional(nullable(isText));
 

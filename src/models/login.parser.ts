@@ -1,5 +1,5 @@
-import { hasFields, isText } from '../wire/guards';
-import { LoginAnswer } from './auth.models';
+import { hasFields, isText } from './guards';
+import { LoginAnswer } from './auth.model';
 
 const isToken = (value: unknown): boolean => isText(value) && value !== '';
 

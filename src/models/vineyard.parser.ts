@@ -8,8 +8,8 @@ import {
   PathogenPrediction,
   PathogenStatus,
   Vineyard,
-} from '../../store/vineyards/vineyard.model';
-import { Guard, isBoolean, isFiniteNumber, isId, isRecord, isText, listOf, optional, withFields } from '../wire/guards';
+} from './vineyard.model';
+import { Guard, isBoolean, isFiniteNumber, isId, isRecord, isText, listOf, optional, withFields } from './guards';
 
 const PATHOGEN_KEYS: readonly PathogenKey[] = ['plasmopara_viticola', 'uncinula_necator', 'botrytis_cinerea', 'moths'];
 const INFECTION_SERIES = [
