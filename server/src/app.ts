@@ -1,11 +1,13 @@
 import path from 'node:path';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import swagger from '@fastify/swagger';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { sessionHooks } from './auth/hooks.js';
 import { SignInLockout } from './auth/lockout.js';
+import { installExpirySweep, pendingAccountPolicy } from './auth/pending-accounts.js';
 import { createSessionStore } from './auth/sessions.js';
 import type { AppContext } from './context.js';
 import type { DB } from './db/database.js';
@@ -29,6 +31,8 @@ import { createVineyardLookup } from './vineyard-lookup.js';
 import { createWeatherSource } from './weather/index.js';
 
 export const API_PREFIX = '/v2';
+/** Client addresses or e-mail addresses each attempt limit keeps count of; the least recently seen go first. */
+const ATTEMPT_LIMIT_KEYS = 10_000;
 
 export interface Services extends Partial<Dependencies> {
   db: DB;
@@ -102,10 +106,14 @@ export async function buildApp(settings: Settings, services: Services): Promise<
   installTextGuard(app);
   installErrorHandlers(app);
   installSecurityHeaders(app, API_PREFIX);
+  installExpirySweep(app, services.db, now, pendingAccountPolicy(settings));
   app.decorateRequest('session', null);
 
   // Weekly records with their season graphs are large; phones on a field connection get them compressed.
   await app.register(compress, { global: true, threshold: COMPRESSION.threshold, encodings: COMPRESSION.encodings });
+
+  // Limits are created by the routes that need them (sign-in, registration); this bounds what each keeps.
+  await app.register(rateLimit, { global: false, cache: ATTEMPT_LIMIT_KEYS });
 
   await app.register(cors, {
     origin: settings.corsOrigins,

@@ -39,6 +39,8 @@ export interface Settings {
   mailFrom?: string;
   /** Longest wait for the SMTP server at each step of a send (connecting, its greeting, any answer). */
   mailTimeoutMs: number;
+  /** How long an account may wait for its activation; after that it is removed and its address is free. */
+  unactivatedAccountMaxAgeMs: number;
   /** How long sessions and vineyards read from the database are reused without reading them again. */
   lookupCacheTtlMs: number;
   demoPassword?: string;
@@ -50,6 +52,8 @@ export interface Settings {
     registerPerEmail: RateLimitSetting;
     passwordResetPerIp: RateLimitSetting;
     passwordResetPerEmail: RateLimitSetting;
+    resendPerIp: RateLimitSetting;
+    resendPerEmail: RateLimitSetting;
   };
   loginLockout: LockoutSetting;
 }
@@ -86,6 +90,7 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     activationMaxAgeMs: 7 * DAY,
     passwordResetMaxAgeMs: HOUR,
     mailTimeoutMs: 15_000,
+    unactivatedAccountMaxAgeMs: 7 * DAY,
     lookupCacheTtlMs: 5000,
     logLevel: 'info',
     rateLimits: {
@@ -95,6 +100,8 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
       registerPerEmail: { max: 3, windowMs: HOUR },
       passwordResetPerIp: { max: 10, windowMs: HOUR },
       passwordResetPerEmail: { max: 3, windowMs: HOUR },
+      resendPerIp: { max: 10, windowMs: HOUR },
+      resendPerEmail: { max: 3, windowMs: HOUR },
     },
     loginLockout: { failures: 5, windowMs: 15 * MINUTE, durationMs: 15 * MINUTE },
     ...overrides,
@@ -205,6 +212,7 @@ export function settingsFromEnv(env: Env): Settings {
     activationMaxAgeMs: seconds('ACTIVATION_MAX_AGE', base.activationMaxAgeMs),
     passwordResetMaxAgeMs: seconds('PASSWORD_RESET_MAX_AGE', base.passwordResetMaxAgeMs),
     ...mail,
+    unactivatedAccountMaxAgeMs: seconds('UNACTIVATED_ACCOUNT_MAX_AGE', base.unactivatedAccountMaxAgeMs),
     lookupCacheTtlMs: seconds('LOOKUP_CACHE_TTL', base.lookupCacheTtlMs),
     // A built-in password is only acceptable on a developer's machine.
     demoPassword: text(env, 'DEMO_PASSWORD') ?? (development ? 'cepwatch-demo' : undefined),
@@ -216,6 +224,8 @@ export function settingsFromEnv(env: Env): Settings {
       registerPerEmail: limit('REGISTER_LIMIT_PER_EMAIL', base.rateLimits.registerPerEmail),
       passwordResetPerIp: limit('PASSWORD_RESET_LIMIT_PER_IP', base.rateLimits.passwordResetPerIp),
       passwordResetPerEmail: limit('PASSWORD_RESET_LIMIT_PER_EMAIL', base.rateLimits.passwordResetPerEmail),
+      resendPerIp: limit('RESEND_LIMIT_PER_IP', base.rateLimits.resendPerIp),
+      resendPerEmail: limit('RESEND_LIMIT_PER_EMAIL', base.rateLimits.resendPerEmail),
     },
     loginLockout: {
       failures: positiveNumber(env, 'LOGIN_LOCKOUT_FAILURES', base.loginLockout.failures),

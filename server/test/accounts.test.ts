@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { tokenHash } from '../src/auth/tokens.js';
-import { createTestApp, errorsOf, login, registration, signUp, TEST_PASSWORD, type TestApp } from './helpers.js';
+import { createTestApp, errorsOf, login, registration, signUp, START, TEST_PASSWORD, type TestApp } from './helpers.js';
 
 describe('registration, activation and sign-in', () => {
   let t: TestApp;
@@ -45,6 +45,43 @@ describe('registration, activation and sign-in', () => {
     const { link } = t.activationLinks.find((sent) => sent.email === body.register_email)!;
     t.clock.advance(t.settings.activationMaxAgeMs + 1000);
     expect((await t.app.inject({ method: 'GET', url: new URL(link).pathname })).statusCode).toBe(404);
+  });
+
+  it('frees the address of an account not activated in time', async () => {
+    const body = registration();
+    const email = String(body.register_email);
+    expect((await t.app.inject({ method: 'POST', url: '/v2/register', payload: body })).statusCode).toBe(201);
+    const { link } = t.activationLinks.find((sent) => sent.email === email)!;
+    t.clock.advance(t.settings.unactivatedAccountMaxAgeMs + 1000);
+
+    const signIn = await t.app.inject({ method: 'POST', url: '/v2/login', payload: { email, password: TEST_PASSWORD } });
+    expect(errorsOf(signIn).email).toEqual(['These credentials do not match our records.']);
+    expect((await t.app.inject({ method: 'GET', url: new URL(link).pathname })).statusCode).toBe(404);
+    const again = await t.app.inject({ method: 'POST', url: '/v2/register', payload: { ...body, register_first_name: 'Eva' } });
+    expect(again.statusCode).toBe(201);
+    expect(await t.db.selectFrom('users').select('first_name').where('email', '=', email).execute()).toEqual([{ first_name: 'Eva' }]);
+  });
+
+  it('sends a new activation link on request, answering alike whatever the address', async () => {
+    const resend = (email: string) => t.app.inject({ method: 'POST', url: '/v2/resend-activation', payload: { email } });
+    const linksTo = (email: string) => t.activationLinks.filter((sent) => sent.email === email).map((sent) => new URL(sent.link).pathname);
+    const pending = registration();
+    const email = String(pending.register_email);
+    await t.app.inject({ method: 'POST', url: '/v2/register', payload: pending });
+    const first = await resend(email.toUpperCase());
+    expect(first.statusCode).toBe(200);
+    const [earlier, later] = linksTo(email);
+    expect(later).toMatch(/^\/v2\/activate\/[A-Za-z0-9_-]{43}$/);
+    expect(later).not.toBe(earlier);
+
+    const unknown = await resend('nobody@example.com');
+    expect([unknown.statusCode, unknown.body]).toEqual([200, first.body]);
+    expect(linksTo('nobody@example.com')).toEqual([]);
+
+    expect((await t.app.inject({ method: 'GET', url: later })).statusCode).toBe(200);
+    expect((await resend(email)).body).toBe(first.body);
+    expect(linksTo(email)).toHaveLength(2);
+    await login(t.app, email);
   });
 
   it.each([
@@ -195,9 +232,11 @@ describe('session tokens', () => {
   });
 });
 
+// The rate-limit plugin keeps its windows by the system clock, which these tests set.
 describe('rate limits', () => {
   let t: TestApp;
   beforeAll(async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: START });
     t = await createTestApp({
       settings: {
         rateLimits: {
@@ -205,13 +244,18 @@ describe('rate limits', () => {
           loginPerEmail: { max: 3, windowMs: 60_000 },
           registerPerIp: { max: 3, windowMs: 60_000 },
           registerPerEmail: { max: 1, windowMs: 60_000 },
+          resendPerIp: { max: 4, windowMs: 60_000 },
+          resendPerEmail: { max: 1, windowMs: 60_000 },
           passwordResetPerIp: { max: 3, windowMs: 60_000 },
           passwordResetPerEmail: { max: 1, windowMs: 60_000 },
         },
       },
     });
   });
-  afterAll(() => t.close());
+  afterAll(async () => {
+    await t.close();
+    vi.useRealTimers();
+  });
 
   const attempt = (email: string, ip = '10.0.0.1') =>
     t.app.inject({ method: 'POST', url: '/v2/login', remoteAddress: ip, payload: { email, password: 'guess' } });
@@ -227,8 +271,15 @@ describe('rate limits', () => {
     expect((await attempt('fresh@example.com')).statusCode).toBe(429);
     expect((await attempt('fresh@example.com', '10.0.0.3')).statusCode).toBe(422);
 
-    t.clock.advance(61_000);
+    vi.advanceTimersByTime(61_000);
     expect((await attempt('target@example.com')).statusCode).toBe(422);
+  });
+
+  it('counts the clients of one IPv6 /64 together, as one host holds the whole prefix', async () => {
+    vi.advanceTimersByTime(61_000);
+    for (let i = 1; i <= 6; i++) expect((await attempt(`v6-${i}@example.com`, `2001:db8:1:2::${i}`)).statusCode).toBe(422);
+    expect((await attempt('v6-7@example.com', '2001:db8:1:2:ffff::7')).statusCode).toBe(429);
+    expect((await attempt('v6-8@example.com', '2001:db8:1:3::1')).statusCode).toBe(422);
   });
 
   it('limits registrations', async () => {
@@ -239,5 +290,41 @@ describe('rate limits', () => {
     expect((await register(body)).statusCode).toBe(429);
     expect((await register(registration())).statusCode).toBe(201);
     expect((await register(registration())).statusCode).toBe(429);
+  });
+
+  it('limits requests for a new activation link per address and per client', async () => {
+    const resend = (email: string) =>
+      t.app.inject({ method: 'POST', url: '/v2/resend-activation', remoteAddress: '10.7.7.7', payload: { email } });
+    expect((await resend('late@example.com')).statusCode).toBe(200);
+    expect((await resend('LATE@example.com')).statusCode).toBe(429);
+    expect((await resend('other1@example.com')).statusCode).toBe(200);
+    expect((await resend('other2@example.com')).statusCode).toBe(200);
+    expect((await resend('other3@example.com')).statusCode).toBe(429);
+  });
+
+  it('limits password-reset requests per address and per client, from the app and the page alike', async () => {
+    const ask = (email: string, ip: string) => t.app.inject({ method: 'POST', url: '/v2/password/forgot', remoteAddress: ip, payload: { email } });
+    const page = (email: string, ip: string) =>
+      t.app.inject({
+        method: 'POST',
+        url: '/v2/password/reset',
+        remoteAddress: ip,
+        payload: `email=${encodeURIComponent(email)}`,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      });
+    expect((await ask('forgetful@example.com', '10.6.6.1')).statusCode).toBe(200);
+    const perAddress = await page('FORGETFUL@example.com', '10.6.6.2');
+    expect(perAddress.statusCode).toBe(429);
+    expect(perAddress.headers['content-type']).toContain('text/html');
+    expect(perAddress.body).toMatch(/Too many attempts. Please try again in \d+ seconds./);
+    expect(Number(perAddress.headers['retry-after'])).toBeGreaterThan(0);
+
+    for (const [send, email] of [[page, 'a1'], [ask, 'a2'], [page, 'a3']] as const) {
+      expect((await send(`${email}@example.com`, '10.6.6.3')).statusCode).toBe(200);
+    }
+    expect((await ask('a4@example.com', '10.6.6.3')).statusCode).toBe(429);
+
+    vi.advanceTimersByTime(61_000);
+    expect((await ask('forgetful@example.com', '10.6.6.1')).statusCode).toBe(200);
   });
 });

@@ -77,6 +77,8 @@ export const GENEROUS_LIMITS: Settings['rateLimits'] = {
   loginPerEmail: generousLimit,
   registerPerIp: generousLimit,
   registerPerEmail: generousLimit,
+  resendPerIp: generousLimit,
+  resendPerEmail: generousLimit,
   passwordResetPerIp: generousLimit,
   passwordResetPerEmail: generousLimit,
 };

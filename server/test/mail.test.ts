@@ -92,19 +92,24 @@ describe('mail through an SMTP server', () => {
   it.each([
     ['the recipient is refused', 'refuseRecipient' as const, 550],
     ['the message is refused', 'refuseMessage' as const, 554],
-  ])('keeps the account and logs the failure without the link when %s', async (_case, behaviour, responseCode) => {
+  ])('keeps the account and logs the failure without the link when %s; a new link can be asked for', async (_case, behaviour, responseCode) => {
     smtp.behaviour = behaviour;
     const body = registration();
+    const email = String(body.register_email);
     const registered = await t.app.inject({ method: 'POST', url: '/v2/register', payload: body });
     expect(registered.statusCode).toBe(201);
     expect(registered.body).not.toMatch(TOKEN);
 
-    const failure = await failureLogged(String(body.register_email));
+    const failure = await failureLogged(email);
     expect(failure).toMatchObject({ level: 50, mail: 'activation', failure: { responseCode } });
     expect(log()).not.toMatch(TOKEN);
-    const account = await t.db.selectFrom('users').select('active').where('email', '=', String(body.register_email)).executeTakeFirst();
-    expect(account).toEqual({ active: false });
-    expect(await t.db.selectFrom('activation_tokens').select('user_id').execute()).not.toHaveLength(0);
+
+    smtp.behaviour = 'accept';
+    expect((await t.app.inject({ method: 'POST', url: '/v2/resend-activation', payload: { email } })).statusCode).toBe(200);
+    const resent = await smtp.nextMail();
+    expect(resent.subject).toBe('Aktivujte si účet Cepwatch');
+    expect((await t.app.inject({ method: 'GET', url: servicePath(resent.text!) })).statusCode).toBe(200);
+    expect(await login(t.app, email)).toMatch(TOKEN);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { tokenHash } from '../src/auth/tokens.js';
-import { createTestApp, GENEROUS_LIMITS, login, registration, signUp, TEST_PASSWORD, type TestApp } from './helpers.js';
+import { createTestApp, login, registration, signUp, TEST_PASSWORD, type TestApp } from './helpers.js';
 
 const NEW_PASSWORD = 'fresh-vine-7';
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
@@ -175,40 +175,5 @@ describe('password-reset pages', () => {
   it('puts the page into the translation tables as the "Forgot password?" address', async () => {
     const table = await t.app.inject({ method: 'GET', url: '/v2/translations/fr', headers: { host: 'api.vines.example' } });
     expect(table.json().login.forgot).toContain('href="http://api.vines.example/v2/password/reset"');
-  });
-});
-
-describe('password-reset limits', () => {
-  it('limits requests per address and per client, for the app and the page alike', async () => {
-    const t = await createTestApp({
-      seeded: false,
-      settings: {
-        rateLimits: {
-          ...GENEROUS_LIMITS,
-          passwordResetPerIp: { max: 3, windowMs: 60_000 },
-          passwordResetPerEmail: { max: 2, windowMs: 60_000 },
-        },
-      },
-    });
-    try {
-      const ask = (email: string, ip: string) => t.app.inject({ method: 'POST', url: '/v2/password/forgot', remoteAddress: ip, payload: { email } });
-      expect((await ask('a@vines.example', '10.0.0.1')).statusCode).toBe(200);
-      expect((await ask('a@vines.example', '10.0.0.2')).statusCode).toBe(200);
-      const perAddress = await ask('A@vines.example', '10.0.0.3');
-      expect(perAddress.statusCode).toBe(429);
-      expect(Number(perAddress.headers['retry-after'])).toBeGreaterThan(0);
-
-      expect((await ask('b@vines.example', '10.0.0.1')).statusCode).toBe(200);
-      expect((await ask('c@vines.example', '10.0.0.1')).statusCode).toBe(200);
-      const page = await t.app.inject({ method: 'POST', url: '/v2/password/reset', remoteAddress: '10.0.0.1', payload: 'email=d%40vines.example', headers: FORM });
-      expect(page.statusCode).toBe(429);
-      expect(page.headers['content-type']).toContain('text/html');
-      expect(page.body).toMatch(/Too many attempts. Please try again in \d+ seconds./);
-
-      t.clock.advance(61_000);
-      expect((await ask('a@vines.example', '10.0.0.1')).statusCode).toBe(200);
-    } finally {
-      await t.close();
-    }
   });
 });

@@ -1,3 +1,4 @@
+import { expiryCutoff, pendingAccountPolicy } from '../../auth/pending-accounts.js';
 import { tokenHash } from '../../auth/tokens.js';
 import type { RoutePlugin } from '../../context.js';
 import { languageOf } from '../../http/messages.js';
@@ -11,6 +12,7 @@ const schema = {
 
 const activate: RoutePlugin = async (app, { context }) => {
   const { db, now } = context;
+  const policy = pendingAccountPolicy(context.settings);
 
   app.get<{ Params: { token: string } }>('/activate/:token', { schema }, async (request, reply) => {
     // A browser follows the link: its own language, or the app's header when a client sends one.
@@ -25,8 +27,15 @@ const activate: RoutePlugin = async (app, { context }) => {
         .returning(['user_id', 'expires_at'])
         .executeTakeFirst();
       if (!row || row.expires_at.getTime() < time.getTime()) return false;
-      await trx.updateTable('users').set({ active: true, activated_at: time }).where('id', '=', row.user_id).execute();
-      return true;
+      // An account that waited too long is removed, whether or not the sweep has come to it yet.
+      const account = await trx
+        .updateTable('users')
+        .set({ active: true, activated_at: time })
+        .where('id', '=', row.user_id)
+        .where((eb) => eb.or([eb('active', '=', true), eb('created_at', '>=', expiryCutoff(time, policy))]))
+        .returning('id')
+        .executeTakeFirst();
+      return account !== undefined;
     });
     return reply
       .code(activated ? 200 : 404)

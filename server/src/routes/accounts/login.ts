@@ -1,7 +1,8 @@
 import { decoyHash, verifyPassword } from '../../auth/passwords.js';
+import { expiryCutoff, pendingAccountPolicy } from '../../auth/pending-accounts.js';
 import type { RoutePlugin } from '../../context.js';
+import { attemptLimit } from '../../http/attempt-limits.js';
 import { invalid } from '../../http/errors.js';
-import { RateLimiter } from '../../http/rate-limiter.js';
 import { authHeader, errorResponses, nonEmptyText } from '../../http/schemas.js';
 import { normalizedEmail } from './email.js';
 
@@ -27,19 +28,23 @@ const schema = {
 
 const login: RoutePlugin = async (app, { context }) => {
   const { db, settings, now } = context;
-  const perIp = new RateLimiter(settings.rateLimits.loginPerIp, now);
-  const perEmail = new RateLimiter(settings.rateLimits.loginPerEmail, now);
+  const perIp = attemptLimit(app, settings.rateLimits.loginPerIp);
+  const perEmail = attemptLimit(app, settings.rateLimits.loginPerEmail, (request) => normalizedEmail((request.body as LoginBody).email));
   const { lockout } = context;
+  const policy = pendingAccountPolicy(settings);
 
   app.post<{ Body: LoginBody }>('/login', { schema }, async (request) => {
     const email = normalizedEmail(request.body.email);
-    perIp.hit(request.ip);
-    perEmail.hit(email);
+    await perIp(request);
+    await perEmail(request);
     lockout.check(email);
+    const time = now();
+    // An account that waited too long for its activation counts as none, whether or not the sweep has removed it yet.
     const user = await db
       .selectFrom('users')
       .select(['id', 'password_hash', 'active'])
       .where('email', '=', email)
+      .where((eb) => eb.or([eb('active', '=', true), eb('created_at', '>=', expiryCutoff(time, policy))]))
       .executeTakeFirst();
     const matches = await verifyPassword(request.body.password, user?.password_hash ?? (await decoyHash()));
     if (!user || !matches) {
@@ -48,7 +53,7 @@ const login: RoutePlugin = async (app, { context }) => {
     }
     lockout.succeeded(email);
     if (!user.active) throw invalid('email', 'inactiveAccount');
-    return { data: { token: await context.sessionStore.start(user.id, now()) } };
+    return { data: { token: await context.sessionStore.start(user.id, time) } };
   });
 };
 

@@ -1,13 +1,14 @@
 import { hashPassword } from '../../auth/passwords.js';
-import { newToken, tokenHash } from '../../auth/tokens.js';
-import { publicBase, type RoutePlugin } from '../../context.js';
+import { issueActivationLink, pendingAccountPolicy, removeExpiredAccounts, type ActivationLink } from '../../auth/pending-accounts.js';
+import type { RoutePlugin } from '../../context.js';
 import { COUNTRY_CODES, LANGUAGES } from '../../countries.js';
 import { isUniqueViolation } from '../../db/database.js';
+import { attemptLimit } from '../../http/attempt-limits.js';
 import { requestLanguage } from '../../http/error-handler.js';
 import { invalid } from '../../http/errors.js';
 import { languageOf, translate, type Language } from '../../http/messages.js';
-import { RateLimiter } from '../../http/rate-limiter.js';
 import { authHeader, errorResponses, nonEmptyText, optionalText, trimmed, trimmedOrNull } from '../../http/schemas.js';
+import { sendActivationLink } from './activation-link.js';
 import { normalizedEmail } from './email.js';
 
 interface RegisterBody {
@@ -60,27 +61,32 @@ function requiredText(value: string, field: string): string {
 
 const register: RoutePlugin = async (app, { context }) => {
   const { db, settings, now } = context;
-  const perIp = new RateLimiter(settings.rateLimits.registerPerIp, now);
-  const perEmail = new RateLimiter(settings.rateLimits.registerPerEmail, now);
+  const policy = pendingAccountPolicy(settings);
+  const perIp = attemptLimit(app, settings.rateLimits.registerPerIp);
+  const perEmail = attemptLimit(app, settings.rateLimits.registerPerEmail, (request) =>
+    normalizedEmail((request.body as RegisterBody).register_email),
+  );
 
   app.post<{ Body: RegisterBody }>('/register', { schema }, async (request, reply) => {
     const body = request.body;
     const email = normalizedEmail(body.register_email);
-    perIp.hit(request.ip);
-    perEmail.hit(email);
+    await perIp(request);
+    await perEmail(request);
     const firstName = requiredText(body.register_first_name, 'register_first_name');
     const lastName = requiredText(body.register_last_name, 'register_last_name');
     const language: Language = body.register_language ? languageOf(body.register_language) : requestLanguage(request);
 
+    const time = now();
+    // An address held by an account that was never activated in time is free again.
+    await removeExpiredAccounts(db, time, policy, email);
     const existing = await db.selectFrom('users').select('id').where('email', '=', email).executeTakeFirst();
     if (existing) throw invalid('register_email', 'emailTaken');
 
-    const time = now();
     const passwordHash = await hashPassword(body.register_password);
-    const activationToken = settings.autoActivate ? undefined : newToken();
+    let activation: ActivationLink | undefined;
     try {
       // The account and its activation link exist together or not at all.
-      await db.transaction().execute(async (trx) => {
+      activation = await db.transaction().execute(async (trx) => {
         const user = await trx
           .insertInto('users')
           .values({
@@ -94,39 +100,19 @@ const register: RoutePlugin = async (app, { context }) => {
             mobile_notifications: true,
             active: settings.autoActivate,
             agreed_at: time,
+            created_at: time,
             activated_at: settings.autoActivate ? time : null,
           })
           .returning('id')
           .executeTakeFirstOrThrow();
-        if (activationToken) {
-          await trx
-            .insertInto('activation_tokens')
-            .values({
-              token_hash: tokenHash(activationToken),
-              user_id: user.id,
-              expires_at: new Date(time.getTime() + settings.activationMaxAgeMs),
-            })
-            .execute();
-        }
+        return settings.autoActivate ? undefined : issueActivationLink(trx, user.id, time, time, policy);
       });
     } catch (error) {
       // Two registrations of one address at the same moment: the unique index decides.
       if (isUniqueViolation(error)) throw invalid('register_email', 'emailTaken');
       throw error;
     }
-    if (activationToken) {
-      context.mailer.send(
-        {
-          kind: 'activation',
-          to: email,
-          language,
-          firstName,
-          link: `${publicBase(context, request)}/v2/activate/${activationToken}`,
-          validForMs: settings.activationMaxAgeMs,
-        },
-        request.log,
-      );
-    }
+    if (activation) sendActivationLink(context, request, { email, first_name: firstName, language }, activation, time);
     return reply.code(201).send({ data: { message: translate(requestLanguage(request), 'registered') } });
   });
 };

@@ -2,10 +2,10 @@ import formbody from '@fastify/formbody';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { createPasswordResets } from '../../auth/password-reset.js';
 import { publicBase, type RoutePlugin } from '../../context.js';
+import { attemptLimit } from '../../http/attempt-limits.js';
 import { requestLanguage } from '../../http/error-handler.js';
 import { HttpError } from '../../http/errors.js';
 import { translate } from '../../http/messages.js';
-import { RateLimiter } from '../../http/rate-limiter.js';
 import { authHeader, errorResponses } from '../../http/schemas.js';
 import { PAGE_CONTENT_POLICY, pageLanguage } from '../../pages/page-layout.js';
 import {
@@ -70,18 +70,20 @@ const passwordReset: RoutePlugin = async (app, { context }) => {
     now,
     maxAgeMs: settings.passwordResetMaxAgeMs,
   });
-  const perIp = new RateLimiter(settings.rateLimits.passwordResetPerIp, now);
-  const perEmail = new RateLimiter(settings.rateLimits.passwordResetPerEmail, now);
+  // One count for the app's request and the page's form alike.
+  const perIp = attemptLimit(app, settings.rateLimits.passwordResetPerIp);
+  const perEmail = attemptLimit(app, settings.rateLimits.passwordResetPerEmail, (request) =>
+    normalizedEmail((request.body as { email: string }).email),
+  );
 
-  async function requestReset(request: FastifyRequest, address: string): Promise<void> {
-    const email = normalizedEmail(address);
-    perIp.hit(request.ip);
-    perEmail.hit(email);
-    await resets.request(email, publicBase(context, request), request.log);
+  async function requestReset(request: FastifyRequest<{ Body: { email: string } }>): Promise<void> {
+    await perIp(request);
+    await perEmail(request);
+    await resets.request(normalizedEmail(request.body.email), publicBase(context, request), request.log);
   }
 
   app.post<{ Body: { email: string } }>('/password/forgot', { schema: forgotSchema }, async (request) => {
-    await requestReset(request, request.body.email);
+    await requestReset(request);
     return { data: { message: translate(requestLanguage(request), 'passwordResetRequested') } };
   });
 
@@ -119,7 +121,7 @@ const passwordReset: RoutePlugin = async (app, { context }) => {
         },
       },
       async (request, reply) => {
-        await requestReset(request, request.body.email);
+        await requestReset(request);
         return sendPage(reply, 200, resetLinkSentPage(pageLanguage(request)));
       },
     );
