@@ -31,7 +31,7 @@ ${body}
 `;
 }
 
-/** A browser that opens a link sends no Locale header, only its own languages. */
+/** A browser follows the link: its own languages, or the app's header when a client sends one. */
 export function pageLanguage(request: FastifyRequest): Language {
   const locale = request.headers.locale ?? request.headers['accept-language'];
   return languageOf(Array.isArray(locale) ? locale[0] : locale);
