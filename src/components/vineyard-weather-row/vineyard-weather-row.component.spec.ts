@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { provideTranslateService } from '@ngx-translate/core';
+import { Clock } from '../../platform/clock';
 import { interval, loadedEntry } from '../../testing/weather-fixtures';
 import { WeatherEntry } from '../../models/weather.model';
 import { currentPrediction } from './current-prediction';
@@ -23,8 +24,8 @@ describe('current one-hour interval', () => {
   });
 
   it('has none for a missing or empty list', () => {
-    expect(currentPrediction(undefined, new Date())).toBeUndefined();
-    expect(currentPrediction([], new Date())).toBeUndefined();
+    expect(currentPrediction(undefined, new Date('2026-05-03T14:30:00+02:00'))).toBeUndefined();
+    expect(currentPrediction([], new Date('2026-05-03T14:30:00+02:00'))).toBeUndefined();
   });
 });
 
@@ -34,10 +35,13 @@ describe('VineyardWeatherRow', () => {
 
   async function render(entry: WeatherEntry | undefined, now = '2026-05-03T14:30:00+02:00') {
     TestBed.configureTestingModule({
-      providers: [provideMockStore({ initialState: { weather: { entities: entry ? { 5: entry } : {} } } }), provideTranslateService()],
+      providers: [
+        provideMockStore({ initialState: { weather: { entities: entry ? { 5: entry } : {} } } }),
+        provideTranslateService(),
+        { provide: Clock, useValue: { now: () => new Date(now) } },
+      ],
     });
     const fixture = TestBed.createComponent(VineyardWeatherRow);
-    fixture.componentInstance.now = () => new Date(now);
     fixture.componentRef.setInput('vineyard', { id: 5, name: 'Modra' });
     await fixture.whenStable();
     const host = fixture.nativeElement as HTMLElement;

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, output } f
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
+import { Clock } from '../../platform/clock';
 import { weatherIconName } from '../../providers/weather/weather-icon';
 import { Vineyard } from '../../models/vineyard.model';
 import { WeatherEntry, WeatherPrediction, weatherList } from '../../models/weather.model';
@@ -25,15 +26,14 @@ export class VineyardWeatherRow {
   /** Unchanged, and so not redrawn, while other vineyards' entries change. */
   readonly entry = computed(() => this.entities()[this.vineyard().id]);
 
-  /** Clock of the current interval; replaced in tests. */
-  now: () => Date = () => new Date();
+  private readonly clock = inject(Clock);
 
   onSelected(vineyardId: number): void {
     this.selected.emit(vineyardId);
   }
 
   getCurrentPrediction(entry: WeatherEntry | undefined): WeatherPrediction | undefined {
-    return currentPrediction(weatherList(entry, '1'), this.now());
+    return currentPrediction(weatherList(entry, '1'), this.clock.now());
   }
 
   getCurrentTemperature(entry: WeatherEntry | undefined): string {

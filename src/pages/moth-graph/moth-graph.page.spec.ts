@@ -5,6 +5,7 @@ import { TooltipItem } from 'chart.js';
 import { GraphDatum } from '../../charts/graph-data';
 import { installRecordingCanvas } from '../../charts/testing/recording-context';
 import { nextTask } from '../../app/boot/next-task';
+import { Clock } from '../../platform/clock';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
 import { MothGraph, PathogenPrediction } from '../../models/vineyard.model';
@@ -42,10 +43,10 @@ describe('MothGraphPage', () => {
         provideTranslateService(),
         { provide: OwnAnalytics, useValue: { track } },
         { provide: ScreenTracker, useValue: { trackView } },
+        { provide: Clock, useValue: { now: () => new Date(2018, 7, 10, 15, 30) } },
       ],
     });
     const fixture = TestBed.createComponent(MothGraphPage);
-    fixture.componentInstance.now = () => new Date(2018, 7, 10, 15, 30);
     fixture.detectChanges();
     const settle = async () => {
       fixture.detectChanges();

@@ -49,6 +49,7 @@ export class MothGraphPage implements OnInit, AfterViewInit, ViewWillEnter, OnDe
   private readonly translate = inject(TranslateService);
   private readonly tracker = inject(ScreenTracker);
   private readonly analytics = inject(OwnAnalytics);
+  private readonly clock = inject(Clock);
   private readonly drawing = new DrawingSchedule(inject(Injector));
   private readonly area = viewChild.required<ElementRef<HTMLElement>>('area');
   private readonly scroller = viewChild.required<ElementRef<HTMLElement>>('scroller');
@@ -71,8 +72,6 @@ export class MothGraphPage implements OnInit, AfterViewInit, ViewWillEnter, OnDe
   /** What the chart shows, so that drawing the same flight again on the same day in the same language keeps it. */
   private drawnFrom: DrawingKey | null = null;
 
-  /** Start of "today" for the today line; replaced in tests. */
-  now: () => Date = () => new Date();
 
   constructor() {
     addIcons({ options });
@@ -129,7 +128,7 @@ export class MothGraphPage implements OnInit, AfterViewInit, ViewWillEnter, OnDe
 
   createGraph(flight: MothFlightGraph): void {
     const span = { min: this.minDate() ?? '', max: this.maxDate() ?? '' };
-    const drawing = mothGraphDrawing(flight, span, this.now(), this.translate, this);
+    const drawing = mothGraphDrawing(flight, span, this.clock.now(), this.translate, this);
     if (this.drawnFrom && sameDrawing(this.drawnFrom, drawing.key)) return;
     this.drawnFrom = drawing.key;
     this.summaryLater.show([

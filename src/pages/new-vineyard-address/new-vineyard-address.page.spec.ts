@@ -10,8 +10,8 @@ import { GooglePlacesProvider } from '../../providers/google-places/google-place
 import { HttpErrorResponse } from '@angular/common/http';
 import { errorText } from '../../providers/helpers/error-text';
 import { Helpers } from '../../providers/helpers/helpers';
-import { SetLocation } from '../../store/newVineyard/new-vineyard.actions';
-import { initialNewVineyardState } from '../../store/newVineyard/new-vineyard.reducer';
+import { SetLocation } from '../../store/new-vineyard/new-vineyard.actions';
+import { initialNewVineyardState } from '../../store/new-vineyard/new-vineyard.reducer';
 import { fakeNavController, navControllerProvider } from '../../testing/fakes';
 import { NewVineyardAddressPage } from './new-vineyard-address.page';
 

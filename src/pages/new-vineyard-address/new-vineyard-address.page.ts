@@ -25,7 +25,7 @@ import { OwnAnalytics } from '../../providers/analytics/own-analytics';
 import { PlaceSuggestion } from '../../models/google-places.model';
 import { GooglePlacesProvider } from '../../providers/google-places/google-places.provider';
 import { Helpers } from '../../providers/helpers/helpers';
-import { SetLocation } from '../../store/newVineyard/new-vineyard.actions';
+import { SetLocation } from '../../store/new-vineyard/new-vineyard.actions';
 import { MapPosition } from '../../models/new-vineyard.model';
 import { coordinatesFromText } from './gps-coordinates';
 import { watchSuggestions } from './suggestion-watcher';

@@ -4,7 +4,7 @@ import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
-import { SetLocation } from '../../store/newVineyard/new-vineyard.actions';
+import { SetLocation } from '../../store/new-vineyard/new-vineyard.actions';
 import { MapPosition } from '../../models/new-vineyard.model';
 import { fakeNavController, navControllerProvider } from '../../testing/fakes';
 import { CircleOptions, LatLng, MAP_VIEW_FACTORY, MapView, MarkerOptions } from './map-view';

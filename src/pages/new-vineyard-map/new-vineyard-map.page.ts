@@ -16,9 +16,9 @@ import { take } from 'rxjs';
 import { AppConfig } from '../../app/app-config';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
-import { SetLocation } from '../../store/newVineyard/new-vineyard.actions';
+import { SetLocation } from '../../store/new-vineyard/new-vineyard.actions';
 import { MapPosition, hasPosition } from '../../models/new-vineyard.model';
-import { selectNewVineyardLocation } from '../../store/newVineyard/new-vineyard.selectors';
+import { selectNewVineyardLocation } from '../../store/new-vineyard/new-vineyard.selectors';
 import { DelayedProgress } from './delayed-progress';
 import { MAP_VIEW_FACTORY, MapView } from './map-view';
 

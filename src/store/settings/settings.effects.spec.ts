@@ -4,7 +4,7 @@ import { Actions, provideEffects } from '@ngrx/effects';
 import { Action, Store, provideStore } from '@ngrx/store';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
-import { reducers } from '..';
+import { ROOT_REDUCERS } from '..';
 import { ApplicationProvider } from '../../providers/application/application.provider';
 import { Helpers } from '../../providers/helpers/helpers';
 import { LanguagesProvider, suitableLanguage } from '../../providers/languages/languages.provider';
@@ -34,7 +34,7 @@ describe('profile store and the loading chain', () => {
     changeLanguage.mockReset();
     TestBed.configureTestingModule({
       providers: [
-        provideStore(reducers),
+        provideStore(ROOT_REDUCERS),
         provideEffects(SettingsEffects),
         provideTranslateService(),
         ApplicationProvider,
