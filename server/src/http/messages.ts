@@ -66,6 +66,9 @@ const en = {
 
 export type MessageKey = keyof typeof en;
 
+/** Every message, the same in each language. */
+export const MESSAGE_KEYS = Object.keys(en) as MessageKey[];
+
 const sk: Record<MessageKey, string> = {
   invalidData: 'Zadané údaje nie sú platné.',
   required: 'Toto pole je povinné.',
@@ -93,8 +96,8 @@ const sk: Record<MessageKey, string> = {
   unauthenticated: 'Pre pokračovanie sa, prosím, prihláste.',
   sessionExpired: 'Vaše prihlásenie skončilo. Prihláste sa, prosím, znova.',
   notFound: 'Požadovaná položka sa nenašla.',
-  tooManyRequests: 'Príliš veľa pokusov. Skúste to znova o {seconds} s.',
-  accountLocked: 'Príliš veľa neúspešných prihlásení do tohto účtu. Skúste to znova o {seconds} s.',
+  tooManyRequests: 'Príliš veľa pokusov. Skúste to znova o {seconds}\u00a0s.',
+  accountLocked: 'Príliš veľa neúspešných prihlásení do tohto účtu. Skúste to znova o {seconds}\u00a0s.',
   payloadTooLarge: 'Požiadavka je príliš veľká.',
   malformedJson: 'Telo požiadavky nie je platný JSON.',
   unsupportedMediaType: 'Telo požiadavky musí byť JSON.',
@@ -157,8 +160,8 @@ const fr: Record<MessageKey, string> = {
   unauthenticated: 'Veuillez vous connecter pour continuer.',
   sessionExpired: 'Votre session a pris fin. Veuillez vous reconnecter.',
   notFound: 'L’élément demandé est introuvable.',
-  tooManyRequests: 'Trop de tentatives. Veuillez réessayer dans {seconds} secondes.',
-  accountLocked: 'Trop de connexions échouées sur ce compte. Veuillez réessayer dans {seconds} secondes.',
+  tooManyRequests: 'Trop de tentatives. Veuillez réessayer dans {seconds}\u00a0secondes.',
+  accountLocked: 'Trop de connexions échouées sur ce compte. Veuillez réessayer dans {seconds}\u00a0secondes.',
   payloadTooLarge: 'La requête est trop volumineuse.',
   malformedJson: 'Le corps de la requête n’est pas un JSON valide.',
   unsupportedMediaType: 'Le corps de la requête doit être du JSON.',
@@ -166,7 +169,7 @@ const fr: Record<MessageKey, string> = {
   placesUnavailable: 'La recherche de lieux n’est pas disponible pour le moment.',
   weatherUnavailable: 'La prévision météo n’est pas disponible pour le moment.',
   serverError: 'Une erreur est survenue de notre côté. Veuillez réessayer plus tard.',
-  registered: 'Merci ! Un lien d’activation a été envoyé à votre adresse e-mail.',
+  registered: 'Merci\u00a0! Un lien d’activation a été envoyé à votre adresse e-mail.',
   activationResent: 'Si un compte avec cette adresse attend son activation, un nouveau lien d’activation lui a été envoyé.',
   activatedTitle: 'Votre compte est activé',
   activatedText: 'Vous pouvez maintenant vous connecter à Cepwatch dans l’application.',

@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { NewsArticle } from '../../models/news.model';
 import { cardTexts } from './card-texts';
 
@@ -15,7 +15,9 @@ export class NewsItem {
   readonly item = input.required<NewsArticle>();
   readonly selected = output<NewsArticle>();
 
-  readonly texts = computed(() => cardTexts(this.item()));
+  private readonly language = inject(TranslateService).currentLang;
+
+  readonly texts = computed(() => cardTexts(this.item(), this.language()));
 
   onSelected(): void {
     this.selected.emit(this.item());

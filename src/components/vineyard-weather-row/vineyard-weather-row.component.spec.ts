@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Clock } from '../../platform/clock';
 import { interval, loadedEntry } from '../../testing/weather-fixtures';
 import { WeatherEntry } from '../../models/weather.model';
@@ -54,6 +54,15 @@ describe('VineyardWeatherRow', () => {
     expect(host.querySelector('.name')?.textContent).toBe('Modra');
     expect(host.querySelector('.temperature')?.textContent).toBe('14.25°C');
     expect(host.querySelector('.precipitation')?.textContent).toBe('3 mm');
+  });
+
+  it('writes the numbers in the active language, and anew when it changes', async () => {
+    const { fixture, host } = await render(loadedEntry({ '1': hours }));
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('fr', {});
+    translate.use('fr');
+    await fixture.whenStable();
+    expect([host.querySelector('.temperature')?.textContent, host.querySelector('.precipitation')?.textContent]).toEqual(['14,25\u00a0°C', '3\u00a0mm']);
   });
 
   it('shows a dots spinner while loading, and the no-data picture when failed or never requested', async () => {

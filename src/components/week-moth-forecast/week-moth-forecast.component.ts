@@ -33,7 +33,7 @@ export class WeekMothForecast {
 
   /** Texts made once per list, not on every check of the rows. */
   readonly rows = computed<ForecastRow[]>(() =>
-    this.mothDays().map((day) => ({ day, date: mothDayDate(day.date), weekday: mothWeekday(day.date, this.locale) })),
+    this.mothDays().map((day) => ({ day, date: mothDayDate(day.date, this.locale), weekday: mothWeekday(day.date, this.locale) })),
   );
   /**
    * Rows slide open and shut only when the grower taps one. Another week's list reuses the rows in place, and a row

@@ -1,5 +1,5 @@
 import { TranslateService } from '@ngx-translate/core';
-import { dateLocale } from '../../charts/chart-locale';
+import { pathogenGraphTitle } from '../../charts/graph-title';
 import { GRAPH_HEIGHT, allPoints, infectionGraphWidth, infectionSpan } from '../../charts/graph-span';
 import { infectionChartConfig } from '../../charts/infection-chart';
 import { WindowedDrawing } from '../../charts/windowed-drawing';
@@ -9,11 +9,11 @@ import { InfectionGraph } from '../../models/vineyard.model';
 export function infectionGraphDrawing(graph: InfectionGraph, fungusName: string, translate: TranslateService): WindowedDrawing | null {
   const span = infectionSpan(allPoints(graph));
   if (!span) return null;
-  const language = translate.getCurrentLang();
+  const language = translate.getCurrentLang() ?? '';
   return {
     key: { data: graph, look: `${language} ${fungusName}` },
     size: { width: infectionGraphWidth(span), height: GRAPH_HEIGHT },
-    label: `${translate.instant(`vineyards.${fungusName}`)} ${translate.instant('graph.title')}`,
-    config: () => infectionChartConfig(graph, span, { translate: (key) => translate.instant(key), locale: dateLocale(language) }),
+    label: pathogenGraphTitle((key) => translate.instant(key), fungusName),
+    config: () => infectionChartConfig(graph, span, { translate: (key) => translate.instant(key), language }),
   };
 }

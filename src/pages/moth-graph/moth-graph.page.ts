@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, Injector, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, Injector, OnDestroy, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -20,6 +20,8 @@ import { DrawingSchedule } from '../../charts/drawing-schedule';
 import { registerCharts } from '../../charts/chart-registration';
 import { drawAhead } from '../../charts/drawing-ahead';
 import { GRAPH_HEIGHT, allPoints, dateSpan, mothGraphWidth } from '../../charts/graph-span';
+import { graphTitleSignal } from '../../charts/graph-title';
+import { numberSign } from '../../providers/languages/local-formats';
 import { SummaryLater } from '../../charts/summary-later';
 import { GraphSummary } from '../../components/graph-summary/graph-summary.component';
 import { DrawingKey, sameDrawing } from '../../charts/windowed-drawing';
@@ -54,6 +56,8 @@ export class MothGraphPage implements OnInit, AfterViewInit, ViewWillEnter, OnDe
   private readonly area = viewChild.required<ElementRef<HTMLElement>>('area');
   private readonly scroller = viewChild.required<ElementRef<HTMLElement>>('scroller');
 
+  readonly title = graphTitleSignal(this.translate, () => 'moths');
+  readonly numberSign = computed(() => numberSign(this.translate.currentLang()));
   readonly availableFlights = signal<number[]>([]);
   readonly selectedFlight = signal<number | null>(null);
   readonly flightSelectOptions = { header: this.translate.instant('graph.flight') as string };
@@ -136,7 +140,7 @@ export class MothGraphPage implements OnInit, AfterViewInit, ViewWillEnter, OnDe
       ['graph.unhatchedFemaleMoths', flight.unhatched_female_moths],
       ['graph.eggsLaying', flight.eggs_laying],
       ['graph.hatchingOfLarvae', flight.hatching_of_larvae],
-    ]);
+    ], this.translate.getCurrentLang() ?? '');
     this.drawing.run(() => this.chart.drawWindowed(this.area().nativeElement, this.scroller().nativeElement, drawing));
   }
 

@@ -11,7 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ViewDidEnter } from '@ionic/angular/common';
 import { Store } from '@ngrx/store';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { take } from 'rxjs';
 import { AppConfig } from '../../app/app-config';
 import { ScreenTracker } from '../../platform/screen-tracker';
@@ -41,6 +41,7 @@ export class NewVineyardMapPage implements OnDestroy, ViewDidEnter {
   private readonly tracker = inject(ScreenTracker);
   private readonly analytics = inject(OwnAnalytics);
   private readonly createMapView = inject(MAP_VIEW_FACTORY);
+  private readonly translate = inject(TranslateService);
   private readonly canvas = viewChild.required<ElementRef<HTMLElement>>('mapCanvas');
 
   map: MapView | null = null;
@@ -67,7 +68,11 @@ export class NewVineyardMapPage implements OnDestroy, ViewDidEnter {
       this.store.dispatch(SetLocation({ ...target }));
     }
     this.removeMap();
-    const map = this.createMapView(this.canvas().nativeElement, { target, zoom: MAP_ZOOM });
+    const map = this.createMapView(
+      this.canvas().nativeElement,
+      { target, zoom: MAP_ZOOM },
+      { zoomIn: this.translate.instant('a11y.zoomIn'), zoomOut: this.translate.instant('a11y.zoomOut') },
+    );
     this.map = map;
     map.onTilesBusy((busy) => this.tileProgress.setBusy(busy));
     map.onReady(() => {
