@@ -47,7 +47,7 @@ describe('password reset', () => {
   it('refuses an address that is not one', async () => {
     const answer = await forgot(t.app, 'not-an-address');
     expect(answer.statusCode).toBe(422);
-    expect(answer.json().errors).toEqual({ email: ['This must be a valid e-mail address.'] });
+    expect(answer.json().errors).toEqual({ email: ['E-mail address must be a valid address.'] });
   });
 
   it('sets the new password once, ends every session and keeps only the hash of the link', async () => {
@@ -102,6 +102,7 @@ describe('password reset', () => {
     const malformed = await t.app.inject({ method: 'POST', url: path, payload: 'password=a&password=b', headers: FORM });
     expect(malformed.statusCode).toBe(422);
     expect(malformed.headers['content-type']).toContain('text/html');
+    expect(malformed.body).toContain('Password has an invalid format.');
     const emoji = '🍇🍇🍇🍇🍇🍇';
     expect((await newPassword(t.app, path, emoji)).statusCode).toBe(200);
     expect(await login(t.app, email, emoji)).toBeTruthy();
@@ -168,7 +169,7 @@ describe('password-reset pages', () => {
   it('shows the address form again, with what was typed escaped, for an address that is not one', async () => {
     const refused = await sendForm(t.app, '/v2/password/reset', { email: '"><script>x</script>' });
     expect(refused.statusCode).toBe(422);
-    expect(refused.body).toContain('This must be a valid e-mail address.');
+    expect(refused.body).toContain('E-mail address must be a valid address.');
     expect(refused.body).toContain('value="&quot;&gt;&lt;script&gt;x&lt;/script&gt;"');
   });
 

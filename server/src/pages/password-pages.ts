@@ -1,4 +1,5 @@
 import { escapeHtml } from '../escape-html.js';
+import { fieldLabel } from '../http/field-labels.js';
 import { translate, type Language, type MessageKey, type MessageParams } from '../http/messages.js';
 import { page } from './page-layout.js';
 
@@ -31,7 +32,9 @@ function field(options: FieldOptions): string {
     .join('\n');
 }
 
-const message = (language: Language, error: PageError | undefined) => error && translate(language, error.key, error.params);
+/** Messages that name their field call it by the label the service's answers use. */
+const message = (language: Language, field: string, error: PageError | undefined) =>
+  error && translate(language, error.key, { field: fieldLabel(language, field), ...error.params });
 
 /** Where the app's "Forgot password?" link leads: the address to send a reset link to. */
 export function forgotPasswordPage(language: Language, state: { email?: string; error?: PageError } = {}): string {
@@ -46,7 +49,7 @@ ${field({
   label: t('emailLabel'),
   type: 'email',
   autocomplete: 'email',
-  error: message(language, state.error),
+  error: message(language, 'email', state.error),
   attributes: `required maxlength="254" value="${escapeHtml(state.email ?? '')}"`,
 })}
 <button type="submit">${escapeHtml(t('forgotSubmit'))}</button>
@@ -79,7 +82,7 @@ ${field({
   type: 'password',
   autocomplete: 'new-password',
   hint: t('newPasswordHint', { limit: state.minLength }),
-  error: message(language, state.errors?.password),
+  error: message(language, 'password', state.errors?.password),
   attributes: limits,
 })}
 ${field({
@@ -87,7 +90,7 @@ ${field({
   label: t('newPasswordAgainLabel'),
   type: 'password',
   autocomplete: 'new-password',
-  error: message(language, state.errors?.password_confirmation),
+  error: message(language, 'password', state.errors?.password_confirmation),
   attributes: limits,
 })}
 <button type="submit">${escapeHtml(t('newPasswordSubmit'))}</button>
