@@ -11,7 +11,7 @@ import { vineyardRecord } from '../../testing/vineyard-fixtures';
 import { ResetState } from '../../store/reset-state.action';
 import { LoadSettings, LoadSettingsFail } from '../../store/settings/settings-page.actions';
 import { LoadDemoVineyards, LoadVineyards, LoadVineyardsFail, LoadVineyardsSuccess } from '../../store/vineyards/vineyards-page.actions';
-import { nextTask } from '../../app/boot/next-task';
+import { nextTask } from '../../app/scheduling/tasks';
 import { DemoVineyardsPage } from './demo-vineyards.page';
 import { SHORT_LIST_LENGTH, VineyardsList, vineyardsBlock } from './vineyards-list';
 import { VineyardsPage } from './vineyards.page';
