@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -35,6 +35,9 @@ export class LoginPage implements ViewWillEnter {
     password: ['', Validators.required],
   });
 
+  /** A sign-in is on its way: a second tap, before its overlay covers the screen, sends nothing. */
+  readonly submitting = signal(false);
+
   ionViewWillEnter(): void {
     this.tracker.trackView('Login');
   }
@@ -44,12 +47,18 @@ export class LoginPage implements ViewWillEnter {
   }
 
   onSubmit(): void {
-    if (this.loginForm.invalid) return;
+    if (this.loginForm.invalid || this.submitting()) return;
     const credentials: LoginModel = this.loginForm.getRawValue();
+    this.submitting.set(true);
     this.helpers.showLoader(`${this.translate.instant('login.logingIn')}...`);
     this.auth
       .login(credentials)
-      .pipe(finalize(() => this.helpers.hideLoader()))
+      .pipe(
+        finalize(() => {
+          this.helpers.hideLoader();
+          this.submitting.set(false);
+        }),
+      )
       .subscribe({
         next: (answer) => {
           this.auth.setToken(answer.data.token);

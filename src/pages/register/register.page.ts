@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -40,6 +40,9 @@ export class RegisterPage implements ViewWillEnter {
   readonly countries = COUNTRY_LIST;
   readonly registerForm = createRegisterForm(this.language);
 
+  /** A registration is on its way: a second tap, before its overlay covers the screen, sends nothing. */
+  readonly submitting = signal(false);
+
   ionViewWillEnter(): void {
     this.tracker.trackView('Register');
   }
@@ -57,11 +60,17 @@ export class RegisterPage implements ViewWillEnter {
   }
 
   onSubmit(): void {
-    if (this.registerForm.invalid) return;
+    if (this.registerForm.invalid || this.submitting()) return;
+    this.submitting.set(true);
     this.helpers.showLoader(`${this.translate.instant('register.registering')}...`);
     this.auth
       .register(this.registerForm.getRawValue())
-      .pipe(finalize(() => this.helpers.hideLoader()))
+      .pipe(
+        finalize(() => {
+          this.helpers.hideLoader();
+          this.submitting.set(false);
+        }),
+      )
       .subscribe({
         next: () => {
           // Emptied like the rest, the hidden language would be missing from a second registration.

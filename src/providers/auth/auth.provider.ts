@@ -1,4 +1,4 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpContext } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngrx/store';
@@ -6,6 +6,7 @@ import { Observable, finalize, map } from 'rxjs';
 import { AppConfig } from '../../app/app-config';
 import { SecretStorage } from '../../platform/key-value-store';
 import { ResetState } from '../../store/reset-state.action';
+import { TIME_LIMIT, TimeLimits } from '../interceptors/time-limit.interceptor';
 import { accepted } from '../wire/guards';
 import { LoginAnswer, LoginModel, RegistrationFields } from './auth.models';
 import { parseLoginAnswer } from './login.parser';
@@ -50,12 +51,23 @@ export class AuthProvider {
     if (session === this.sessionNumber) this.setToken(token);
   }
 
-  /** Ends the session on the service, then locally whatever the answer; the user is not told of a failure. */
-  logout(): void {
-    this.http
-      .get(`${AppConfig.API_URL}/logout`)
-      .pipe(finalize(() => this.logoutLocally()))
-      .subscribe({ error: () => undefined });
+  /**
+   * Ends the session on the service, then locally whatever the answer; the user is not told of a failure. Resolves
+   * once signed out locally.
+   */
+  logout(): Promise<void> {
+    const context = new HttpContext().set(TIME_LIMIT, TimeLimits.signOut);
+    return new Promise((resolve) => {
+      this.http
+        .get(`${AppConfig.API_URL}/logout`, { context })
+        .pipe(
+          finalize(() => {
+            this.logoutLocally();
+            resolve();
+          }),
+        )
+        .subscribe({ error: () => undefined });
+    });
   }
 
   logoutLocally(): void {
