@@ -22,11 +22,11 @@ import { Subscription, finalize } from 'rxjs';
 import { ExternalLinksDirective } from '../../components/rich-text/external-links.directive';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
-import { PlaceSuggestion } from '../../providers/google-places/google-places.models';
+import { PlaceSuggestion } from '../../models/google-places.model';
 import { GooglePlacesProvider } from '../../providers/google-places/google-places.provider';
 import { Helpers } from '../../providers/helpers/helpers';
-import { SetLocation } from '../../store/newVineyard/new-vineyard.actions';
-import { MapPosition } from '../../store/newVineyard/new-vineyard.model';
+import { SetLocation } from '../../store/new-vineyard/new-vineyard.actions';
+import { MapPosition } from '../../models/new-vineyard.model';
 import { coordinatesFromText } from './gps-coordinates';
 import { watchSuggestions } from './suggestion-watcher';
 

@@ -16,8 +16,8 @@ import { take } from 'rxjs';
 import { ExternalLinksDirective } from '../../components/rich-text/external-links.directive';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
-import { CreateVineyard, SetName } from '../../store/newVineyard/new-vineyard.actions';
-import { selectNewVineyard, selectNewVineyardName } from '../../store/newVineyard/new-vineyard.selectors';
+import { CreateVineyard, SetName } from '../../store/new-vineyard/new-vineyard.actions';
+import { selectNewVineyard, selectNewVineyardName } from '../../store/new-vineyard/new-vineyard.selectors';
 
 /** Last wizard step: the vineyard's name, then the creation. */
 @Component({

@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Component, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -16,7 +16,7 @@ import { ExternalLinksDirective } from '../../components/rich-text/external-link
 import { PlainTextPipe } from '../../components/rich-text/plain-text.pipe';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { AuthProvider } from '../../providers/auth/auth.provider';
-import { COUNTRY_LIST } from '../../providers/countries/country-list';
+import { countryOptions } from '../../providers/countries/country-names';
 import { Helpers } from '../../providers/helpers/helpers';
 import { createRegisterForm } from './register.form';
 
@@ -37,7 +37,7 @@ export class RegisterPage implements ViewWillEnter {
   /** The language active when the screen was made; a language chosen later does not change it. */
   private readonly language = this.translate.getCurrentLang();
 
-  readonly countries = COUNTRY_LIST;
+  readonly countries = computed(() => countryOptions(this.translate.currentLang()));
   readonly registerForm = createRegisterForm(this.language);
 
   /** A registration is on its way: a second tap, before its overlay covers the screen, sends nothing. */

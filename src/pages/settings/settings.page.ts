@@ -19,16 +19,16 @@ import { addIcons } from 'ionicons';
 import { eye, eyeOff } from 'ionicons/icons';
 import { Subscription, map } from 'rxjs';
 import { FormField } from '../../components/form-field/form-field.component';
-import { AppConfig } from '../../app/app-config';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
 import { AuthProvider } from '../../providers/auth/auth.provider';
-import { COUNTRY_LIST } from '../../providers/countries/country-list';
+import { countryOptions } from '../../providers/countries/country-names';
 import { Helpers } from '../../providers/helpers/helpers';
+import { languageOptions } from '../../providers/languages/language-names';
 import { LanguagesProvider } from '../../providers/languages/languages.provider';
 import { LoadSettings, SaveSettings } from '../../store/settings/settings-page.actions';
 import { selectProfile, selectProfileSaving, selectSettingsState } from '../../store/settings/settings.selectors';
-import { Profile, ProfileValues } from '../../store/settings/profile.model';
+import { Profile, ProfileValues } from '../../models/profile.model';
 import { createProfileForm } from './profile.form';
 
 addIcons({ eye, eyeOff });
@@ -64,8 +64,9 @@ export class SettingsPage implements ViewWillEnter, ViewWillLeave {
   private readonly helpers = inject(Helpers);
   private readonly translate = inject(TranslateService);
 
-  readonly countries = COUNTRY_LIST;
-  readonly languages = AppConfig.AVAILABLE_LANGUAGES;
+  private readonly activeLanguage = this.translate.currentLang;
+  readonly countries = computed(() => countryOptions(this.activeLanguage()));
+  readonly languages = computed(() => languageOptions(this.activeLanguage()));
   readonly profileForm = this.createForm();
   readonly passwordVisible = signal(false);
   /** Whether the profile is still on its way or could not be read; the form then shows empty values. */
