@@ -48,7 +48,11 @@ async function sidewaysOverflow(page: Page, screen: string): Promise<Finding[]> 
       }
       return false;
     };
-    return [...document.querySelectorAll<HTMLElement>('.ion-page:not(.ion-page-hidden) ion-content *')]
+    // Shadow parts count too: a button's host may fit while the label drawn in its shadow root runs past the edge.
+    const within = (root: Element | ShadowRoot): HTMLElement[] =>
+      [...root.querySelectorAll<HTMLElement>('*')].flatMap((element) => [element, ...(element.shadowRoot ? within(element.shadowRoot) : [])]);
+    return [...document.querySelectorAll<HTMLElement>('.ion-page:not(.ion-page-hidden) ion-content')]
+      .flatMap((content) => within(content))
       .filter((element) => !element.closest('#map_canvas, ion-refresher'))
       // Graphs are wider than the screen on purpose and scroll sideways inside their own box.
       .filter((element) => !hasSidewaysScroller(element))
@@ -101,8 +105,10 @@ async function audit(page: Page, screen: string): Promise<Finding[]> {
   const findings = [...(await axeFindings(page, screen)), ...(await smallTargets(page, screen))];
   await page.screenshot({ path: path.join(shots, `${screen}-360.png`) });
 
-  await page.setViewportSize({ width: 320, height: 640 });
+  // The text grows before the window narrows, as on a phone whose text size is set before the app opens: inside
+  // Ionic's pages Chromium re-evaluates a container query after a change of text size only once the width changes.
   await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+  await page.setViewportSize({ width: 320, height: 640 });
   await settle(page);
   findings.push(...(await sidewaysOverflow(page, `${screen} (320 px, 200 % text)`)), ...(await cutTexts(page, `${screen} (320 px, 200 % text)`)));
   // The content scrolls inside the page, so the window is made as tall as the content to see all of it at once.
