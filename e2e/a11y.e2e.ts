@@ -146,9 +146,11 @@ it('the signed-out screens and the demo list pass axe, have finger-sized targets
   await field('register_last_name').fill('Nová');
   await field('register_email').fill(`a11y-${randomUUID()}@e2e.test`);
   await field('register_password').fill('vinohrad');
-  await page.locator('page-register ion-select[formcontrolname=register_country]').click();
-  await page.locator('ion-popover ion-item', { hasText: 'Slovakia' }).click();
-  await page.locator('ion-popover').waitFor({ state: 'detached' });
+  await page.locator('page-register country-picker button.field').click();
+  await page.locator('ion-modal.country-list ion-searchbar input').waitFor();
+  findings.push(...(await audit(page, 'register-country-list')));
+  await page.locator('ion-modal.country-list ion-item', { hasText: 'Slovakia' }).click();
+  await page.locator('ion-modal.country-list').waitFor({ state: 'hidden' });
   await page.locator('page-register ion-checkbox').click();
   await page.locator('page-register ion-button.submit').click();
 
@@ -157,7 +159,7 @@ it('the signed-out screens and the demo list pass axe, have finger-sized targets
   await page.locator('page-activation-sent .login').click();
   await page.locator('page-login ion-input[formcontrolname=email] input').waitFor();
   findings.push(...(await audit(page, 'login')));
-  await page.locator('page-login .back-arrow').click();
+  await page.locator('page-login ion-back-button').click();
 
   await page.locator('page-welcome .demo-vineyard').click();
   await page.locator('page-demo-vineyards vineyard-row').first().waitFor();
@@ -351,7 +353,7 @@ it.each(['sk', 'fr'])('in %s the sign-in, registration and profile forms pass ax
   await signedOut.page.locator('page-welcome .login').click();
   await signedOut.page.locator('page-login ion-input input').first().waitFor();
   findings.push(...(await audit(signedOut.page, `login-${language}`)));
-  await signedOut.page.locator('page-login .back-arrow').click();
+  await signedOut.page.locator('page-login ion-back-button').click();
   await signedOut.page.locator('page-welcome .create-account').click();
   await signedOut.page.locator('page-register ion-input input').first().waitFor();
   findings.push(...(await audit(signedOut.page, `register-${language}`)));

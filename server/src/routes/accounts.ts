@@ -31,7 +31,7 @@ interface LoginBody {
 
 const registerSchema = {
   tags: ['accounts'],
-  summary: 'Create an account; it is usable once activated by the e-mailed link',
+  summary: 'Create an account; it is usable once activated by the e-mailed link, or at once where accounts are activated on creation',
   headers: authHeader,
   body: {
     type: 'object',
@@ -55,7 +55,13 @@ const registerSchema = {
     },
   },
   response: {
-    201: { type: 'object', properties: { data: { type: 'object', properties: { message: { type: 'string' } } } } },
+    201: {
+      type: 'object',
+      properties: {
+        // `active` tells the app whether the account can sign in at once or waits for its activation link.
+        data: { type: 'object', properties: { message: { type: 'string' }, active: { type: 'boolean' } } },
+      },
+    },
     ...errorResponses,
   },
 } as const;
@@ -148,7 +154,9 @@ export function registerAccountRoutes(app: FastifyInstance, context: AppContext)
     if (activationToken) {
       context.sendActivationLink(email, `${publicBase(context, request)}/v2/activate/${activationToken}`, request.log);
     }
-    return reply.code(201).send({ data: { message: translate(requestLanguage(request), 'registered') } });
+    const active = settings.autoActivate;
+    const message = translate(requestLanguage(request), active ? 'registeredActive' : 'registered');
+    return reply.code(201).send({ data: { message, active } });
   });
 
   app.get<{ Params: { token: string } }>(

@@ -7,8 +7,9 @@ import { AppConfig } from '../../app/app-config';
 import { SecretStorage } from '../../platform/key-value-store';
 import { ResetState } from '../../store/reset-state.action';
 import { accepted } from '../wire/guards';
-import { LoginAnswer, LoginModel, RegistrationFields } from './auth.models';
+import { LoginAnswer, LoginModel, RegistrationFields, RegistrationOutcome } from './auth.models';
 import { parseLoginAnswer } from './login.parser';
+import { parseRegistrationAnswer } from './registration.parser';
 
 /** Owns the session: the token on the device, sign-in, registration and sign-out. */
 @Injectable({ providedIn: 'root' })
@@ -33,8 +34,8 @@ export class AuthProvider {
       .pipe(map((body) => accepted(parseLoginAnswer(body), 'sign-in')));
   }
 
-  register(fields: RegistrationFields): Observable<unknown> {
-    return this.http.post(`${AppConfig.API_URL}/register`, fields);
+  register(fields: RegistrationFields): Observable<RegistrationOutcome> {
+    return this.http.post<unknown>(`${AppConfig.API_URL}/register`, fields).pipe(map(parseRegistrationAnswer));
   }
 
   async getToken(): Promise<string | null> {
