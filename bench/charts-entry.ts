@@ -1,11 +1,10 @@
 // Browser side of bench/charts.mjs: draws the graph screens' charts from generated seasons and times the first frame.
 import { ChartHost } from '../src/charts/chart-host';
-import { dateLocale } from '../src/charts/chart-locale';
 import { GRAPH_HEIGHT, allPoints, dateSpan, infectionGraphWidth, infectionSpan, mothGraphWidth } from '../src/charts/graph-span';
 import { infectionChartConfig } from '../src/charts/infection-chart';
 import { mothChartConfig } from '../src/charts/moth-chart';
 import { cappedPixelRatio } from '../src/charts/pixel-ratio';
-import { GraphPoint, InfectionGraph, MothFlightGraph } from '../src/store/vineyards/vineyard.model';
+import { GraphPoint, InfectionGraph, MothFlightGraph } from '../src/models/vineyard.model';
 
 const day = (start: string, offset: number) => {
   const date = new Date(`${start}T12:00:00`);
@@ -70,7 +69,7 @@ async function draw(kind: 'moth' | 'infection', size: number, capRatio: boolean,
   box.style.cssText = `position: relative; width: ${width}px; height: ${GRAPH_HEIGHT}px`;
   scroller.append(box);
   document.body.replaceChildren(scroller);
-  const texts = { translate: (key: string) => key, locale: dateLocale('en') };
+  const texts = { translate: (key: string) => key, language: 'en' };
   const started = performance.now();
   const config =
     kind === 'moth'

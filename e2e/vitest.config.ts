@@ -10,6 +10,9 @@ export default defineConfig({
     fileParallelism: true,
     maxWorkers: 4,
     testTimeout: 60_000,
+    // A screen that shows up a few seconds late on a loaded machine is not a fault; where a wait is itself the
+    // behaviour under test, the test gives its own bound.
+    expect: { poll: { timeout: 10_000 } },
     hookTimeout: 120_000,
   },
 });

@@ -9,5 +9,7 @@ export default defineConfig({
     // Each HTTP test file starts its own database and seeds it; on a busy machine that takes a while.
     hookTimeout: 60_000,
     testTimeout: 30_000,
+    // Every worker holds an embedded database of its own (about 0.7 GB seeded): a few workers keep memory bounded.
+    maxWorkers: 6,
   },
 });

@@ -1,10 +1,12 @@
 import path from 'node:path';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import swagger from '@fastify/swagger';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { sessionHooks } from './auth/hooks.js';
+import { installExpirySweep, pendingAccountPolicy } from './auth/pending-accounts.js';
 import { createSessionStore } from './auth/sessions.js';
 import type { AppContext } from './context.js';
 import type { DB } from './db/database.js';
@@ -15,6 +17,7 @@ import { COMPRESSION } from './http/compression.js';
 import { HttpError } from './http/errors.js';
 import { loggedUrl } from './http/log-redaction.js';
 import { installSecurityHeaders, setSecurityHeaders } from './http/security-headers.js';
+import { installJsonBodyParser } from './http/json-body.js';
 import { installTextGuard } from './http/text-guard.js';
 import { installValidators } from './http/validation.js';
 import type { Logger } from './logger.js';
@@ -22,18 +25,14 @@ import { createGazetteer } from './places/gazetteer.js';
 import { createGooglePlaces } from './places/google.js';
 import type { PlaceSearch } from './places/index.js';
 import { createRecordCache } from './record-cache.js';
-import { registerAccountRoutes } from './routes/accounts.js';
-import { registerAnalyticsRoutes } from './routes/analytics.js';
-import { registerNewsRoutes } from './routes/news.js';
-import { registerPlaceRoutes } from './routes/places.js';
-import { registerProfileRoutes } from './routes/profile.js';
-import { registerTranslationRoutes } from './routes/translations.js';
-import { registerVineyardRoutes } from './routes/vineyards.js';
+import routes from './routes/index.js';
 import { SERVER_ROOT, type Dependencies, type Settings } from './settings.js';
 import { createVineyardLookup } from './vineyard-lookup.js';
 import { createWeatherSource } from './weather/index.js';
 
 export const API_PREFIX = '/v2';
+/** Client addresses or e-mail addresses each attempt limit keeps count of; the least recently seen go first. */
+const ATTEMPT_LIMIT_KEYS = 10_000;
 
 export interface Services extends Partial<Dependencies> {
   db: DB;
@@ -64,6 +63,16 @@ export async function buildApp(settings: Settings, services: Services): Promise<
             },
           },
     bodyLimit: settings.bodyLimit,
+    // Slow clients (a byte every few seconds) would otherwise hold their connections for ever.
+    requestTimeout: settings.requestTimeoutMs,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
+    // A connection with no traffic either way (a client that stopped reading its answer) is dropped.
+    connectionTimeout: settings.requestTimeoutMs,
+    http: {
+      headersTimeout: settings.headersTimeoutMs,
+      // How often Node looks for requests past their limits: a fraction of the shorter one.
+      connectionsCheckingInterval: Math.max(25, Math.min(1000, Math.floor(settings.headersTimeoutMs / 4))),
+    },
     trustProxy: settings.trustProxy,
     // Place-search texts arrive as one path segment.
     routerOptions: { maxParamLength: 1000 },
@@ -75,8 +84,11 @@ export async function buildApp(settings: Settings, services: Services): Promise<
     },
     clientErrorHandler: answerClientError,
   });
+  // Past the cap Node closes new connections at once, before they cost a file descriptor for long.
+  app.server.maxConnections = settings.maxConnections;
   // Only JSON bodies are part of the API.
   app.removeContentTypeParser('text/plain');
+  installJsonBodyParser(app);
 
   const now = services.now ?? (() => new Date());
   const weather =
@@ -108,10 +120,14 @@ export async function buildApp(settings: Settings, services: Services): Promise<
   installTextGuard(app);
   installErrorHandlers(app);
   installSecurityHeaders(app, API_PREFIX);
+  installExpirySweep(app, services.db, now, pendingAccountPolicy(settings));
   app.decorateRequest('session', null);
 
   // Weekly records with their season graphs are large; phones on a field connection get them compressed.
   await app.register(compress, { global: true, threshold: COMPRESSION.threshold, encodings: COMPRESSION.encodings });
+
+  // Limits are created by the routes that need them (sign-in, registration); this bounds what each keeps.
+  await app.register(rateLimit, { global: false, cache: ATTEMPT_LIMIT_KEYS });
 
   await app.register(cors, {
     origin: settings.corsOrigins,
@@ -150,13 +166,7 @@ export async function buildApp(settings: Settings, services: Services): Promise<
         decorateReply: !settings.clientDir,
         index: false,
       });
-      registerAccountRoutes(api, context);
-      registerProfileRoutes(api, context);
-      registerVineyardRoutes(api, context);
-      registerNewsRoutes(api, context);
-      registerTranslationRoutes(api, context);
-      registerPlaceRoutes(api, context);
-      registerAnalyticsRoutes(api, context);
+      await api.register(routes, { context });
       api.get('/openapi.json', { schema: { hide: true } }, async () => app.swagger());
     },
     { prefix: API_PREFIX },

@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { SessionHooks } from './auth/hooks.js';
 import type { SessionStore } from './auth/sessions.js';
 import type { DB } from './db/database.js';
@@ -21,6 +21,14 @@ export interface AppContext {
   places: PlaceSearch;
   sendActivationLink: NonNullable<Dependencies['sendActivationLink']>;
 }
+
+/** What every route plugin is registered with. */
+export interface RouteOptions {
+  context: AppContext;
+}
+
+/** A group of routes: a Fastify plugin with its schemas beside its handlers. */
+export type RoutePlugin = FastifyPluginAsync<RouteOptions>;
 
 /** The address clients reach this service at, for links and pictures in answers. */
 export function publicBase(context: AppContext, request: FastifyRequest): string {

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { tokenHash } from '../src/auth/tokens.js';
-import { createTestApp, errorsOf, login, registration, signUp, TEST_PASSWORD, type TestApp } from './helpers.js';
+import { createTestApp, errorsOf, login, registration, signUp, START, TEST_PASSWORD, type TestApp } from './helpers.js';
 
 describe('registration, activation and sign-in', () => {
   let t: TestApp;
@@ -48,22 +48,69 @@ describe('registration, activation and sign-in', () => {
     expect((await t.app.inject({ method: 'GET', url: new URL(link).pathname })).statusCode).toBe(404);
   });
 
+  it('frees the address of an account not activated in time', async () => {
+    const body = registration();
+    const email = String(body.register_email);
+    expect((await t.app.inject({ method: 'POST', url: '/v2/register', payload: body })).statusCode).toBe(201);
+    const { link } = t.activationLinks.find((sent) => sent.email === email)!;
+    t.clock.advance(t.settings.unactivatedAccountMaxAgeMs + 1000);
+
+    const signIn = await t.app.inject({ method: 'POST', url: '/v2/login', payload: { email, password: TEST_PASSWORD } });
+    expect(errorsOf(signIn).email).toEqual(['These credentials do not match our records.']);
+    expect((await t.app.inject({ method: 'GET', url: new URL(link).pathname })).statusCode).toBe(404);
+    const again = await t.app.inject({ method: 'POST', url: '/v2/register', payload: { ...body, register_first_name: 'Eva' } });
+    expect(again.statusCode).toBe(201);
+    expect(await t.db.selectFrom('users').select('first_name').where('email', '=', email).execute()).toEqual([{ first_name: 'Eva' }]);
+  });
+
+  it('sends a new activation link on request, answering alike whatever the address', async () => {
+    const resend = (email: string) => t.app.inject({ method: 'POST', url: '/v2/resend-activation', payload: { email } });
+    const linksTo = (email: string) => t.activationLinks.filter((sent) => sent.email === email).map((sent) => new URL(sent.link).pathname);
+    const pending = registration();
+    const email = String(pending.register_email);
+    await t.app.inject({ method: 'POST', url: '/v2/register', payload: pending });
+    const first = await resend(email.toUpperCase());
+    expect(first.statusCode).toBe(200);
+    const [earlier, later] = linksTo(email);
+    expect(later).toMatch(/^\/v2\/activate\/[A-Za-z0-9_-]{43}$/);
+    expect(later).not.toBe(earlier);
+
+    const unknown = await resend('nobody@example.com');
+    expect([unknown.statusCode, unknown.body]).toEqual([200, first.body]);
+    expect(linksTo('nobody@example.com')).toEqual([]);
+
+    expect((await t.app.inject({ method: 'GET', url: later })).statusCode).toBe(200);
+    expect((await resend(email)).body).toBe(first.body);
+    expect(linksTo(email)).toHaveLength(2);
+    await login(t.app, email);
+  });
+
   it.each([
-    ['missing first name', { register_first_name: undefined }, 'register_first_name', 'This field is required.'],
-    ['blank last name', { register_last_name: '   ' }, 'register_last_name', 'This field is required.'],
-    ['malformed e-mail', { register_email: 'grower.example.com' }, 'register_email', 'This must be a valid e-mail address.'],
-    ['password of 5 characters', { register_password: '12345' }, 'register_password', 'This field must be at least 6 characters long.'],
-    ['agreement not ticked', { register_agreement: false }, 'register_agreement', 'This must be accepted.'],
-    ['agreement as a text', { register_agreement: 'true' }, 'register_agreement', 'This field must be true or false.'],
-    ['country outside the list', { register_country: 'USA' }, 'register_country', 'The selected value is not allowed.'],
-    ['no country chosen', { register_country: null }, 'register_country', 'This field is required.'],
-    ['company as a number', { register_company: 42 }, 'register_company', 'This field must be a text.'],
-    ['unknown language', { register_language: 'de' }, 'register_language', 'The selected value is not allowed.'],
+    ['missing first name', { register_first_name: undefined }, 'register_first_name', 'First name is required.'],
+    ['blank last name', { register_last_name: '   ' }, 'register_last_name', 'Last name is required.'],
+    ['malformed e-mail', { register_email: 'grower.example.com' }, 'register_email', 'E-mail address must be a valid address.'],
+    ['password of 5 characters', { register_password: '12345' }, 'register_password', 'Password must be at least 6 characters long.'],
+    ['agreement not ticked', { register_agreement: false }, 'register_agreement', 'The agreement must be accepted.'],
+    ['agreement as a text', { register_agreement: 'true' }, 'register_agreement', 'The agreement must be true or false.'],
+    ['country outside the list', { register_country: 'USA' }, 'register_country', 'Country has a value that is not allowed.'],
+    ['no country chosen', { register_country: null }, 'register_country', 'Country is required.'],
+    ['company as a number', { register_company: 42 }, 'register_company', 'Company must be a text.'],
+    ['unknown language', { register_language: 'de' }, 'register_language', 'Language has a value that is not allowed.'],
   ])('answers 422 for %s', async (_case, change, field, message) => {
     const response = await t.app.inject({ method: 'POST', url: '/v2/register', payload: registration(change) });
     expect(response.statusCode).toBe(422);
     expect(response.json().message).toBe('The given data was invalid.');
     expect(errorsOf(response)[field]).toEqual([message]);
+  });
+
+  it.each([
+    ['en', ['First name is required.', 'Last name is required.', 'E-mail address is required.', 'Password is required.']],
+    ['sk', ['Pole „Meno“ je povinné.', 'Pole „Priezvisko“ je povinné.', 'Pole „E-mailová adresa“ je povinné.', 'Pole „Heslo“ je povinné.']],
+  ])('names the field in each message, so that the texts joined for the grower tell them apart (%s)', async (locale, expected) => {
+    const response = await t.app.inject({ method: 'POST', url: '/v2/register', headers: { locale }, payload: { register_agreement: true, register_country: 'SVK' } });
+    const messages = Object.values(errorsOf(response)).flat();
+    expect(messages).toEqual(expect.arrayContaining(expected));
+    expect(new Set(messages).size).toBe(messages.length);
   });
 
   it('reports every invalid field at once, in the language of the Locale header', async () => {
@@ -78,7 +125,7 @@ describe('registration, activation and sign-in', () => {
     expect(Object.keys(errors).sort()).toEqual(
       ['register_agreement', 'register_country', 'register_email', 'register_first_name', 'register_last_name', 'register_password'].sort(),
     );
-    expect(errors.register_first_name).toEqual(['Ce champ est obligatoire.']);
+    expect(errors.register_first_name).toEqual(['Le champ « Prénom » est obligatoire.']);
   });
 
   it('keeps one account per address, whatever the letter case', async () => {
@@ -116,7 +163,7 @@ describe('registration, activation and sign-in', () => {
   it('validates the sign-in body', async () => {
     const response = await t.app.inject({ method: 'POST', url: '/v2/login', payload: { email: '', password: 5 } });
     expect(response.statusCode).toBe(422);
-    expect(errorsOf(response)).toEqual({ email: ['This field is required.'], password: ['This field must be a text.'] });
+    expect(errorsOf(response)).toEqual({ email: ['E-mail address is required.'], password: ['Password must be a text.'] });
   });
 });
 
@@ -213,9 +260,11 @@ describe('session tokens', () => {
   });
 });
 
+// The rate-limit plugin keeps its windows by the system clock, which these tests set.
 describe('rate limits', () => {
   let t: TestApp;
   beforeAll(async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: START });
     t = await createTestApp({
       settings: {
         rateLimits: {
@@ -223,11 +272,16 @@ describe('rate limits', () => {
           loginPerEmail: { max: 3, windowMs: 60_000 },
           registerPerIp: { max: 3, windowMs: 60_000 },
           registerPerEmail: { max: 1, windowMs: 60_000 },
+          resendPerIp: { max: 4, windowMs: 60_000 },
+          resendPerEmail: { max: 1, windowMs: 60_000 },
         },
       },
     });
   });
-  afterAll(() => t.close());
+  afterAll(async () => {
+    await t.close();
+    vi.useRealTimers();
+  });
 
   const attempt = (email: string, ip = '10.0.0.1') =>
     t.app.inject({ method: 'POST', url: '/v2/login', remoteAddress: ip, payload: { email, password: 'guess' } });
@@ -243,8 +297,15 @@ describe('rate limits', () => {
     expect((await attempt('fresh@example.com')).statusCode).toBe(429);
     expect((await attempt('fresh@example.com', '10.0.0.3')).statusCode).toBe(422);
 
-    t.clock.advance(61_000);
+    vi.advanceTimersByTime(61_000);
     expect((await attempt('target@example.com')).statusCode).toBe(422);
+  });
+
+  it('counts the clients of one IPv6 /64 together, as one host holds the whole prefix', async () => {
+    vi.advanceTimersByTime(61_000);
+    for (let i = 1; i <= 6; i++) expect((await attempt(`v6-${i}@example.com`, `2001:db8:1:2::${i}`)).statusCode).toBe(422);
+    expect((await attempt('v6-7@example.com', '2001:db8:1:2:ffff::7')).statusCode).toBe(429);
+    expect((await attempt('v6-8@example.com', '2001:db8:1:3::1')).statusCode).toBe(422);
   });
 
   it('limits registrations', async () => {
@@ -255,5 +316,15 @@ describe('rate limits', () => {
     expect((await register(body)).statusCode).toBe(429);
     expect((await register(registration())).statusCode).toBe(201);
     expect((await register(registration())).statusCode).toBe(429);
+  });
+
+  it('limits requests for a new activation link per address and per client', async () => {
+    const resend = (email: string) =>
+      t.app.inject({ method: 'POST', url: '/v2/resend-activation', remoteAddress: '10.7.7.7', payload: { email } });
+    expect((await resend('late@example.com')).statusCode).toBe(200);
+    expect((await resend('LATE@example.com')).statusCode).toBe(429);
+    expect((await resend('other1@example.com')).statusCode).toBe(200);
+    expect((await resend('other2@example.com')).statusCode).toBe(200);
+    expect((await resend('other3@example.com')).statusCode).toBe(429);
   });
 });

@@ -81,6 +81,8 @@ export async function createTestApp(
       loginPerEmail: generousLimit,
       registerPerIp: generousLimit,
       registerPerEmail: generousLimit,
+      resendPerIp: generousLimit,
+      resendPerEmail: generousLimit,
     },
     ...options.settings,
   });

@@ -76,7 +76,7 @@ describe('news', () => {
     const slovak = await titles('sk');
     expect(slovak.map(([id]: [number]) => id)).toEqual(english.map(([id]: [number]) => id));
     expect(slovak.at(-1)[1]).toBe('Peronospóra: prvé infekcie prichádzajú s jarným dažďom');
-    expect((await titles('fr')).at(-1)[1]).toBe('Mildiou : les premières infections suivent les pluies de printemps');
+    expect((await titles('fr')).at(-1)[1]).toBe('Mildiou\u00a0: les premières infections suivent les pluies de printemps');
     expect(await titles('de')).toEqual(english);
 
     const id = english[0][0];

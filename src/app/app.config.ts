@@ -8,7 +8,7 @@ import { provideStore } from '@ngrx/store';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { interceptorChain } from '../providers/interceptors/interceptor-chain';
 import { TranslationLoader } from '../providers/languages/translation.loader';
-import { effects, reducers } from '../store';
+import { ROOT_REDUCERS, effects } from '../store';
 import { routes } from './app.routes';
 
 export const appConfig: ApplicationConfig = {
@@ -23,7 +23,7 @@ export const appConfig: ApplicationConfig = {
     // The start-up chooses the first screen from the stored token, so the address the app was opened at is not shown first.
     provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation()),
     provideHttpClient(withInterceptors(interceptorChain)),
-    provideStore(reducers),
+    provideStore(ROOT_REDUCERS),
     // Started by StoreEffects once the bootstrap is over.
     ...effects,
     provideTranslateService({ loader: provideTranslateLoader(TranslationLoader) }),

@@ -1,5 +1,5 @@
 import { parseISO } from 'date-fns';
-import { GraphPoint } from '../store/vineyards/vineyard.model';
+import { GraphPoint } from '../models/vineyard.model';
 
 /** A service point as a chart series holds it: the day as a time value, so the chart parses no date texts. */
 export interface GraphDatum {

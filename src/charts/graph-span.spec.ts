@@ -1,4 +1,4 @@
-import { GraphPoint } from '../store/vineyards/vineyard.model';
+import { GraphPoint } from '../models/vineyard.model';
 import { allPoints, dateSpan, infectionGraphWidth, infectionSpan, mothGraphWidth } from './graph-span';
 
 const at = (...dates: string[]): GraphPoint[] => dates.map((x) => ({ x, y: 1 }));

@@ -1,5 +1,5 @@
 import { addWeeks, differenceInCalendarDays, format, parseISO } from 'date-fns';
-import { GraphPoint } from '../store/vineyards/vineyard.model';
+import { GraphPoint } from '../models/vineyard.model';
 
 export interface DateSpan {
   min: string;

@@ -1,40 +1,31 @@
-import { enUS } from 'date-fns/locale/en-US';
-import { sk } from 'date-fns/locale/sk';
-import { WeatherPrediction } from '../store/weather/weather.model';
+import { WeatherPrediction } from '../models/weather.model';
 import { infectionTooltipText, mothTooltipText, precipitationTooltipText, temperatureTooltipText, windTooltipText } from './graph-tooltips';
-import { withSignificantDigits } from './significant-digits';
 
 describe('graph tooltip texts', () => {
   beforeEach(() => vi.stubEnv('TZ', 'Europe/Bratislava'));
   afterEach(() => vi.unstubAllEnvs());
 
+  const shown = (text: string) => text.replace(/\u00a0/g, '~');
+
   it.each([
-    { point: { x: '2018-05-07', y: 12.5 }, text: 'Week 2018-05-07: 12.50' },
-    { point: { x: '2018-05-07', y: 3 }, text: 'Week 2018-05-07: 3.00' },
-    { point: { x: '2018-05-07', y: 26.9, message: 'Treat now.' }, text: 'Treat now.' },
-  ])('infection graph: $text', ({ point, text }) => {
-    expect(infectionTooltipText(point, 'Week')).toBe(text);
+    { point: { x: '2018-05-07', y: 12.5 }, week: 'Week', language: 'en', text: 'Week 2018-05-07: 12.50' },
+    { point: { x: '2018-05-07', y: 3 }, week: 'Week', language: 'en', text: 'Week 2018-05-07: 3.00' },
+    { point: { x: '2018-05-07', y: 12.5 }, week: 'Týždeň', language: 'sk', text: 'Týždeň 7.~5.~2018: 12,50' },
+    { point: { x: '2018-05-07', y: 12.5 }, week: 'Semaine', language: 'fr', text: 'Semaine 07/05/2018~: 12,50' },
+    { point: { x: '2018-5-7', y: 1 }, week: 'Semaine', language: 'fr', text: 'Semaine 2018-5-7~: 1,00' },
+    { point: { x: '2018-05-07', y: 26.9, message: 'Treat now.' }, week: 'Week', language: 'fr', text: 'Treat now.' },
+  ])('infection graph: $text', ({ point, week, language, text }) => {
+    expect(shown(infectionTooltipText(point, week, language))).toBe(text);
   });
 
   it.each([
-    { point: { x: '2018-06-05', y: 12.5 }, title: 'Eggs', locale: enUS, text: 'Eggs 12.50%: 05. Jun' },
-    { point: { x: '2018-06-05', y: 99 }, title: '', locale: enUS, text: ' 99.00%: 05. Jun' },
-    { point: { x: '2018-06-05', y: 40 }, title: 'Larvy', locale: sk, text: 'Larvy 40.00%: 05. jún' },
-    { point: { x: '2018-06-05', y: 11, message: 'Larvae hatch.' }, title: '', locale: enUS, text: 'Larvae hatch.' },
-  ])('moth graph: "$text"', ({ point, title, locale, text }) => {
-    expect(mothTooltipText(point, title, locale)).toBe(text);
-  });
-
-  it.each([
-    [12.3, 2, '12'],
-    [9.46, 2, '9.5'],
-    [0.4, 2, '0.40'],
-    [3.4, 1, '3'],
-    [0.46, 1, '0.5'],
-    [12, 1, '1e+1'],
-    [0.0000004, 1, '4e-7'],
-  ])('writes %d with %d significant digits as %s', (value, digits, text) => {
-    expect(withSignificantDigits(value, digits)).toBe(text);
+    { point: { x: '2018-06-05', y: 12.5 }, title: 'Eggs', language: 'en', text: 'Eggs 12.50%: 05. Jun' },
+    { point: { x: '2018-06-05', y: 99 }, title: '', language: 'en', text: ' 99.00%: 05. Jun' },
+    { point: { x: '2018-06-05', y: 40 }, title: 'Húsenice', language: 'sk', text: 'Húsenice 40,00~%: 5.~6.' },
+    { point: { x: '2018-07-05', y: 12.5 }, title: 'Œufs', language: 'fr', text: 'Œufs 12,50~%~: 5~juil.' },
+    { point: { x: '2018-06-05', y: 11, message: 'Larvae hatch.' }, title: '', language: 'en', text: 'Larvae hatch.' },
+  ])('moth graph: "$text"', ({ point, title, language, text }) => {
+    expect(shown(mothTooltipText(point, title, language))).toBe(text);
   });
 
   const interval: WeatherPrediction = {
@@ -47,9 +38,11 @@ describe('graph tooltip texts', () => {
     windDirection: 225,
   };
 
-  it('weather graphs show the interval in local time with their rounding and units', () => {
-    expect(temperatureTooltipText(interval, enUS, '°C')).toBe('03. May 14:00: 12°C');
-    expect(precipitationTooltipText(interval, enUS)).toBe('03. May 14:00: 0.5 mm');
-    expect(windTooltipText(interval, enUS)).toBe('03. May 14:00: 3 m/s (225°)');
+  it.each([
+    ['en', ['03. May 14:00: 12°C', '03. May 14:00: 0.5 mm', '03. May 14:00: 3 m/s (225°)']],
+    ['sk', ['3.~5. 14:00: 12~°C', '3.~5. 14:00: 0,5~mm', '3.~5. 14:00: 3~m/s (225°)']],
+    ['fr', ['3~mai 14:00~: 12~°C', '3~mai 14:00~: 0,5~mm', '3~mai 14:00~: 3~m/s (225°)']],
+  ])('weather graphs in %s show the interval in local time with their rounding and units', (language, texts) => {
+    expect([temperatureTooltipText(interval, language, '°C'), precipitationTooltipText(interval, language), windTooltipText(interval, language)].map(shown)).toEqual(texts);
   });
 });

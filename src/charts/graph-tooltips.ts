@@ -1,31 +1,40 @@
-import { Locale, format, parseISO } from 'date-fns';
-import { GraphPoint } from '../store/vineyards/vineyard.model';
-import { WeatherPrediction } from '../store/weather/weather.model';
-import { withSignificantDigits } from './significant-digits';
+import { isValid, parseISO } from 'date-fns';
+import { colon, localDate, localFixed, localSignificant, withUnit } from '../providers/languages/local-formats';
+import { GraphPoint } from '../models/vineyard.model';
+import { WeatherPrediction } from '../models/weather.model';
 
-/** "Week 2018-05-07: 12.50", or the point's own message. */
-export function infectionTooltipText(point: GraphPoint, weekWord: string): string {
-  return point.message ?? `${weekWord} ${point.x}: ${point.y.toFixed(2)}`;
+/** A point's day in the language's forms; a date the service wrote oddly is shown as it came. */
+function pointDay(x: string, place: 'weekTooltip' | 'mothLabel', language: string): string {
+  const day = parseISO(x);
+  return isValid(day) ? localDate(day, place, language) : x;
 }
 
-/** "Eggs 12.50%: 05. Jun", or the point's own message; an empty series title leaves the leading space. */
-export function mothTooltipText(point: GraphPoint, seriesTitle: string, locale: Locale): string {
-  return point.message ?? `${seriesTitle} ${point.y.toFixed(2)}%: ${format(parseISO(point.x), 'dd. MMM', { locale })}`;
+/** "Week 2018-05-07: 12.50" ("Semaine 07/05/2018 : 12,50"), or the point's own message. */
+export function infectionTooltipText(point: GraphPoint, weekWord: string, language: string): string {
+  return point.message ?? `${weekWord} ${pointDay(point.x, 'weekTooltip', language)}${colon(language)}${localFixed(point.y, 2, language)}`;
+}
+
+/** "Eggs 12.50%: 05. Jun" ("Œufs 12,50 % : 5 juin"), or the point's own message; an empty series title leaves the leading space. */
+export function mothTooltipText(point: GraphPoint, seriesTitle: string, language: string): string {
+  return (
+    point.message ?? `${seriesTitle} ${withUnit(localFixed(point.y, 2, language), '%', language)}${colon(language)}${pointDay(point.x, 'mothLabel', language)}`
+  );
 }
 
 /** "03. May 14:00", in local time. */
-export function intervalTime(interval: WeatherPrediction, locale: Locale): string {
-  return format(new Date(interval.from), 'dd. MMM HH:mm', { locale });
+export function intervalTime(interval: WeatherPrediction, language: string): string {
+  return localDate(new Date(interval.from), 'hourTooltip', language);
 }
 
-export function temperatureTooltipText(interval: WeatherPrediction, locale: Locale, degree: string): string {
-  return `${intervalTime(interval, locale)}: ${withSignificantDigits(interval.temperature, 2)}${degree}`;
+export function temperatureTooltipText(interval: WeatherPrediction, language: string, degree: string): string {
+  return `${intervalTime(interval, language)}${colon(language)}${withUnit(localSignificant(interval.temperature, 2, language), degree, language)}`;
 }
 
-export function precipitationTooltipText(interval: WeatherPrediction, locale: Locale): string {
-  return `${intervalTime(interval, locale)}: ${withSignificantDigits(interval.precipitation, 1)} mm`;
+export function precipitationTooltipText(interval: WeatherPrediction, language: string): string {
+  return `${intervalTime(interval, language)}${colon(language)}${withUnit(localSignificant(interval.precipitation, 1, language), 'mm', language)}`;
 }
 
-export function windTooltipText(interval: WeatherPrediction, locale: Locale): string {
-  return `${intervalTime(interval, locale)}: ${withSignificantDigits(interval.windSpeed, 1)} m/s (${interval.windDirection}°)`;
+export function windTooltipText(interval: WeatherPrediction, language: string): string {
+  const speed = withUnit(localSignificant(interval.windSpeed, 1, language), 'm/s', language);
+  return `${intervalTime(interval, language)}${colon(language)}${speed} (${interval.windDirection}°)`;
 }

@@ -1,6 +1,7 @@
 import { ChartConfiguration, ChartDataset, TooltipItem } from 'chart.js';
-import { Locale, format } from 'date-fns';
-import { GraphPoint, InfectionGraph } from '../store/vineyards/vineyard.model';
+import { format } from 'date-fns';
+import { dateLocale, formatLanguage } from '../providers/languages/local-formats';
+import { GraphPoint, InfectionGraph } from '../models/vineyard.model';
 import { LABEL_PADDING, plainGrid } from './axis-styles';
 import { GraphDatum, GraphMarker, graphData, markers } from './graph-data';
 import { DateSpan } from './graph-span';
@@ -10,7 +11,8 @@ export type GraphChartConfig = ChartConfiguration<'line', GraphDatum[]>;
 
 export interface ChartTexts {
   translate: (key: string) => string;
-  locale: Locale;
+  /** The language of the chart's dates and numbers. */
+  language: string;
 }
 
 const WHITE = '#FFFFFF';
@@ -28,6 +30,7 @@ function bubbles(label: string, data: GraphMarker[], colour: string, pointStyle:
 
 export function infectionChartConfig(graph: InfectionGraph, span: DateSpan, texts: ChartTexts): GraphChartConfig {
   const t = texts.translate;
+  const locale = dateLocale(texts.language);
   return {
     type: 'line',
     data: {
@@ -63,6 +66,7 @@ export function infectionChartConfig(graph: InfectionGraph, span: DateSpan, text
       ],
     },
     options: {
+      locale: formatLanguage(texts.language),
       maintainAspectRatio: false,
       animation: false,
       hover: { mode: 'x', intersect: false },
@@ -71,12 +75,12 @@ export function infectionChartConfig(graph: InfectionGraph, span: DateSpan, text
           type: 'time',
           min: span.min,
           max: span.max,
-          adapters: { date: { locale: texts.locale } },
+          adapters: { date: { locale } },
           time: { unit: 'day' },
           ticks: {
             stepSize: 7,
             padding: LABEL_PADDING,
-            callback: (value) => format(new Date(value), 'w', { locale: texts.locale }),
+            callback: (value) => format(new Date(value), 'w', { locale }),
           },
           grid: plainGrid,
         },
@@ -94,7 +98,7 @@ export function infectionChartConfig(graph: InfectionGraph, span: DateSpan, text
           intersect: false,
           callbacks: {
             title: () => [],
-            label: (item: TooltipItem<'line'>) => infectionTooltipText((item.raw as GraphDatum).point, t('graph.week')),
+            label: (item: TooltipItem<'line'>) => infectionTooltipText((item.raw as GraphDatum).point, t('graph.week'), texts.language),
           },
         },
       },

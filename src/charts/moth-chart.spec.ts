@@ -1,7 +1,6 @@
 import { Chart } from 'chart.js';
 import { mothFlight } from '../testing/graph-fixtures';
 import { ChartHost } from './chart-host';
-import { dateLocale } from './chart-locale';
 import { GRAPH_HEIGHT, allPoints, dateSpan, mothGraphWidth } from './graph-span';
 import { GraphChartConfig } from './infection-chart';
 import { mothChartConfig } from './moth-chart';
@@ -45,10 +44,14 @@ describe('moth graph day labels', () => {
     ['fr', '2026-06-01', '2026-07-03'],
     ['fr', '2026-06-29', '2026-07-03'],
     ['sk', '2026-01-30', '2026-02-02'],
+    // Days written without a leading zero: the last month's few two-digit days must be measured too.
+    ['fr', '2026-05-01', '2026-07-12'],
+    ['sk', '2026-06-20', '2026-08-10'],
+    ['fr', '2026-04-03', '2026-09-16'],
   ])('in %s from %s to %s, measuring a sample chooses the angle and axis that measuring every label does', (language, first, last) => {
     const flight = mothFlight(first, last);
     const span = dateSpan(allPoints(flight))!;
-    const texts = { translate: (key: string) => key, locale: dateLocale(language), todayLine: {} };
+    const texts = { translate: (key: string) => key, language, todayLine: {} };
     const sampled = mothChartConfig(flight, span, texts);
     const everyLabel = mothChartConfig(flight, span, texts);
     const everyTicks = everyLabel.options!.scales!['x']!.ticks as { sampleSize?: number };
@@ -60,11 +63,29 @@ describe('moth graph day labels', () => {
   it('measures one label a week of a long flight', () => {
     const flight = mothFlight('2026-03-01', '2026-10-31');
     const span = dateSpan(allPoints(flight))!;
-    const config = mothChartConfig(flight, span, { translate: (key) => key, locale: dateLocale('en'), todayLine: {} });
+    const config = mothChartConfig(flight, span, { translate: (key) => key, language: 'en', todayLine: {} });
     const sampleSize = (config.options!.scales!['x']!.ticks as { sampleSize: number }).sampleSize;
     const { ticks, rotation } = dayAxis(config, mothGraphWidth(span));
     expect(ticks).toBe(245);
     expect(sampleSize).toBe(35);
     expect(rotation).toBeGreaterThan(0);
+  });
+});
+
+describe('moth graph texts', () => {
+  it('takes the axis title and series labels from the language table, and writes dates and numbers in the language', () => {
+    const flight = mothFlight('2026-06-01', '2026-07-03');
+    const config = mothChartConfig(flight, dateSpan(allPoints(flight))!, { translate: (key) => `<${key}>`, language: 'fr', todayLine: {} });
+    const scales = config.options!.scales! as Record<string, { title?: { text: string }; time?: { displayFormats: Record<string, string> } }>;
+    expect(scales['y'].title?.text).toBe('<graph.valueInPercent>');
+    expect(config.data.datasets.map((series) => series.label)).toEqual([
+      '<graph.unhatchedFemaleMoths>',
+      '<graph.unhatchedMaleMoths>',
+      '<graph.eggsLaying>',
+      '<graph.hatchingOfLarvae>',
+      '<graph.notifications>',
+    ]);
+    expect(scales['x'].time?.displayFormats['day']).toBe('d\u00a0MMM');
+    expect(config.options!.locale).toBe('fr');
   });
 });

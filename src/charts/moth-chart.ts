@@ -1,5 +1,6 @@
 import { ChartDataset, TooltipItem } from 'chart.js';
-import { GraphPoint, MothFlightGraph } from '../store/vineyards/vineyard.model';
+import { dateLocale, datePattern, formatLanguage } from '../providers/languages/local-formats';
+import { GraphPoint, MothFlightGraph } from '../models/vineyard.model';
 import { LABEL_PADDING, plainGrid } from './axis-styles';
 import { DateSpan, wholeDays } from './graph-span';
 import { mothTooltipText } from './graph-tooltips';
@@ -26,20 +27,25 @@ function developmentLine(label: string, data: GraphPoint[] | undefined, colour: 
 
 /**
  * How many of the day labels the chart measures to choose their angle and the axis height, out of one a day. A
- * label's width changes only with its month (its day always has two digits, all one width in the chart's fonts),
- * so the sample must hold a day of every month: it takes the first day and then one a week, or closer where the
- * flight ends a few days into a month. Measuring every label costs a long flight's chart a third of its layout.
+ * label's width changes with its month, and with the count of its day's digits where the day is written without a
+ * leading zero (`daysVary`; all digits are one width in the chart's fonts), so the sample must hold a day of every
+ * month, and a two-digit day of every month that has one: it takes the first day and then one a week, or closer
+ * where the flight ends a few days into a month. Measuring every label costs a long flight's chart a third of its
+ * layout.
  */
-export function dayLabelSample(span: DateSpan): number {
+export function dayLabelSample(span: DateSpan, daysVary = false): number {
   const days = wholeDays(span) + 1;
   const daysOfLastMonth = Math.min(days, Number(span.max.slice(8, 10)));
-  return Math.ceil(days / Math.min(7, daysOfLastMonth));
+  const twoDigitDaysOfLastMonth = daysOfLastMonth - 9;
+  const step = daysVary && twoDigitDaysOfLastMonth > 0 ? twoDigitDaysOfLastMonth : daysOfLastMonth;
+  return Math.ceil(days / Math.min(7, step));
 }
 
 export function mothChartConfig(flight: MothFlightGraph, span: DateSpan, texts: MothChartTexts): GraphChartConfig {
   const t = texts.translate;
   // Tooltip titles by series position; the two moth series have none.
   const tooltipTitles = ['', '', t('graph.eggs'), t('graph.larvae'), ''];
+  const dayLabel = datePattern('mothLabel', texts.language);
   const notifications = {
     type: 'bubble',
     label: t('graph.notifications'),
@@ -61,6 +67,7 @@ export function mothChartConfig(flight: MothFlightGraph, span: DateSpan, texts: 
     },
     options: {
       ...texts.todayLine,
+      locale: formatLanguage(texts.language),
       maintainAspectRatio: false,
       animation: false,
       scales: {
@@ -68,14 +75,14 @@ export function mothChartConfig(flight: MothFlightGraph, span: DateSpan, texts: 
           type: 'time',
           min: span.min,
           max: span.max,
-          adapters: { date: { locale: texts.locale } },
-          time: { displayFormats: { hour: 'dd. MMM', day: 'dd. MMM' } },
-          ticks: { padding: LABEL_PADDING, sampleSize: dayLabelSample(span) },
+          adapters: { date: { locale: dateLocale(texts.language) } },
+          time: { displayFormats: { hour: dayLabel, day: dayLabel } },
+          ticks: { padding: LABEL_PADDING, sampleSize: dayLabelSample(span, !dayLabel.startsWith('dd')) },
           grid: plainGrid,
         },
         y: {
           beginAtZero: true,
-          title: { display: true, text: ' Value in %', font: { weight: 'bold' } },
+          title: { display: true, text: t('graph.valueInPercent'), font: { weight: 'bold' } },
           ticks: { padding: LABEL_PADDING },
           grid: plainGrid,
         },
@@ -87,7 +94,7 @@ export function mothChartConfig(flight: MothFlightGraph, span: DateSpan, texts: 
           intersect: false,
           callbacks: {
             title: () => [],
-            label: (item: TooltipItem<'line'>) => mothTooltipText((item.raw as GraphDatum).point, tooltipTitles[item.datasetIndex] ?? '', texts.locale),
+            label: (item: TooltipItem<'line'>) => mothTooltipText((item.raw as GraphDatum).point, tooltipTitles[item.datasetIndex] ?? '', texts.language),
           },
         },
       },

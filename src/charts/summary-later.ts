@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import { GraphPoint } from '../store/vineyards/vineyard.model';
+import { GraphPoint } from '../models/vineyard.model';
 import { SeriesSummary, graphSummary } from './graph-summary';
 import { runWhenIdle } from './when-idle';
 
@@ -11,11 +11,11 @@ export class SummaryLater {
   readonly lines = signal<SeriesSummary[]>([]);
   private pending: () => void = () => undefined;
 
-  show(series: ReadonlyArray<[labelKey: string, points: GraphPoint[] | undefined]>): void {
+  show(series: ReadonlyArray<[labelKey: string, points: GraphPoint[] | undefined]>, language: string): void {
     this.pending();
     // The words of an earlier graph are not left with a new one.
     this.lines.set([]);
-    this.pending = runWhenIdle(() => this.lines.set(graphSummary(series)));
+    this.pending = runWhenIdle(() => this.lines.set(graphSummary(series, language)));
   }
 
   cancel(): void {

@@ -1,6 +1,6 @@
 import { ChartConfiguration, ChartDataset, Scale, Ticks, TooltipItem } from 'chart.js';
-import { Locale, format } from 'date-fns';
-import { WeatherPrediction } from '../store/weather/weather.model';
+import { dateLocale, formatLanguage, localDate, withUnit } from '../providers/languages/local-formats';
+import { WeatherPrediction } from '../models/weather.model';
 import { LABEL_PADDING, plainGrid } from './axis-styles';
 import { ValueBounds } from './value-bounds';
 
@@ -50,21 +50,23 @@ export interface WeatherChartSettings<T extends WeatherChartType> {
   datasets: ChartDataset<T, WeatherPoint[]>[];
   bounds: ValueBounds;
   stepSize?: number;
-  suffix: string;
+  /** Written after each value label: "°C", "mm", "m/s". */
+  unit: string;
   tooltip: (interval: WeatherPrediction) => string;
-  locale: Locale;
+  language: string;
   pixelRatio: number;
 }
 
-function suffixedLabel(suffix: string) {
+/** The chart's own number writing, in the chart's language, and the unit. */
+function valueLabel(unit: string, language: string) {
   return function (this: Scale, value: number | string, index: number, ticks: { value: number }[]) {
-    return `${Ticks.formatters.numeric.call(this, Number(value), index, ticks)}${suffix}`;
+    return withUnit(Ticks.formatters.numeric.call(this, Number(value), index, ticks), unit, language);
   };
 }
 
 /** Hourly steps labelled every two hours as "14:00 3.5"; unlabelled hours keep their grid line. */
-function hourLabel(locale: Locale) {
-  return (value: number | string, index: number) => (index % 2 === 0 ? format(new Date(value), 'HH:mm d.M', { locale }) : '');
+function hourLabel(language: string) {
+  return (value: number | string, index: number) => (index % 2 === 0 ? localDate(new Date(value), 'hourLabel', language) : '');
 }
 
 export function weatherChartConfig<T extends WeatherChartType>(settings: WeatherChartSettings<T>): WeatherChartConfig<T> {
@@ -76,22 +78,23 @@ export function weatherChartConfig<T extends WeatherChartType>(settings: Weather
       maintainAspectRatio: false,
       animation: false,
       devicePixelRatio: settings.pixelRatio,
+      locale: formatLanguage(settings.language),
       interaction: { mode: 'nearest', intersect: true },
       scales: {
         x: {
           type: 'time',
           position: 'top',
           display: true,
-          adapters: { date: { locale: settings.locale } },
+          adapters: { date: { locale: dateLocale(settings.language) } },
           time: { unit: 'hour' },
           // Ticks at the intervals' own hours: generated ticks would be thinned out to fit.
-          ticks: { source: 'data', autoSkip: false, maxRotation: 0, font: { size: 10 }, color: LABEL_COLOUR, padding: LABEL_PADDING, callback: hourLabel(settings.locale) },
+          ticks: { source: 'data', autoSkip: false, maxRotation: 0, font: { size: 10 }, color: LABEL_COLOUR, padding: LABEL_PADDING, callback: hourLabel(settings.language) },
           grid: plainGrid,
         },
         y: {
           min: settings.bounds.min,
           max: settings.bounds.max,
-          ticks: { stepSize: settings.stepSize, color: LABEL_COLOUR, padding: LABEL_PADDING, callback: suffixedLabel(settings.suffix) },
+          ticks: { stepSize: settings.stepSize, color: LABEL_COLOUR, padding: LABEL_PADDING, callback: valueLabel(settings.unit, settings.language) },
           grid: plainGrid,
         },
       },

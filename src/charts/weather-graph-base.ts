@@ -1,9 +1,7 @@
 import { Directive, ElementRef, Injector, OnDestroy, OnInit, afterNextRender, inject, input, signal, viewChild } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { Locale } from 'date-fns';
-import { WeatherPrediction } from '../store/weather/weather.model';
+import { WeatherPrediction } from '../models/weather.model';
 import { ChartHost, pixelRatioFor } from './chart-host';
-import { dateLocale } from './chart-locale';
 import { WEATHER_GRAPH_HEIGHT, WeatherChartConfig, weatherGraphWidth } from './weather-charts';
 
 /**
@@ -36,12 +34,12 @@ export abstract class WeatherGraphBase<Data> implements OnInit, OnDestroy {
   }
 
   createGraph(data: Data): void {
-    const config = this.chartConfig(data, dateLocale(this.translate.getCurrentLang()), pixelRatioFor(this.graphWidth(), this.graphHeight));
+    const config = this.chartConfig(data, this.translate.getCurrentLang() ?? '', pixelRatioFor(this.graphWidth(), this.graphHeight));
     // The drawing area gets its width in the next render; drawing then avoids a first frame at the old width.
     afterNextRender({ write: () => this.host.draw(this.canvas().nativeElement, config) }, { injector: this.injector });
   }
 
   protected abstract buildGraphData(intervals: WeatherPrediction[]): Data;
 
-  protected abstract chartConfig(data: Data, locale: Locale, pixelRatio: number): WeatherChartConfig<'line'> | WeatherChartConfig<'bar'>;
+  protected abstract chartConfig(data: Data, language: string, pixelRatio: number): WeatherChartConfig<'line'> | WeatherChartConfig<'bar'>;
 }

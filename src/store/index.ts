@@ -1,12 +1,14 @@
+import { InjectionToken, inject } from '@angular/core';
 import { ActionReducerMap } from '@ngrx/store';
+import { Clock } from '../platform/clock';
 import { NewsEffects } from './news/news.effects';
 import { NewsState, newsReducer } from './news/news.reducer';
-import { NewVineyardEffects } from './newVineyard/new-vineyard.effects';
-import { NewVineyardState, newVineyardReducer } from './newVineyard/new-vineyard.reducer';
+import { NewVineyardEffects } from './new-vineyard/new-vineyard.effects';
+import { NewVineyardState, newVineyardReducer } from './new-vineyard/new-vineyard.reducer';
 import { SettingsEffects } from './settings/settings.effects';
 import { SettingsState, settingsReducer } from './settings/settings.reducer';
 import { VineyardsEffects } from './vineyards/vineyards.effects';
-import { VineyardsState, vineyardsReducer } from './vineyards/vineyards.reducer';
+import { VineyardsState, createVineyardsReducer } from './vineyards/vineyards.reducer';
 import { WeatherEffects } from './weather/weather.effects';
 import { WeatherState, weatherReducer } from './weather/weather.reducer';
 
@@ -18,13 +20,19 @@ export interface RootState {
   vineyards: VineyardsState;
 }
 
-export const reducers: ActionReducerMap<RootState> = {
-  settings: settingsReducer,
-  news: newsReducer,
-  newVineyard: newVineyardReducer,
-  weather: weatherReducer,
-  vineyards: vineyardsReducer,
-};
+/** Every slice's reducer; the vineyards slice stamps its loads with the time `clock` gives. */
+export function rootReducers(clock: Clock): ActionReducerMap<RootState> {
+  return {
+    settings: settingsReducer,
+    news: newsReducer,
+    newVineyard: newVineyardReducer,
+    weather: weatherReducer,
+    vineyards: createVineyardsReducer(clock),
+  };
+}
+
+/** The root store's reducers, on the app's clock. */
+export const ROOT_REDUCERS = new InjectionToken<ActionReducerMap<RootState>>('root reducers', { factory: () => rootReducers(inject(Clock)) });
 
 /** Effect classes, registered in this order: settings, news, new vineyard, weather, vineyards. */
 export const effects = [SettingsEffects, NewsEffects, NewVineyardEffects, WeatherEffects, VineyardsEffects];

@@ -1,12 +1,12 @@
 import { Action } from '@ngrx/store';
-import { reducers } from '.';
+import { rootReducers } from '.';
 import { ResetState } from './reset-state.action';
 import { LoadSettingsSuccess } from './settings/settings-page.actions';
 import { LoadVineyardsSuccess } from './vineyards/vineyards-page.actions';
-import { Vineyard } from './vineyards/vineyard.model';
+import { Vineyard } from '../models/vineyard.model';
 
 type Reducer = (state: unknown, action: Action) => unknown;
-const slices = Object.entries(reducers) as [string, Reducer][];
+const slices = Object.entries(rootReducers({ now: () => new Date('2017-05-10T08:00:00Z') })) as [string, Reducer][];
 
 describe('store slices', () => {
   it.each(slices)('%s starts from its initial state and keeps its identity on an unknown action', (_, reducer) => {

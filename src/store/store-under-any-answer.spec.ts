@@ -1,17 +1,17 @@
 import { Action, MemoizedSelector, combineReducers } from '@ngrx/store';
 import fc from 'fast-check';
-import { RootState, reducers } from '.';
-import { profileFromAnswer } from '../providers/settings/profile-wire';
-import { parseNewsArticle, parseNewsPage } from '../providers/news/news.parser';
-import { parseVineyard } from '../providers/vineyards/vineyard.parser';
-import { parseForecast } from '../providers/weather/weather.parser';
+import { RootState, rootReducers } from '.';
+import { profileFromAnswer } from '../models/profile.parser';
+import { parseNewsArticle, parseNewsPage } from '../models/news.parser';
+import { parseVineyard } from '../models/vineyard.parser';
+import { parseForecast } from '../models/weather.parser';
 import { answerArticle, answerProfile, fullRecord } from '../testing/answer-fixtures';
 import { interval } from '../testing/weather-fixtures';
 import { leafPaths, replaced } from '../testing/json-paths';
 import * as news from './news/news-page.actions';
 import * as newsSelectors from './news/news.selectors';
-import * as newVineyard from './newVineyard/new-vineyard.actions';
-import * as newVineyardSelectors from './newVineyard/new-vineyard.selectors';
+import * as newVineyard from './new-vineyard/new-vineyard.actions';
+import * as newVineyardSelectors from './new-vineyard/new-vineyard.selectors';
 import { ResetState } from './reset-state.action';
 import * as settings from './settings/settings-page.actions';
 import * as settingsSelectors from './settings/settings.selectors';
@@ -81,7 +81,7 @@ const anyAction: fc.Arbitrary<Action> = fc.oneof(
   failure.map(vineyard.LoadVineyardDetailFail),
 );
 
-const root = combineReducers(reducers);
+const root = combineReducers(rootReducers({ now: () => new Date('2017-05-10T08:00:00Z') }));
 const selectors = [newsSelectors, newVineyardSelectors, settingsSelectors, vineyardsSelectors].flatMap((module) =>
   Object.values(module).filter((value): value is MemoizedSelector<RootState, unknown> => typeof value === 'function' && 'projector' in value),
 );

@@ -1,4 +1,4 @@
-import { GraphPoint, InfectionGraph, MothFlightGraph } from '../store/vineyards/vineyard.model';
+import { GraphPoint, InfectionGraph, MothFlightGraph } from '../models/vineyard.model';
 
 /** Points on the given dates, all with the value 10. */
 export function pointsOn(...dates: string[]): GraphPoint[] {

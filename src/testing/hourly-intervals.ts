@@ -1,4 +1,4 @@
-import { WeatherPrediction } from '../store/weather/weather.model';
+import { WeatherPrediction } from '../models/weather.model';
 import { interval } from './weather-fixtures';
 
 /** `count` one-hour intervals from `start`, whose values the caller chooses by position. */

@@ -1,4 +1,4 @@
-import { Vineyard } from '../store/vineyards/vineyard.model';
+import { Vineyard } from '../models/vineyard.model';
 
 /** A vineyard record as the service sends it, for the week of 8–14 May 2017 unless told otherwise. */
 export function vineyardRecord(id: number, overrides: Partial<Vineyard> = {}): Vineyard {

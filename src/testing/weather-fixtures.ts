@@ -1,4 +1,4 @@
-import { WeatherEntry, WeatherPrediction } from '../store/weather/weather.model';
+import { WeatherEntry, WeatherPrediction } from '../models/weather.model';
 
 /** An interval starting at `from` and lasting `hours`. */
 export function interval(from: string, hours = 1, fields: Partial<WeatherPrediction> = {}): WeatherPrediction {

@@ -17,7 +17,8 @@ interface AccountFailures {
 /**
  * Failed sign-ins per account, in memory: enough for one instance of the service. Keyed by the
  * address that was tried, whether or not an account has it, so a lockout tells nothing about
- * which addresses are registered.
+ * which addresses are registered. At most `maxEntries` addresses are kept; the one whose count
+ * started longest ago gives way to a new one.
  */
 export class SignInLockout {
   private readonly records = new Map<string, AccountFailures>();
@@ -26,7 +27,12 @@ export class SignInLockout {
   constructor(
     private readonly setting: LockoutSetting,
     private readonly now: () => Date,
+    private readonly maxEntries = 10_000,
   ) {}
+
+  get size(): number {
+    return this.records.size;
+  }
 
   /** Throws a 429 failure while the account is locked. */
   check(key: string): void {
@@ -44,7 +50,10 @@ export class SignInLockout {
     let record = this.records.get(key);
     if (!record || record.windowEndsAt <= now) {
       record = { failures: 0, windowEndsAt: now + this.setting.windowMs, lockedUntil: 0 };
+      this.records.delete(key);
       this.records.set(key, record);
+      // Map keeps insertion order: the first key is the oldest.
+      if (this.records.size > this.maxEntries) this.records.delete(this.records.keys().next().value as string);
     }
     record.failures += 1;
     if (record.failures >= this.setting.failures) {

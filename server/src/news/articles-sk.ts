@@ -6,8 +6,8 @@ export const skArticles: ArticleTranslation[] = [
     title: 'Peronospóra: prvé infekcie prichádzajú s jarným dažďom',
     perex: 'Keď majú letorasty okolo desať centimetrov a pôda je nasiaknutá, môžu začať prvé infekcie peronospóry.',
     sections: [
-      { heading: 'Pravidlo 10-10-24', paragraphs: ['Primárne infekcie potrebujú letorasty dlhé asi 10 cm, aspoň 10 mm zrážok a teplotu 10 °C alebo viac počas 24 hodín.', 'Pravidlo je len východisko: Cepwatch porovnáva zrážky celého týždňa s kritickým úhrnom pre váš vinohrad.'] },
-      { heading: 'Čo robiť teraz', paragraphs: ['Pozrite si týždennú predpoveď každý pondelok a po každom väčšom daždi.'], list: ['Zapíšte si dátum prvého dažďa nad 10 mm.', 'Postrekovač pripravte pred dažďom, nie po ňom.', 'Najskôr chráňte mladé listy: sú najcitlivejšie.'] },
+      { heading: 'Pravidlo 10-10-24', paragraphs: ['Primárne infekcie potrebujú letorasty dlhé asi 10\u00a0cm, aspoň 10\u00a0mm zrážok a teplotu 10\u00a0°C alebo viac počas 24 hodín.', 'Pravidlo je len východisko: Cepwatch porovnáva zrážky celého týždňa s kritickým úhrnom pre váš vinohrad.'] },
+      { heading: 'Čo robiť teraz', paragraphs: ['Pozrite si týždennú predpoveď každý pondelok a po každom väčšom daždi.'], list: ['Zapíšte si dátum prvého dažďa nad 10\u00a0mm.', 'Postrekovač pripravte pred dažďom, nie po ňom.', 'Najskôr chráňte mladé listy: sú najcitlivejšie.'] },
     ],
   },
   {
@@ -22,7 +22,7 @@ export const skArticles: ArticleTranslation[] = [
     title: 'Múčnatka má rada teplé a suché dni',
     perex: 'Na rozdiel od peronospóry múčnatka dážď nepotrebuje. Stačia teplé dni a vlhké noci.',
     sections: [
-      { heading: 'Podmienky', paragraphs: ['Huba rastie najlepšie pri 20 až 27 °C. Teploty nad 35 °C ju spomaľujú.', 'Vysoká vlhkosť v noci pomáha klíčeniu spór aj bez vody na listoch.'] },
+      { heading: 'Podmienky', paragraphs: ['Huba rastie najlepšie pri 20 až 27\u00a0°C. Teploty nad 35\u00a0°C ju spomaľujú.', 'Vysoká vlhkosť v noci pomáha klíčeniu spór aj bez vody na listoch.'] },
       { heading: 'Ochrana', paragraphs: ['Od obdobia pred kvitnutím až po uzatváranie strapcov držte krátke intervaly.'], list: ['Otvorte korunu, aby vzduch a postrek dosiahli strapce.', 'Používajte síru, kým to teploty dovoľujú.', 'Počas sezóny striedajte účinné látky.'] },
     ],
   },
@@ -46,7 +46,7 @@ export const skArticles: ArticleTranslation[] = [
     title: 'Sumy teplôt a vývoj obaľovača',
     perex: 'Hmyz sa v teple vyvíja rýchlejšie. Sumy efektívnych teplôt premieňajú teplotu na čas vývoja.',
     sections: [
-      { heading: 'Princíp', paragraphs: ['Každý deň pripočíta tú časť svojej priemernej teploty, ktorá prevyšuje dolný prah, pri obaľovačoch asi 10 °C.', 'Kladenie vajíčok, liahnutie aj ďalší let nasledujú po známych sumách teplôt.'] },
+      { heading: 'Princíp', paragraphs: ['Každý deň pripočíta tú časť svojej priemernej teploty, ktorá prevyšuje dolný prah, pri obaľovačoch asi 10\u00a0°C.', 'Kladenie vajíčok, liahnutie aj ďalší let nasledujú po známych sumách teplôt.'] },
       { heading: 'V aplikácii', paragraphs: ['Graf obaľovača ukazuje pre každý let, ako ubúdajú nevyliahnuté motýle a pribúda kladenie vajíčok a liahnutie.'] },
     ],
   },
@@ -71,12 +71,12 @@ export const skArticles: ArticleTranslation[] = [
     perex: 'Opotrebovaná tryska môže zmeniť dávku až o pätinu. Kalibrácia trvá hodinu a zachráni sezónu.',
     sections: [
       { heading: 'Čo skontrolovať', paragraphs: ['Odmerajte výkon každej trysky čistou vodou a porovnajte ho s tabuľkou výrobcu.', 'Skontrolujte manometer a rýchlosť jazdy na odmeranom úseku.'] },
-      { heading: 'Rýchly zoznam', paragraphs: ['Urobte to pred prvým ošetrením.'], list: ['Vymeňte trysky, ktoré sa líšia o viac ako 10 %.', 'Vyčistite všetky filtre.', 'Prúd vzduchu prispôsobte veľkosti koruny.'] },
+      { heading: 'Rýchly zoznam', paragraphs: ['Urobte to pred prvým ošetrením.'], list: ['Vymeňte trysky, ktoré sa líšia o viac ako 10\u00a0%.', 'Vyčistite všetky filtre.', 'Prúd vzduchu prispôsobte veľkosti koruny.'] },
     ],
   },
   {
     title: 'Ako dobre odolávajú kontaktné fungicídy dažďu?',
-    perex: 'Silný dážď zmýva kontaktné prípravky z listov. Po približne 20 až 30 mm je zvyčajne potrebné nové ošetrenie.',
+    perex: 'Silný dážď zmýva kontaktné prípravky z listov. Po približne 20 až 30\u00a0mm je zvyčajne potrebné nové ošetrenie.',
     sections: [
       { heading: 'Záleží na zaschnutí', paragraphs: ['Väčšina prípravkov potrebuje pred dažďom niekoľko hodín na zaschnutie. Postrek tesne pred búrkou je zbytočný.', 'Systémové prípravky prenikajú do listu a po vstrebaní lepšie odolávajú dažďu.'] },
       { heading: 'Plánovanie podľa dažďa', paragraphs: ['V tabuľke šesťhodinovej predpovede nájdite suché okno aspoň na štyri hodiny.'] },
@@ -117,7 +117,7 @@ export const skArticles: ArticleTranslation[] = [
     title: 'Síra a teplota',
     perex: 'Zmáčateľná síra účinkuje svojimi parami, preto jej účinok silno závisí od teploty.',
     sections: [
-      { heading: 'Užitočný rozsah', paragraphs: ['Pod približne 15 °C síra účinkuje slabo. Nad 30 °C môže popáliť listy aj bobule.', 'V chladných jarných týždňoch použite vyššie dávky alebo iný prípravok.'] },
+      { heading: 'Užitočný rozsah', paragraphs: ['Pod približne 15\u00a0°C síra účinkuje slabo. Nad 30\u00a0°C môže popáliť listy aj bobule.', 'V chladných jarných týždňoch použite vyššie dávky alebo iný prípravok.'] },
     ],
   },
   {
@@ -204,7 +204,7 @@ export const skArticles: ArticleTranslation[] = [
     title: 'Obmedzenie úletu postreku',
     perex: 'Úlet plytvá prípravkom a škodí susedom, vode aj užitočnému hmyzu.',
     sections: [
-      { heading: 'Jednoduché opatrenia', paragraphs: ['Najväčší úlet vzniká na koncoch radov a vo vetre.'], list: ['Používajte injektorové trysky.', 'Na koncoch radov vypnite krajné trysky.', 'Nestriekajte pri vetre nad 5 m/s.'] },
+      { heading: 'Jednoduché opatrenia', paragraphs: ['Najväčší úlet vzniká na koncoch radov a vo vetre.'], list: ['Používajte injektorové trysky.', 'Na koncoch radov vypnite krajné trysky.', 'Nestriekajte pri vetre nad 5\u00a0m/s.'] },
     ],
   },
   {
@@ -239,14 +239,14 @@ export const skArticles: ArticleTranslation[] = [
     title: 'Ako používať tabuľky predpovede počasia',
     perex: 'Šesťhodinové tabuľky ukazujú dážď, teplotu a vietor pre každú časť dňa.',
     sections: [
-      { heading: 'Plánovanie s tabuľkou', paragraphs: ['Na postrek hľadajte blok bez dažďa a s vetrom pod 5 m/s.', 'Nočné bloky s dažďom a miernymi teplotami sú typické obdobia infekcie.'] },
+      { heading: 'Plánovanie s tabuľkou', paragraphs: ['Na postrek hľadajte blok bez dažďa a s vetrom pod 5\u00a0m/s.', 'Nočné bloky s dažďom a miernymi teplotami sú typické obdobia infekcie.'] },
     ],
   },
   {
     title: 'Vietor a okná na postrek',
     perex: 'Vietor rozhoduje, kam postrek dopadne. Najpokojnejšie býva často skoré ráno.',
     sections: [
-      { heading: 'Hranice', paragraphs: ['Nad 5 m/s úlet rýchlo rastie. Pod 1 m/s môžu teplotné inverzie odniesť jemné kvapky.', 'Graf vetra na obrazovke počasia ukazuje bezveterné hodiny.'] },
+      { heading: 'Hranice', paragraphs: ['Nad 5\u00a0m/s úlet rýchlo rastie. Pod 1\u00a0m/s môžu teplotné inverzie odniesť jemné kvapky.', 'Graf vetra na obrazovke počasia ukazuje bezveterné hodiny.'] },
     ],
   },
   {

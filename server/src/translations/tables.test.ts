@@ -27,6 +27,11 @@ const SERVICE_ONLY_KEYS = [
   'graph.predictedNotifications',
   'graph.weeklyRainfalls',
   'graph.flight',
+  // A graph screen's title in the language's own word order; without it the title is the name and "Graph".
+  'graph.titleOf.plasmopara_viticola',
+  'graph.titleOf.uncinula_necator',
+  'graph.titleOf.botrytis_cinerea',
+  'graph.titleOf.moths',
 ];
 
 const LINK_PLACEHOLDERS: Record<string, string> = {
@@ -106,7 +111,7 @@ describe('built-in English table', () => {
 
   it('keeps the screen-reader texts in their own last section, one name per status word', () => {
     const accessible = builtInTable['a11y'] as Table;
-    expect(Object.keys(accessible)).toEqual(['back', 'close', 'addVineyard', 'previousWeek', 'nextWeek', 'wizardProgress', 'showPassword', 'hidePassword', 'status', 'graphSeries', 'graphScroll']);
+    expect(Object.keys(accessible)).toEqual(['back', 'close', 'addVineyard', 'previousWeek', 'nextWeek', 'showPassword', 'hidePassword', 'status', 'graphSeries', 'graphScroll', 'zoomIn', 'zoomOut', 'progress', 'logo']);
     expect(Object.keys(accessible['status'] as Table)).toEqual(['success', 'green', 'warning', 'orange', 'danger', 'red', 'blue', 'no_data']);
   });
 

@@ -30,7 +30,7 @@ describe('sign-in lockout', () => {
     const locked = await signIn(email, TEST_PASSWORD, { locale: 'fr' });
     expect(locked.statusCode).toBe(429);
     expect(locked.json()).toEqual({
-      message: 'Trop de connexions échouées sur ce compte. Veuillez réessayer dans 300 secondes.',
+      message: 'Trop de connexions échouées sur ce compte. Veuillez réessayer dans 300\u00a0secondes.',
       errors: {},
     });
     expect(locked.headers['retry-after']).toBe('300');

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Action, Store, provideStore } from '@ngrx/store';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { reducers } from '../../store';
+import { ROOT_REDUCERS } from '../../store';
 import { AlertButton, AlertOptions, Helpers } from '../../providers/helpers/helpers';
 import { fakeNavController, navControllerProvider } from '../../testing/fakes';
 import { vineyardRecord } from '../../testing/vineyard-fixtures';
@@ -21,7 +21,7 @@ describe('DemoTabsPage', () => {
     nav = fakeNavController();
     TestBed.configureTestingModule({
       providers: [
-        provideStore(reducers),
+        provideStore(ROOT_REDUCERS),
         provideTranslateService(),
         navControllerProvider(nav),
         { provide: Helpers, useValue: { showAlert: (options: AlertOptions) => alerts.push(options) } },

@@ -2,7 +2,7 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { TooltipItem } from 'chart.js';
-import { WeatherPrediction } from '../../store/weather/weather.model';
+import { WeatherPrediction } from '../../models/weather.model';
 import { WeatherPoint } from '../weather-charts';
 import { WeatherGraphBase } from '../weather-graph-base';
 

@@ -1,4 +1,4 @@
-import { NewsArticle } from '../../store/news/news.model';
+import { NewsArticle } from '../../models/news.model';
 import { cardTexts } from './card-texts';
 
 const article: NewsArticle = {
@@ -15,9 +15,18 @@ describe('cardTexts', () => {
   afterEach(() => vi.unstubAllEnvs());
 
   it('works the texts out once per article, and anew for a newer copy of it', () => {
-    const first = cardTexts(article);
-    expect(first).toEqual({ excerpt: 'Shorten the interval in wet weeks.', date: '4.5.2026' });
-    expect(cardTexts(article)).toBe(first);
-    expect(cardTexts({ ...article, perex: 'Keep the interval.', published_at: '2026-05-05T06:00:00.000Z' })).toEqual({ excerpt: 'Keep the interval.', date: '5.5.2026' });
+    const first = cardTexts(article, 'en');
+    expect(first).toEqual({ excerpt: 'Shorten the interval in wet weeks.', date: '4.5.2026', language: 'en' });
+    expect(cardTexts(article, 'en')).toBe(first);
+    expect(cardTexts({ ...article, perex: 'Keep the interval.', published_at: '2026-05-05T06:00:00.000Z' }, 'en')).toEqual({
+      excerpt: 'Keep the interval.',
+      date: '5.5.2026',
+      language: 'en',
+    });
+  });
+
+  it('writes the date anew in another language', () => {
+    expect(cardTexts(article, 'en').date).toBe('4.5.2026');
+    expect(cardTexts(article, 'fr').date).toBe('04/05/2026');
   });
 });

@@ -14,6 +14,10 @@ describe('newsDate in Bratislava time', () => {
     ['2026-03-29T22:30:00.000Z', '30.3.2026'],
     ['not a date', ''],
   ])('%s is shown as "%s"', (text, shown) => {
-    expect(newsDate(text)).toBe(shown);
+    expect(newsDate(text, 'en')).toBe(shown);
+  });
+
+  it('writes the date in the language', () => {
+    expect([newsDate('2018-03-05T10:00:00.000Z', 'sk'), newsDate('2018-03-05T10:00:00.000Z', 'fr')]).toEqual(['5.\u00a03.\u00a02018', '05/03/2018']);
   });
 });

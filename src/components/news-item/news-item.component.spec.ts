@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { NewsArticle } from '../../store/news/news.model';
+import { NewsArticle } from '../../models/news.model';
 import { NewsItem } from './news-item.component';
 
 const article: NewsArticle = {

@@ -1,6 +1,6 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
-import { NewsArticle } from '../../store/news/news.model';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { NewsArticle } from '../../models/news.model';
 import { cardTexts } from './card-texts';
 
 /** One article of the news list as a card that opens it. Cards come and go as the list scrolls, so they stay light: the arrow is inline markup, not an icon component. */
@@ -15,7 +15,9 @@ export class NewsItem {
   readonly item = input.required<NewsArticle>();
   readonly selected = output<NewsArticle>();
 
-  readonly texts = computed(() => cardTexts(this.item()));
+  private readonly language = inject(TranslateService).currentLang;
+
+  readonly texts = computed(() => cardTexts(this.item(), this.language()));
 
   onSelected(): void {
     this.selected.emit(this.item());

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Helpers } from '../../providers/helpers/helpers';
-import { PathogenPrediction, PathogenStatus } from '../../store/vineyards/vineyard.model';
+import { PathogenPrediction, PathogenStatus } from '../../models/vineyard.model';
 import { PathogenSimplePrediction } from './pathogen-simple-prediction.component';
 
 function uncinula(status: PathogenStatus | undefined, error = ''): PathogenPrediction {

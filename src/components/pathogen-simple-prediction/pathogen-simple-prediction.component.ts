@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, output } f
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Helpers } from '../../providers/helpers/helpers';
-import { PathogenPrediction, SeverityWord } from '../../store/vineyards/vineyard.model';
+import { PathogenPrediction, SeverityWord } from '../../models/vineyard.model';
 import { StatusNamePipe } from '../status-name/status-name.pipe';
 
 /** The tile's severity word: no data when the service explains why, else the treatment's, else the week's. */

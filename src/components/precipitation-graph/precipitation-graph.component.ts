@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Locale } from 'date-fns';
 import { precipitationTooltipText } from '../../charts/graph-tooltips';
 import { precipitationBounds } from '../../charts/value-bounds';
 import { WeatherChartConfig, WeatherPoint, weatherChartConfig, weatherPoints } from '../../charts/weather-charts';
 import { WeatherGraphBase } from '../../charts/weather-graph-base';
-import { WeatherPrediction } from '../../store/weather/weather.model';
+import { WeatherPrediction } from '../../models/weather.model';
 
 const BAR_COLOUR = '#399DFB';
 
@@ -23,14 +22,14 @@ export class PrecipitationGraph extends WeatherGraphBase<WeatherPoint[]> {
     return weatherPoints(intervals, (interval) => interval.precipitation);
   }
 
-  protected chartConfig(amounts: WeatherPoint[], locale: Locale, pixelRatio: number): WeatherChartConfig<'bar'> {
+  protected chartConfig(amounts: WeatherPoint[], language: string, pixelRatio: number): WeatherChartConfig<'bar'> {
     return weatherChartConfig({
       type: 'bar',
       datasets: [{ data: amounts, backgroundColor: BAR_COLOUR, borderColor: BAR_COLOUR, borderWidth: 1, borderSkipped: 'bottom' }],
       bounds: precipitationBounds(amounts.map((point) => point.y)),
-      suffix: ' mm',
-      tooltip: (interval) => precipitationTooltipText(interval, locale),
-      locale,
+      unit: 'mm',
+      tooltip: (interval) => precipitationTooltipText(interval, language),
+      language,
       pixelRatio,
     });
   }

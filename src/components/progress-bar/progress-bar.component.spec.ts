@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { ProgressBar } from './progress-bar.component';
 import { progressColor } from './progress-color';
 
@@ -23,6 +24,7 @@ describe('gauge colour rule', () => {
 
 describe('ProgressBar', () => {
   function render(inputs: Record<string, unknown>) {
+    TestBed.configureTestingModule({ providers: [provideTranslateService()] });
     const fixture = TestBed.createComponent(ProgressBar);
     for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
     fixture.detectChanges();

@@ -1,11 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { QuantityPipe } from '../quantity/quantity.pipe';
 import { ProgressFill } from './progress-fill.directive';
 import { DEFAULT_DANGER_TRESHOLD, DEFAULT_WARNING_TRESHOLD } from './progress-color';
 
 /** A horizontal gauge of a value between `min` and `max`, coloured by thresholds. */
 @Component({
   selector: 'progress-bar',
-  imports: [ProgressFill],
+  imports: [ProgressFill, QuantityPipe],
   templateUrl: './progress-bar.component.html',
   styleUrl: './progress-bar.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -19,6 +21,8 @@ export class ProgressBar {
   readonly unit = input<string>('mm');
   readonly flippedColors = input<boolean | null | undefined>(false);
   readonly percent = input<number | null | undefined>(null);
+
+  readonly language = inject(TranslateService).currentLang;
 
   /** The given percentage, else the position of `actual` between `min` and `max`. */
   readonly calculatedProgress = computed(() => {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
-import { PathogenPrediction, PathogenStatus } from '../../store/vineyards/vineyard.model';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { PathogenPrediction, PathogenStatus } from '../../models/vineyard.model';
 import { StatusCard } from './status-card.component';
 
 function downyMildew(status: Partial<PathogenStatus>): PathogenPrediction {
@@ -42,6 +42,18 @@ describe('StatusCard', () => {
     expect(number()?.textContent?.trim()).toBe('12 mm');
     expect(number()?.classList).toContain('text-warning');
     expect(element.querySelector<HTMLElement>('progress-bar .fill')?.style.width).toBe('60%');
+  });
+
+  it('writes the rainfall, its label and the gauge the French way', async () => {
+    const { element, fixture } = render(downyMildew({ week_rainfall_forecast: 16.3, risk_value: 30 }));
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('fr', { vineyards: { prediction: { rainfallForecastForWeek: 'Précipitations prévues cette semaine' } } });
+    translate.use('fr');
+    await fixture.whenStable();
+    const texts = ['.rainfall-label', '.rainfall-value', 'progress-bar .fill-text', 'progress-bar .limit-max'].map((part) =>
+      element.querySelector(part)?.textContent?.trim().replace(/\u00a0/g, '~'),
+    );
+    expect(texts).toEqual(['Précipitations prévues cette semaine~:', '16,3~mm', '16,3~mm', '30~mm']);
   });
 
   it.each<[string, Partial<PathogenStatus>, string]>([

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { MothDay, PathogenPrediction } from '../../store/vineyards/vineyard.model';
+import { MothDay, PathogenPrediction } from '../../models/vineyard.model';
 import { TreatmentCard } from './treatment-card.component';
 
 const withAdvice: PathogenPrediction = {

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { MothDay, PathogenPrediction } from '../../store/vineyards/vineyard.model';
+import { MothDay, PathogenPrediction } from '../../models/vineyard.model';
 import { ExternalLinksDirective } from '../rich-text/external-links.directive';
 import { StatusNamePipe } from '../status-name/status-name.pipe';
 

@@ -15,7 +15,13 @@ describe('update stamp', () => {
     ['an empty time', '', '2017-05-15', null],
     ['no prediction date', new Date(2017, 4, 15, 6, 5), undefined, null],
   ])('%s', (_, when, predictionForDate, expected) => {
-    expect(updateStamp(when, predictionForDate, wednesday())).toBe(expected);
+    expect(updateStamp(when, predictionForDate, wednesday(), 'en')).toBe(expected);
+  });
+
+  it('writes the time in the language', () => {
+    const when = new Date(2017, 4, 15, 6, 5);
+    expect(updateStamp(when, '2017-05-15', wednesday(), 'sk')).toBe('15.\u00a05.\u00a02017 6:05');
+    expect(updateStamp(when, '2017-05-15', wednesday(), 'fr')).toBe('15/05/2017 06:05');
   });
 
   it('takes the latest readable time, skipping missing ones', () => {

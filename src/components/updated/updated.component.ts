@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { colon } from '../../providers/languages/local-formats';
 import { Clock } from '../../platform/clock';
 import { PointInTime, updateStamp } from './update-stamp';
 
@@ -9,7 +10,7 @@ import { PointInTime, updateStamp } from './update-stamp';
   imports: [TranslatePipe],
   template: `
     @if (stamp(); as stamp) {
-      <p class="updated">{{ 'vineyards.updated' | translate }}: {{ stamp }}</p>
+      <p class="updated">{{ 'vineyards.updated' | translate }}{{ separator() }}{{ stamp }}</p>
     }
   `,
   styles: `
@@ -24,9 +25,11 @@ import { PointInTime, updateStamp } from './update-stamp';
 })
 export class UpdatedStamp {
   private readonly clock = inject(Clock);
+  private readonly language = inject(TranslateService).currentLang;
 
   readonly when = input<PointInTime>(null);
   readonly predictionForDate = input<string | null | undefined>(null);
 
-  readonly stamp = computed(() => updateStamp(this.when(), this.predictionForDate(), this.clock.now()));
+  readonly stamp = computed(() => updateStamp(this.when(), this.predictionForDate(), this.clock.now(), this.language()));
+  readonly separator = computed(() => colon(this.language()));
 }

@@ -1,4 +1,4 @@
-import { WeatherPrediction } from '../../store/weather/weather.model';
+import { WeatherPrediction } from '../../models/weather.model';
 
 /**
  * The interval that `now` lies strictly inside; the list's first when none does, so a stale or

@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { Clock } from '../../platform/clock';
 import { interval, loadedEntry } from '../../testing/weather-fixtures';
-import { WeatherEntry } from '../../store/weather/weather.model';
+import { WeatherEntry } from '../../models/weather.model';
 import { currentPrediction } from './current-prediction';
 import { VineyardWeatherRow } from './vineyard-weather-row.component';
 
@@ -23,8 +24,8 @@ describe('current one-hour interval', () => {
   });
 
   it('has none for a missing or empty list', () => {
-    expect(currentPrediction(undefined, new Date())).toBeUndefined();
-    expect(currentPrediction([], new Date())).toBeUndefined();
+    expect(currentPrediction(undefined, new Date('2026-05-03T14:30:00+02:00'))).toBeUndefined();
+    expect(currentPrediction([], new Date('2026-05-03T14:30:00+02:00'))).toBeUndefined();
   });
 });
 
@@ -34,10 +35,13 @@ describe('VineyardWeatherRow', () => {
 
   async function render(entry: WeatherEntry | undefined, now = '2026-05-03T14:30:00+02:00') {
     TestBed.configureTestingModule({
-      providers: [provideMockStore({ initialState: { weather: { entities: entry ? { 5: entry } : {} } } }), provideTranslateService()],
+      providers: [
+        provideMockStore({ initialState: { weather: { entities: entry ? { 5: entry } : {} } } }),
+        provideTranslateService(),
+        { provide: Clock, useValue: { now: () => new Date(now) } },
+      ],
     });
     const fixture = TestBed.createComponent(VineyardWeatherRow);
-    fixture.componentInstance.now = () => new Date(now);
     fixture.componentRef.setInput('vineyard', { id: 5, name: 'Modra' });
     await fixture.whenStable();
     const host = fixture.nativeElement as HTMLElement;
@@ -50,6 +54,15 @@ describe('VineyardWeatherRow', () => {
     expect(host.querySelector('.name')?.textContent).toBe('Modra');
     expect(host.querySelector('.temperature')?.textContent).toBe('14.25°C');
     expect(host.querySelector('.precipitation')?.textContent).toBe('3 mm');
+  });
+
+  it('writes the numbers in the active language, and anew when it changes', async () => {
+    const { fixture, host } = await render(loadedEntry({ '1': hours }));
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('fr', {});
+    translate.use('fr');
+    await fixture.whenStable();
+    expect([host.querySelector('.temperature')?.textContent, host.querySelector('.precipitation')?.textContent]).toEqual(['14,25\u00a0°C', '3\u00a0mm']);
   });
 
   it('shows a dots spinner while loading, and the no-data picture when failed or never requested', async () => {

@@ -1,10 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Store } from '@ngrx/store';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { AppConfig } from '../../app/app-config';
+import { Clock } from '../../platform/clock';
+import { quantity } from '../../providers/languages/local-formats';
 import { weatherIconName } from '../../providers/weather/weather-icon';
-import { Vineyard } from '../../store/vineyards/vineyard.model';
-import { WeatherEntry, WeatherPrediction, weatherList } from '../../store/weather/weather.model';
+import { Vineyard } from '../../models/vineyard.model';
+import { WeatherEntry, WeatherPrediction, weatherList } from '../../models/weather.model';
 import { selectWeatherEntities } from '../../store/weather/weather.selectors';
 import { currentPrediction } from './current-prediction';
 
@@ -18,6 +21,7 @@ import { currentPrediction } from './current-prediction';
 })
 export class VineyardWeatherRow {
   private readonly entities = inject(Store).selectSignal(selectWeatherEntities);
+  private readonly language = inject(TranslateService).currentLang;
 
   readonly vineyard = input.required<Pick<Vineyard, 'id' | 'name'>>();
   readonly selected = output<number>();
@@ -25,25 +29,24 @@ export class VineyardWeatherRow {
   /** Unchanged, and so not redrawn, while other vineyards' entries change. */
   readonly entry = computed(() => this.entities()[this.vineyard().id]);
 
-  /** Clock of the current interval; replaced in tests. */
-  now: () => Date = () => new Date();
+  private readonly clock = inject(Clock);
 
   onSelected(vineyardId: number): void {
     this.selected.emit(vineyardId);
   }
 
   getCurrentPrediction(entry: WeatherEntry | undefined): WeatherPrediction | undefined {
-    return currentPrediction(weatherList(entry, '1'), this.now());
+    return currentPrediction(weatherList(entry, '1'), this.clock.now());
   }
 
   getCurrentTemperature(entry: WeatherEntry | undefined): string {
     const current = this.getCurrentPrediction(entry);
-    return current ? `${current.temperature}°C` : '';
+    return current ? quantity(current.temperature, AppConfig.WEATHER_DEGREE, this.language()) : '';
   }
 
   getCurrentPrecipitation(entry: WeatherEntry | undefined): string {
     const current = this.getCurrentPrediction(entry);
-    return current ? `${current.precipitation} mm` : '';
+    return current ? quantity(current.precipitation, 'mm', this.language()) : '';
   }
 
   getCurrentWeatherIcon(entry: WeatherEntry | undefined): string {

@@ -1,5 +1,5 @@
 import { formatISO, startOfDay } from 'date-fns';
-import { WeatherPrediction } from '../../store/weather/weather.model';
+import { WeatherPrediction } from '../../models/weather.model';
 
 /** The intervals that start on one local day; `day` is its midnight with the local offset. */
 export interface DayGroup {

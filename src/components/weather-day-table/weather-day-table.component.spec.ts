@@ -19,7 +19,7 @@ describe('WeatherDayTable', () => {
   async function render(language: string) {
     TestBed.configureTestingModule({ providers: [provideTranslateService()] });
     const translate = TestBed.inject(TranslateService);
-    translate.setTranslation(language, { weather: { mm: language === 'sk' ? 'mm' : 'mm' } });
+    translate.setTranslation(language, { weather: { mm: 'mm' } });
     translate.use(language);
     const fixture = TestBed.createComponent(WeatherDayTable);
     fixture.componentRef.setInput('weather', day);
@@ -54,18 +54,25 @@ describe('WeatherDayTable', () => {
     expect(element.querySelector('.dial img')?.getAttribute('src')).toBe('assets/imgs/wind-circle.png');
   });
 
-  it('names the day in the language active when the table was made', async () => {
+  const shown = (element: Element | undefined | null) => element?.textContent?.replace(/\u00a0/g, '~');
+
+  it('names the day and writes the numbers in the language active when the table was made', async () => {
     const { element, translate, fixture } = await render('sk');
-    expect(element.querySelector('.weekday')?.textContent).toBe('Štvrtok');
-    expect(element.querySelector('.date')?.textContent).toBe('7. mája');
+    const texts = () => {
+      const [night, noon] = [...element.querySelectorAll('tbody tr')].map(cells);
+      return [shown(element.querySelector('.weekday')), shown(element.querySelector('.date')), shown(noon[2]), shown(noon[3]), shown(night[4])];
+    };
+    expect(texts()).toEqual(['Štvrtok', '7.~mája', '17,25~°C', '3~mm', '1,5']);
+    translate.setTranslation('en', { weather: { mm: 'mm' } });
     translate.use('en');
     await fixture.whenStable();
-    expect(element.querySelector('.weekday')?.textContent).toBe('Štvrtok');
+    expect(texts()).toEqual(['Štvrtok', '7.~mája', '17,25~°C', '3~mm', '1,5']);
   });
 
-  it('writes French names', async () => {
+  it('writes French names and numbers', async () => {
     const { element } = await render('fr');
-    expect(element.querySelector('.weekday')?.textContent).toBe('Jeudi');
-    expect(element.querySelector('.date')?.textContent).toBe('7. mai');
+    expect(shown(element.querySelector('.weekday'))).toBe('Jeudi');
+    expect(shown(element.querySelector('.date'))).toBe('7~mai');
+    expect(shown(element.querySelector('tbody tr:last-child .temperature'))).toBe('17,25~°C');
   });
 });

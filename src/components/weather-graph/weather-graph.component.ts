@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Locale } from 'date-fns';
 import { AppConfig } from '../../app/app-config';
 import { pictureImage, redrawWhenLoaded } from '../../charts/chart-pictures';
 import { temperatureTooltipText } from '../../charts/graph-tooltips';
@@ -8,7 +7,7 @@ import { temperatureBounds } from '../../charts/value-bounds';
 import { WeatherChartConfig, WeatherPoint, mainLine, pictureSeries, weatherChartConfig, weatherPoints } from '../../charts/weather-charts';
 import { WeatherGraphBase } from '../../charts/weather-graph-base';
 import { weatherIconPath } from '../../providers/weather/weather-icon';
-import { WeatherPrediction } from '../../store/weather/weather.model';
+import { WeatherPrediction } from '../../models/weather.model';
 
 export interface TemperatureGraphData {
   temperatures: WeatherPoint[];
@@ -39,16 +38,16 @@ export class WeatherGraph extends WeatherGraphBase<TemperatureGraphData> {
     };
   }
 
-  protected chartConfig(data: TemperatureGraphData, locale: Locale, pixelRatio: number): WeatherChartConfig<'line'> {
+  protected chartConfig(data: TemperatureGraphData, language: string, pixelRatio: number): WeatherChartConfig<'line'> {
     redrawWhenLoaded(data.images, () => this.host.drawn?.render());
     return weatherChartConfig({
       type: 'line',
       datasets: [mainLine(data.temperatures), pictureSeries(data.pictures, data.images)],
       bounds: temperatureBounds(data.temperatures.map((point) => point.y)),
       stepSize: 2,
-      suffix: AppConfig.WEATHER_DEGREE,
-      tooltip: (interval) => temperatureTooltipText(interval, locale, AppConfig.WEATHER_DEGREE),
-      locale,
+      unit: AppConfig.WEATHER_DEGREE,
+      tooltip: (interval) => temperatureTooltipText(interval, language, AppConfig.WEATHER_DEGREE),
+      language,
       pixelRatio,
     });
   }

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { Vineyard } from '../../store/vineyards/vineyard.model';
+import { Vineyard } from '../../models/vineyard.model';
 import { PointInTime } from '../updated/update-stamp';
 import { UpdatedStamp } from '../updated/updated.component';
 import { WeekLoadError } from '../week-load-error/week-load-error.component';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Clock } from '../../platform/clock';
-import { MothDay } from '../../store/vineyards/vineyard.model';
+import { MothDay } from '../../models/vineyard.model';
 import { WeekMothForecast } from './week-moth-forecast.component';
 
 vi.stubEnv('TZ', 'Europe/Bratislava');
@@ -86,13 +86,14 @@ describe('WeekMothForecast', () => {
     expect(list.classList).not.toContain('animated');
   });
 
-  it('names the weekdays in the language active when the list was made, not a later one', () => {
-    const { rows, fixture, translate } = render(week.slice(0, 1), 'sk');
-    expect(rows()[0].querySelector('.day-name')?.textContent).toBe('PONDELOK');
-    translate.use('fr');
+  it('names and dates the days in the language active when the list was made, not a later one', () => {
+    const { rows, fixture, translate } = render(week.slice(0, 1), 'fr');
+    const texts = () => ['.day-date', '.day-name'].map((part) => rows()[0].querySelector(part)?.textContent);
+    expect(texts()).toEqual(['04/06/2018', 'LUNDI']);
+    translate.use('sk');
     fixture.componentRef.setInput('mothDays', week.slice(1, 2));
     fixture.detectChanges();
-    expect(rows()[0].querySelector('.day-name')?.textContent).toBe('UTOROK');
+    expect(texts()).toEqual(['05/06/2018', 'MARDI']);
   });
 
   it('shows the title over an empty list', () => {

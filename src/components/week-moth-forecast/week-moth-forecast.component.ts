@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, signal } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Clock } from '../../platform/clock';
-import { MothDay } from '../../store/vineyards/vineyard.model';
+import { MothDay } from '../../models/vineyard.model';
 import { TreatmentCard } from '../treatment-card/treatment-card.component';
 import { formatEmitedDate } from '../week-switcher/week-dates';
 import { mothDayDate, mothWeekday } from './moth-day-names';
@@ -33,7 +33,7 @@ export class WeekMothForecast {
 
   /** Texts made once per list, not on every check of the rows. */
   readonly rows = computed<ForecastRow[]>(() =>
-    this.mothDays().map((day) => ({ day, date: mothDayDate(day.date), weekday: mothWeekday(day.date, this.locale) })),
+    this.mothDays().map((day) => ({ day, date: mothDayDate(day.date, this.locale), weekday: mothWeekday(day.date, this.locale) })),
   );
   /**
    * Rows slide open and shut only when the grower taps one. Another week's list reuses the rows in place, and a row

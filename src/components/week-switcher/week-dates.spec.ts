@@ -21,10 +21,15 @@ function at(year: number, month: number, day: number, hours = 12, minutes = 0): 
 }
 
 describe('week dates', () => {
-  it('writes the caption range as day.month - day.month. year', () => {
-    expect(weekRange('2017-05-08', '2017-05-14')).toBe('8.5 - 14.5. 2017');
-    expect(weekRange('2020-12-28', '2021-01-03')).toBe('28.12 - 3.1. 2021');
-    expect(weekRange('', '')).toBe('');
+  it.each([
+    ['en', '8.5 - 14.5. 2017', '28.12 - 3.1. 2021'],
+    ['sk', '8.~5.~– 14.~5.~2017', '28.~12.~– 3.~1.~2021'],
+    ['fr', '08/05~– 14/05/2017', '28/12~– 03/01/2021'],
+  ])('writes the caption range in %s as %s', (language, may, newYear) => {
+    const shown = (text: string) => text.replace(/\u00a0/g, '~');
+    expect(shown(weekRange('2017-05-08', '2017-05-14', language))).toBe(may);
+    expect(shown(weekRange('2020-12-28', '2021-01-03', language))).toBe(newYear);
+    expect(weekRange('', '', language)).toBe('');
   });
 
   it.each([
@@ -93,19 +98,24 @@ describe('week dates', () => {
 
   describe('picker options', () => {
     it('run from the current week back to the week of 2 January 2017', () => {
-      const options = weekOptions('W', at(2017, 5, 17));
+      const options = weekOptions('W', 'en', at(2017, 5, 17));
       expect(options).toHaveLength(20);
       expect(options[0]).toEqual({ text: 'W20 (15.5.2017 - 21.5.2017)', value: '2017-05-21' });
       expect(options.at(-1)).toEqual({ text: 'W1 (2.1.2017 - 8.1.2017)', value: '2017-01-08' });
     });
 
+    it('write their days in the language', () => {
+      expect(weekOptions('T', 'sk', at(2017, 1, 4))[0].text).toBe('T1 (2.\u00a01.\u00a02017\u00a0– 8.\u00a01.\u00a02017)');
+      expect(weekOptions('S', 'fr', at(2017, 1, 4))[0].text).toBe('S1 (02/01/2017\u00a0– 08/01/2017)');
+    });
+
     it('offer the new week from its Monday on', () => {
-      expect(weekOptions('W', at(2017, 5, 21, 23, 59))[0].value).toBe('2017-05-21');
-      expect(weekOptions('W', at(2017, 5, 22, 0, 1))[0].value).toBe('2017-05-28');
+      expect(weekOptions('W', 'en', at(2017, 5, 21, 23, 59))[0].value).toBe('2017-05-21');
+      expect(weekOptions('W', 'en', at(2017, 5, 22, 0, 1))[0].value).toBe('2017-05-28');
     });
 
     it('number the weeks by ISO week across year ends and clock changes', () => {
-      const texts = weekOptions('T', at(2021, 1, 6)).map((option) => option.text);
+      const texts = weekOptions('T', 'en', at(2021, 1, 6)).map((option) => option.text);
       expect(texts.slice(0, 2)).toEqual(['T1 (4.1.2021 - 10.1.2021)', 'T53 (28.12.2020 - 3.1.2021)']);
       expect(texts).toContain('T52 (25.12.2017 - 31.12.2017)');
       expect(texts).toContain('T1 (1.1.2018 - 7.1.2018)');
@@ -115,7 +125,7 @@ describe('week dates', () => {
     });
 
     it('give Sundays a week apart, with no gap or repeat', () => {
-      const days = weekOptions('W', at(2026, 12, 23)).map((option) => new Date(`${option.value}T12:00`));
+      const days = weekOptions('W', 'en', at(2026, 12, 23)).map((option) => new Date(`${option.value}T12:00`));
       expect(days.every((day) => getDay(day) === 0)).toBe(true);
       days.slice(1).forEach((day, index) => expect(differenceInCalendarDays(days[index], day)).toBe(7));
       expect(formatEmitedDate(addDays(days.at(-1)!, -6))).toBe('2017-01-02');

@@ -1,5 +1,6 @@
 import { addDays, format, getDay, getISOWeek, isAfter, isValid, parseISO, startOfDay, startOfISOWeek, subDays } from 'date-fns';
 import { AppConfig } from '../../app/app-config';
+import { localDate, rangeDash } from '../../providers/languages/local-formats';
 
 export interface WeekOption {
   text: string;
@@ -56,22 +57,23 @@ export function isThisWeekOrLater(day: string | undefined, now: Date): boolean {
   return isValid(date) && date >= startOfISOWeek(now);
 }
 
-/** "W19 (8.5 - 14.5. 2017)" without the leading shortcut; empty while the dates are unreadable. */
-export function weekRange(from: string, to: string): string {
+/** "8.5 - 14.5. 2017" of "W19 (8.5 - 14.5. 2017)", in the language's forms; empty while the dates are unreadable. */
+export function weekRange(from: string, to: string, language: string | null | undefined): string {
   const first = localDay(from);
   const last = localDay(to);
   if (!isValid(first) || !isValid(last)) return '';
-  return `${format(first, 'd.M')} - ${format(last, 'd.M. yyyy')}`;
+  return `${localDate(first, 'weekFrom', language)}${rangeDash(language)}${localDate(last, 'weekTo', language)}`;
 }
 
-/** One option per week from the week of `start` up to the current one, newest first. */
-export function weekOptions(shortcut: string, now: Date, start: string = AppConfig.START_OF_WEEK_SWITCHER): WeekOption[] {
+/** One option per week from the week of `start` up to the current one, newest first: "W1 (2.1.2017 - 8.1.2017)". */
+export function weekOptions(shortcut: string, language: string | null | undefined, now: Date, start: string = AppConfig.START_OF_WEEK_SWITCHER): WeekOption[] {
+  const dash = rangeDash(language);
   const options: WeekOption[] = [];
   const lastMonday = startOfISOWeek(now);
   for (let monday = startOfISOWeek(localDay(start)); monday <= lastMonday; monday = addDays(monday, 7)) {
     const sunday = addDays(monday, 6);
     options.push({
-      text: `${shortcut}${getISOWeek(monday)} (${format(monday, 'd.M.yyyy')} - ${format(sunday, 'd.M.yyyy')})`,
+      text: `${shortcut}${getISOWeek(monday)} (${localDate(monday, 'pickerDay', language)}${dash}${localDate(sunday, 'pickerDay', language)})`,
       value: formatEmitedDate(sunday),
     });
   }

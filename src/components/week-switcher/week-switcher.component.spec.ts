@@ -37,6 +37,15 @@ describe('WeekSwitcher', () => {
     expect(raised).toEqual(['previous 2017-05-07', 'next 2017-05-17']);
   });
 
+  it('writes the caption anew in a language chosen while it is shown', async () => {
+    const { fixture, caption } = render(19, '2017-05-08', '2017-05-14');
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('sk', { vineyards: { weekShortcut: 'T' } });
+    translate.use('sk');
+    await fixture.whenStable();
+    expect(caption.textContent?.trim()).toBe('T19 (8.\u00a05.\u00a0– 14.\u00a05.\u00a02017)');
+  });
+
   it.each<[string, number | string, string, string, [boolean, boolean]]>([
     ['week 10 as a number', 10, '2017-03-06', '2017-03-12', [true, false]],
     ['week 10 as text', '10', '2017-03-06', '2017-03-12', [true, false]],

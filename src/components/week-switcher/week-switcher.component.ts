@@ -47,7 +47,7 @@ export class WeekSwitcher {
 
   readonly isMinimumWeek = computed(() => isMinimumWeek(this.week()));
   readonly isCurrentWeek = computed(() => isCurrentWeek(this.from(), this.clock.now()));
-  readonly range = computed(() => weekRange(this.from(), this.to()));
+  readonly range = computed(() => weekRange(this.from(), this.to(), this.translate.currentLang()));
 
   readonly pickerOpen = signal(false);
   readonly options = signal<readonly WeekOption[]>([]);
@@ -63,7 +63,7 @@ export class WeekSwitcher {
 
   /** Built on every opening, so a picker opened on a Monday already offers the new week. */
   openPicker(): void {
-    const options = weekOptions(this.translate.instant('vineyards.weekShortcut'), this.clock.now());
+    const options = weekOptions(this.translate.instant('vineyards.weekShortcut'), this.translate.getCurrentLang(), this.clock.now());
     const shown = options.find((option) => option.value === this.to());
     this.options.set(options);
     this.chosen.set((shown ?? options[0]).value);

@@ -1,13 +1,12 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Locale } from 'date-fns';
 import { pictureImage, redrawWhenLoaded } from '../../charts/chart-pictures';
 import { windTooltipText } from '../../charts/graph-tooltips';
 import { windBounds } from '../../charts/value-bounds';
 import { WeatherChartConfig, WeatherPoint, mainLine, pictureSeries, weatherChartConfig, weatherPoints } from '../../charts/weather-charts';
 import { WeatherGraphBase } from '../../charts/weather-graph-base';
 import { getRotatedWindIcon } from '../../charts/wind-arrow';
-import { WeatherPrediction } from '../../store/weather/weather.model';
+import { WeatherPrediction } from '../../models/weather.model';
 
 export interface WindGraphData {
   speeds: WeatherPoint[];
@@ -42,15 +41,15 @@ export class WindGraph extends WeatherGraphBase<WindGraphData> {
     };
   }
 
-  protected chartConfig(data: WindGraphData, locale: Locale, pixelRatio: number): WeatherChartConfig<'line'> {
+  protected chartConfig(data: WindGraphData, language: string, pixelRatio: number): WeatherChartConfig<'line'> {
     redrawWhenLoaded(data.images, () => this.host.drawn?.render());
     return weatherChartConfig({
       type: 'line',
       datasets: [mainLine(data.speeds), pictureSeries(data.arrows, data.images)],
       bounds: windBounds(data.speeds.map((point) => point.y)),
-      suffix: ' m/s',
-      tooltip: (interval) => windTooltipText(interval, locale),
-      locale,
+      unit: 'm/s',
+      tooltip: (interval) => windTooltipText(interval, language),
+      language,
       pixelRatio,
     });
   }

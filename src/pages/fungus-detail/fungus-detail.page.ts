@@ -17,7 +17,7 @@ import { TreatmentCard } from '../../components/treatment-card/treatment-card.co
 import { WeekHeader } from '../../components/week-header/week-header.component';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
-import { FungusKey } from '../../store/vineyards/vineyard.model';
+import { FungusKey } from '../../models/vineyard.model';
 import { selectVineyardDetail, selectVineyardDetailId } from '../../store/vineyards/vineyards.selectors';
 import { prefetchFungusGraph } from '../fungus-graph/fungus-graph.prefetch';
 import { loadWeekOfShownVineyard } from '../vineyard-detail/load-week';

@@ -1,19 +1,19 @@
 import { TranslateService } from '@ngx-translate/core';
-import { dateLocale } from '../../charts/chart-locale';
+import { pathogenGraphTitle } from '../../charts/graph-title';
 import { GRAPH_HEIGHT, allPoints, infectionGraphWidth, infectionSpan } from '../../charts/graph-span';
 import { infectionChartConfig } from '../../charts/infection-chart';
 import { WindowedDrawing } from '../../charts/windowed-drawing';
-import { InfectionGraph } from '../../store/vineyards/vineyard.model';
+import { InfectionGraph } from '../../models/vineyard.model';
 
 /** A fungus's infection risk over the weeks its graph spans, in the current language; none for a graph without points. */
 export function infectionGraphDrawing(graph: InfectionGraph, fungusName: string, translate: TranslateService): WindowedDrawing | null {
   const span = infectionSpan(allPoints(graph));
   if (!span) return null;
-  const language = translate.getCurrentLang();
+  const language = translate.getCurrentLang() ?? '';
   return {
     key: { data: graph, look: `${language} ${fungusName}` },
     size: { width: infectionGraphWidth(span), height: GRAPH_HEIGHT },
-    label: `${translate.instant(`vineyards.${fungusName}`)} ${translate.instant('graph.title')}`,
-    config: () => infectionChartConfig(graph, span, { translate: (key) => translate.instant(key), locale: dateLocale(language) }),
+    label: pathogenGraphTitle((key) => translate.instant(key), fungusName),
+    config: () => infectionChartConfig(graph, span, { translate: (key) => translate.instant(key), language }),
   };
 }

@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { TooltipItem } from 'chart.js';
 import { installRecordingCanvas } from '../../charts/testing/recording-context';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
 import { initialVineyardsState } from '../../store/vineyards/vineyards.reducer';
-import { InfectionGraph, PathogenPrediction } from '../../store/vineyards/vineyard.model';
+import { InfectionGraph, PathogenPrediction } from '../../models/vineyard.model';
 import { infectionGraph } from '../../testing/graph-fixtures';
 import { vineyardRecord } from '../../testing/vineyard-fixtures';
 import { FungusGraphPage } from './fungus-graph.page';
@@ -44,8 +44,22 @@ describe('FungusGraphPage', () => {
     fixture.detectChanges();
     await fixture.whenStable();
     const element = fixture.nativeElement as HTMLElement;
-    return { page: fixture.componentInstance, element, box: element.querySelector<HTMLElement>('.graph-area')! };
+    return { fixture, page: fixture.componentInstance, element, box: element.querySelector<HTMLElement>('.graph-area')! };
   }
+
+  it("titles the screen in the language's own word order, else with the name and the word for graph", async () => {
+    const { fixture, element } = await enter('plasmopara_viticola');
+    const translate = TestBed.inject(TranslateService);
+    const title = () => element.querySelector('ion-title')?.textContent?.trim();
+    translate.setTranslation('en', { vineyards: { plasmopara_viticola: 'Downy mildew' }, graph: { title: 'Graph' } });
+    translate.use('en');
+    await fixture.whenStable();
+    expect(title()).toBe('Downy mildew Graph');
+    translate.setTranslation('fr', { vineyards: { plasmopara_viticola: 'Mildiou' }, graph: { title: 'Graphique', titleOf: { plasmopara_viticola: 'Graphique du mildiou' } } });
+    translate.use('fr');
+    await fixture.whenStable();
+    expect(title()).toBe('Graphique du mildiou');
+  });
 
   it('draws the eight series over at least 32 weeks in a box 30 px per week, and reports the entry', async () => {
     const { page, box } = await enter('plasmopara_viticola');

@@ -13,12 +13,13 @@ import { ChartHost } from '../../charts/chart-host';
 import { drawAhead } from '../../charts/drawing-ahead';
 import { DrawingSchedule } from '../../charts/drawing-schedule';
 import { GRAPH_HEIGHT } from '../../charts/graph-span';
+import { graphTitleSignal } from '../../charts/graph-title';
 import { SummaryLater } from '../../charts/summary-later';
 import { GraphSummary } from '../../components/graph-summary/graph-summary.component';
 import { DrawingKey, sameDrawing } from '../../charts/windowed-drawing';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
-import { InfectionGraph, Vineyard } from '../../store/vineyards/vineyard.model';
+import { InfectionGraph, Vineyard } from '../../models/vineyard.model';
 import { currentVineyardDetail } from '../../store/vineyards/current-detail';
 import { infectionGraphDrawing } from './fungus-graph-drawing';
 
@@ -39,6 +40,7 @@ export class FungusGraphPage implements OnInit, AfterViewInit, ViewWillEnter, On
   private readonly scroller = viewChild.required<ElementRef<HTMLElement>>('scroller');
 
   readonly fungusName = signal<string | null>(null);
+  readonly title = graphTitleSignal(this.translate, this.fungusName);
   readonly graphWidth = signal(1500);
   readonly graphHeight = GRAPH_HEIGHT;
   readonly chart = new ChartHost();
@@ -83,7 +85,7 @@ export class FungusGraphPage implements OnInit, AfterViewInit, ViewWillEnter, On
     this.summaryLater.show([
       ['graph.currentInfectionRisk', graph?.current_infection_risk],
       ['graph.predictedInfectionRisk', graph?.predicted_infection_risk],
-    ]);
+    ], this.translate.getCurrentLang() ?? '');
     if (!drawing) {
       this.chart.destroy();
       this.drawnFrom = null;

@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { ScreenTracker } from '../../platform/screen-tracker';
-import { LoginAnswer, LoginModel } from '../../providers/auth/auth.models';
+import { LoginAnswer, LoginModel } from '../../models/auth.model';
 import { AuthProvider } from '../../providers/auth/auth.provider';
 import { Helpers } from '../../providers/helpers/helpers';
 import { LoginPage } from './login.page';

@@ -15,7 +15,7 @@ import { finalize } from 'rxjs';
 import { FormField } from '../../components/form-field/form-field.component';
 import { ExternalLinksDirective } from '../../components/rich-text/external-links.directive';
 import { ScreenTracker } from '../../platform/screen-tracker';
-import { LoginModel } from '../../providers/auth/auth.models';
+import { LoginModel } from '../../models/auth.model';
 import { AuthProvider } from '../../providers/auth/auth.provider';
 import { Helpers } from '../../providers/helpers/helpers';
 

@@ -8,7 +8,7 @@ import { Clock } from '../../platform/clock';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
 import { LoadVineyardDetail } from '../../store/vineyards/vineyard-page.actions';
-import { MothDay, PathogenPrediction } from '../../store/vineyards/vineyard.model';
+import { MothDay, PathogenPrediction } from '../../models/vineyard.model';
 import { initialVineyardsState } from '../../store/vineyards/vineyards.reducer';
 import { fakeNavController, navControllerProvider } from '../../testing/fakes';
 import { vineyardRecord } from '../../testing/vineyard-fixtures';

@@ -1,10 +1,10 @@
 import { TranslateService } from '@ngx-translate/core';
 import { startOfDay } from 'date-fns';
-import { dateLocale } from '../../charts/chart-locale';
+import { pathogenGraphTitle } from '../../charts/graph-title';
 import { DateSpan, GRAPH_HEIGHT, mothGraphWidth } from '../../charts/graph-span';
 import { mothChartConfig } from '../../charts/moth-chart';
 import { WindowedDrawing } from '../../charts/windowed-drawing';
-import { MothFlightGraph } from '../../store/vineyards/vineyard.model';
+import { MothFlightGraph } from '../../models/vineyard.model';
 
 /** What the today line calls once it is drawn, or when the chart has no today. */
 export interface TodayLabel {
@@ -14,16 +14,16 @@ export interface TodayLabel {
 
 /** A flight's development over its span, in the current language, with the line of the day `now` falls on. */
 export function mothGraphDrawing(flight: MothFlightGraph, span: DateSpan, now: Date, translate: TranslateService, todayLabel: TodayLabel): WindowedDrawing {
-  const language = translate.getCurrentLang();
+  const language = translate.getCurrentLang() ?? '';
   const today = startOfDay(now).toISOString();
   return {
     key: { data: flight, look: `${language} ${today} ${span.min} ${span.max}` },
     size: { width: mothGraphWidth(span), height: GRAPH_HEIGHT },
-    label: `${translate.instant('vineyards.moths')} ${translate.instant('graph.title')}`,
+    label: pathogenGraphTitle((key) => translate.instant(key), 'moths'),
     config: () =>
       mothChartConfig(flight, span, {
         translate: (key) => translate.instant(key),
-        locale: dateLocale(language),
+        language,
         todayLine: {
           verticalLineAtIndex: today,
           verticalLineStyle: '#848482',

@@ -1,13 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { provideMockStore } from '@ngrx/store/testing';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { TooltipItem } from 'chart.js';
 import { GraphDatum } from '../../charts/graph-data';
 import { installRecordingCanvas } from '../../charts/testing/recording-context';
 import { nextTask } from '../../app/boot/next-task';
+import { Clock } from '../../platform/clock';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
-import { MothGraph, PathogenPrediction } from '../../store/vineyards/vineyard.model';
+import { MothGraph, PathogenPrediction } from '../../models/vineyard.model';
 import { initialVineyardsState } from '../../store/vineyards/vineyards.reducer';
 import { mothFlight } from '../../testing/graph-fixtures';
 import { vineyardRecord } from '../../testing/vineyard-fixtures';
@@ -42,10 +43,10 @@ describe('MothGraphPage', () => {
         provideTranslateService(),
         { provide: OwnAnalytics, useValue: { track } },
         { provide: ScreenTracker, useValue: { trackView } },
+        { provide: Clock, useValue: { now: () => new Date(2018, 7, 10, 15, 30) } },
       ],
     });
     const fixture = TestBed.createComponent(MothGraphPage);
-    fixture.componentInstance.now = () => new Date(2018, 7, 10, 15, 30);
     fixture.detectChanges();
     const settle = async () => {
       fixture.detectChanges();
@@ -72,6 +73,16 @@ describe('MothGraphPage', () => {
     [undefined, []],
   ])('takes flights in rising numeric order: %o', (graph, flights) => {
     expect(flightNumbers(graph as MothGraph | undefined)).toEqual(flights);
+  });
+
+  it('counts the flights with the number sign of the active language', async () => {
+    const { element, settle } = await open(threeFlights);
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('fr', { graph: { flight: 'Vol' } });
+    translate.use('fr');
+    await settle();
+    const choices = [...element.querySelectorAll('ion-select-option')].map((option) => option.textContent?.trim());
+    expect(choices).toEqual(['Vol n°\u00a01', 'Vol n°\u00a02', 'Vol n°\u00a03']);
   });
 
   it('offers every flight, draws the last at first entry at 40 px per day and reports it', async () => {

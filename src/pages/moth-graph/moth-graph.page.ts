@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, Injector, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, Injector, OnDestroy, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -20,13 +20,15 @@ import { DrawingSchedule } from '../../charts/drawing-schedule';
 import { registerCharts } from '../../charts/chart-registration';
 import { drawAhead } from '../../charts/drawing-ahead';
 import { GRAPH_HEIGHT, allPoints, dateSpan, mothGraphWidth } from '../../charts/graph-span';
+import { graphTitleSignal } from '../../charts/graph-title';
+import { numberSign } from '../../providers/languages/local-formats';
 import { SummaryLater } from '../../charts/summary-later';
 import { GraphSummary } from '../../components/graph-summary/graph-summary.component';
 import { DrawingKey, sameDrawing } from '../../charts/windowed-drawing';
 import { Clock } from '../../platform/clock';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
-import { MothFlightGraph, MothGraph, Vineyard } from '../../store/vineyards/vineyard.model';
+import { MothFlightGraph, MothGraph, Vineyard } from '../../models/vineyard.model';
 import { currentVineyardDetail } from '../../store/vineyards/current-detail';
 import { TodayLabel, mothGraphDrawing } from './moth-graph-drawing';
 
@@ -49,10 +51,13 @@ export class MothGraphPage implements OnInit, AfterViewInit, ViewWillEnter, OnDe
   private readonly translate = inject(TranslateService);
   private readonly tracker = inject(ScreenTracker);
   private readonly analytics = inject(OwnAnalytics);
+  private readonly clock = inject(Clock);
   private readonly drawing = new DrawingSchedule(inject(Injector));
   private readonly area = viewChild.required<ElementRef<HTMLElement>>('area');
   private readonly scroller = viewChild.required<ElementRef<HTMLElement>>('scroller');
 
+  readonly title = graphTitleSignal(this.translate, () => 'moths');
+  readonly numberSign = computed(() => numberSign(this.translate.currentLang()));
   readonly availableFlights = signal<number[]>([]);
   readonly selectedFlight = signal<number | null>(null);
   readonly flightSelectOptions = { header: this.translate.instant('graph.flight') as string };
@@ -71,8 +76,6 @@ export class MothGraphPage implements OnInit, AfterViewInit, ViewWillEnter, OnDe
   /** What the chart shows, so that drawing the same flight again on the same day in the same language keeps it. */
   private drawnFrom: DrawingKey | null = null;
 
-  /** Start of "today" for the today line; replaced in tests. */
-  now: () => Date = () => new Date();
 
   constructor() {
     addIcons({ options });
@@ -129,7 +132,7 @@ export class MothGraphPage implements OnInit, AfterViewInit, ViewWillEnter, OnDe
 
   createGraph(flight: MothFlightGraph): void {
     const span = { min: this.minDate() ?? '', max: this.maxDate() ?? '' };
-    const drawing = mothGraphDrawing(flight, span, this.now(), this.translate, this);
+    const drawing = mothGraphDrawing(flight, span, this.clock.now(), this.translate, this);
     if (this.drawnFrom && sameDrawing(this.drawnFrom, drawing.key)) return;
     this.drawnFrom = drawing.key;
     this.summaryLater.show([
@@ -137,7 +140,7 @@ export class MothGraphPage implements OnInit, AfterViewInit, ViewWillEnter, OnDe
       ['graph.unhatchedFemaleMoths', flight.unhatched_female_moths],
       ['graph.eggsLaying', flight.eggs_laying],
       ['graph.hatchingOfLarvae', flight.hatching_of_larvae],
-    ]);
+    ], this.translate.getCurrentLang() ?? '');
     this.drawing.run(() => this.chart.drawWindowed(this.area().nativeElement, this.scroller().nativeElement, drawing));
   }
 

@@ -1,4 +1,4 @@
-import { MapPosition } from '../../store/newVineyard/new-vineyard.model';
+import { MapPosition } from '../../models/new-vineyard.model';
 
 const LATITUDE = String.raw`(?:90(?:\.0+)?|[1-8]?\d(?:\.\d+)?)`;
 const LONGITUDE = String.raw`(?:180(?:\.0+)?|(?:1[0-7]\d|[1-9]?\d)(?:\.\d+)?)`;

@@ -5,13 +5,13 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
-import { GeocodeAnswer, PlaceSearchAnswer, PlaceSuggestion } from '../../providers/google-places/google-places.models';
+import { GeocodeAnswer, PlaceSearchAnswer, PlaceSuggestion } from '../../models/google-places.model';
 import { GooglePlacesProvider } from '../../providers/google-places/google-places.provider';
 import { HttpErrorResponse } from '@angular/common/http';
 import { errorText } from '../../providers/helpers/error-text';
 import { Helpers } from '../../providers/helpers/helpers';
-import { SetLocation, SetPlaceName } from '../../store/newVineyard/new-vineyard.actions';
-import { initialNewVineyardState } from '../../store/newVineyard/new-vineyard.reducer';
+import { SetLocation, SetPlaceName } from '../../store/new-vineyard/new-vineyard.actions';
+import { initialNewVineyardState } from '../../store/new-vineyard/new-vineyard.reducer';
 import { fakeNavController, navControllerProvider, routerOutletProvider } from '../../testing/fakes';
 import { NewVineyardAddressPage } from './new-vineyard-address.page';
 

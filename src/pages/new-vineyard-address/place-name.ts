@@ -1,4 +1,4 @@
-import { PlaceSuggestion } from '../../providers/google-places/google-places.models';
+import { PlaceSuggestion } from '../../models/google-places.model';
 
 /**
  * The chosen place's own name, offered as the vineyard's name: the search's main text when the answer gives one

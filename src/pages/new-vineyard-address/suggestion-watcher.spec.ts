@@ -1,5 +1,5 @@
 import { Observable, Subject, of, throwError } from 'rxjs';
-import { PlaceSearchAnswer, PlaceSuggestion } from '../../providers/google-places/google-places.models';
+import { PlaceSearchAnswer, PlaceSuggestion } from '../../models/google-places.model';
 import { watchSuggestions } from './suggestion-watcher';
 
 const place = (description: string): PlaceSuggestion => ({ description, place_id: `id-${description}` });

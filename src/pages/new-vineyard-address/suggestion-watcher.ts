@@ -1,5 +1,5 @@
 import { Observable, catchError, debounceTime, distinctUntilChanged, map, of, switchMap, tap } from 'rxjs';
-import { PlaceSearchAnswer, PlaceSuggestion } from '../../providers/google-places/google-places.models';
+import { PlaceSearchAnswer, PlaceSuggestion } from '../../models/google-places.model';
 
 export const TYPING_PAUSE_MS = 400;
 

@@ -2,7 +2,7 @@ import { inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
-import { vineyardsRootFor } from '../../store/newVineyard/vineyards-root';
+import { vineyardsRootFor } from '../../store/new-vineyard/vineyards-root';
 
 /**
  * For a wizard step's entry: a step with no screen to go back to belongs to no running wizard. The browser's or

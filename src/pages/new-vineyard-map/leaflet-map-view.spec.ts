@@ -4,7 +4,7 @@ describe('Leaflet map view', () => {
   it('with no tile loaded is ready at the camera target, draws the 12 px pin and cleans up', () => {
     const element = document.createElement('div');
     document.body.appendChild(element);
-    const map = createLeafletMapView(element, { target: { lat: 48.3598878, lng: 17.9359701 }, zoom: 13 });
+    const map = createLeafletMapView(element, { target: { lat: 48.3598878, lng: 17.9359701 }, zoom: 13 }, { zoomIn: 'Priblížiť', zoomOut: 'Oddialiť' });
     const ready = vi.fn();
     map.onReady(ready);
     expect(ready).toHaveBeenCalledTimes(1);
@@ -22,6 +22,11 @@ describe('Leaflet map view', () => {
     expect([outline.getAttribute('stroke-width'), outline.getAttribute('fill'), outline.getAttribute('fill-opacity')]).toEqual(['5', 'rgba(58, 159, 255, 0.2)', '1']);
     expect(document.head.querySelectorAll('link[href="leaflet.css"]')).toHaveLength(1);
     expect(element.querySelector('.leaflet-control-attribution a')).toBeNull();
+    const zoomButtons = [...element.querySelectorAll('.leaflet-control-zoom a')];
+    expect(zoomButtons.map((button) => [button.getAttribute('title'), button.getAttribute('aria-label')])).toEqual([
+      ['Priblížiť', 'Priblížiť'],
+      ['Oddialiť', 'Oddialiť'],
+    ]);
     map.remove();
     expect(element.querySelector('img.leaflet-marker-icon')).toBeNull();
     element.remove();

@@ -1,4 +1,4 @@
-import { Circle, Map as LeafletMap, Marker, TileLayer, icon } from 'leaflet/dist/leaflet-src.esm.js';
+import { Circle, Control, Map as LeafletMap, Marker, TileLayer, icon } from 'leaflet/dist/leaflet-src.esm.js';
 import { environment } from '../../environments/environment';
 import type { LatLng, MapView, MapViewFactory } from './map-view';
 import { TileActivity } from './tile-activity';
@@ -15,10 +15,12 @@ function loadLeafletStylesheet(): void {
 }
 
 /** Tiles that fail to load (offline) leave the map's grey background; pin, circle and camera keep working. */
-export const createLeafletMapView: MapViewFactory = (element, { target, zoom }) => {
+export const createLeafletMapView: MapViewFactory = (element, { target, zoom }, labels) => {
   loadLeafletStylesheet();
   const tiles = environment.mapTiles;
-  const map = new LeafletMap(element, { center: [target.lat, target.lng], zoom });
+  // Leaflet's own zoom buttons are named in English; these are named in the app's language.
+  const map = new LeafletMap(element, { center: [target.lat, target.lng], zoom, zoomControl: false });
+  new Control.Zoom({ zoomInTitle: labels.zoomIn, zoomOutTitle: labels.zoomOut }).addTo(map);
   // Leaflet's own link would open inside the app's web view, away from the app.
   map.attributionControl.setPrefix(false);
   const busy = new TileActivity();

@@ -46,7 +46,13 @@ export interface MapView {
   remove(): void;
 }
 
-export type MapViewFactory = (element: HTMLElement, camera: { target: LatLng; zoom: number }) => MapView;
+/** What the map's own controls say, in the app's language. */
+export interface MapLabels {
+  zoomIn: string;
+  zoomOut: string;
+}
+
+export type MapViewFactory = (element: HTMLElement, camera: { target: LatLng; zoom: number }, labels: MapLabels) => MapView;
 
 export const MAP_VIEW_FACTORY = new InjectionToken<MapViewFactory>('map view factory', {
   providedIn: 'root',

@@ -11,14 +11,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ViewDidEnter, ViewWillEnter } from '@ionic/angular/common';
 import { Store } from '@ngrx/store';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { take } from 'rxjs';
 import { AppConfig } from '../../app/app-config';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
-import { SetLocation } from '../../store/newVineyard/new-vineyard.actions';
-import { MapPosition, hasPosition } from '../../store/newVineyard/new-vineyard.model';
-import { selectNewVineyardLocation } from '../../store/newVineyard/new-vineyard.selectors';
+import { SetLocation } from '../../store/new-vineyard/new-vineyard.actions';
+import { MapPosition, hasPosition } from '../../models/new-vineyard.model';
+import { selectNewVineyardLocation } from '../../store/new-vineyard/new-vineyard.selectors';
 import { DelayedProgress } from './delayed-progress';
 import { wizardStepEntry } from '../new-vineyard-address/wizard-step-entry';
 import { MAP_VIEW_FACTORY, MapView } from './map-view';
@@ -42,6 +42,7 @@ export class NewVineyardMapPage implements OnDestroy, ViewWillEnter, ViewDidEnte
   private readonly tracker = inject(ScreenTracker);
   private readonly analytics = inject(OwnAnalytics);
   private readonly createMapView = inject(MAP_VIEW_FACTORY);
+  private readonly translate = inject(TranslateService);
   private readonly canvas = viewChild.required<ElementRef<HTMLElement>>('mapCanvas');
   private readonly entry = wizardStepEntry();
   private stray = false;
@@ -75,7 +76,11 @@ export class NewVineyardMapPage implements OnDestroy, ViewWillEnter, ViewDidEnte
       this.store.dispatch(SetLocation({ ...target }));
     }
     this.removeMap();
-    const map = this.createMapView(this.canvas().nativeElement, { target, zoom: MAP_ZOOM });
+    const map = this.createMapView(
+      this.canvas().nativeElement,
+      { target, zoom: MAP_ZOOM },
+      { zoomIn: this.translate.instant('a11y.zoomIn'), zoomOut: this.translate.instant('a11y.zoomOut') },
+    );
     this.map = map;
     map.onTilesBusy((busy) => this.tileProgress.setBusy(busy));
     map.onReady(() => {

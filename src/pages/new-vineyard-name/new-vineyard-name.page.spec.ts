@@ -3,8 +3,8 @@ import { Store, provideStore } from '@ngrx/store';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
-import { CreateVineyard, SetName } from '../../store/newVineyard/new-vineyard.actions';
-import { newVineyardReducer } from '../../store/newVineyard/new-vineyard.reducer';
+import { CreateVineyard, SetName } from '../../store/new-vineyard/new-vineyard.actions';
+import { newVineyardReducer } from '../../store/new-vineyard/new-vineyard.reducer';
 import { fakeNavController, navControllerProvider, routerOutletProvider } from '../../testing/fakes';
 import { NewVineyardNamePage } from './new-vineyard-name.page';
 

@@ -16,8 +16,8 @@ import { combineLatest, take } from 'rxjs';
 import { ExternalLinksDirective } from '../../components/rich-text/external-links.directive';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
-import { CreateVineyard, SetName } from '../../store/newVineyard/new-vineyard.actions';
-import { selectNewVineyard, selectNewVineyardName, selectNewVineyardPlaceName } from '../../store/newVineyard/new-vineyard.selectors';
+import { CreateVineyard, SetName } from '../../store/new-vineyard/new-vineyard.actions';
+import { selectNewVineyard, selectNewVineyardName, selectNewVineyardPlaceName } from '../../store/new-vineyard/new-vineyard.selectors';
 import { wizardStepEntry } from '../new-vineyard-address/wizard-step-entry';
 
 /** Last wizard step: the vineyard's name, then the creation. */

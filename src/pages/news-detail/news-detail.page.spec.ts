@@ -5,7 +5,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { SystemBrowser } from '../../platform/system-browser';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
 import { LoadNewsDetail } from '../../store/news/news-page.actions';
-import { NewsArticle } from '../../store/news/news.model';
+import { NewsArticle } from '../../models/news.model';
 import { NewsState, initialNewsState } from '../../store/news/news.reducer';
 import { NewsDetailPage } from './news-detail.page';
 

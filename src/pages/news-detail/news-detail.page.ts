@@ -10,7 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ViewWillEnter } from '@ionic/angular/common';
 import { Store } from '@ngrx/store';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { newsDate } from '../../components/news-item/news-date';
 import { ExternalLinksDirective } from '../../components/rich-text/external-links.directive';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
@@ -28,13 +28,14 @@ import { selectNewsDetailLoaded, selectNewsDetailLoading, selectSelectedArticle 
 export class NewsDetailPage implements OnInit, ViewWillEnter {
   private readonly store = inject(Store);
   private readonly analytics = inject(OwnAnalytics);
+  private readonly language = inject(TranslateService).currentLang;
 
   readonly id = Number(inject(ActivatedRoute).snapshot.paramMap.get('id'));
 
   readonly article = this.store.selectSignal(selectSelectedArticle);
   readonly loading = this.store.selectSignal(selectNewsDetailLoading);
   readonly loaded = this.store.selectSignal(selectNewsDetailLoaded);
-  readonly date = computed(() => newsDate(this.article().published_at));
+  readonly date = computed(() => newsDate(this.article().published_at, this.language()));
 
   ngOnInit(): void {
     this.loadDetail();

@@ -4,7 +4,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
 import { LoadNews } from '../../store/news/news-page.actions';
-import { NewsArticle } from '../../store/news/news.model';
+import { NewsArticle } from '../../models/news.model';
 import { NewsState, initialNewsState } from '../../store/news/news.reducer';
 import { fakeNavController, navControllerProvider } from '../../testing/fakes';
 import { NewsPage } from './news.page';

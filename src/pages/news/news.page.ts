@@ -1,5 +1,4 @@
 import { Component, DestroyRef, computed, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -15,19 +14,15 @@ import { ViewWillEnter } from '@ionic/angular/common';
 import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
 import { filter, take } from 'rxjs';
+import { BusyIndicator, closeIndicatorOn } from '../../components/busy-indicator/busy-indicator';
 import { NewsItem } from '../../components/news-item/news-item.component';
 import { VirtualWindow } from '../../components/virtual-window/virtual-window.component';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
 import { LoadNews } from '../../store/news/news-page.actions';
-import { NewsArticle } from '../../store/news/news.model';
+import { NewsArticle } from '../../models/news.model';
 import { selectNewsList, selectNewsLoaded, selectNewsLoading, selectNewsNextPage } from '../../store/news/news.selectors';
 import { selectProfileLoading } from '../../store/settings/settings.selectors';
-
-/** Something whose busy indicator is closed by `complete()`: the refresher or the infinite scroll. */
-interface Indicator {
-  complete(): unknown;
-}
 
 @Component({
   selector: 'page-news',
@@ -76,14 +71,14 @@ export class NewsPage implements ViewWillEnter {
     this.store.dispatch(LoadNews(page));
   }
 
-  pullToRefresh(refresher: Indicator): void {
+  pullToRefresh(refresher: BusyIndicator): void {
     this.loadNews(1);
-    this.completeWhenLoaded(refresher);
+    this.closeWhenLoaded(refresher);
   }
 
-  getMoreNews(infiniteScroll: Indicator): void {
+  getMoreNews(infiniteScroll: BusyIndicator): void {
     this.loadNews(this.nextPageNumber());
-    this.completeWhenLoaded(infiniteScroll);
+    this.closeWhenLoaded(infiniteScroll);
   }
 
   navigateToDetail(article: NewsArticle): void {
@@ -92,14 +87,11 @@ export class NewsPage implements ViewWillEnter {
   }
 
   /** Closes the indicator when the page request ends, whichever way; a newer request keeps it open until that one ends. */
-  private completeWhenLoaded(indicator: Indicator): void {
-    this.store
-      .select(selectNewsLoading)
-      .pipe(
-        filter((loading) => !loading),
-        take(1),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe(() => void indicator.complete());
+  private closeWhenLoaded(indicator: BusyIndicator): void {
+    const ended = this.store.select(selectNewsLoading).pipe(
+      filter((loading) => !loading),
+      take(1),
+    );
+    closeIndicatorOn(indicator, ended, this.destroyRef);
   }
 }

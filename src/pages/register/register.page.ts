@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Component, inject } from '@angular/core';
+import { Component, computed, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -19,6 +19,7 @@ import { ExternalLinksDirective } from '../../components/rich-text/external-link
 import { PlainTextPipe } from '../../components/rich-text/plain-text.pipe';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { AuthProvider } from '../../providers/auth/auth.provider';
+import { countryOptions } from '../../providers/countries/country-names';
 import { Helpers } from '../../providers/helpers/helpers';
 import { createRegisterForm } from './register.form';
 
@@ -39,6 +40,7 @@ export class RegisterPage implements ViewWillEnter {
   /** The language active when the screen was made; a language chosen later does not change it. */
   private readonly language = this.translate.getCurrentLang();
 
+  readonly countries = computed(() => countryOptions(this.translate.currentLang()));
   readonly registerForm = createRegisterForm(this.language);
 
   ionViewWillEnter(): void {

@@ -5,7 +5,7 @@ import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
 import { AuthProvider } from '../../providers/auth/auth.provider';
 import { LanguagesProvider } from '../../providers/languages/languages.provider';
-import { Profile } from '../../store/settings/profile.model';
+import { Profile } from '../../models/profile.model';
 import { LoadSettings, SaveSettings } from '../../store/settings/settings-page.actions';
 import { initialSettingsState } from '../../store/settings/settings.reducer';
 import { SettingsPage } from './settings.page';
@@ -165,17 +165,43 @@ describe('SettingsPage', () => {
     expect(field().type).toBe('password');
   });
 
-  it('names the languages the same in every language of the app', async () => {
+  it('names the languages and countries in the active language, English with the configured names', async () => {
     const { fixture, element, enter } = render();
-    TestBed.inject(TranslateService).use('sk');
+    const translate = TestBed.inject(TranslateService);
+    translate.use('en');
     await enter();
     fixture.detectChanges();
-    const options = [...element.querySelectorAll('ion-select[formcontrolname=language] ion-select-option')];
-    expect(options.map((option) => [(option as HTMLIonSelectOptionElement).value, option.textContent?.trim()])).toEqual([
+    const options = (control: string) =>
+      [...element.querySelectorAll(`ion-select[formcontrolname=${control}] ion-select-option`)].map((option) => [
+        (option as HTMLIonSelectOptionElement).value,
+        option.textContent?.trim(),
+      ]);
+    expect(options('language')).toEqual([
       ['en', 'Engish'],
       ['sk', 'Slovak'],
       ['fr', 'French'],
     ]);
+    expect(options('country').slice(0, 2)).toEqual([
+      ['ALB', 'Albania'],
+      ['AND', 'Andorra'],
+    ]);
+    translate.use('sk');
+    fixture.detectChanges();
+    expect(options('language')).toEqual([
+      ['en', 'Angličtina'],
+      ['sk', 'Slovenčina'],
+      ['fr', 'Francúzština'],
+    ]);
+    expect(options('country')).toContainEqual(['SVK', 'Slovensko']);
+    translate.use('fr');
+    fixture.detectChanges();
+    expect(options('language')).toEqual([
+      ['en', 'Anglais'],
+      ['sk', 'Slovaque'],
+      ['fr', 'Français'],
+    ]);
+    // In the language's alphabetical order: Allemagne (Germany) before Andorre.
+    expect(options('country').slice(0, 3).map(([, name]) => name)).toEqual(['Albanie', 'Allemagne', 'Andorre']);
   });
 
   it.each([

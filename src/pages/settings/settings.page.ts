@@ -14,20 +14,20 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { Store } from '@ngrx/store';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { eye, eyeOff } from 'ionicons/icons';
 import { Subscription, map } from 'rxjs';
 import { FormField } from '../../components/form-field/form-field.component';
-import { AppConfig } from '../../app/app-config';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
 import { AuthProvider } from '../../providers/auth/auth.provider';
-import { COUNTRY_LIST } from '../../providers/countries/country-list';
+import { countryOptions } from '../../providers/countries/country-names';
+import { languageOptions } from '../../providers/languages/language-names';
 import { LanguagesProvider } from '../../providers/languages/languages.provider';
 import { LoadSettings, SaveSettings } from '../../store/settings/settings-page.actions';
 import { selectProfile, selectSettingsState } from '../../store/settings/settings.selectors';
-import { Profile, ProfileValues } from '../../store/settings/profile.model';
+import { Profile, ProfileValues } from '../../models/profile.model';
 import { createProfileForm } from './profile.form';
 
 addIcons({ eye, eyeOff });
@@ -61,8 +61,9 @@ export class SettingsPage implements ViewWillEnter, ViewWillLeave {
   private readonly tracker = inject(ScreenTracker);
   private readonly analytics = inject(OwnAnalytics);
 
-  readonly countries = COUNTRY_LIST;
-  readonly languages = AppConfig.AVAILABLE_LANGUAGES;
+  private readonly activeLanguage = inject(TranslateService).currentLang;
+  readonly countries = computed(() => countryOptions(this.activeLanguage()));
+  readonly languages = computed(() => languageOptions(this.activeLanguage()));
   readonly profileForm = this.createForm();
   readonly passwordVisible = signal(false);
   /** Whether the profile is still on its way or could not be read; the form then shows empty values. */

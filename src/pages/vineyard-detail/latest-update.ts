@@ -1,5 +1,5 @@
 import { latest } from '../../components/updated/update-stamp';
-import { PathogenKey, Vineyard } from '../../store/vineyards/vineyard.model';
+import { PathogenKey, Vineyard } from '../../models/vineyard.model';
 
 const PATHOGEN_KEYS: readonly PathogenKey[] = ['plasmopara_viticola', 'uncinula_necator', 'botrytis_cinerea', 'moths'];
 

@@ -9,7 +9,7 @@ import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
 import { Helpers } from '../../providers/helpers/helpers';
 import { LoadVineyardDetail, PickVineyardDetail } from '../../store/vineyards/vineyard-page.actions';
-import { PathogenKey, PathogenPrediction, Vineyard } from '../../store/vineyards/vineyard.model';
+import { PathogenKey, PathogenPrediction, Vineyard } from '../../models/vineyard.model';
 import { initialVineyardsState } from '../../store/vineyards/vineyards.reducer';
 import { fakeNavController, navControllerProvider } from '../../testing/fakes';
 import { vineyardRecord } from '../../testing/vineyard-fixtures';

@@ -15,7 +15,7 @@ import { WeekHeader } from '../../components/week-header/week-header.component';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
 import { PickVineyardDetail } from '../../store/vineyards/vineyard-page.actions';
-import { FungusKey, PathogenKey, PathogenPrediction } from '../../store/vineyards/vineyard.model';
+import { FungusKey, PathogenKey, PathogenPrediction } from '../../models/vineyard.model';
 import { selectVineyardDetail } from '../../store/vineyards/vineyards.selectors';
 import { isComingBackFromDeeper } from './coming-back';
 import { findLatestUpdate } from './latest-update';

@@ -1,13 +1,14 @@
-import { Directive, computed, inject } from '@angular/core';
+import { DestroyRef, Directive, computed, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ViewWillLeave } from '@ionic/angular/common';
 import { Store } from '@ngrx/store';
-import { Subscription } from 'rxjs';
+import { Subscription, filter } from 'rxjs';
 import { renderStages } from '../../app/boot/render-stages';
+import { BusyIndicator, closeIndicatorOn } from '../../components/busy-indicator/busy-indicator';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { ResetState } from '../../store/reset-state.action';
 import { selectProfileLoading } from '../../store/settings/settings.selectors';
-import { Vineyard } from '../../store/vineyards/vineyard.model';
+import { Vineyard } from '../../models/vineyard.model';
 import { selectVineyardList, selectVineyardsLoaded, selectVineyardsLoading } from '../../store/vineyards/vineyards.selectors';
 
 export type VineyardsBlock = 'busy' | 'first-vineyard' | 'error' | 'list';
@@ -22,16 +23,13 @@ export function vineyardsBlock(loading: boolean, loaded: boolean, count: number)
 /** Up to this many cards are drawn at once; a longer list draws only those near the screen. */
 export const SHORT_LIST_LENGTH = 20;
 
-export interface PullIndicator {
-  complete(): void;
-}
-
 /** What the user's and the demo vineyards screens share: one layout over the vineyards slice. */
 @Directive()
 export abstract class VineyardsList implements ViewWillLeave {
   protected readonly store = inject(Store);
   protected readonly navigation = inject(NavController);
   protected readonly tracker = inject(ScreenTracker);
+  private readonly destroyRef = inject(DestroyRef);
 
   abstract readonly isDemo: boolean;
   /** Root of the tab's stack, under which a vineyard's detail opens. */
@@ -63,12 +61,11 @@ export abstract class VineyardsList implements ViewWillLeave {
     this.stopPullWatcher();
   }
 
-  pullToRefresh(indicator: PullIndicator): void {
+  pullToRefresh(refresher: BusyIndicator): void {
     this.loadVineyards();
     this.stopPullWatcher();
-    this.pullWatcher = this.store.select(selectVineyardsLoading).subscribe((loading) => {
-      if (!loading) indicator.complete();
-    });
+    const ended = this.store.select(selectVineyardsLoading).pipe(filter((loading) => !loading));
+    this.pullWatcher = closeIndicatorOn(refresher, ended, this.destroyRef);
   }
 
   navigateToDetail(id: number): void {

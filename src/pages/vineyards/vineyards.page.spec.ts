@@ -3,12 +3,12 @@ import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Action, Store, provideStore } from '@ngrx/store';
 import { provideTranslateService } from '@ngx-translate/core';
-import { reducers } from '../../store';
+import { ROOT_REDUCERS } from '../../store';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { fakeNavController, navControllerProvider } from '../../testing/fakes';
 import { vineyardRecord } from '../../testing/vineyard-fixtures';
-import { AbandonVineyardCreating } from '../../store/newVineyard/new-vineyard.actions';
+import { AbandonVineyardCreating } from '../../store/new-vineyard/new-vineyard.actions';
 import { ResetState } from '../../store/reset-state.action';
 import { LoadSettings, LoadSettingsFail } from '../../store/settings/settings-page.actions';
 import { LoadDemoVineyards, LoadVineyards, LoadVineyardsFail, LoadVineyardsSuccess } from '../../store/vineyards/vineyards-page.actions';
@@ -29,7 +29,7 @@ describe('vineyards screens', () => {
     nav = fakeNavController();
     track = vi.fn();
     TestBed.configureTestingModule({
-      providers: [provideStore(reducers), provideTranslateService(), navControllerProvider(nav), { provide: OwnAnalytics, useValue: { track } }],
+      providers: [provideStore(ROOT_REDUCERS), provideTranslateService(), navControllerProvider(nav), { provide: OwnAnalytics, useValue: { track } }],
     });
     store = TestBed.inject(Store);
     return TestBed.createComponent(page);

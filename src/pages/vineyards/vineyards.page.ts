@@ -3,7 +3,7 @@ import { ViewWillEnter } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
-import { AbandonVineyardCreating } from '../../store/newVineyard/new-vineyard.actions';
+import { AbandonVineyardCreating } from '../../store/new-vineyard/new-vineyard.actions';
 import { LoadVineyards } from '../../store/vineyards/vineyards-page.actions';
 import { VineyardsList } from './vineyards-list';
 import { vineyardsListImports } from './vineyards-list.imports';

@@ -5,9 +5,9 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { installRecordingCanvas } from '../../charts/testing/recording-context';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
-import { Vineyard } from '../../store/vineyards/vineyard.model';
+import { Vineyard } from '../../models/vineyard.model';
 import { LoadWeather } from '../../store/weather/weather-page.actions';
-import { WeatherEntry } from '../../store/weather/weather.model';
+import { WeatherEntry } from '../../models/weather.model';
 import { interval, loadedEntry } from '../../testing/weather-fixtures';
 import { WeatherDetailPage } from './weather-detail.page';
 

@@ -24,7 +24,7 @@ import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
 import { selectVineyardEntities } from '../../store/vineyards/vineyards.selectors';
 import { LoadWeather } from '../../store/weather/weather-page.actions';
-import { WeatherEntry, WeatherPrediction, weatherList } from '../../store/weather/weather.model';
+import { WeatherEntry, WeatherPrediction, weatherList } from '../../models/weather.model';
 import { selectWeatherEntry } from '../../store/weather/weather.selectors';
 
 export type WeatherDetailType = 'table' | 'graph';

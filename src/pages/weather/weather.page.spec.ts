@@ -3,7 +3,7 @@ import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
-import { Vineyard } from '../../store/vineyards/vineyard.model';
+import { Vineyard } from '../../models/vineyard.model';
 import { LoadWeather } from '../../store/weather/weather-page.actions';
 import { fakeNavController, navControllerProvider } from '../../testing/fakes';
 import { REFRESHER_CLOSE_DELAY_MS, WeatherPage } from './weather.page';
@@ -132,7 +132,7 @@ describe('WeatherPage', () => {
     const { element, setState } = await render(loaded, []);
     element.querySelector<HTMLElement>('.add-picture')!.click();
     element.querySelector<HTMLElement>('.add-first ion-button')!.click();
-    expect(element.querySelector('.add-picture img')?.getAttribute('alt')).toBe('Add vineyard');
+    expect(element.querySelector('.add-picture img')?.getAttribute('alt')).toBe('a11y.addVineyard');
     expect(nav.navigateForward.mock.calls).toEqual([[['/tabs/weather/new/address']], [['/tabs/weather/new/address']]]);
     await setState(loaded, [vineyard(5)]);
     element.querySelector<HTMLElement>('vineyard-weather-row button')!.click();

@@ -11,21 +11,17 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ViewWillEnter } from '@ionic/angular/common';
 import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
-import { EMPTY, Observable, Subscription, switchMap, tap } from 'rxjs';
+import { EMPTY, Observable, Subscription, switchMap, tap, timer } from 'rxjs';
+import { BusyIndicator, closeIndicatorOn } from '../../components/busy-indicator/busy-indicator';
 import { VineyardWeatherRow } from '../../components/vineyard-weather-row/vineyard-weather-row.component';
 import { VirtualWindow } from '../../components/virtual-window/virtual-window.component';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
-import { Vineyard } from '../../store/vineyards/vineyard.model';
+import { Vineyard } from '../../models/vineyard.model';
 import { selectVineyardList, selectVineyardsLoaded, selectVineyardsLoading } from '../../store/vineyards/vineyards.selectors';
 import { dispatchInSlices } from '../../store/dispatch-in-slices';
 import { LoadWeather } from '../../store/weather/weather-page.actions';
 import { selectProfileLoading } from '../../store/settings/settings.selectors';
-
-/** Closed by `complete()`: the pull-to-refresh control. */
-interface Refresher {
-  complete(): unknown;
-}
 
 export const REFRESHER_CLOSE_DELAY_MS = 500;
 
@@ -40,6 +36,7 @@ export class WeatherPage implements OnInit, ViewWillEnter {
   private readonly navigation = inject(NavController);
   private readonly tracker = inject(ScreenTracker);
   private readonly analytics = inject(OwnAnalytics);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly vineyards = signal<Vineyard[]>([]);
   private readonly listLoading = this.store.selectSignal(selectVineyardsLoading);
@@ -54,7 +51,7 @@ export class WeatherPage implements OnInit, ViewWillEnter {
   private listFollower: Subscription | null = null;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.listFollower?.unsubscribe());
+    this.destroyRef.onDestroy(() => this.listFollower?.unsubscribe());
   }
 
   ngOnInit(): void {
@@ -76,9 +73,9 @@ export class WeatherPage implements OnInit, ViewWillEnter {
   }
 
   /** The indicator closes after a fixed pause, not when the answers arrive. */
-  pullToRefresh(refresher: Refresher): void {
+  pullToRefresh(refresher: BusyIndicator): void {
     this.loadWeather();
-    setTimeout(() => void refresher.complete(), REFRESHER_CLOSE_DELAY_MS);
+    closeIndicatorOn(refresher, timer(REFRESHER_CLOSE_DELAY_MS), this.destroyRef);
   }
 
   navigateToDetail(vineyardId: number): void {

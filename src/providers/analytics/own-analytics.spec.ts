@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { Clock } from '../../platform/clock';
 import { PlatformKind } from '../../platform/platform-info';
 import { platformOf } from '../../testing/fakes';
 import { VineyardsProvider } from '../vineyards/vineyards.provider';
@@ -10,12 +11,10 @@ describe('OwnAnalytics', () => {
   let backend: HttpTestingController;
 
   function analytics(platform: PlatformKind, demoIds: number[] = []): OwnAnalytics {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), platformOf(platform)] });
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), platformOf(platform), { provide: Clock, useValue: { now: () => new Date('2018-05-07T06:05:09.750Z') } }] });
     TestBed.inject(VineyardsProvider).demoIds = demoIds;
     backend = TestBed.inject(HttpTestingController);
-    const own = TestBed.inject(OwnAnalytics);
-    own.now = () => new Date('2018-05-07T06:05:09.750Z');
-    return own;
+    return TestBed.inject(OwnAnalytics);
   }
 
   afterEach(() => backend.verify());

@@ -7,12 +7,9 @@ import { AppVersion } from '../../platform/app-version';
 import { LoadNews } from '../../store/news/news-page.actions';
 import { LoadSettings } from '../../store/settings/settings-page.actions';
 import { LoadVineyards } from '../../store/vineyards/vineyards-page.actions';
-import { accepted } from '../wire/guards';
-import { parseUpdateCheck } from './update-check.parser';
-
-export interface UpdateCheckAnswer {
-  update?: boolean;
-}
+import { accepted } from '../../models/guards';
+import { UpdateCheckAnswer } from '../../models/update-check.model';
+import { parseUpdateCheck } from '../../models/update-check.parser';
 
 /** Starts the data-loading chain and asks the service about the installed version. */
 @Injectable({ providedIn: 'root' })

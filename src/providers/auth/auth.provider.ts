@@ -6,10 +6,10 @@ import { Observable, finalize, map } from 'rxjs';
 import { AppConfig } from '../../app/app-config';
 import { SecretStorage } from '../../platform/key-value-store';
 import { ResetState } from '../../store/reset-state.action';
-import { accepted } from '../wire/guards';
-import { LoginAnswer, LoginModel, RegistrationFields, RegistrationOutcome } from './auth.models';
-import { parseLoginAnswer } from './login.parser';
-import { parseRegistrationAnswer } from './registration.parser';
+import { accepted } from '../../models/guards';
+import { LoginAnswer, LoginModel, RegistrationFields, RegistrationOutcome } from '../../models/auth.model';
+import { parseLoginAnswer } from '../../models/login.parser';
+import { parseRegistrationAnswer } from '../../models/registration.parser';
 
 /** Owns the session: the token on the device, sign-in, registration and sign-out. */
 @Injectable({ providedIn: 'root' })

@@ -2,9 +2,9 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { AppConfig } from '../../app/app-config';
-import { accepted } from '../wire/guards';
-import { GeocodeAnswer, PlaceSearchAnswer } from './google-places.models';
-import { parseGeocode, parsePlaceSearch } from './google-places.parser';
+import { accepted } from '../../models/guards';
+import { GeocodeAnswer, PlaceSearchAnswer } from '../../models/google-places.model';
+import { parseGeocode, parsePlaceSearch } from '../../models/google-places.parser';
 
 /** Place suggestions and their positions, passed on by the service from Google; answers have no `data` envelope. */
 @Injectable({ providedIn: 'root' })

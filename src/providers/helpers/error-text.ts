@@ -1,4 +1,4 @@
-import { ApiError } from './api-error';
+import { ApiError } from '../../models/api-error.model';
 
 /** One line of text for an error body: every field message in order, else its message, else the fallback. */
 export function errorText(body: unknown, fallback: string): string {

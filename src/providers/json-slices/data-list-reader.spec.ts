@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { Guard, dataOf, isRecord, listOf } from '../wire/guards';
+import { Guard, dataOf, isRecord, listOf } from '../../models/guards';
 import { DataListOptions, readDataList } from './data-list-reader';
 
 /** Tasks queued by the reader, run by hand. */

@@ -1,5 +1,5 @@
 import { Observable, defer, of } from 'rxjs';
-import { Guard, dataOf, listOf } from '../wire/guards';
+import { Guard, dataOf, listOf } from '../../models/guards';
 import { parseBytes, textStart } from './json-bytes';
 import {
   CLOSE_BRACE,

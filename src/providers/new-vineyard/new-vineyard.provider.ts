@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { AppConfig } from '../../app/app-config';
-import { NewVineyardDraft } from '../../store/newVineyard/new-vineyard.model';
+import { NewVineyardDraft } from '../../models/new-vineyard.model';
 
 @Injectable({ providedIn: 'root' })
 export class NewVineyardProvider {

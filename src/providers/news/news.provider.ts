@@ -4,9 +4,9 @@ import { Store } from '@ngrx/store';
 import { Observable, map } from 'rxjs';
 import { AppConfig } from '../../app/app-config';
 import { UpdateNewsNextPageNumber } from '../../store/news/news-page.actions';
-import { NewsArticle } from '../../store/news/news.model';
-import { accepted, dataOf } from '../wire/guards';
-import { parseNewsArticle, parseNewsPage } from './news.parser';
+import { NewsArticle } from '../../models/news.model';
+import { accepted, dataOf } from '../../models/guards';
+import { parseNewsArticle, parseNewsPage } from '../../models/news.parser';
 
 @Injectable({ providedIn: 'root' })
 export class NewsProvider {

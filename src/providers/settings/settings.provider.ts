@@ -2,9 +2,9 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { AppConfig } from '../../app/app-config';
-import { ProfileValues } from '../../store/settings/profile.model';
-import { dataOf } from '../wire/guards';
-import { profileToBody } from './profile-wire';
+import { ProfileValues } from '../../models/profile.model';
+import { dataOf } from '../../models/guards';
+import { profileToBody } from '../../models/profile.parser';
 
 @Injectable({ providedIn: 'root' })
 export class SettingsProvider {

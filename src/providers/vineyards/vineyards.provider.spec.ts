@@ -8,7 +8,7 @@ import { memoryStore, settle } from '../../testing/fakes';
 import { requestChainProviders } from '../../testing/request-chain';
 import { vineyardRecord } from '../../testing/vineyard-fixtures';
 import { AuthProvider } from '../auth/auth.provider';
-import { UnexpectedAnswer } from '../wire/guards';
+import { UnexpectedAnswer } from '../../models/guards';
 import { VineyardsProvider } from './vineyards.provider';
 
 /** Long enough to be read in slices. */

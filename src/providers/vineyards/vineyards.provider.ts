@@ -2,12 +2,12 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, map, of, switchMap, tap, throwError } from 'rxjs';
 import { AppConfig } from '../../app/app-config';
-import { Vineyard } from '../../store/vineyards/vineyard.model';
+import { Vineyard } from '../../models/vineyard.model';
 import { blobBytes } from '../json-slices/blob-bytes';
 import { readDataList } from '../json-slices/data-list-reader';
-import { UnexpectedAnswer, accepted, dataOf } from '../wire/guards';
+import { UnexpectedAnswer, accepted, dataOf } from '../../models/guards';
 import { withJsonErrorBody } from '../wire/json-error-body';
-import { isVineyard, parseVineyard } from './vineyard.parser';
+import { isVineyard, parseVineyard } from '../../models/vineyard.parser';
 
 @Injectable({ providedIn: 'root' })
 export class VineyardsProvider {

@@ -1,5 +1,5 @@
 import { AppConfig } from '../../app/app-config';
-import { WeatherPrediction } from '../../store/weather/weather.model';
+import { WeatherPrediction } from '../../models/weather.model';
 
 /** Picture name such as "3-day": the symbol and the part of the day of `from` in the device's local time. */
 export function weatherIconName(prediction: Pick<WeatherPrediction, 'from' | 'symbolNumber'>): string {

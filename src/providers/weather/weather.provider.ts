@@ -2,10 +2,10 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { AppConfig } from '../../app/app-config';
-import { WeatherLists, WeatherPrediction } from '../../store/weather/weather.model';
-import { accepted } from '../wire/guards';
+import { WeatherLists, WeatherPrediction } from '../../models/weather.model';
+import { accepted } from '../../models/guards';
 import { weatherIconName } from './weather-icon';
-import { parseForecast } from './weather.parser';
+import { parseForecast } from '../../models/weather.parser';
 
 @Injectable({ providedIn: 'root' })
 export class WeatherProvider {

@@ -11,7 +11,7 @@ import { GooglePlacesProvider } from '../google-places/google-places.provider';
 import { NewsProvider } from '../news/news.provider';
 import { VineyardsProvider } from '../vineyards/vineyards.provider';
 import { WeatherProvider } from '../weather/weather.provider';
-import { UnexpectedAnswer } from './guards';
+import { UnexpectedAnswer } from '../../models/guards';
 
 /** Each request the client reads, and an answer of the wrong shape for it. */
 const requests: [string, () => Observable<unknown>, string | object | Blob | null][] = [

@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { createAction } from '@ngrx/store';
-import { NewsArticle } from './news.model';
+import { NewsArticle } from '../../models/news.model';
 
 export type NewsFailure = HttpErrorResponse | Error;
 

@@ -7,7 +7,7 @@ import { AppConfig } from '../../app/app-config';
 import { ResetState } from '../reset-state.action';
 import { LoadNews, LoadNewsDetail } from './news-page.actions';
 import { NewsEffects } from './news.effects';
-import { NewsArticle } from './news.model';
+import { NewsArticle } from '../../models/news.model';
 import { NewsState, newsReducer } from './news.reducer';
 import { selectNewsList } from './news.selectors';
 

@@ -9,7 +9,7 @@ import {
   LoadNewsSuccess,
   UpdateNewsNextPageNumber,
 } from './news-page.actions';
-import { NewsArticle, NoArticle } from './news.model';
+import { NewsArticle, NoArticle } from '../../models/news.model';
 
 export interface NewsState {
   loading: boolean;

@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { createAction } from '@ngrx/store';
-import { Profile, ProfileValues } from './profile.model';
+import { Profile, ProfileValues } from '../../models/profile.model';
 
 export const LoadSettings = createAction('[Settings Page] Load Settings');
 export const LoadSettingsSuccess = createAction('[Settings Page] Load Settings Success', (payload: Profile) => ({ payload }));

@@ -4,13 +4,13 @@ import { Actions, provideEffects } from '@ngrx/effects';
 import { Action, Store, provideStore } from '@ngrx/store';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
-import { reducers } from '..';
+import { ROOT_REDUCERS } from '..';
 import { ApplicationProvider } from '../../providers/application/application.provider';
 import { Helpers } from '../../providers/helpers/helpers';
 import { LanguagesProvider, suitableLanguage } from '../../providers/languages/languages.provider';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
 import { ResetState } from '../reset-state.action';
-import { ProfileValues } from './profile.model';
+import { ProfileValues } from '../../models/profile.model';
 import { LoadSettings, SaveSettings } from './settings-page.actions';
 import { SettingsEffects } from './settings.effects';
 import { selectProfile } from './settings.selectors';
@@ -34,7 +34,7 @@ describe('profile store and the loading chain', () => {
     changeLanguage.mockReset();
     TestBed.configureTestingModule({
       providers: [
-        provideStore(reducers),
+        provideStore(ROOT_REDUCERS),
         provideEffects(SettingsEffects),
         provideTranslateService(),
         ApplicationProvider,

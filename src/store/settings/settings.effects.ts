@@ -6,9 +6,9 @@ import { catchError, finalize, map, of, switchMap, tap } from 'rxjs';
 import { ApplicationProvider } from '../../providers/application/application.provider';
 import { Helpers } from '../../providers/helpers/helpers';
 import { LanguagesProvider } from '../../providers/languages/languages.provider';
-import { profileFromAnswer } from '../../providers/settings/profile-wire';
+import { profileFromAnswer } from '../../models/profile.parser';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
-import { UnexpectedAnswer } from '../../providers/wire/guards';
+import { UnexpectedAnswer } from '../../models/guards';
 import {
   LoadSettings,
   LoadSettingsFail,

@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Profile, ProfileValues } from './profile.model';
+import { Profile, ProfileValues } from '../../models/profile.model';
 import { LoadSettings, LoadSettingsFail, LoadSettingsSuccess, SaveSettings, SaveSettingsFail, SaveSettingsSuccess } from './settings-page.actions';
 import { initialSettingsState, settingsReducer } from './settings.reducer';
 

@@ -1,6 +1,6 @@
 import { createReducer, on } from '@ngrx/store';
 import { ResetState } from '../reset-state.action';
-import { Profile, ProfileValues } from './profile.model';
+import { Profile, ProfileValues } from '../../models/profile.model';
 import { LoadSettings, LoadSettingsFail, LoadSettingsSuccess, SaveSettingsSuccess } from './settings-page.actions';
 
 export interface SettingsState {

@@ -1,6 +1,6 @@
 import { Store } from '@ngrx/store';
 import { take } from 'rxjs';
-import { Vineyard } from './vineyard.model';
+import { Vineyard } from '../../models/vineyard.model';
 import { selectVineyardDetail } from './vineyards.selectors';
 
 /** The vineyard detail held at this moment, read once. */

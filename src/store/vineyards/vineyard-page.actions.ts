@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { createAction } from '@ngrx/store';
-import { Vineyard } from './vineyard.model';
+import { Vineyard } from '../../models/vineyard.model';
 
 export interface WeekRequest {
   id: number;

@@ -3,13 +3,13 @@ import { Actions, provideEffects } from '@ngrx/effects';
 import { Action, Store, provideStore } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
-import { reducers } from '..';
+import { ROOT_REDUCERS } from '..';
 import { nextTask } from '../../app/boot/next-task';
 import { Helpers } from '../../providers/helpers/helpers';
 import { VineyardsProvider } from '../../providers/vineyards/vineyards.provider';
 import { vineyardRecord } from '../../testing/vineyard-fixtures';
 import { LoadVineyardDetail, PickVineyardDetail } from './vineyard-page.actions';
-import { Vineyard } from './vineyard.model';
+import { Vineyard } from '../../models/vineyard.model';
 import { LoadVineyards } from './vineyards-page.actions';
 import { VineyardsEffects } from './vineyards.effects';
 import { selectVineyardDetail } from './vineyards.selectors';
@@ -26,7 +26,7 @@ describe('vineyards store with its effects', () => {
     seen = [];
     TestBed.configureTestingModule({
       providers: [
-        provideStore(reducers),
+        provideStore(ROOT_REDUCERS),
         provideEffects(VineyardsEffects),
         {
           provide: VineyardsProvider,

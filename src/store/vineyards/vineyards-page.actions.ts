@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { createAction } from '@ngrx/store';
-import { Vineyard } from './vineyard.model';
+import { Vineyard } from '../../models/vineyard.model';
 
 export const LoadVineyards = createAction('[Vineyards Page] Load Vineyards');
 export const LoadDemoVineyards = createAction('[Vineyards Page] Load Demo Vineyards');

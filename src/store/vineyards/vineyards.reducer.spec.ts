@@ -4,7 +4,7 @@ import { vineyardRecord } from '../../testing/vineyard-fixtures';
 import { ResetState } from '../reset-state.action';
 import { LoadVineyardDetail, LoadVineyardDetailFail, LoadVineyardDetailSuccess, PickVineyardDetail } from './vineyard-page.actions';
 import { LoadDemoVineyards, LoadVineyards, LoadVineyardsFail, LoadVineyardsSuccess } from './vineyards-page.actions';
-import { VineyardsState, initialVineyardsState, vineyardsClock, vineyardsReducer } from './vineyards.reducer';
+import { VineyardsState, createVineyardsReducer, initialVineyardsState } from './vineyards.reducer';
 
 const failure = new HttpErrorResponse({ status: 500 });
 const at = new Date('2017-05-10T08:00:00Z');
@@ -17,8 +17,7 @@ function stateWith(overrides: Partial<VineyardsState>): VineyardsState {
 const loadedList = stateWith({ loaded: true, entities: { 3: vineyardRecord(3), 12: vineyardRecord(12) }, vineyardsDetail: week18 });
 
 describe('vineyards reducer', () => {
-  beforeEach(() => vi.spyOn(vineyardsClock, 'now').mockReturnValue(at));
-  afterEach(() => vi.restoreAllMocks());
+  const vineyardsReducer = createVineyardsReducer({ now: () => at });
 
   it.each<[string, VineyardsState, Action, Partial<VineyardsState>]>([
     ['a user load keeps a shown list', loadedList, LoadVineyards(), { loading: true, loaded: true }],

@@ -1,7 +1,8 @@
 import { createReducer, on } from '@ngrx/store';
+import { Clock } from '../../platform/clock';
 import { ResetState } from '../reset-state.action';
 import { LoadVineyardDetail, LoadVineyardDetailFail, LoadVineyardDetailSuccess, PickVineyardDetail } from './vineyard-page.actions';
-import { Vineyard } from './vineyard.model';
+import { Vineyard } from '../../models/vineyard.model';
 import { LoadDemoVineyards, LoadVineyards, LoadVineyardsFail, LoadVineyardsSuccess } from './vineyards-page.actions';
 
 export interface VineyardsState {
@@ -27,31 +28,31 @@ export function initialVineyardsState(): VineyardsState {
   };
 }
 
-/** Clock of `updatedAt`; replaced in tests. */
-export const vineyardsClock = { now: () => new Date() };
-
-export const vineyardsReducer = createReducer(
-  initialVineyardsState(),
-  on(LoadVineyards, LoadDemoVineyards, (state) => ({ ...state, loading: true })),
-  on(LoadVineyardsSuccess, (state, { payload }) => {
-    const entities = { ...state.entities };
-    for (const vineyard of payload) entities[vineyard.id] = vineyard;
-    return { ...state, entities, loading: false, loaded: true, updatedAt: vineyardsClock.now() };
-  }),
-  on(LoadVineyardsFail, (state) => ({ ...state, loading: false, loaded: false })),
-  on(PickVineyardDetail, (state, { payload }) => {
-    const picked = state.entities[payload];
-    // Ids come from the stored list; an unknown one leaves the detail as it is.
-    return picked ? { ...state, vineyardsDetail: picked } : state;
-  }),
-  on(LoadVineyardDetail, (state) => ({ ...state, vineyardsDetailLoading: true })),
-  on(LoadVineyardDetailSuccess, (state, { payload }) => ({
-    ...state,
-    vineyardsDetail: payload,
-    vineyardsDetailLoading: false,
-    vineyardsDetailLoaded: true,
-    updatedAt: vineyardsClock.now(),
-  })),
-  on(LoadVineyardDetailFail, (state) => ({ ...state, vineyardsDetailLoading: false, vineyardsDetailLoaded: false })),
-  on(ResetState, () => initialVineyardsState()),
-);
+/** The slice's reducer, which stamps each successful load's `updatedAt` with the time `clock` gives. */
+export function createVineyardsReducer(clock: Clock) {
+  return createReducer(
+    initialVineyardsState(),
+    on(LoadVineyards, LoadDemoVineyards, (state) => ({ ...state, loading: true })),
+    on(LoadVineyardsSuccess, (state, { payload }) => {
+      const entities = { ...state.entities };
+      for (const vineyard of payload) entities[vineyard.id] = vineyard;
+      return { ...state, entities, loading: false, loaded: true, updatedAt: clock.now() };
+    }),
+    on(LoadVineyardsFail, (state) => ({ ...state, loading: false, loaded: false })),
+    on(PickVineyardDetail, (state, { payload }) => {
+      const picked = state.entities[payload];
+      // Ids come from the stored list; an unknown one leaves the detail as it is.
+      return picked ? { ...state, vineyardsDetail: picked } : state;
+    }),
+    on(LoadVineyardDetail, (state) => ({ ...state, vineyardsDetailLoading: true })),
+    on(LoadVineyardDetailSuccess, (state, { payload }) => ({
+      ...state,
+      vineyardsDetail: payload,
+      vineyardsDetailLoading: false,
+      vineyardsDetailLoaded: true,
+      updatedAt: clock.now(),
+    })),
+    on(LoadVineyardDetailFail, (state) => ({ ...state, vineyardsDetailLoading: false, vineyardsDetailLoaded: false })),
+    on(ResetState, () => initialVineyardsState()),
+  );
+}

@@ -1,7 +1,9 @@
 import { vineyardRecord } from '../../testing/vineyard-fixtures';
 import { LoadVineyardsSuccess } from './vineyards-page.actions';
-import { initialVineyardsState, vineyardsReducer } from './vineyards.reducer';
+import { createVineyardsReducer, initialVineyardsState } from './vineyards.reducer';
 import { selectVineyardDetail, selectVineyardDetailId, selectVineyardList } from './vineyards.selectors';
+
+const vineyardsReducer = createVineyardsReducer({ now: () => new Date('2017-05-10T08:00:00Z') });
 
 function rootWith(vineyards: ReturnType<typeof initialVineyardsState>) {
   return { vineyards };

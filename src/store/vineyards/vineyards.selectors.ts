@@ -1,5 +1,5 @@
 import { createFeatureSelector, createSelector } from '@ngrx/store';
-import { Vineyard } from './vineyard.model';
+import { Vineyard } from '../../models/vineyard.model';
 import { VineyardsState } from './vineyards.reducer';
 
 export const selectVineyardsState = createFeatureSelector<VineyardsState>('vineyards');

@@ -1,5 +1,5 @@
 import { createAction } from '@ngrx/store';
-import { WeatherLists } from './weather.model';
+import { WeatherLists } from '../../models/weather.model';
 
 export const LoadWeather = createAction('[Weather Page] Load Weather', (payload: number) => ({ payload }));
 /** The payload maps the one vineyard id to the answer's lists. */

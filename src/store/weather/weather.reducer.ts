@@ -1,7 +1,7 @@
 import { createReducer, on } from '@ngrx/store';
 import { ResetState } from '../reset-state.action';
 import { LoadWeather, LoadWeatherFail, LoadWeatherSuccess } from './weather-page.actions';
-import { WeatherEntry } from './weather.model';
+import { WeatherEntry } from '../../models/weather.model';
 
 export interface WeatherState {
   entities: Record<number, WeatherEntry>;

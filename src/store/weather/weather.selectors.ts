@@ -1,5 +1,5 @@
 import { createFeatureSelector, createSelector } from '@ngrx/store';
-import { WeatherEntry } from './weather.model';
+import { WeatherEntry } from '../../models/weather.model';
 import { WeatherState } from './weather.reducer';
 
 export const selectWeatherState = createFeatureSelector<WeatherState>('weather');

@@ -7,7 +7,7 @@ import { AppConfig } from '../../app/app-config';
 import { ResetState } from '../reset-state.action';
 import { LoadWeather } from './weather-page.actions';
 import { WeatherEffects } from './weather.effects';
-import { WeatherEntry, WeatherPrediction } from './weather.model';
+import { WeatherEntry, WeatherPrediction } from '../../models/weather.model';
 import { WeatherState, weatherReducer } from './weather.reducer';
 import { selectWeatherEntry } from './weather.selectors';
 

@@ -1,6 +1,6 @@
-import { decimal, dottedDate, type Texts } from './texts.js';
+import { NBSP, decimal, slovakDate, type Texts } from './texts.js';
 
-const mm = (n: number): string => `${decimal(n, ',')} mm`;
+const mm = (n: number): string => `${decimal(n, ',')}${NBSP}mm`;
 
 export const sk: Texts = {
   treatment: {
@@ -10,33 +10,33 @@ export const sk: Texts = {
     dormant: { title: 'Ošetrenie nie je potrebné', note: 'Obdobie vegetačného pokoja: riziko infekcie nehrozí.' },
   },
   powderyTreatment: {
-    low: { title: 'Dlhé intervaly postrekov', note: 'Nízke riziko: syntetické fungicídy každých 21 dní alebo podľa najdlhšieho intervalu na etikete, síra každých 14–21 dní.' },
-    moderate: { title: 'Odporúčame ošetrenie', note: 'Stredné riziko: syntetické fungicídy každých 21 dní, síra každých 10–17 dní.' },
-    high: { title: 'Ošetrenie je nutné', note: 'Vysoké riziko: syntetické fungicídy každých 14 dní alebo podľa najkratšieho intervalu na etikete, síra každých 7 dní.' },
+    low: { title: 'Dlhé intervaly postrekov', note: `Nízke riziko: syntetické fungicídy každých 21${NBSP}dní alebo podľa najdlhšieho intervalu na etikete, síra každých 14–21${NBSP}dní.` },
+    moderate: { title: 'Odporúčame ošetrenie', note: `Stredné riziko: syntetické fungicídy každých 21${NBSP}dní, síra každých 10–17${NBSP}dní.` },
+    high: { title: 'Ošetrenie je nutné', note: `Vysoké riziko: syntetické fungicídy každých 14${NBSP}dní alebo podľa najkratšieho intervalu na etikete, síra každých 7${NBSP}dní.` },
   },
   risk: { success: 'Nízke riziko', warning: 'Stredné riziko', danger: 'Vysoké riziko', dormant: 'Bez rizika' },
   strength: { light: 'slabá', medium: 'stredná', heavy: 'silná' },
   notes: {
     tooCold: 'Tento týždeň je na infekciu príliš chladno.',
-    dormant: 'Vinič je v období pokoja až do začiatku sezóny 1. apríla.',
-    moths: 'Vývoj obaľovača sa riadi sumou efektívnych teplôt (10–30 °C) od 1. januára.',
-    downyImmature: (sum, needed) => `Oospóry ešte nedozreli: suma teplôt ${Math.round(sum)} z ${needed} °C·d.`,
-    downyShortShoots: (cm, needed) => `Výhonky majú asi ${Math.round(cm)} cm; primárna infekcia potrebuje ${needed} cm.`,
-    downyPrimaryRain: (critical) => `${mm(critical)} zrážok za 48 hodín pri 10 °C a viac by spustilo primárnu infekciu.`,
+    dormant: `Vinič je v období pokoja až do začiatku sezóny 1.${NBSP}apríla.`,
+    moths: `Vývoj obaľovača sa riadi sumou efektívnych teplôt (10–30${NBSP}°C) od 1.${NBSP}januára.`,
+    downyImmature: (sum, needed) => `Oospóry ešte nedozreli: suma teplôt ${Math.round(sum)} z ${needed}${NBSP}°C·d.`,
+    downyShortShoots: (cm, needed) => `Letorasty majú asi ${Math.round(cm)}${NBSP}cm; primárna infekcia potrebuje ${needed}${NBSP}cm.`,
+    downyPrimaryRain: (critical) => `${mm(critical)} zrážok za 48${NBSP}hodín pri 10${NBSP}°C a viac by spustilo primárnu infekciu.`,
     downySecondaryRain: (critical) => `Olejové škvrny sú viditeľné: ${mm(critical)} zrážok po vlhkej noci by spustilo sekundárnu infekciu.`,
-    downyPrimary: (date) => `Primárna infekcia ${dottedDate(date)}.`,
-    downySecondary: (date, strength) => `Sekundárna infekcia (${sk.strength[strength]}) ${dottedDate(date)}.`,
-    downyIncubation: (percent) => `Inkubácia poslednej infekcie je na ${Math.round(percent)} %.`,
-    downySpots: (date) => `Olejové škvrny sa očakávajú ${dottedDate(date)}.`,
+    downyPrimary: (date) => `Primárna infekcia ${slovakDate(date)}.`,
+    downySecondary: (date, strength) => `Sekundárna infekcia (${sk.strength[strength]}) ${slovakDate(date)}.`,
+    downyIncubation: (percent) => `Inkubácia poslednej infekcie je na ${Math.round(percent)}${NBSP}%.`,
+    downySpots: (date) => `Olejové škvrny sa očakávajú ${slovakDate(date)}.`,
     powdery: (index) => `Index rizika múčnatky ${Math.round(index)} zo 100.`,
-    powderyNotStarted: 'Index rizika sa začína po troch dňoch za sebou so 6 hodinami pri 21–29 °C.',
-    powderyAscospores: (date) => `Dážď a dlhé ovlhčenie listov umožnili infekciu askospórami ${dottedDate(date)}.`,
+    powderyNotStarted: `Index rizika sa začína počítať po troch dňoch za sebou so 6${NBSP}hodinami pri 21–29${NBSP}°C.`,
+    powderyAscospores: (date) => `Dážď a dlhé ovlhčenie listov umožnili infekciu askospórami ${slovakDate(date)}.`,
     greyMould: (index, hours, temperature) =>
-      `Index infekcie tento týždeň ${decimal(index, ',', 2)}; najdlhšie ovlhčenie ${hours} h pri ${decimal(temperature, ',')} °C.`,
+      `Index infekcie tento týždeň ${decimal(index, ',', 2)}; najdlhšie ovlhčenie ${hours}${NBSP}h pri ${decimal(temperature, ',')}${NBSP}°C.`,
     greyMouldDry: 'Tento týždeň nebolo ovlhčenie dosť dlhé na infekciu.',
   },
   errors: {
-    earlySeason: '<b>Zatiaľ nie je dostatok údajov.</b> Predpovede začínajú v treťom týždni sezóny, ktorá sa začína 1. apríla.',
+    earlySeason: `<b>Zatiaľ nie je dostatok údajov.</b> Predpovede začínajú v treťom týždni sezóny, ktorá sa začína 1.${NBSP}apríla.`,
     futureWeek: '<b>Predpoveď zatiaľ nie je.</b> Tento týždeň sa ešte nezačal.',
     noWeather: '<b>Chýbajú údaje o počasí</b> pre tento týždeň.',
     noForecastDay: 'Pre tento deň zatiaľ nie je predpoveď.',
@@ -49,16 +49,16 @@ export const sk: Texts = {
   },
   notifications: {
     predicted: 'Predpoveď: ošetrenie môže byť potrebné.',
-    protectionEnds: (date) => `Končí ochrana ošetrenia z ${dottedDate(date)}.`,
+    protectionEnds: (date) => `Končí ochrana ošetrenia z ${slovakDate(date)}.`,
     downyPrimary: 'Primárna infekcia: ošetrenie je nutné.',
     downySecondary: (strength) =>
       `Sekundárna infekcia (${sk.strength[strength]}): ${strength === 'light' ? 'odporúčame ošetrenie' : 'ošetrenie je nutné'}.`,
-    downyIncubationWarning: 'Inkubácia na 80 %: ošetrite pred objavením olejových škvŕn.',
+    downyIncubationWarning: `Inkubácia na 80${NBSP}%: ošetrite pred objavením olejových škvŕn.`,
     downySpots: 'Koniec inkubácie: objavujú sa olejové škvrny.',
-    powderyStart: 'Index rizika sa začal na 60.',
+    powderyStart: 'Index rizika začal na hodnote 60.',
     powderyHigh: 'Vysoký index rizika: skráťte intervaly postrekov.',
     powderyAscospores: 'Infekcia askospórami: odporúčame ošetrenie.',
-    greyMould: (percent) => `Infekcia ${percent} % po dlhom ovlhčení.`,
+    greyMould: (percent) => `Infekcia ${percent}${NBSP}% po dlhom ovlhčení.`,
     mothFlight: (flight) => `Začal sa ${flight}. let: kontrolujte lapače.`,
     eggs: 'Začalo kladenie vajíčok: čas na ovo-larvicíd.',
     larvae: 'Liahnu sa húsenice: čas na larvicíd.*',

@@ -58,3 +58,23 @@ export function dottedDate(date: string): string {
 }
 
 export const decimal = (n: number, separator: '.' | ',', digits = 1): string => n.toFixed(digits).replace('.', separator);
+
+/** Keeps a number with its unit, and a French word with the punctuation after it, on one line. */
+export const NBSP = '\u00a0';
+
+const SLOVAK_MONTHS = ['januára', 'februára', 'marca', 'apríla', 'mája', 'júna', 'júla', 'augusta', 'septembra', 'októbra', 'novembra', 'decembra'];
+const FRENCH_MONTHS = ['janvier', 'février', 'mars', 'avril', 'mai', 'juin', 'juillet', 'août', 'septembre', 'octobre', 'novembre', 'décembre'];
+
+const dayParts = (date: string): number[] => date.split('-').map(Number);
+
+/** "YYYY-MM-DD" as Slovak writes a day in a sentence: "8. mája 2026". */
+export function slovakDate(date: string): string {
+  const [year, month, day] = dayParts(date);
+  return `${day}.${NBSP}${SLOVAK_MONTHS[month - 1]} ${year}`;
+}
+
+/** "YYYY-MM-DD" as French writes a day in a sentence: "8 mai 2026", "1er mai 2026". */
+export function frenchDate(date: string): string {
+  const [year, month, day] = dayParts(date);
+  return `${day === 1 ? '1er' : day}${NBSP}${FRENCH_MONTHS[month - 1]} ${year}`;
+}

@@ -1,0 +1,4 @@
+/** The service's answer to the update check: `update` true when the installed version should be replaced. */
+export interface UpdateCheckAnswer {
+  update?: boolean;
+}

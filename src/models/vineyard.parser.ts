@@ -1,0 +1,100 @@
+import {
+  GraphPoint,
+  InfectionGraph,
+  MothDay,
+  MothFlightGraph,
+  MothGraph,
+  PathogenKey,
+  PathogenPrediction,
+  PathogenStatus,
+  Vineyard,
+} from './vineyard.model';
+import { Guard, isBoolean, isFiniteNumber, isId, isRecord, isText, listOf, optional, withFields } from './guards';
+
+const PATHOGEN_KEYS: readonly PathogenKey[] = ['plasmopara_viticola', 'uncinula_necator', 'botrytis_cinerea', 'moths'];
+const INFECTION_SERIES = [
+  'current_infection_risk',
+  'predicted_infection_risk',
+  'low_infection_risk',
+  'high_infection_risk',
+  'important_notifications',
+  'end_period_notifications',
+  'optional_notifications',
+  'predicted_notifications',
+];
+const FLIGHT_SERIES = ['unhatched_female_moths', 'unhatched_male_moths', 'eggs_laying', 'hatching_of_larvae', 'notifications'];
+
+const optionalText = optional(isText);
+const optionalNumber = optional(isFiniteNumber);
+
+const isGraphPoint = withFields<GraphPoint>({ x: isText, y: isFiniteNumber, message: optionalText });
+
+function seriesGraph<T>(names: readonly string[]): Guard<T> {
+  const series = optional(listOf(isGraphPoint));
+  return withFields<T>(Object.fromEntries(names.map((name) => [name, series])));
+}
+
+const isInfectionGraph = seriesGraph<InfectionGraph>(INFECTION_SERIES);
+const isFlightGraph = seriesGraph<MothFlightGraph>(FLIGHT_SERIES);
+
+/** The moth graph's every member is a flight, since the graph screen lists them all. */
+const isMothGraph: Guard<MothGraph> = (value): value is MothGraph => isRecord(value) && Object.values(value).every(isFlightGraph);
+
+// A moth day holds a status and a status holds moth days, so each check looks the other up when it runs.
+const isMothDay: Guard<MothDay> = withFields<MothDay>({
+  date: isText,
+  status_severity: optionalText,
+  status_title: optionalText,
+  status_note: optionalText,
+  status: optional((value) => isPathogenStatus(value)),
+  error: optionalText,
+});
+
+const isPathogenStatus: Guard<PathogenStatus> = withFields<PathogenStatus>({
+  treatment_severity: optionalText,
+  treatment_title: optionalText,
+  treatment_note: optionalText,
+  status_weekly_severity: optionalText,
+  risk_severity: optionalText,
+  risk_title: optionalText,
+  risk_note: optionalText,
+  risk_value: optionalNumber,
+  week_rainfall_forecast: optionalNumber,
+  battery_level_1: optionalNumber,
+  battery_level_2: optionalNumber,
+  battery_opaque: optional(isBoolean),
+  this_week: optional(listOf(isMothDay)),
+  next_week: optional(listOf(isMothDay)),
+});
+
+function predictionOf(key: PathogenKey): Guard<PathogenPrediction> {
+  return withFields<PathogenPrediction>({
+    type: (type) => type === key,
+    error: optionalText,
+    created_at: optionalText,
+    date: optionalText,
+    status: optional(isPathogenStatus),
+    status_severity: optionalText,
+    status_title: optionalText,
+    status_note: optionalText,
+    graph: optional(key === 'moths' ? isMothGraph : isInfectionGraph),
+  });
+}
+
+const isPathogens = withFields<Vineyard['pathogens']>(Object.fromEntries(PATHOGEN_KEYS.map((key) => [key, optional(predictionOf(key))])));
+
+export const isVineyard = withFields<Vineyard>({
+  id: isId,
+  name: isText,
+  overall_weekly_status: isText,
+  week_number: (week) => isFiniteNumber(week) || isText(week),
+  date_from: isText,
+  date_to: isText,
+  date: isText,
+  pathogens: isPathogens,
+});
+
+/** One week's record of a vineyard, or null when it lacks what the detail screens read. */
+export function parseVineyard(value: unknown): Vineyard | null {
+  return isVineyard(value) ? value : null;
+}

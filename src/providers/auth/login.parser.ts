@@ -1,9 +1,0 @@
-import { hasFields, isText } from '../wire/guards';
-import { LoginAnswer } from './auth.models';
-
-const isToken = (value: unknown): boolean => isText(value) && value !== '';
-
-/** A sign-in answer, or null when it carries no token to store. */
-export function parseLoginAnswer(body: unknown): LoginAnswer | null {
-  return hasFields(body, { data: (data) => hasFields(data, { token: isToken }) }) ? (body as unknown as LoginAnswer) : null;
-}
