@@ -44,7 +44,7 @@ it('from the prediction tab: searches an address, picks a suggestion, confirms t
   page.on('request', (request) => requests.push(request));
 
   await page.locator('page-vineyards .add-first-vineyard ion-button').click();
-  expect(await progressOf(page, 'address')).toEqual(['assets/imgs/icon-progress-1-of-3.svg', 'Step 1 of 3']);
+  expect(await progressOf(page, 'address')).toEqual(['assets/imgs/icon-progress-1-of-3.svg', 'Progress 1/3']);
   await typeInto(page, 'page-new-vineyard-address', 'Trna');
   const suggestion = page.locator('page-new-vineyard-address .suggestions ion-item', { hasText: 'Trnava, Slovakia' });
   await suggestion.click();
@@ -53,11 +53,11 @@ it('from the prediction tab: searches an address, picks a suggestion, confirms t
   await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
   await page.locator('page-new-vineyard-address ion-button.submit').click();
   await page.locator('page-new-vineyard-map #map_canvas').waitFor();
-  expect(await progressOf(page, 'map')).toEqual(['assets/imgs/icon-progress-2-of-3.svg', 'Step 2 of 3']);
+  expect(await progressOf(page, 'map')).toEqual(['assets/imgs/icon-progress-2-of-3.svg', 'Progress 2/3']);
   await page.locator('page-new-vineyard-map ion-button.submit').click();
   // The chosen place's name is offered; the grower may keep it or type another.
   await expect.poll(() => page.locator('page-new-vineyard-name ion-input input').inputValue()).toBe('Trnava');
-  expect(await progressOf(page, 'name')).toEqual(['assets/imgs/icon-progress-3-of-3.svg', 'Step 3 of 3']);
+  expect(await progressOf(page, 'name')).toEqual(['assets/imgs/icon-progress-3-of-3.svg', 'Progress 3/3']);
   await page.locator('page-new-vineyard-name ion-back-button').click();
 
   await confirmMapAndName(page, 'Trnava hill');

@@ -178,7 +178,7 @@ describe('registration where accounts are active at once', () => {
     const body = registration();
     const registered = await t.app.inject({ method: 'POST', url: '/v2/register', headers: { locale: 'fr' }, payload: body });
     expect(registered.statusCode).toBe(201);
-    expect(registered.json()).toEqual({ data: { message: 'Merci ! Votre compte est actif : vous pouvez vous connecter dès maintenant.', active: true } });
+    expect(registered.json()).toEqual({ data: { message: 'Merci\u00a0! Votre compte est actif\u00a0: vous pouvez vous connecter dès maintenant.', active: true } });
     expect(t.activationLinks.filter((sent) => sent.email === body.register_email)).toEqual([]);
     expect(await login(t.app, String(body.register_email))).toMatch(/^[A-Za-z0-9_-]{43}$/);
   });

@@ -30,7 +30,7 @@ describe('country-picker', () => {
       shown: async () => {
         await fixture.whenStable();
         return {
-          name: element.querySelector('.field .value')?.textContent?.trim(),
+          name: element.querySelector('.field .value')?.textContent?.trim() ?? '',
           error: element.querySelector('.input-error')?.textContent?.trim() ?? null,
         };
       },
