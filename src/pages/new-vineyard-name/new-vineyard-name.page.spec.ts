@@ -7,7 +7,7 @@ import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
 import { CreateVineyard, SetName } from '../../store/new-vineyard/new-vineyard.actions';
 import { newVineyardReducer } from '../../store/new-vineyard/new-vineyard.reducer';
-import { fakeNavController, navControllerProvider } from '../../testing/fakes';
+import { fakeNavController, navControllerProvider, routerOutletProvider } from '../../testing/fakes';
 import { NewVineyardNamePage } from './new-vineyard-name.page';
 
 describe('NewVineyardNamePage', () => {
@@ -15,14 +15,15 @@ describe('NewVineyardNamePage', () => {
   let track: ReturnType<typeof vi.fn>;
   let nav: ReturnType<typeof fakeNavController>;
 
-  function enter(name: string | null, location: MapPosition = { lat: 48.2, lng: 17.3 }) {
+  function enter(name: string | null, placeName: string | null = null, location: MapPosition = { lat: 48.2, lng: 17.3 }) {
     track = vi.fn();
     nav = fakeNavController();
     TestBed.configureTestingModule({
       providers: [
-        provideStore({ newVineyard: newVineyardReducer }, { initialState: { newVineyard: { newVineyard: { name, location } } } }),
+        provideStore({ newVineyard: newVineyardReducer }, { initialState: { newVineyard: { newVineyard: { name, location }, placeName } } }),
         provideTranslateService(),
         navControllerProvider(nav),
+        routerOutletProvider(),
         { provide: ActivatedRoute, useValue: route },
         { provide: OwnAnalytics, useValue: { track } },
       ],
@@ -45,6 +46,15 @@ describe('NewVineyardNamePage', () => {
     expect(track).toHaveBeenCalledExactlyOnceWith({ page: 'new-vineyard-name' });
   });
 
+  it.each([
+    ['the chosen place name until a name is typed', null, 'Modra', 'Modra'],
+    ['a name typed before over the place name', 'Pri kríži', 'Modra', 'Pri kríži'],
+    ['an empty field without either', null, null, ''],
+  ])('offers %s', (_, name, placeName, shown) => {
+    const { page } = enter(name, placeName);
+    expect(page.name.value).toBe(shown);
+  });
+
   it('sends a name of spaces as typed together with the position', () => {
     const { fixture, page, dispatch, element } = enter(null);
     expect(page.name.value).toBe('');
@@ -62,7 +72,7 @@ describe('NewVineyardNamePage', () => {
     ['no position', { lat: null, lng: null }],
     ['half a position', { lat: 48.2, lng: null }],
   ])('never creates a vineyard with %s: the grower goes back to place the pin', (_, location) => {
-    const { page, dispatch } = enter('Pri kríži', location);
+    const { page, dispatch } = enter('Pri kríži', null, location);
     page.onSubmit();
     expect(dispatch.mock.calls.map(([action]) => action)).toEqual([SetName('Pri kríži')]);
     expect(nav.navigateBack).toHaveBeenCalledWith(['../map'], { relativeTo: route });

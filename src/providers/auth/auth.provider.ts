@@ -1,4 +1,4 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpContext } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngrx/store';
@@ -7,8 +7,10 @@ import { AppConfig } from '../../app/app-config';
 import { SecretStorage } from '../../platform/key-value-store';
 import { ResetState } from '../../store/reset-state.action';
 import { accepted } from '../../models/guards';
-import { LoginAnswer, LoginModel, RegistrationFields } from '../../models/auth.model';
+import { LoginAnswer, LoginModel, RegistrationFields, RegistrationOutcome } from '../../models/auth.model';
 import { parseLoginAnswer } from '../../models/login.parser';
+import { parseRegistrationAnswer } from '../../models/registration.parser';
+import { TIME_LIMIT, TimeLimits } from '../interceptors/time-limit.interceptor';
 import { Session } from './session';
 
 /** Owns the session: the token on the device, sign-in, registration and sign-out. */
@@ -28,8 +30,8 @@ export class AuthProvider {
       .pipe(map((body) => accepted(parseLoginAnswer(body), 'sign-in')));
   }
 
-  register(fields: RegistrationFields): Observable<unknown> {
-    return this.http.post(`${AppConfig.API_URL}/register`, fields);
+  register(fields: RegistrationFields): Observable<RegistrationOutcome> {
+    return this.http.post<unknown>(`${AppConfig.API_URL}/register`, fields).pipe(map(parseRegistrationAnswer));
   }
 
   async getToken(): Promise<string | null> {
@@ -55,19 +57,24 @@ export class AuthProvider {
   }
 
   /**
-   * Ends the session on the service, then locally whatever the answer; the user is not told of a failure. A 401 to
-   * the request has already signed out locally, and a next grower may be signing in by then.
+   * Ends the session on the service, then locally whatever the answer; the user is not told of a failure. Resolves
+   * once signed out locally. A 401 to the request has signed out locally already, and a next grower may be signing in
+   * by the time the request ends, so only a session still running is ended.
    */
-  logout(): void {
+  logout(): Promise<void> {
+    const context = new HttpContext().set(TIME_LIMIT, TimeLimits.signOut);
     const session = this.session.number;
-    this.http
-      .get(`${AppConfig.API_URL}/logout`)
-      .pipe(
-        finalize(() => {
-          if (session === this.session.number) this.logoutLocally();
-        }),
-      )
-      .subscribe({ error: () => undefined });
+    return new Promise((resolve) => {
+      this.http
+        .get(`${AppConfig.API_URL}/logout`, { context })
+        .pipe(
+          finalize(() => {
+            if (session === this.session.number) this.logoutLocally();
+            resolve();
+          }),
+        )
+        .subscribe({ error: () => undefined });
+    });
   }
 
   /** Leaves the signed-in session or the demo: what is still under way for it is dropped, and the store emptied. */

@@ -1,13 +1,16 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { TranslateLoader } from '@ngx-translate/core';
-import { Observable, catchError, finalize, from, map, switchMap } from 'rxjs';
+import { Observable, catchError, finalize, from, identity, map, switchMap, timeout } from 'rxjs';
 import { AppConfig } from '../../app/app-config';
 import { environment } from '../../environments/environment';
 import { SplashScreenAdapter } from '../../platform/splash-screen';
 import { sharedAnswer } from '../auth/session';
 import { appTexts } from './app-texts';
 import { TranslationTable, isTranslationTable, mergedUnder, withLinks } from './translation-table';
+
+/** How long the logo waits for the first table in all; the built-in English table stands in after that. */
+export const FIRST_TABLE_WAIT_MS = 3_000;
 
 /**
  * Loads a language's table from the service; the built-in English table stands in on any failure. The texts the app
@@ -18,12 +21,17 @@ import { TranslationTable, isTranslationTable, mergedUnder, withLinks } from './
 export class TranslationLoader implements TranslateLoader {
   private readonly http = inject(HttpClient);
   private readonly splashScreen = inject(SplashScreenAdapter);
+  private firstTable = true;
 
   getTranslation(lang: string): Observable<TranslationTable> {
     // Asked for beside the service's table, so it adds no wait; the English texts only when that table fails.
     const ownTexts = appTexts(lang);
+    // Later tables come while the app is in use, and wait as long as any other read.
+    const wait = this.firstTable ? timeout<unknown>(FIRST_TABLE_WAIT_MS) : identity;
+    this.firstTable = false;
     // A table outlives a sign-out: it is the same whoever uses the app.
     return this.http.get<unknown>(`${AppConfig.API_URL}/translations/${encodeURIComponent(lang)}`, { context: sharedAnswer() }).pipe(
+      wait,
       map((body) => {
         if (!isTranslationTable(body)) throw new Error(`Not a translation table: ${lang}`);
         return { table: body, own: ownTexts };
