@@ -78,11 +78,17 @@ it.each(['en', 'sk', 'fr'])('with tables holding only the service\'s keys, no sc
   await page.locator('page-welcome .create-account').click();
   await page.locator('page-register ion-checkbox').waitFor();
   found.push(...(await rawKeys(page, 'register')));
-  await page.goBack();
+  await page.locator('page-register country-picker button.field').click();
+  await page.locator('ion-modal.country-list ion-searchbar input').fill('zzz');
+  await page.waitForTimeout(300);
+  found.push(...(await rawKeys(page, 'country list without a match')));
+  await page.keyboard.press('Escape');
+  await page.locator('ion-modal.country-list').waitFor({ state: 'hidden' });
+  await page.locator('page-register ion-back-button').click();
   await page.locator('page-welcome .login').click();
   await page.locator('page-login ion-input[formcontrolname=email] input').waitFor();
   found.push(...(await rawKeys(page, 'login')));
-  await page.locator('page-login .back-arrow').click();
+  await page.locator('page-login ion-back-button').click();
 
   await page.locator('page-welcome .demo-vineyard').click();
   await page.locator('page-demo-vineyards vineyard-row').first().waitFor();
