@@ -52,6 +52,8 @@ export interface Settings {
   /** How long sessions and vineyards read from the database are reused without reading them again. */
   lookupCacheTtlMs: number;
   demoPassword?: string;
+  /** Wind speed (m/s) above which spray windows end: drift carries the spray off the vines. */
+  sprayWindLimit: number;
   logLevel: string;
   rateLimits: {
     loginPerIp: RateLimitSetting;
@@ -107,6 +109,7 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     mailTimeoutMs: 15_000,
     unactivatedAccountMaxAgeMs: 7 * DAY,
     lookupCacheTtlMs: 5000,
+    sprayWindLimit: 4,
     logLevel: 'info',
     rateLimits: {
       loginPerIp: { max: 30, windowMs: 15 * MINUTE },
@@ -248,6 +251,7 @@ export function settingsFromEnv(env: Env): Settings {
     unactivatedAccountMaxAgeMs: seconds('UNACTIVATED_ACCOUNT_MAX_AGE', base.unactivatedAccountMaxAgeMs),
     lookupCacheTtlMs: seconds('LOOKUP_CACHE_TTL', base.lookupCacheTtlMs),
     demoPassword: demoPassword(env, development),
+    sprayWindLimit: positiveNumber(env, 'SPRAY_WIND_LIMIT', base.sprayWindLimit),
     logLevel: text(env, 'LOG_LEVEL') ?? base.logLevel,
     rateLimits: {
       loginPerIp: limit('LOGIN_LIMIT_PER_IP', base.rateLimits.loginPerIp),

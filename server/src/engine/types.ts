@@ -1,4 +1,5 @@
 import type { VineStage, VineStageOrDormant } from './models/phenology.js';
+import type { SprayWindows } from './spray/spray-windows.js';
 
 export type Locale = 'en' | 'sk' | 'fr';
 
@@ -104,4 +105,6 @@ export interface VineyardRecord {
   pathogens: Record<PathogenKey, PathogenPrediction>;
   /** Absent for a week still to come. */
   phenology?: VinePhenology;
+  /** The coming 72 hours' spray windows, on the current week's record only; clients that do not know it ignore it. */
+  spray_windows?: SprayWindows;
 }
