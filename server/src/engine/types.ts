@@ -1,5 +1,5 @@
 import type { VineStage, VineStageOrDormant } from './models/phenology.js';
-import type { SprayWindows } from './spray/spray-windows.js';
+import type { ProductKind, SprayWindows } from './spray/spray-windows.js';
 
 export type Locale = 'en' | 'sk' | 'fr';
 
@@ -46,6 +46,12 @@ export interface TreatmentFields {
   treatment_severity: PathogenSeverity;
   treatment_title: string;
   treatment_note: string;
+  /**
+   * Fields clients that do not know them ignore: the weather event and rule behind the advice, and
+   * the kind of product a treatment due now calls for (whose spray windows apply).
+   */
+  treatment_reason?: string;
+  spray_product?: ProductKind;
 }
 
 export interface PathogenStatus extends TreatmentFields {
