@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { writtenTexts } from './engine/testing/written-texts.js';
 import { textsFor } from './engine/texts/index.js';
 import { MESSAGE_KEYS, translate } from './http/messages.js';
 import { frArticles } from './news/articles-fr.js';
@@ -8,33 +9,9 @@ import { skArticles } from './news/articles-sk.js';
 
 type Language = 'sk' | 'fr';
 
-/** Arguments to write each worded text of the prediction engine with. */
-const SAMPLE_ARGUMENTS: Record<string, unknown[]> = {
-  'notes.downyImmature': [123.4, 160],
-  'notes.downyShortShoots': [7, 10],
-  'notes.downyPrimaryRain': [12.5],
-  'notes.downySecondaryRain': [8.25],
-  'notes.downyPrimary': ['2026-05-01'],
-  'notes.downySecondary': ['2026-05-08', 'medium'],
-  'notes.downyIncubation': [64],
-  'notes.downySpots': ['2026-05-08'],
-  'notes.powdery': [60],
-  'notes.powderyAscospores': ['2026-05-08'],
-  'notes.greyMould': [0.53, 14, 18.5],
-  'notifications.protectionEnds': ['2026-05-08'],
-  'notifications.downySecondary': ['light'],
-  'notifications.greyMould': [35],
-  'notifications.mothFlight': [2],
-};
-
-/** Every text of a tree of texts, by its dotted path; worded texts are written with their sample arguments. */
+/** Every text of a tree of texts, by its dotted path. */
 function texts(tree: unknown, path = ''): Array<[string, string]> {
   if (typeof tree === 'string') return [[path, tree]];
-  if (typeof tree === 'function') {
-    const args = SAMPLE_ARGUMENTS[path.replace(/^engine\./, '')];
-    if (!args) throw new Error(`No sample arguments for ${path}`);
-    return [[path, String(tree(...args))]];
-  }
   if (tree && typeof tree === 'object') {
     return Object.entries(tree).flatMap(([name, value]) => texts(value, path ? `${path}.${name}` : name));
   }
@@ -47,7 +24,7 @@ function serviceTexts(language: Language): Array<[string, string]> {
   return [
     ...texts(table(language), 'table'),
     ...MESSAGE_KEYS.map((key): [string, string] => [`message.${key}`, translate(language, key)]),
-    ...texts(textsFor(language), 'engine'),
+    ...writtenTexts(textsFor(language)).map(([path, text]): [string, string] => [`engine.${path}`, text]),
     ...texts(language === 'sk' ? skArticles : frArticles, 'news'),
   ];
 }
