@@ -17,6 +17,7 @@ import { COMPRESSION } from './http/compression.js';
 import { HttpError } from './http/errors.js';
 import { loggedUrl } from './http/log-redaction.js';
 import { installSecurityHeaders, setSecurityHeaders } from './http/security-headers.js';
+import { installJsonBodyParser } from './http/json-body.js';
 import { installTextGuard } from './http/text-guard.js';
 import { installValidators } from './http/validation.js';
 import type { Logger } from './logger.js';
@@ -62,6 +63,16 @@ export async function buildApp(settings: Settings, services: Services): Promise<
             },
           },
     bodyLimit: settings.bodyLimit,
+    // Slow clients (a byte every few seconds) would otherwise hold their connections for ever.
+    requestTimeout: settings.requestTimeoutMs,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
+    // A connection with no traffic either way (a client that stopped reading its answer) is dropped.
+    connectionTimeout: settings.requestTimeoutMs,
+    http: {
+      headersTimeout: settings.headersTimeoutMs,
+      // How often Node looks for requests past their limits: a fraction of the shorter one.
+      connectionsCheckingInterval: Math.max(25, Math.min(1000, Math.floor(settings.headersTimeoutMs / 4))),
+    },
     trustProxy: settings.trustProxy,
     // Place-search texts arrive as one path segment.
     routerOptions: { maxParamLength: 1000 },
@@ -73,8 +84,11 @@ export async function buildApp(settings: Settings, services: Services): Promise<
     },
     clientErrorHandler: answerClientError,
   });
+  // Past the cap Node closes new connections at once, before they cost a file descriptor for long.
+  app.server.maxConnections = settings.maxConnections;
   // Only JSON bodies are part of the API.
   app.removeContentTypeParser('text/plain');
+  installJsonBodyParser(app);
 
   const now = services.now ?? (() => new Date());
   const weather =

@@ -1,19 +1,38 @@
 import { buildApp } from './app.js';
 import { openDatabase } from './db/database.js';
+import { DataDirInUseError, lockDataDir } from './db/data-dir-lock.js';
 import { migrateToLatest } from './db/migrations.js';
 import { DEMO_GROWER_EMAIL, seed } from './seed/seed.js';
-import { settingsFromEnv } from './settings.js';
+import { SettingsError, settingsFromEnv, type Settings } from './settings.js';
 
-const settings = settingsFromEnv(process.env);
+/** Settings that cannot work and a data folder in use are the operator's to fix: a sentence, no stack. */
+async function start<T>(step: () => Promise<T>): Promise<T> {
+  try {
+    return await step();
+  } catch (error) {
+    if (error instanceof SettingsError || error instanceof DataDirInUseError) {
+      process.stderr.write(`The service cannot start: ${error.message}\n`);
+      process.exit(1);
+    }
+    throw error;
+  }
+}
+
+const settings: Settings = await start(async () => settingsFromEnv(process.env));
 const port = Number(process.env.PORT ?? 3000);
 const host = process.env.HOST?.trim() || '127.0.0.1';
 
+// The embedded database has one writer; PostgreSQL takes any number of service processes.
+const lock = settings.databaseUrl ? undefined : await start(() => lockDataDir(settings.dataDir));
 const db = await openDatabase({ databaseUrl: settings.databaseUrl, dataDir: settings.dataDir });
 await migrateToLatest(db);
 await seed(db, { demoPassword: settings.demoPassword, now: new Date() });
 
 const app = await buildApp(settings, { db });
-app.addHook('onClose', () => db.destroy());
+app.addHook('onClose', async () => {
+  await db.destroy();
+  await lock?.release();
+});
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

@@ -15,6 +15,7 @@ describe('settings from the environment', () => {
   it('has no built-in demo password in production', () => {
     expect(settingsFromEnv({ NODE_ENV: 'production' }).demoPassword).toBeUndefined();
     expect(settingsFromEnv({ NODE_ENV: 'production', DEMO_PASSWORD: 'chosen' }).demoPassword).toBe('chosen');
+    expect(() => settingsFromEnv({ NODE_ENV: 'production', DEMO_PASSWORD: settingsFromEnv({}).demoPassword })).toThrow(/development password/);
   });
 
   it('reads lists, flags, ages and addresses', () => {
@@ -46,6 +47,8 @@ describe('settings from the environment', () => {
     ['PRIVACY_POLICY_URL', 'not an address'],
     ['TOKEN_GRACE', '-5'],
     ['BODY_LIMIT', 'lots'],
+    ['HEADERS_TIMEOUT', '31'],
+    ['MAX_CONNECTIONS', '0'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => settingsFromEnv({ [name]: value })).toThrow(SettingsError);
   });

@@ -27,6 +27,14 @@ export interface Settings {
   corsOrigins: string[];
   trustProxy: boolean;
   bodyLimit: number;
+  /** Time to receive a whole request, headers and body; then it answers 408 and the connection closes. */
+  requestTimeoutMs: number;
+  /** Time to receive a request's headers. */
+  headersTimeoutMs: number;
+  /** How long an idle kept-alive connection stays open for the client's next request. */
+  keepAliveTimeoutMs: number;
+  /** Open connections at most; further ones are closed at once. */
+  maxConnections: number;
   tokenRenewAfterMs: number;
   tokenGraceMs: number;
   tokenMaxAgeMs: number;
@@ -60,6 +68,9 @@ export interface Dependencies {
 
 export const SERVER_ROOT = path.resolve(import.meta.dirname, '..');
 
+/** The demo grower's password on a developer's machine; never accepted in production. */
+export const DEVELOPMENT_DEMO_PASSWORD = 'cepwatch-demo';
+
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
@@ -75,6 +86,10 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     corsOrigins: ['capacitor://localhost', 'http://localhost', 'http://localhost:4200'],
     trustProxy: false,
     bodyLimit: 64 * 1024,
+    requestTimeoutMs: 30_000,
+    headersTimeoutMs: 10_000,
+    keepAliveTimeoutMs: 10_000,
+    maxConnections: 1000,
     tokenRenewAfterMs: DAY,
     tokenGraceMs: 5 * MINUTE,
     tokenMaxAgeMs: 90 * DAY,
@@ -134,6 +149,21 @@ function webAddress(env: Env, name: string, fallback?: string): string | undefin
   return value.replace(/\/+$/, '');
 }
 
+/** The headers are part of the request, so their limit cannot be the longer one. */
+function timeLimits(requestTimeoutMs: number, headersTimeoutMs: number): Pick<Settings, 'requestTimeoutMs' | 'headersTimeoutMs'> {
+  if (headersTimeoutMs > requestTimeoutMs) throw new SettingsError('HEADERS_TIMEOUT must not be longer than REQUEST_TIMEOUT');
+  return { requestTimeoutMs, headersTimeoutMs };
+}
+
+/** A built-in password is only acceptable on a developer's machine. */
+function demoPassword(env: Env, development: boolean): string | undefined {
+  const chosen = text(env, 'DEMO_PASSWORD');
+  if (!development && chosen === DEVELOPMENT_DEMO_PASSWORD) {
+    throw new SettingsError('DEMO_PASSWORD must not be the development password in production: choose another, or leave it unset for no demo grower');
+  }
+  return chosen ?? (development ? DEVELOPMENT_DEMO_PASSWORD : undefined);
+}
+
 export function settingsFromEnv(env: Env): Settings {
   const base = defaultSettings();
   const development = env.NODE_ENV !== 'production';
@@ -161,14 +191,16 @@ export function settingsFromEnv(env: Env): Settings {
     corsOrigins: text(env, 'CORS_ORIGINS')?.split(',').map((origin) => origin.trim()).filter(Boolean) ?? base.corsOrigins,
     trustProxy: flag(env, 'TRUST_PROXY'),
     bodyLimit: positiveNumber(env, 'BODY_LIMIT', base.bodyLimit),
+    ...timeLimits(seconds('REQUEST_TIMEOUT', base.requestTimeoutMs), seconds('HEADERS_TIMEOUT', base.headersTimeoutMs)),
+    keepAliveTimeoutMs: seconds('KEEP_ALIVE_TIMEOUT', base.keepAliveTimeoutMs),
+    maxConnections: positiveNumber(env, 'MAX_CONNECTIONS', base.maxConnections),
     tokenRenewAfterMs: seconds('TOKEN_RENEW_AFTER', base.tokenRenewAfterMs),
     tokenGraceMs: seconds('TOKEN_GRACE', base.tokenGraceMs),
     tokenMaxAgeMs: seconds('TOKEN_MAX_AGE', base.tokenMaxAgeMs),
     activationMaxAgeMs: seconds('ACTIVATION_MAX_AGE', base.activationMaxAgeMs),
     unactivatedAccountMaxAgeMs: seconds('UNACTIVATED_ACCOUNT_MAX_AGE', base.unactivatedAccountMaxAgeMs),
     lookupCacheTtlMs: seconds('LOOKUP_CACHE_TTL', base.lookupCacheTtlMs),
-    // A built-in password is only acceptable on a developer's machine.
-    demoPassword: text(env, 'DEMO_PASSWORD') ?? (development ? 'cepwatch-demo' : undefined),
+    demoPassword: demoPassword(env, development),
     logLevel: text(env, 'LOG_LEVEL') ?? base.logLevel,
     rateLimits: {
       loginPerIp: limit('LOGIN_LIMIT_PER_IP', base.rateLimits.loginPerIp),

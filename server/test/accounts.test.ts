@@ -85,21 +85,31 @@ describe('registration, activation and sign-in', () => {
   });
 
   it.each([
-    ['missing first name', { register_first_name: undefined }, 'register_first_name', 'This field is required.'],
-    ['blank last name', { register_last_name: '   ' }, 'register_last_name', 'This field is required.'],
-    ['malformed e-mail', { register_email: 'grower.example.com' }, 'register_email', 'This must be a valid e-mail address.'],
-    ['password of 5 characters', { register_password: '12345' }, 'register_password', 'This field must be at least 6 characters long.'],
-    ['agreement not ticked', { register_agreement: false }, 'register_agreement', 'This must be accepted.'],
-    ['agreement as a text', { register_agreement: 'true' }, 'register_agreement', 'This field must be true or false.'],
-    ['country outside the list', { register_country: 'USA' }, 'register_country', 'The selected value is not allowed.'],
-    ['no country chosen', { register_country: null }, 'register_country', 'This field is required.'],
-    ['company as a number', { register_company: 42 }, 'register_company', 'This field must be a text.'],
-    ['unknown language', { register_language: 'de' }, 'register_language', 'The selected value is not allowed.'],
+    ['missing first name', { register_first_name: undefined }, 'register_first_name', 'First name is required.'],
+    ['blank last name', { register_last_name: '   ' }, 'register_last_name', 'Last name is required.'],
+    ['malformed e-mail', { register_email: 'grower.example.com' }, 'register_email', 'E-mail address must be a valid address.'],
+    ['password of 5 characters', { register_password: '12345' }, 'register_password', 'Password must be at least 6 characters long.'],
+    ['agreement not ticked', { register_agreement: false }, 'register_agreement', 'The agreement must be accepted.'],
+    ['agreement as a text', { register_agreement: 'true' }, 'register_agreement', 'The agreement must be true or false.'],
+    ['country outside the list', { register_country: 'USA' }, 'register_country', 'Country has a value that is not allowed.'],
+    ['no country chosen', { register_country: null }, 'register_country', 'Country is required.'],
+    ['company as a number', { register_company: 42 }, 'register_company', 'Company must be a text.'],
+    ['unknown language', { register_language: 'de' }, 'register_language', 'Language has a value that is not allowed.'],
   ])('answers 422 for %s', async (_case, change, field, message) => {
     const response = await t.app.inject({ method: 'POST', url: '/v2/register', payload: registration(change) });
     expect(response.statusCode).toBe(422);
     expect(response.json().message).toBe('The given data was invalid.');
     expect(errorsOf(response)[field]).toEqual([message]);
+  });
+
+  it.each([
+    ['en', ['First name is required.', 'Last name is required.', 'E-mail address is required.', 'Password is required.']],
+    ['sk', ['Pole „Meno“ je povinné.', 'Pole „Priezvisko“ je povinné.', 'Pole „E-mailová adresa“ je povinné.', 'Pole „Heslo“ je povinné.']],
+  ])('names the field in each message, so that the texts joined for the grower tell them apart (%s)', async (locale, expected) => {
+    const response = await t.app.inject({ method: 'POST', url: '/v2/register', headers: { locale }, payload: { register_agreement: true, register_country: 'SVK' } });
+    const messages = Object.values(errorsOf(response)).flat();
+    expect(messages).toEqual(expect.arrayContaining(expected));
+    expect(new Set(messages).size).toBe(messages.length);
   });
 
   it('reports every invalid field at once, in the language of the Locale header', async () => {
@@ -114,7 +124,7 @@ describe('registration, activation and sign-in', () => {
     expect(Object.keys(errors).sort()).toEqual(
       ['register_agreement', 'register_country', 'register_email', 'register_first_name', 'register_last_name', 'register_password'].sort(),
     );
-    expect(errors.register_first_name).toEqual(['Ce champ est obligatoire.']);
+    expect(errors.register_first_name).toEqual(['Le champ « Prénom » est obligatoire.']);
   });
 
   it('keeps one account per address, whatever the letter case', async () => {
@@ -152,7 +162,7 @@ describe('registration, activation and sign-in', () => {
   it('validates the sign-in body', async () => {
     const response = await t.app.inject({ method: 'POST', url: '/v2/login', payload: { email: '', password: 5 } });
     expect(response.statusCode).toBe(422);
-    expect(errorsOf(response)).toEqual({ email: ['This field is required.'], password: ['This field must be a text.'] });
+    expect(errorsOf(response)).toEqual({ email: ['E-mail address is required.'], password: ['Password must be a text.'] });
   });
 });
 

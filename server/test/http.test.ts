@@ -39,6 +39,33 @@ describe('request handling', () => {
     },
   );
 
+  const nested = (depth: number, open = '[', close = ']') => `${open.repeat(depth)}${close.repeat(depth)}`;
+  const deepObject = (depth: number) => `${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`;
+
+  it.each([
+    ['an anonymous sign-in', '/v2/login', '{"email":"a@example.com","password":"secret","x":%s}', false],
+    ['a registration', '/v2/register', '{"register_email":"a@example.com","x":%s}', false],
+    ['the update check', '/v2/check-update', '{"version":"1.0.0","x":%s}', false],
+    ['a new vineyard', '/v2/vineyards', '{"name":"x","x":%s}', true],
+    ['an analytics event', '/v2/analytics', '{"page":"news","x":%s}', true],
+    ['a profile', '/v2/profile', '{"notifications":[{"type":"mobile","x":%s}]}', true],
+  ])('refuses deep nesting in an unknown field of %s with 400', async (_case, url, template, signedIn) => {
+    // Within this app's 2 KiB body limit; the fuzzing goes to 20 000 levels.
+    for (const deep of [nested(900), deepObject(300), '['.repeat(1900)]) {
+      const headers = { 'content-type': 'application/json', ...(signedIn ? { authorization: token } : {}) };
+      const response = await t.app.inject({ method: 'POST', url, payload: template.replace('%s', deep), headers });
+      expect([response.statusCode, response.json()]).toEqual([400, { message: 'The request body is nested too deeply.', errors: {} }]);
+    }
+    // Brackets inside texts are no nesting.
+    const text = await postRaw(url, template.replace('%s', JSON.stringify('['.repeat(500))));
+    expect(text.statusCode).not.toBe(400);
+  });
+
+  it('reads a body nested as deeply as the limit allows', async () => {
+    const response = await postRaw('/v2/check-update', `{"version":"1.0.0","x":${nested(31)}}`);
+    expect([response.statusCode, response.json()]).toEqual([200, { update: false }]);
+  });
+
   it('answers a broken percent-encoding with an ApiError', async () => {
     const response = await t.app.inject({ method: 'GET', url: '/v2/google/autocomplete/%E0%A4%A', headers: { authorization: token } });
     expect(response.statusCode).toBe(400);

@@ -68,13 +68,13 @@ describe('profile', () => {
   });
 
   it.each([
-    ['a short password', { password: '12345' }, 'password', 'This field must be at least 6 characters long.'],
-    ['a blank first name', { first_name: ' ' }, 'first_name', 'This field is required.'],
-    ['an unknown country', { country: 'XXX' }, 'country', 'The selected value is not allowed.'],
-    ['an unknown language', { language: 'de' }, 'language', 'The selected value is not allowed.'],
-    ['notifications as a flag', { notifications: true }, 'notifications', 'This field must be a list.'],
-    ['an entry without its flag', { notifications: [{ type: 'mobile' }] }, 'notifications.0.enabled', 'This field is required.'],
-    ['a too long company', { company: 'x'.repeat(201) }, 'company', 'This field may not be longer than 200 characters.'],
+    ['a short password', { password: '12345' }, 'password', 'Password must be at least 6 characters long.'],
+    ['a blank first name', { first_name: ' ' }, 'first_name', 'First name is required.'],
+    ['an unknown country', { country: 'XXX' }, 'country', 'Country has a value that is not allowed.'],
+    ['an unknown language', { language: 'de' }, 'language', 'Language has a value that is not allowed.'],
+    ['notifications as a flag', { notifications: true }, 'notifications', 'Notifications must be a list.'],
+    ['an entry without its flag', { notifications: [{ type: 'mobile' }] }, 'notifications.0.enabled', 'Notification setting is required.'],
+    ['a too long company', { company: 'x'.repeat(201) }, 'company', 'Company may not be longer than 200 characters.'],
   ])('refuses %s with 422 and changes nothing', async (_case, change, field, message) => {
     const { token } = await signUp(t.app);
     const before = (await read(token)).json();

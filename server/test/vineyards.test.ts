@@ -80,7 +80,7 @@ describe('vineyards', () => {
 
   it('names the allowed range when a date is outside it', async () => {
     const response = await get(`/v2/vineyards/${ownId}?date=2030-01-01`, owner);
-    expect(errorsOf(response).date).toEqual(['The date must be between 2017-01-01 and 2026-05-20.']);
+    expect(errorsOf(response).date).toEqual(['Date must be between 2017-01-01 and 2026-05-20.']);
   });
 
   it.each([
@@ -104,15 +104,15 @@ describe('vineyards', () => {
   });
 
   it.each([
-    ['an empty name', { name: '' }, 'name', 'This field is required.'],
-    ['a blank name', { name: '   ' }, 'name', 'This field is required.'],
-    ['a name of 101 characters', { name: 'v'.repeat(101) }, 'name', 'This field may not be longer than 100 characters.'],
-    ['a latitude beyond the pole', { gps_lat: 90.5, location: { lat: 90.5, lng: 17 } }, 'gps_lat', 'This field may not be greater than 90.'],
-    ['a longitude beyond the date line', { gps_lng: -180.5, location: { lat: 48, lng: -180.5 } }, 'gps_lng', 'This field must be at least -180.'],
-    ['a latitude as a text', { gps_lat: '48.3' }, 'gps_lat', 'This field must be a number.'],
-    ['no location', { location: undefined }, 'location', 'This field is required.'],
-    ['a location without longitude', { location: { lat: 48.3598878 } }, 'location.lng', 'This field is required.'],
-    ['coordinates that disagree', { gps_lng: 17.5 }, 'gps_lng', 'The coordinates must match the location.'],
+    ['an empty name', { name: '' }, 'name', 'Vineyard name is required.'],
+    ['a blank name', { name: '   ' }, 'name', 'Vineyard name is required.'],
+    ['a name of 101 characters', { name: 'v'.repeat(101) }, 'name', 'Vineyard name may not be longer than 100 characters.'],
+    ['a latitude beyond the pole', { gps_lat: 90.5, location: { lat: 90.5, lng: 17 } }, 'gps_lat', 'Latitude may not be greater than 90.'],
+    ['a longitude beyond the date line', { gps_lng: -180.5, location: { lat: 48, lng: -180.5 } }, 'gps_lng', 'Longitude must be at least -180.'],
+    ['a latitude as a text', { gps_lat: '48.3' }, 'gps_lat', 'Latitude must be a number.'],
+    ['no location', { location: undefined }, 'location', 'Location is required.'],
+    ['a location without longitude', { location: { lat: 48.3598878 } }, 'location.lng', 'Longitude of the location is required.'],
+    ['coordinates that disagree', { gps_lng: 17.5 }, 'gps_lng', 'Longitude must match the location.'],
   ])('refuses %s', async (_case, change, field, message) => {
     const before = await t.db.selectFrom('vineyards').select('id').execute();
     const response = await t.app.inject({ method: 'POST', url: '/v2/vineyards', headers: { authorization: owner }, payload: newVineyard(change) });

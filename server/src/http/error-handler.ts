@@ -1,6 +1,7 @@
 import type { ErrorObject } from 'ajv';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError, type FieldError } from './errors.js';
+import { fieldLabel } from './field-labels.js';
 import { fieldErrors } from './validation.js';
 import { type Language, languageOf, translate } from './messages.js';
 
@@ -17,7 +18,8 @@ export function requestLanguage(request: FastifyRequest): Language {
 export function apiErrorBody(language: Language, error: HttpError): ApiErrorBody {
   const errors: Record<string, string[]> = {};
   for (const [field, list] of Object.entries(error.fields)) {
-    errors[field] = list.map((item: FieldError) => translate(language, item.key, item.params));
+    const named = { field: fieldLabel(language, field) };
+    errors[field] = list.map((item: FieldError) => translate(language, item.key, { ...item.params, ...named }));
   }
   return { message: translate(language, error.messageKey, error.params), errors };
 }

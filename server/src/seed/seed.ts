@@ -1,4 +1,4 @@
-import { hashPassword } from '../auth/passwords.js';
+import { hashPassword, verifyPassword } from '../auth/passwords.js';
 import type { DB } from '../db/database.js';
 import { articleSeeds } from '../news/articles.js';
 
@@ -27,35 +27,18 @@ const GROWER_VINEYARDS: VineyardSeed[] = [
 ];
 
 export interface SeedOptions {
-  /** The demo grower is created only when a password for it is set. */
+  /** The demo grower's password, set anew on every start; without one, nobody can sign in as the demo grower. */
   demoPassword?: string;
   now: Date;
 }
 
-/** Safe to run on every start: rows already present are left as they are. */
+/** Stands in for a password hash that no password matches. */
+const NO_PASSWORD = 'disabled';
+
+/** Safe to run on every start: rows already present are left as they are, except the demo grower's password. */
 export async function seed(db: DB, options: SeedOptions): Promise<void> {
   await insertVineyards(db, DEMO_VINEYARDS, null);
-  if (options.demoPassword) {
-    await db
-      .insertInto('users')
-      .values({
-        email: DEMO_GROWER_EMAIL,
-        password_hash: await hashPassword(options.demoPassword),
-        first_name: 'Demo',
-        last_name: 'Grower',
-        company: 'Cepwatch Demo Estate',
-        country: 'SVK',
-        language: 'en',
-        mobile_notifications: true,
-        active: true,
-        agreed_at: options.now,
-        activated_at: options.now,
-      })
-      .onConflict((oc) => oc.column('email').doNothing())
-      .execute();
-    const grower = await db.selectFrom('users').select('id').where('email', '=', DEMO_GROWER_EMAIL).executeTakeFirstOrThrow();
-    await insertVineyards(db, GROWER_VINEYARDS, grower.id);
-  }
+  await seedDemoGrower(db, options);
   const articles = articleSeeds();
   await db
     .insertInto('news')
@@ -87,6 +70,46 @@ export async function seed(db: DB, options: SeedOptions): Promise<void> {
       .onConflict((oc) => oc.columns(['news_id', 'language']).doNothing())
       .execute();
   }
+}
+
+/**
+ * The demo grower signs in with exactly the password of this start: a password set before (the
+ * development one in a database later run in production, say) stops working, and the sessions it
+ * opened end. Without a password an existing demo grower keeps its data but cannot sign in.
+ */
+async function seedDemoGrower(db: DB, options: SeedOptions): Promise<void> {
+  const existing = await db.selectFrom('users').select(['id', 'password_hash']).where('email', '=', DEMO_GROWER_EMAIL).executeTakeFirst();
+  if (existing) {
+    const current = options.demoPassword !== undefined && (await verifyPassword(options.demoPassword, existing.password_hash));
+    if (!current) {
+      const passwordHash = options.demoPassword ? await hashPassword(options.demoPassword) : NO_PASSWORD;
+      await db.transaction().execute(async (trx) => {
+        await trx.updateTable('users').set({ password_hash: passwordHash }).where('id', '=', existing.id).execute();
+        await trx.deleteFrom('sessions').where('user_id', '=', existing.id).execute();
+      });
+    }
+  } else if (options.demoPassword) {
+    await db
+      .insertInto('users')
+      .values({
+        email: DEMO_GROWER_EMAIL,
+        password_hash: await hashPassword(options.demoPassword),
+        first_name: 'Demo',
+        last_name: 'Grower',
+        company: 'Cepwatch Demo Estate',
+        country: 'SVK',
+        language: 'en',
+        mobile_notifications: true,
+        active: true,
+        agreed_at: options.now,
+        activated_at: options.now,
+      })
+      .onConflict((oc) => oc.column('email').doNothing())
+      .execute();
+  }
+  if (!options.demoPassword) return;
+  const grower = await db.selectFrom('users').select('id').where('email', '=', DEMO_GROWER_EMAIL).executeTakeFirstOrThrow();
+  await insertVineyards(db, GROWER_VINEYARDS, grower.id);
 }
 
 async function insertVineyards(db: DB, vineyards: VineyardSeed[], userId: number | null): Promise<void> {

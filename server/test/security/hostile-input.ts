@@ -60,6 +60,21 @@ export const hostileValue: fc.Arbitrary<unknown> = fc.oneof(
   fc.jsonValue({ maxDepth: 3 }),
 );
 
+/** A JSON text to put into a body as it is, for values JSON.stringify cannot or should not write. */
+export class RawJson {
+  constructor(readonly text: string) {}
+}
+
+/** Arrays and objects nested from just within the body-depth limit to far past it. */
+export const deepNesting: fc.Arbitrary<RawJson> = fc
+  .tuple(fc.constantFrom(1, 31, 33, 200, 5000, 20000), fc.constantFrom('array', 'object', 'mixed', 'unclosed'))
+  .map(([depth, kind]) => {
+    if (kind === 'array') return new RawJson(`${'['.repeat(depth)}${']'.repeat(depth)}`);
+    if (kind === 'object') return new RawJson(`${'{"a":'.repeat(depth)}null${'}'.repeat(depth)}`);
+    if (kind === 'mixed') return new RawJson(`${'[{"a":'.repeat(depth)}1${'}]'.repeat(depth)}`);
+    return new RawJson('['.repeat(depth));
+  });
+
 /** JSON texts that the body parser itself has to refuse or survive. */
 export const rawBodies = [
   '',

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { boundaryTexts, hostileValue } from './hostile-input.js';
+import { boundaryTexts, deepNesting, hostileValue, RawJson } from './hostile-input.js';
 
 type JsonSchema = {
   type?: string | string[];
@@ -66,8 +66,19 @@ function typesOf(schema: JsonSchema): string[] {
 const fittingTexts = (schema: JsonSchema) =>
   boundaryTexts.filter((text) => text.length >= (schema.minLength ?? 0) && text.length <= (schema.maxLength ?? Infinity));
 
-/** Edge values of the patterned texts: event times with offsets and version numbers. */
-const patternTexts = ['2026-05-13T08:15:00+02:00', '9999-12-31T23:59:59Z', '0000-01-01T00:00:00-23:59', '2026-02-30T25:61:61+99:99', '1.2.3', '0.0.0', '999999999.0.0'];
+/** Edge values of the patterned texts: event times with offsets (some beyond the years the database keeps) and version numbers. */
+const patternTexts = [
+  '2026-05-13T08:15:00+02:00',
+  '9999-12-31T23:59:59Z',
+  '9999-12-31T23:59:59-23:59',
+  '0001-01-01T00:00:00+23:59',
+  '0001-01-01T00:00:00Z',
+  '0000-01-01T00:00:00-23:59',
+  '2026-02-30T25:61:61+99:99',
+  '1.2.3',
+  '0.0.0',
+  '999999999.0.0',
+];
 
 /** Values that the schema accepts, picked where the handler behind it is most likely to trip. */
 export function conforming(schema: JsonSchema): fc.Arbitrary<unknown> {
@@ -132,10 +143,13 @@ export function shapedBody(schema: JsonSchema): fc.Arbitrary<string> {
   const accepted = fc.tuple(...properties.map(([name, property]) => field(name, conforming(property))));
   const mixed = fc.tuple(
     ...properties.map(([name, property]) =>
-      field(name, fc.oneof({ weight: 3, arbitrary: conforming(property) }, { weight: 1, arbitrary: hostileValue })),
+      field(name, fc.oneof({ weight: 12, arbitrary: conforming(property) }, { weight: 3, arbitrary: hostileValue }, { weight: 1, arbitrary: deepNesting })),
     ),
   );
-  const foreign = fc.array(fc.tuple(fc.constantFrom(...foreignKeys), hostileValue), { minLength: 1, maxLength: 2 });
+  const foreign = fc.array(
+    fc.tuple(fc.constantFrom(...foreignKeys, 'unknown'), fc.oneof({ weight: 3, arbitrary: hostileValue }, { weight: 1, arbitrary: deepNesting })),
+    { minLength: 1, maxLength: 2 },
+  );
   // Bodies the schema accepts reach the handler and the database; the others try the schema itself.
   const entries: fc.Arbitrary<[string, unknown][]> = fc.oneof(
     { weight: 2, arbitrary: accepted },
@@ -145,7 +159,7 @@ export function shapedBody(schema: JsonSchema): fc.Arbitrary<string> {
   );
   return entries
     .map(agreeingPositions)
-    .map((list) => `{${list.map(([name, value]) => `${JSON.stringify(name)}:${JSON.stringify(value)}`).join(',')}}`);
+    .map((list) => `{${list.map(([name, value]) => `${JSON.stringify(name)}:${value instanceof RawJson ? value.text : JSON.stringify(value)}`).join(',')}}`);
 }
 
 /** A new vineyard sends its position twice; the copies often agree, so the insert is reached. */

@@ -41,8 +41,10 @@ const analytics: RoutePlugin = async (app, { context }) => {
   app.post<{ Body: AnalyticsBody }>('/analytics', { onRequest: context.sessions.required, schema }, async (request, reply) => {
     const body = request.body;
     const eventAt = new Date(body.event_at);
-    // The database keeps no dates before the year 1, which "0000-01-01T00:00:00Z" would be.
-    if (Number.isNaN(eventAt.getTime()) || eventAt.getUTCFullYear() < 1) throw invalid('event_at', 'invalidFormat');
+    if (Number.isNaN(eventAt.getTime())) throw invalid('event_at', 'invalidFormat');
+    // The database keeps four-digit years: "0000-01-01T00:00:00Z" and "9999-12-31T23:59:59-23:59" fall outside.
+    const year = eventAt.getUTCFullYear();
+    if (year < 1 || year > 9999) throw invalid('event_at', 'timeOutOfRange');
     await db
       .insertInto('analytics_events')
       .values({
