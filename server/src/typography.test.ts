@@ -43,6 +43,7 @@ function faults(text: string, language: Language): string[] {
     // Colons between digits are times; the others, and ; ? !, follow a no-break space.
     if (/(?<![\u00a0\u202f])[;?!]|(?<![\u00a0\u202f\d]):|(?<=\d):(?!\d)/.test(prose)) found.push('no no-break space before : ; ? !');
     if (/[“”„]/.test(prose)) found.push('quotes other than « »');
+    if (/«(?!\u00a0)|(?<!\u00a0)»/.test(prose)) found.push('no no-break space inside « »');
   } else if (/[”«»]|“(?=\p{L})/u.test(prose)) {
     found.push('quotes other than „…“');
   }
@@ -56,7 +57,8 @@ describe('typography checker', () => {
     ['fr', 'Mis à jour: 8 mai', ['no no-break space before : ; ? !']],
     ['fr', 'Merci !', ['no no-break space before : ; ? !']],
     ['fr', 'l\'infection', ['straight apostrophe']],
-    ['fr', '« Mildiou »', []],
+    ['fr', '«\u00a0Mildiou\u00a0»', []],
+    ['fr', '« Mildiou »', ['no no-break space inside « »']],
     ['fr', '"Mildiou"', ['straight quotes']],
     ['fr', '<a href="%X%" target="_system">lien</a>', []],
     ['sk', 'Zrážky 16,3 mm', ['breakable unit']],
