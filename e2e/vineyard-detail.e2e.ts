@@ -66,20 +66,26 @@ it("a summer week's fungus shows its gauge from the service's numbers, and the m
   const record = page.waitForResponse((response) => /\/v2\/vineyards\/\d+\?date=/.test(response.url()));
   await page.locator('page-vineyard-detail week-switcher button.arrow').first().click();
   const week23 = (await (await record).json()).data;
-  const status = week23.pathogens.uncinula_necator.status;
+  // Powdery mildew has no critical rainfall (no gauge); the first fungus with one shows it.
+  const fungi = ['plasmopara_viticola', 'uncinula_necator', 'botrytis_cinerea'];
+  const tile = fungi.findIndex((f) => week23.pathogens[f].status?.risk_value > 0);
+  expect(tile).toBeGreaterThanOrEqual(0);
+  const fungus = fungi[tile];
+  const status = week23.pathogens[fungus].status;
   await expect.poll(() => caption(page, 'page-vineyard-detail')).toBe('W23 (1.6 - 7.6. 2026)');
 
-  await page.locator('page-vineyard-detail pathogen-simple-prediction').nth(1).click();
+  await page.locator('page-vineyard-detail pathogen-simple-prediction').nth(tile).click();
   await page.locator('page-fungus-detail status-card progress-bar').waitFor();
   const percent = (100 * status.week_rainfall_forecast) / status.risk_value;
   expect(await page.locator('page-fungus-detail .rainfall-value').innerText()).toBe(`${status.week_rainfall_forecast} mm`);
   const width = await page.locator('page-fungus-detail progress-bar .fill').evaluate((fill: HTMLElement) => fill.style.width);
-  expect(parseFloat(width)).toBeCloseTo(Math.min(percent, 100), 5);
+  // The browser keeps four decimals of a percentage in the style.
+  expect(parseFloat(width)).toBeCloseTo(Math.min(percent, 100), 3);
   expect(await page.locator('page-fungus-detail progress-bar .limits').innerText()).toMatch(new RegExp(`^0 mm\\s+${status.risk_value} mm$`));
   await page.locator('page-fungus-detail status-card .details ion-button').click();
-  await expect.poll(() => path(page)).toMatch(/^\/tabs\/vineyards\/\d+\/fungus\/uncinula_necator\/graph$/);
+  await expect.poll(() => path(page)).toBe(`/tabs/vineyards/${week23.id}/fungus/${fungus}/graph`);
   await page.goBack();
-  await expect.poll(() => path(page)).toMatch(/^\/tabs\/vineyards\/\d+\/fungus\/uncinula_necator$/);
+  await expect.poll(() => path(page)).toBe(`/tabs/vineyards/${week23.id}/fungus/${fungus}`);
   await page.locator('page-fungus-detail ion-back-button').click();
 
   await page.locator('page-vineyard-detail pathogen-simple-prediction').nth(3).click();

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { writtenTexts } from './engine/testing/written-texts.js';
 import { textsFor } from './engine/texts/index.js';
 import { MESSAGE_KEYS, translate } from './http/messages.js';
+import { accountMailContent } from './mail/account-mail.js';
 import { frArticles } from './news/articles-fr.js';
 import { skArticles } from './news/articles-sk.js';
 
@@ -26,6 +27,10 @@ function serviceTexts(language: Language): Array<[string, string]> {
     ...MESSAGE_KEYS.map((key): [string, string] => [`message.${key}`, translate(language, key)]),
     ...writtenTexts(textsFor(language)).map(([path, text]): [string, string] => [`engine.${path}`, text]),
     ...texts(language === 'sk' ? skArticles : frArticles, 'news'),
+    ...(['activation', 'passwordReset'] as const).map((kind): [string, string] => [
+      `mail.${kind}`,
+      accountMailContent({ kind, language, to: 'jana@vines.example', firstName: 'Jana', link: '%LINK%', validForMs: 3_600_000 }).text,
+    ]),
   ];
 }
 

@@ -1,5 +1,19 @@
+import { addDays } from './calendar.js';
 import { OOSPORE_MATURE, PRIMARY_RAIN, PRIMARY_SHOOT_CM, PRIMARY_TEMPERATURE, SECONDARY_BANDS } from './models/downy.js';
-import { capGraph, PROTECTION_DAYS, GAUGE_DANGER, GAUGE_WARNING, RAIN_MM_PER_WET_HOUR, weekDates, type FungusModel, type RiskSeverity } from './fungus-week.js';
+import {
+  capGraph,
+  coveringTreatment,
+  dueTreatments,
+  GAUGE_DANGER,
+  GAUGE_WARNING,
+  outOfStageNote,
+  perRun,
+  PROTECTION_DAYS,
+  RAIN_MM_PER_WET_HOUR,
+  weekDates,
+  type FungusModel,
+  type RiskSeverity,
+} from './fungus-week.js';
 
 /**
  * Rain that would start a downy mildew infection this week: 10 mm by the 10-10 rule, or once oil
@@ -14,6 +28,11 @@ function criticalRain(mature: boolean, shootCm: number, oilSpots: boolean, meanT
   return Number.isFinite(rain) ? rain : 0;
 }
 
+const downySchedule = perRun((run) => {
+  const risks = run.downyInfections.flatMap((i) => (i.warningDate ? [i.date, i.warningDate] : [i.date]));
+  return { risks, due: dueTreatments(risks, PROTECTION_DAYS) };
+});
+
 export const downyModel: FungusModel = {
   protectionDays: PROTECTION_DAYS,
   week(week, run, texts) {
@@ -21,16 +40,31 @@ export const downyModel: FungusModel = {
     const last = run.downy.get(week.days[week.days.length - 1].date);
     const mature = last?.mature ?? false;
     const shootCm = last?.shootCm ?? 0;
-    const critical = criticalRain(mature, shootCm, last?.oilSpots ?? false, week.meanTemperature);
+    // Once the vines are harvested no infection needs a treatment any more.
+    const harvest = run.phenology.stageDates.harvest;
+    const harvested = harvest !== undefined && harvest <= week.days[0].date;
+    const critical = harvested ? 0 : criticalRain(mature, shootCm, last?.oilSpots ?? false, week.meanTemperature);
     const infections = run.downyInfections.filter((i) => dates.has(i.date));
-    const warned = run.downyInfections.some((i) => i.warningDate !== undefined && dates.has(i.warningDate));
+    // Infections call for a treatment, and so does an incubation at 80 % (a preventive one), unless
+    // a treatment due earlier still protects the vines.
+    const { risks, due } = downySchedule(run);
+    const risksThisWeek = risks.filter((d) => dates.has(d));
     let severity: RiskSeverity = 'success';
-    if (infections.some((i) => i.strength !== 'light')) severity = 'danger';
-    else if (infections.length > 0 || warned || (critical > 0 && week.rain >= critical * GAUGE_WARNING)) severity = 'warning';
+    let advice = texts.treatment.success;
+    if (!harvested && due.some((d) => dates.has(d))) {
+      severity = infections.some((i) => i.strength !== 'light') ? 'danger' : 'warning';
+      advice = texts.treatment[severity];
+    } else if (!harvested && risksThisWeek.length > 0) {
+      const covering = coveringTreatment(risksThisWeek[0], due, PROTECTION_DAYS) as string;
+      severity = 'warning';
+      advice = texts.treatment.covered(covering, addDays(covering, PROTECTION_DAYS));
+    }
 
     const notes: string[] = [];
     const latest = infections[infections.length - 1];
-    if (latest) {
+    if (harvested) {
+      notes.push(outOfStageNote('plasmopara_viticola', week, run, texts) as string);
+    } else if (latest) {
       notes.push(latest.kind === 'primary' ? texts.notes.downyPrimary(latest.date) : texts.notes.downySecondary(latest.date, latest.strength));
       if (latest.spotsDate) notes.push(texts.notes.downySpots(latest.spotsDate));
     } else if (!mature) {
@@ -49,7 +83,7 @@ export const downyModel: FungusModel = {
       severity,
       riskValue: critical,
       note: notes.join(' '),
-      advice: texts.treatment[severity],
+      advice,
       y: capGraph(week.rain),
       low: capGraph(critical * GAUGE_WARNING),
       high: capGraph(critical * GAUGE_DANGER),

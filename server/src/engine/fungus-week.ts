@@ -1,3 +1,5 @@
+import { addDays } from './calendar.js';
+import { SUSCEPTIBLE, stageAt, susceptibleOn, type Susceptible, type VineStageOrDormant } from './models/phenology.js';
 import type { Advice, Texts } from './texts/index.js';
 import type { WeekWeather } from './weeks.js';
 import type { SeasonRun } from './season-run.js';
@@ -43,3 +45,53 @@ export interface FungusModel {
 export const capGraph = (n: number): number => Math.round(Math.min(GRAPH_MAX, Math.max(0, n)) * 10) / 10;
 
 export const weekDates = (week: WeekWeather): Set<string> => new Set(week.days.map((d) => d.date));
+
+/**
+ * The days on which a treatment is due when each one protects for `protectionDays`: the first
+ * risk, then each risk after the protection of the last due treatment has ended.
+ */
+export function dueTreatments(riskDates: readonly string[], protectionDays: number): string[] {
+  const due: string[] = [];
+  for (const date of [...riskDates].sort()) {
+    const last = due[due.length - 1];
+    if (last === undefined || addDays(last, protectionDays) <= date) due.push(date);
+  }
+  return due;
+}
+
+/** A value worked out once per season run (the graph reads every week of the season). */
+export function perRun<T>(compute: (run: SeasonRun) => T): (run: SeasonRun) => T {
+  const known = new WeakMap<SeasonRun, T>();
+  return (run) => {
+    let value = known.get(run);
+    if (value === undefined) {
+      value = compute(run);
+      known.set(run, value);
+    }
+    return value;
+  };
+}
+
+/** The due treatment whose protection covers `date`, if one does. */
+export function coveringTreatment(date: string, due: readonly string[], protectionDays: number): string | undefined {
+  return due.find((d) => d <= date && date < addDays(d, protectionDays));
+}
+
+/** The vine's stage at the end of `date`. */
+export function vineStageOn(date: string, run: SeasonRun): VineStageOrDormant {
+  return stageAt(run.phenology.degreeDays.get(date) ?? 0);
+}
+
+/**
+ * Why no infection can happen in a week none of whose days is in the pathogen's susceptible
+ * stages, or undefined when some day is.
+ */
+export function outOfStageNote(pathogen: Susceptible, week: WeekWeather, run: SeasonRun, texts: Texts): string | undefined {
+  const { stageDates } = run.phenology;
+  if (week.days.some((d) => susceptibleOn(pathogen, d.date, stageDates))) return undefined;
+  const { from, until } = SUSCEPTIBLE[pathogen];
+  const last = week.days[week.days.length - 1].date;
+  const ended = stageDates[until];
+  if (ended !== undefined && ended <= last) return texts.notes.afterStage(texts.stages[until], ended);
+  return texts.notes.beforeStage(texts.stages[from], texts.stages[vineStageOn(last, run)]);
+}

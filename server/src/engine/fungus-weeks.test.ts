@@ -3,6 +3,8 @@ import { addDays } from './calendar.js';
 import { downyModel } from './downy-week.js';
 import { greyMouldModel } from './grey-mould-week.js';
 import type { DownyDay, DownyInfection } from './models/downy.js';
+import { broomeIndex, broomeInfection } from './models/grey-mould.js';
+import type { Phenology } from './models/phenology.js';
 import { powderyModel } from './powdery-week.js';
 import type { DatedWetPeriod, SeasonRun } from './season-run.js';
 import type { Day } from './series.js';
@@ -17,10 +19,14 @@ function week(rain: number, meanTemperature: number): WeekWeather {
   return { monday, days, complete: true, rain, meanTemperature };
 }
 
-function run(parts: Partial<SeasonRun> & { last?: Partial<DownyDay> }): SeasonRun {
+/** The week of 10 June falls between flowering and bunch closure unless a test says otherwise. */
+const midSeason: Phenology['stageDates'] = { bud_burst: '2024-04-20', shoots_10cm: '2024-05-01', flowering: '2024-06-01', bunch_closure: '2024-07-01' };
+
+function run(parts: Partial<SeasonRun> & { last?: Partial<DownyDay>; stages?: Phenology['stageDates'] }): SeasonRun {
   const last: DownyDay = { oospores: 300, shootDegreeDays: 300, mature: true, shootCm: 30, oilSpots: false, ...parts.last };
   return {
     series: { hours: [], days: [], dayIndex: new Map() },
+    phenology: { degreeDays: new Map([[sunday, 450]]), stageDates: parts.stages ?? midSeason },
     mothDegreeDays: new Map(),
     downy: new Map([[sunday, last]]),
     downyInfections: [],
@@ -52,15 +58,29 @@ describe('downy mildew week', () => {
   });
 
   it.each([
-    ['rain under half the critical rainfall', 4.9, [], 'success'],
-    ['rain of half the critical rainfall', 5, [], 'warning'],
-    ['a light secondary infection', 0, [infection('2024-06-12', 'secondary', 'light')], 'warning'],
-    ['an incubation reaching 80 %', 0, [infection('2024-06-04', 'primary', 'medium', { warningDate: '2024-06-11' })], 'warning'],
-    ['a primary infection', 0, [infection('2024-06-12', 'primary', 'medium')], 'danger'],
-    ['a medium secondary infection', 0, [infection('2024-06-16', 'secondary', 'medium')], 'danger'],
-    ['an infection of the week before', 0, [infection('2024-06-09', 'primary', 'medium')], 'success'],
-  ])('severity with %s', (_, rain, downyInfections, severity) => {
-    expect(downyModel.week(week(rain, 15), run({ downyInfections }), en).severity).toBe(severity);
+    // Rain alone is for the gauge: the advice follows the model's infections.
+    ['much rain but no infection', 30, [], 'success', en.treatment.success],
+    ['a light secondary infection', 0, [infection('2024-06-12', 'secondary', 'light')], 'warning', en.treatment.warning],
+    ['an incubation reaching 80 % (a preventive treatment)', 0, [infection('2024-05-25', 'primary', 'medium', { warningDate: '2024-06-11' })], 'warning', en.treatment.warning],
+    ['a primary infection', 0, [infection('2024-06-12', 'primary', 'medium')], 'danger', en.treatment.danger],
+    ['a medium secondary infection', 0, [infection('2024-06-16', 'secondary', 'medium')], 'danger', en.treatment.danger],
+    ['an infection of the week before', 0, [infection('2024-06-09', 'primary', 'medium')], 'success', en.treatment.success],
+    [
+      'an infection within the protection of a treatment due 8 days before',
+      0,
+      [infection('2024-06-08', 'primary', 'medium'), infection('2024-06-16', 'secondary', 'heavy')],
+      'warning',
+      en.treatment.covered('2024-06-08', '2024-06-18'),
+    ],
+    [
+      'the 80 % of an infection whose own treatment still protects',
+      0,
+      [infection('2024-06-04', 'primary', 'medium', { warningDate: '2024-06-11' })],
+      'warning',
+      en.treatment.covered('2024-06-04', '2024-06-14'),
+    ],
+  ])('severity with %s', (_, rain, downyInfections, severity, advice) => {
+    expect(downyModel.week(week(rain, 15), run({ downyInfections }), en)).toMatchObject({ severity, advice });
   });
 
   it('names the week’s last infection and its oil spots', () => {
@@ -73,29 +93,76 @@ describe('downy mildew week', () => {
 });
 
 describe('grey mould week', () => {
-  const period = (date: string, infection: number, hours = 10, meanTemperature = 18): DatedWetPeriod => ({ date, infection, hours, meanTemperature, from: 0, to: hours });
+  const period = (date: string, hours: number, meanTemperature: number): DatedWetPeriod => ({
+    date,
+    hours,
+    meanTemperature,
+    from: 0,
+    to: hours,
+    infection: broomeInfection(hours, meanTemperature),
+    index: broomeIndex(hours, meanTemperature),
+  });
   it.each([
     ['no wet period', [], 'success'],
-    ['infections summing to 0.49', [period('2024-06-11', 0.3), period('2024-06-13', 0.19)], 'success'],
-    ['infections summing to 0.6', [period('2024-06-11', 0.3), period('2024-06-13', 0.3)], 'warning'],
-    ['infections summing to 1.1', [period('2024-06-11', 0.6), period('2024-06-16', 0.5)], 'danger'],
-    ['a high infection of the next week', [period('2024-06-17', 0.9)], 'success'],
+    // Index 0.38 each: several low-risk nights do not add up to a moderate one.
+    ['three wet periods of 12 h at 20 °C', [period('2024-06-11', 12, 20), period('2024-06-12', 12, 20), period('2024-06-13', 12, 20)], 'success'],
+    ['one of 14 h at 20 °C (index 0.89)', [period('2024-06-11', 10, 18), period('2024-06-13', 14, 20)], 'warning'],
+    ['one of 16 h at 20 °C (index 1.40)', [period('2024-06-16', 16, 20)], 'danger'],
+    ['a high infection of the next week', [period('2024-06-17', 16, 20)], 'success'],
   ])('%s', (_, wetPeriods, severity) => {
     expect(greyMouldModel.week(week(10, 18), run({ wetPeriods }), en).severity).toBe(severity);
   });
 
   it.each([
-    [20, 10],
-    [12, 18],
-    [5, 18],
+    [20, 12],
+    [12, 21],
+    [10, 35],
+    [30, 28],
     [32, 50],
+    // Below about 7.5 °C and above about 33 °C longer wetness infects less: no rain is critical.
+    [5, 0],
+    [35, 0],
   ])('the critical rainfall at a mean of %s °C is %s mm', (temperature, critical) => {
     expect(greyMouldModel.week(week(0, temperature), run({}), en).riskValue).toBe(critical);
   });
 
-  it('describes the longest wet period', () => {
-    const wetPeriods = [period('2024-06-11', 0.3, 9, 15), period('2024-06-13', 0.4, 14, 17.25)];
-    expect(greyMouldModel.week(week(10, 18), run({ wetPeriods }), en).note).toBe('Infection index 0.70 this week; longest wet period 14 h at 17.3 °C.');
+  it('describes the riskiest wet period', () => {
+    const wetPeriods = [period('2024-06-11', 16, 10), period('2024-06-13', 14, 17.25)];
+    expect(greyMouldModel.week(week(10, 18), run({ wetPeriods }), en).note).toBe(
+      'Riskiest wet period this week: 14 h at 17.3 °C, infection likelihood 66 %.',
+    );
+  });
+});
+
+describe('models gated by the vine stage', () => {
+  const before = { bud_burst: '2024-06-20' };
+  const early = { bud_burst: '2024-05-20', shoots_10cm: '2024-06-18' };
+  const late = { ...midSeason, bunch_closure: '2024-06-20', veraison: '2024-07-20', harvest: '2024-08-20' };
+  const ripening = { ...midSeason, bunch_closure: '2024-05-10', veraison: '2024-05-20', harvest: '2024-06-05' };
+  it.each([
+    ['grey mould before flowering', greyMouldModel, early, en.notes.beforeStage('flowering', 'bud burst')],
+    ['grey mould after harvest', greyMouldModel, ripening, en.notes.afterStage('harvest', '2024-06-05')],
+    ['powdery mildew before bud burst', powderyModel, before, en.notes.beforeStage('bud burst', 'dormancy')],
+    ['powdery mildew after veraison', powderyModel, ripening, en.notes.afterStage('veraison', '2024-05-20')],
+    ['downy mildew after harvest', downyModel, ripening, en.notes.afterStage('harvest', '2024-06-05')],
+  ])('%s: no risk, no gauge, and says why', (_, model, stages, note) => {
+    const stormy = run({
+      stages,
+      powderyIndex: new Map([[sunday, 100]]),
+      powderyStart: '2024-05-01',
+      downyInfections: [infection('2024-06-12', 'primary', 'medium', { warningDate: '2024-06-13' })],
+      last: { oilSpots: true },
+    });
+    const degreeDays = stages === before ? 0 : 60;
+    stormy.phenology.degreeDays.set(sunday, degreeDays);
+    expect(model.week(week(40, 20), stormy, en)).toMatchObject({ severity: 'success', riskValue: 0, note });
+  });
+
+  it('keeps the models running inside their stages', () => {
+    const stormy = run({ stages: late, powderyIndex: new Map([[sunday, 100]]), powderyStart: '2024-05-01', last: { oilSpots: true } });
+    expect(powderyModel.week(week(40, 24), stormy, en).severity).toBe('danger');
+    expect(downyModel.week(week(40, 20), stormy, en).riskValue).toBe(5);
+    expect(greyMouldModel.week(week(40, 20), stormy, en).riskValue).toBe(12);
   });
 });
 
@@ -108,7 +175,7 @@ describe('powdery mildew week', () => {
     [70, 'danger', en.powderyTreatment.high],
   ])('index %s on the last day is %s with its spray intervals', (index, severity, advice) => {
     const result = powderyModel.week(week(3, 24), run({ powderyIndex: indexOn(index), powderyStart: '2024-05-20' }), en);
-    expect(result).toMatchObject({ severity, advice, riskValue: 2.5, y: index / 2, low: 15, high: 30, note: en.notes.powdery(index) });
+    expect(result).toMatchObject({ severity, advice, riskValue: 0, y: index / 2, low: 15, high: 30, note: en.notes.powdery(index) });
   });
 
   it('before the index starts, warns of an ascospore infection', () => {

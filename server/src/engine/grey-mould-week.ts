@@ -1,24 +1,70 @@
-import { BROOME_T_MAX, BROOME_T_MIN, GREY_MOULD_HIGH, GREY_MOULD_MODERATE, wetnessFor } from './models/grey-mould.js';
-import { capGraph, PROTECTION_DAYS, GAUGE_DANGER, GAUGE_WARNING, GRAPH_MAX, RAIN_MM_PER_WET_HOUR, weekDates, type FungusModel, type GraphEvent, type RiskSeverity } from './fungus-week.js';
+import { addDays } from './calendar.js';
+import { GREY_MOULD_HIGH, GREY_MOULD_MODERATE, wetnessFor } from './models/grey-mould.js';
+import {
+  capGraph,
+  coveringTreatment,
+  dueTreatments,
+  GAUGE_DANGER,
+  GAUGE_WARNING,
+  GRAPH_MAX,
+  outOfStageNote,
+  perRun,
+  PROTECTION_DAYS,
+  RAIN_MM_PER_WET_HOUR,
+  weekDates,
+  type FungusModel,
+  type GraphEvent,
+  type RiskSeverity,
+} from './fungus-week.js';
 
 /** Wet periods infecting at least this share get an optional marker; moderate ones an important one. */
 const MARKED_INFECTION = 0.25;
 
+/**
+ * The rain, read as wetness hours, of one wet period at `temperature` that reaches a moderate
+ * infection index; 0 (no gauge) where no wet period can, at most the graph's top.
+ */
+export function greyMouldCriticalRain(temperature: number): number {
+  const hours = wetnessFor(GREY_MOULD_MODERATE, temperature);
+  return Number.isFinite(hours) ? Math.min(GRAPH_MAX, Math.round(hours * RAIN_MM_PER_WET_HOUR)) : 0;
+}
+
+const greyMouldSchedule = perRun((run) => {
+  const risky = run.wetPeriods.filter((p) => p.index >= GREY_MOULD_MODERATE);
+  return { risky, due: dueTreatments(risky.map((p) => p.date), PROTECTION_DAYS) };
+});
+
 export const greyMouldModel: FungusModel = {
   protectionDays: PROTECTION_DAYS,
   week(week, run, texts) {
+    const outOfStage = outOfStageNote('botrytis_cinerea', week, run, texts);
     const dates = weekDates(week);
     const periods = run.wetPeriods.filter((p) => dates.has(p.date));
-    const index = periods.reduce((sum, p) => sum + p.infection, 0);
-    const severity: RiskSeverity = index >= GREY_MOULD_HIGH ? 'danger' : index >= GREY_MOULD_MODERATE ? 'warning' : 'success';
-    const temperature = Math.min(BROOME_T_MAX, Math.max(BROOME_T_MIN, week.meanTemperature));
-    const critical = Math.min(GRAPH_MAX, Math.round(wetnessFor(GREY_MOULD_MODERATE, temperature) * RAIN_MM_PER_WET_HOUR));
-    const longest = periods.reduce<(typeof periods)[number] | undefined>((best, p) => (!best || p.hours > best.hours ? p : best), undefined);
+    // The week is as risky as its worst wet period.
+    const worst = periods.reduce<(typeof periods)[number] | undefined>((best, p) => (!best || p.index > best.index ? p : best), undefined);
+    const index = worst?.index ?? -Infinity;
+    // A moderate or high infection calls for a treatment unless an earlier one still protects.
+    const { risky, due } = greyMouldSchedule(run);
+    const riskyThisWeek = risky.filter((p) => dates.has(p.date));
+    let severity: RiskSeverity = 'success';
+    let advice = texts.treatment.success;
+    if (due.some((d) => dates.has(d))) {
+      severity = index >= GREY_MOULD_HIGH ? 'danger' : 'warning';
+      advice = texts.treatment[severity];
+    } else if (riskyThisWeek.length > 0) {
+      const covering = coveringTreatment(riskyThisWeek[0].date, due, PROTECTION_DAYS) as string;
+      severity = 'warning';
+      advice = texts.treatment.covered(covering, addDays(covering, PROTECTION_DAYS));
+    }
+    const critical = outOfStage ? 0 : greyMouldCriticalRain(week.meanTemperature);
+    let note = outOfStage ?? texts.notes.greyMouldDry;
+    if (!outOfStage && worst && worst.infection > 0) note = texts.notes.greyMould(Math.round(worst.infection * 100), worst.hours, worst.meanTemperature);
+    else if (!outOfStage && critical === 0) note = texts.notes.tooCold;
     return {
       severity,
       riskValue: critical,
-      note: longest && index > 0 ? texts.notes.greyMould(index, longest.hours, longest.meanTemperature) : texts.notes.greyMouldDry,
-      advice: texts.treatment[severity],
+      note,
+      advice,
       y: capGraph(week.rain),
       low: capGraph(critical * GAUGE_WARNING),
       high: capGraph(critical * GAUGE_DANGER),
@@ -31,7 +77,7 @@ export const greyMouldModel: FungusModel = {
       .map(
         (p): GraphEvent => ({
           date: p.date,
-          list: p.infection >= GREY_MOULD_MODERATE ? 'important' : 'optional',
+          list: p.index >= GREY_MOULD_MODERATE ? 'important' : 'optional',
           message: texts.notifications.greyMould(Math.round(p.infection * 100)),
         }),
       );

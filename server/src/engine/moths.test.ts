@@ -8,10 +8,16 @@ describe('moth advice of a day', () => {
     ['before the first flight', 50, 'success', en.moth.quiet],
     ['a quarter of the males out, hardly any eggs', flightStart(0) + 100, 'success', en.moth.flight],
     ['eggs being laid, larvae not yet', flightStart(0) + 150, 'warning', en.moth.eggs],
-    ['larvae hatching', flightStart(0) + 350, 'danger', en.moth.larvae],
+    ['the first larvae hatching, time for a larvicide', flightStart(0) + 200, 'danger', en.moth.larvae],
+    ['most larvae out, too late for a larvicide, eggs still laid', flightStart(0) + 350, 'warning', en.moth.eggs],
     ['between the flights', flightStart(0) + 500, 'success', en.moth.quiet],
-    ['larvae of the second flight', flightStart(1) + 350, 'danger', en.moth.larvae],
+    ['larvae of the second flight', flightStart(1) + 200, 'danger', en.moth.larvae],
   ])('%s (%s degree days): %s', (_, degreeDays, severity, advice) => {
     expect(mothAdvice(degreeDays, en)).toEqual({ severity, advice });
+  });
+
+  it('calls for no treatment when there is no crop, nor for flights the short days prevent', () => {
+    expect(mothAdvice(flightStart(0) + 200, en, false)).toEqual({ severity: 'success', advice: en.moth.noCrop });
+    expect(mothAdvice(flightStart(1) + 200, en, true, [0])).toEqual({ severity: 'success', advice: en.moth.quiet });
   });
 });

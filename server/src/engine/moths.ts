@@ -1,5 +1,6 @@
 import { GAUGE_DANGER, GAUGE_WARNING } from './fungus-week.js';
 import { flightEnd, flightStart, flightState, MAX_FLIGHTS } from './models/moth.js';
+import { susceptibleOn, type Phenology } from './models/phenology.js';
 import type { Day } from './series.js';
 import { worst, type ActiveSeverity } from './severity.js';
 import type { Advice, Texts } from './texts/index.js';
@@ -15,16 +16,34 @@ const NOTIFY_AT = 10;
 
 const FLIGHTS = Array.from({ length: MAX_FLIGHTS }, (_, i) => i);
 const inPhase = (share: number): boolean => share >= PHASE_MIN && share <= PHASE_MAX;
+/** A larvicide reaches the young larvae before they bore into the berries: up to half hatched. */
+const LARVICIDE_UNTIL = 50;
+const larvicideTime = (hatching: number): boolean => hatching >= PHASE_MIN && hatching <= LARVICIDE_UNTIL;
 
 interface DayAdvice {
   severity: ActiveSeverity;
   advice: Advice;
 }
 
-/** Hatching larvae call for a larvicide, egg laying for an ovicide, a flight for watching the traps. */
-export function mothAdvice(degreeDays: number, texts: Texts): DayAdvice {
-  const states = FLIGHTS.map((flight) => flightState(flight, degreeDays));
-  if (states.some((s) => inPhase(s.hatching))) return { severity: 'danger', advice: texts.moth.larvae };
+/** Larvae growing up in the short days of late summer go into diapause: no flight begins after this day. */
+export const LAST_FLIGHT_START = '08-31';
+
+/** The flights of the season of `date` that begin by the last flight start. */
+function flightsOf(date: string, sums: Map<string, number>): number[] {
+  const limit = sums.get(`${date.slice(0, 4)}-${LAST_FLIGHT_START}`) ?? Infinity;
+  return FLIGHTS.filter((flight) => flightStart(flight) <= limit);
+}
+
+/**
+ * Hatching larvae call for a larvicide, egg laying for an ovicide, a flight for watching the
+ * traps; outside the stages in which larvae find clusters or berries (`crop` false) nothing
+ * calls for a treatment.
+ */
+export function mothAdvice(degreeDays: number, texts: Texts, crop = true, flights: readonly number[] = FLIGHTS): DayAdvice {
+  const states = flights.map((flight) => flightState(flight, degreeDays));
+  const breeding = states.some((s) => inPhase(s.hatching) || inPhase(s.eggs));
+  if (breeding && !crop) return { severity: 'success', advice: texts.moth.noCrop };
+  if (states.some((s) => larvicideTime(s.hatching))) return { severity: 'danger', advice: texts.moth.larvae };
   if (states.some((s) => inPhase(s.eggs))) return { severity: 'warning', advice: texts.moth.eggs };
   if (states.some((s) => inPhase(100 - s.unhatchedMale))) return { severity: 'success', advice: texts.moth.flight };
   return { severity: 'success', advice: texts.moth.quiet };
@@ -47,12 +66,12 @@ export function mothStatus(severity: ActiveSeverity | 'blue', advice: Advice, ti
   };
 }
 
-export function mothDay(date: string, day: Day | undefined, sums: Map<string, number>, texts: Texts): MothDay {
+export function mothDay(date: string, day: Day | undefined, sums: Map<string, number>, stageDates: Phenology['stageDates'], texts: Texts): MothDay {
   const sum = sums.get(date);
   if (!day?.complete || sum === undefined) {
     return { date, status_severity: 'no_data', status_title: '', status_note: '', error: texts.errors.noForecastDay };
   }
-  const { severity, advice } = mothAdvice(sum, texts);
+  const { severity, advice } = mothAdvice(sum, texts, susceptibleOn('moths', date, stageDates), flightsOf(date, sums));
   return {
     date,
     status_severity: severity,
@@ -89,7 +108,7 @@ export function mothWeekStatus(days: MothDay[], rain: number, texts: Texts): Pat
 /** Daily curves per flight ("0", "1", ...) for the flights that have begun by `graphEnd`. */
 export function mothGraph(days: Day[], sums: Map<string, number>, graphEnd: string, texts: Texts): Record<string, MothFlightGraph> {
   const graph: Record<string, MothFlightGraph> = {};
-  for (const flight of FLIGHTS) {
+  for (const flight of flightsOf(graphEnd, sums)) {
     const start = flightStart(flight);
     const first = start - FLIGHT_MARGIN;
     const last = flightEnd(flight) + FLIGHT_MARGIN;

@@ -1,6 +1,23 @@
-import { addDays } from './calendar.js';
-import { ASCOSPORE_RAIN, bandOf, HIGH_BAND_INTERVAL_DAYS, LOW_UP_TO, MODERATE_UP_TO } from './models/powdery.js';
-import { capGraph, weekDates, type FungusModel, type GraphEvent, type RiskSeverity } from './fungus-week.js';
+import { addDays, daysBetween } from './calendar.js';
+import type { SeasonRun } from './season-run.js';
+import { susceptibleOn } from './models/phenology.js';
+import { bandOf, HIGH_BAND_INTERVAL_DAYS, LOW_UP_TO, MODERATE_UP_TO } from './models/powdery.js';
+import { capGraph, outOfStageNote, perRun, weekDates, type FungusModel, type GraphEvent, type RiskSeverity } from './fungus-week.js';
+
+/** Spray intervals of the index's bands (synthetic fungicides): a spray protects this many days. */
+const INTERVAL_DAYS = { moderate: 21, high: HIGH_BAND_INTERVAL_DAYS } as const;
+
+/** Days on which a spray is due: in the moderate or high band, once the last one's interval has passed. */
+const dueSprays = perRun((run: SeasonRun): { date: string; band: 'moderate' | 'high' }[] => {
+  const due: { date: string; band: 'moderate' | 'high' }[] = [];
+  for (const [date, index] of run.powderyIndex) {
+    const band = bandOf(index);
+    if (band === 'low' || !susceptibleOn('uncinula_necator', date, run.phenology.stageDates)) continue;
+    const last = due[due.length - 1];
+    if (!last || daysBetween(last.date, date) >= INTERVAL_DAYS[band]) due.push({ date, band });
+  }
+  return due;
+});
 
 const SEVERITY = { low: 'success', moderate: 'warning', high: 'danger' } as const satisfies Record<string, RiskSeverity>;
 
@@ -14,18 +31,34 @@ export const powderyModel: FungusModel = {
     const dates = weekDates(week);
     const index = run.powderyIndex.get(week.days[week.days.length - 1].date) ?? 0;
     const band = bandOf(index);
+    const outOfStage = outOfStageNote('uncinula_necator', week, run, texts);
     const started = run.powderyStart !== undefined && run.powderyStart <= addDays(week.monday, 6);
     const ascospores = run.ascosporeInfections.filter((d) => dates.has(d));
-    let severity: RiskSeverity = SEVERITY[band];
-    if (severity === 'success' && ascospores.length > 0) severity = 'warning';
-    const notes = [started ? texts.notes.powdery(index) : texts.notes.powderyNotStarted];
+    const sprays = dueSprays(run);
+    const dueNow = sprays.find((s) => dates.has(s.date));
+    const last = [...sprays].reverse().find((s) => s.date <= addDays(week.monday, 6));
+    let severity: RiskSeverity = 'success';
+    let advice = started && !outOfStage ? texts.powderyTreatment[band] : texts.treatment.success;
+    if (outOfStage) {
+      // No spray once the berries resist.
+    } else if (dueNow) {
+      severity = SEVERITY[dueNow.band];
+      advice = texts.powderyTreatment[dueNow.band];
+    } else if (band !== 'low' && last) {
+      severity = 'warning';
+      advice = texts.treatment.covered(last.date, addDays(last.date, INTERVAL_DAYS[last.band]));
+    } else if (ascospores.length > 0) {
+      severity = 'warning';
+      advice = texts.treatment.warning;
+    }
+    const notes = outOfStage ? [outOfStage] : [started ? texts.notes.powdery(index) : texts.notes.powderyNotStarted];
     if (ascospores.length > 0) notes.push(texts.notes.powderyAscospores(ascospores[ascospores.length - 1]));
     return {
       severity,
-      // Rain matters for the ascospores only: this much releases them.
-      riskValue: ASCOSPORE_RAIN,
+      // The index runs on temperature alone: no rainfall is critical, so no gauge is shown.
+      riskValue: 0,
       note: notes.join(' '),
-      advice: started ? texts.powderyTreatment[band] : texts.treatment[severity],
+      advice,
       y: toGraph(index),
       low: toGraph(LOW_UP_TO),
       high: toGraph(MODERATE_UP_TO),
@@ -38,7 +71,9 @@ export const powderyModel: FungusModel = {
     let high = false;
     for (const [date, index] of run.powderyIndex) {
       const nowHigh = bandOf(index) === 'high';
-      if (nowHigh && !high) events.push({ date, list: 'important', message: texts.notifications.powderyHigh });
+      if (nowHigh && !high && susceptibleOn('uncinula_necator', date, run.phenology.stageDates)) {
+        events.push({ date, list: 'important', message: texts.notifications.powderyHigh });
+      }
       high = nowHigh;
     }
     return events.sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));

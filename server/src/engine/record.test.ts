@@ -41,7 +41,8 @@ describe('weekly record', () => {
 
   it.each([
     ['a past week', '2024-06-12', autumnNow],
-    ['the current week with its forecast days', '2024-07-17', new Date('2024-07-17T11:00:00Z')],
+    // All of that week's rain falls after "now", in the forecast days.
+    ['the current week with its forecast days', '2024-07-31', new Date('2024-07-31T11:00:00Z')],
   ])('reports the sum of the hourly precipitation for %s', async (_, date, now) => {
     const record = await engine.weeklyRecord(vineyard, date, 'en', now);
     const rain = await hourlyRain(record.date_from, now);
@@ -116,14 +117,15 @@ describe('weekly record', () => {
     expect(markers.every((p) => p.message && p.x <= '2024-06-23')).toBe(true);
   });
 
-  it('shows the moth flights of the season, a third one only after a warm summer', async () => {
+  it('shows the moth flights of the season, none beginning in the short days after August', async () => {
     const spring = await engine.weeklyRecord(vineyard, '2024-05-01', 'en', autumnNow);
     const autumn = await engine.weeklyRecord(vineyard, '2024-10-23', 'en', autumnNow);
     expect(Object.keys(spring.pathogens.moths.graph).length).toBeLessThanOrEqual(1);
-    expect(Object.keys(autumn.pathogens.moths.graph)).toEqual(['0', '1', '2']);
-    expect((autumn.pathogens.moths.graph as Record<string, MothFlightGraph>)['2'].unhatched_male_moths[0].x >= '2024-09-01').toBe(true);
+    const flights = autumn.pathogens.moths.graph as Record<string, MothFlightGraph>;
+    expect(Object.keys(flights).slice(0, 2)).toEqual(['0', '1']);
+    for (const f of Object.values(flights)) expect(f.notifications[0].x < '2024-09-01').toBe(true);
     const cooler = await engine.weeklyRecord({ ...vineyard, lat: 50, lng: 7.5 }, '2024-10-23', 'en', autumnNow);
-    expect(Object.keys(cooler.pathogens.moths.graph)).toEqual(['0', '1']);
+    expect(Object.keys(cooler.pathogens.moths.graph).length).toBeLessThanOrEqual(Object.keys(flights).length);
     const flight = (autumn.pathogens.moths.graph as Record<string, MothFlightGraph>)['0'];
     const male = flight.unhatched_male_moths.map((p) => p.y);
     expect(male[0]).toBeGreaterThan(95);

@@ -11,8 +11,9 @@ import type { SeasonRun } from './season-run.js';
 import type { Day } from './series.js';
 import { overallStatus } from './severity.js';
 import { textsFor, type Texts } from './texts/index.js';
-import type { EngineVineyard, FungusKey, Locale, MothDay, PathogenKey, PathogenPrediction, PathogenStatus, VineyardRecord } from './types.js';
-import { weekWeather, type WeekWeather } from './weeks.js';
+import type { EngineVineyard, FungusKey, Locale, MothDay, PathogenKey, PathogenPrediction, PathogenStatus, VinePhenology, VineyardRecord } from './types.js';
+import { round1, weekWeather, type WeekWeather } from './weeks.js';
+import { stageAt } from './models/phenology.js';
 
 export const FUNGI: readonly FungusKey[] = ['plasmopara_viticola', 'uncinula_necator', 'botrytis_cinerea'];
 export const PATHOGENS: readonly PathogenKey[] = [...FUNGI, 'moths'];
@@ -92,6 +93,18 @@ function dormantStatus(texts: Texts, rain: number): PathogenStatus {
     battery_level_2: GAUGE_DANGER,
     battery_opaque: false,
   };
+}
+
+/** The vine's stage on `date`, from the degree days of the last day known up to it. */
+function vinePhenology(run: SeasonRun, date: string, texts: Texts): VinePhenology {
+  let degreeDays = 0;
+  for (const [day, sum] of run.phenology.degreeDays) {
+    if (day > date) break;
+    degreeDays = sum;
+  }
+  const stage = stageAt(degreeDays);
+  const stageDates = Object.fromEntries(Object.entries(run.phenology.stageDates).filter(([, d]) => d <= date));
+  return { stage, stage_title: texts.stages[stage], degree_days: round1(degreeDays), stage_dates: stageDates };
 }
 
 /** Builds one vineyard's record for the week of `date` from hourly weather. */
@@ -197,8 +210,8 @@ export async function buildWeeklyRecord(
   } else if (!week.complete) {
     pathogens.moths = withoutStatus('moths', texts.errors.noWeather, context, mothIndex, mothGraphs);
   } else {
-    const thisWeek: MothDay[] = weekDates(monday).map((d) => mothDay(d, dayOf(d), run.mothDegreeDays, texts));
-    const nextWeek: MothDay[] = kind === 'current' ? weekDates(addDays(monday, 7)).map((d) => mothDay(d, dayOf(d), run.mothDegreeDays, texts)) : [];
+    const thisWeek: MothDay[] = weekDates(monday).map((d) => mothDay(d, dayOf(d), run.mothDegreeDays, run.phenology.stageDates, texts));
+    const nextWeek: MothDay[] = kind === 'current' ? weekDates(addDays(monday, 7)).map((d) => mothDay(d, dayOf(d), run.mothDegreeDays, run.phenology.stageDates, texts)) : [];
     const status = mothWeekStatus(thisWeek, week.rain, texts);
     status.this_week = thisWeek;
     status.next_week = nextWeek;
@@ -209,5 +222,6 @@ export async function buildWeeklyRecord(
     ...base,
     overall_weekly_status: overallStatus(PATHOGENS.map((p) => pathogens[p].status?.status_weekly_severity)),
     pathogens,
+    phenology: vinePhenology(run, recordDate, texts),
   };
 }

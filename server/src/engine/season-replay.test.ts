@@ -76,7 +76,7 @@ describe('a season replayed from March to September', () => {
     const summerHigh = weekly.filter((w) => w.monday >= '2024-06-01' && w.monday <= '2024-08-31' && w.status?.status_weekly_severity === 'danger');
     expect(summerHigh.length).toBeGreaterThan(3);
     const spring = weekly.filter((w) => w.monday >= '2024-04-15' && w.monday < '2024-05-06');
-    expect(spring.every((w) => w.status?.risk_note.startsWith('The risk index starts'))).toBe(true);
+    expect(spring.every((w) => /^(The risk index starts|No infection before bud burst)/.test(w.status?.risk_note ?? ''))).toBe(true);
   });
 
   it('flies the moth generations in order, each laying eggs before its larvae hatch', () => {

@@ -1,3 +1,5 @@
+import type { VineStage, VineStageOrDormant } from './models/phenology.js';
+
 export type Locale = 'en' | 'sk' | 'fr';
 
 export type PathogenKey = 'plasmopara_viticola' | 'uncinula_necator' | 'botrytis_cinerea' | 'moths';
@@ -81,6 +83,16 @@ export interface PathogenPrediction {
   graph: InfectionGraph | Record<string, MothFlightGraph>;
 }
 
+/** The vine's development on the record's day; not part of the client's record, which ignores it. */
+export interface VinePhenology {
+  stage: VineStageOrDormant;
+  stage_title: string;
+  /** Growing degree days (base 10 °C) since 1 January. */
+  degree_days: number;
+  /** The days on which the stages reached so far began. */
+  stage_dates: Partial<Record<VineStage, string>>;
+}
+
 export interface VineyardRecord {
   id: number;
   name: string;
@@ -90,4 +102,6 @@ export interface VineyardRecord {
   date_to: string;
   date: string;
   pathogens: Record<PathogenKey, PathogenPrediction>;
+  /** Absent for a week still to come. */
+  phenology?: VinePhenology;
 }

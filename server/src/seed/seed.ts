@@ -12,7 +12,7 @@ interface VineyardSeed {
 }
 
 /** Open to everyone, in well-known wine regions. */
-const DEMO_VINEYARDS: VineyardSeed[] = [
+export const DEMO_VINEYARDS: VineyardSeed[] = [
   { key: 'demo-modra', name: 'Modra – Small Carpathians', lat: 48.3339, lng: 17.3071 },
   { key: 'demo-tokaj', name: 'Tokaj – Hegyalja', lat: 48.1216, lng: 21.4093 },
   { key: 'demo-saint-emilion', name: 'Saint-Émilion – Bordeaux', lat: 44.894, lng: -0.1551 },

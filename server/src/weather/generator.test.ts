@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { REGIONS } from './climate.js';
 import { FORECAST_HORIZON_HOURS, generateHour, generateHours, HISTORY_START_MS } from './generator.js';
 import { SYMBOL_NUMBERS, symbolForSky, type SkyState } from './symbols.js';
 import { HOUR_MS } from './types.js';
@@ -55,7 +56,7 @@ describe('generator', () => {
     expect(mean(7)).toBeGreaterThan(17);
     expect(mean(7)).toBeLessThan(25);
     const amounts = [...daily.values()];
-    expect(Math.max(...amounts)).toBeLessThanOrEqual(21);
+    expect(Math.max(...amounts)).toBeLessThanOrEqual(80);
     const wetDays = amounts.filter((a) => a > 0).length / amounts.length;
     expect(wetDays).toBeGreaterThan(0.25);
     expect(wetDays).toBeLessThan(0.5);
@@ -74,6 +75,45 @@ describe('generator', () => {
     expect(h.time).toBe('2020-01-15T03:00:00.000Z');
     if (h.precipitation > 0 && h.temperature < 0) expect([44, 8, 45, 49, 13, 50]).toContain(h.symbolNumber);
     if (h.precipitation === 0) expect([1, 2, 3, 4, 15]).toContain(h.symbolNumber);
+  });
+});
+
+describe('generator calibrated to the regions\' climate normals', () => {
+  const years = 8;
+  it.each(REGIONS.map((r) => [r.name, r] as const))('follows the normals of %s, and its seasons differ', (_, region) => {
+    const hours = generateHours(region, new Date('2017-01-01T00:00:00Z'), new Date(`${2017 + years}-01-01T00:00:00Z`), new Date('2030-01-01T00:00:00Z'));
+    const sums = Array.from({ length: 12 }, () => ({ t: 0, rh: 0, n: 0, rain: 0 }));
+    const days = new Map<string, { rain: number; t: number; n: number }>();
+    for (const h of hours) {
+      const m = sums[Number(h.time.slice(5, 7)) - 1];
+      m.t += h.temperature;
+      m.rh += h.relativeHumidity;
+      m.rain += h.precipitation;
+      m.n++;
+      const d = days.get(h.time.slice(0, 10)) ?? { rain: 0, t: 0, n: 0 };
+      d.rain += h.precipitation;
+      d.t += h.temperature;
+      d.n++;
+      days.set(h.time.slice(0, 10), d);
+    }
+    const wet = Array<number>(12).fill(0);
+    const gdd = new Map<string, number>();
+    for (const [date, d] of days) {
+      if (d.rain >= 1) wet[Number(date.slice(5, 7)) - 1]++;
+      gdd.set(date.slice(0, 4), (gdd.get(date.slice(0, 4)) ?? 0) + Math.max(0, d.t / d.n - 10));
+    }
+    sums.forEach((m, i) => {
+      // Within about three standard deviations of an eight-year mean of varying seasons.
+      const off = { month: i + 1, t: Math.abs(m.t / m.n - region.temperature[i]) < 1.5, rh: Math.abs(m.rh / m.n - region.humidity[i]) < 5 };
+      expect(off).toEqual({ month: i + 1, t: true, rh: true });
+      expect(Math.abs(wet[i] / years - region.wetDays[i])).toBeLessThan(4);
+    });
+    const rain = sums.reduce((a, m) => a + m.rain, 0) / years;
+    const normal = region.precipitation.reduce((a, b) => a + b, 0);
+    expect(rain / normal).toBeGreaterThan(0.75);
+    expect(rain / normal).toBeLessThan(1.25);
+    const seasons = [...gdd.values()];
+    expect(Math.max(...seasons) - Math.min(...seasons)).toBeGreaterThan(200);
   });
 });
 

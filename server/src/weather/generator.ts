@@ -1,3 +1,4 @@
+import { daysInMonth, LATITUDE_LAPSE, normalOn, REGIONS, regionOf } from './climate.js';
 import { hash01 } from './hash.js';
 import { symbolForSky } from './symbols.js';
 import { HOUR_MS, type HourlyWeather, type Location } from './types.js';
@@ -26,6 +27,10 @@ const enum Salt {
   WindHour,
   Humidity,
   TemperatureHour,
+  YearTemperature,
+  MonthTemperature,
+  MonthWetness,
+  MonthAmount,
 }
 
 /** Locations are snapped to a 0.1° grid (about 10 km): nearby vineyards share one weather. */
@@ -34,15 +39,76 @@ interface Cell {
   lngKey: number;
   lat: number;
   lng: number;
+  /** The region whose climate normals the cell follows (see climate.ts). */
+  region: number;
 }
 
 function cellOf(loc: Location): Cell {
   const latKey = Math.round(loc.lat * 10);
   const lngKey = Math.round(loc.lng * 10);
-  return { latKey, lngKey, lat: latKey / 10, lng: lngKey / 10 };
+  const lat = latKey / 10;
+  const lng = lngKey / 10;
+  return { latKey, lngKey, lat, lng, region: regionOf(lat, lng) };
+}
+
+/** Standard normal draw from two uniform ones (Box-Muller). */
+function normal(u1: number, u2: number): number {
+  return Math.sqrt(-2 * Math.log(1 - u1)) * Math.cos(2 * Math.PI * u2);
+}
+
+/**
+ * Year-to-year variation, shared by a region: each year and each month of it is warmer or
+ * cooler, wetter or drier than the normals (standard deviations below, chosen to be of the size
+ * of observed yearly and monthly anomalies in Central Europe).
+ */
+const YEAR_TEMPERATURE_SD = 0.8;
+const MONTH_TEMPERATURE_SD = 1.0;
+const MONTH_WETNESS_SD = 0.35;
+const MONTH_AMOUNT_SD = 0.25;
+
+interface MonthAnomaly {
+  temperature: number;
+  /** Factors on the chance of a wet day and on its amount. */
+  wetness: number;
+  amount: number;
+}
+
+function monthAnomaly(region: number, year: number, month: number): MonthAnomaly {
+  const z = (salt: Salt, m: number): number => normal(hash01(region, year, m, salt), hash01(region, year, m, salt + 100));
+  return {
+    temperature: YEAR_TEMPERATURE_SD * z(Salt.YearTemperature, 0) + MONTH_TEMPERATURE_SD * z(Salt.MonthTemperature, month),
+    wetness: Math.exp(MONTH_WETNESS_SD * z(Salt.MonthWetness, month) - MONTH_WETNESS_SD ** 2 / 2),
+    amount: Math.exp(MONTH_AMOUNT_SD * z(Salt.MonthAmount, month) - MONTH_AMOUNT_SD ** 2 / 2),
+  };
+}
+
+/** The normals of a cell on a day of the year, with the season's anomalies. */
+interface DayClimate {
+  temperature: number;
+  wetChance: number;
+  /** Mean rain of a wet day, mm. */
+  wetAmount: number;
+  humidity: number;
+}
+
+function dayClimate(cell: Cell, dayIndex: number): DayClimate {
+  const start = new Date(dayIndex * DAY_HOURS * HOUR_MS);
+  const year = start.getUTCFullYear();
+  const month = start.getUTCMonth() + 1;
+  const dayOfYear = (start.getTime() - Date.UTC(year, 0, 1)) / (DAY_HOURS * HOUR_MS);
+  const normals = REGIONS[cell.region];
+  const anomaly = monthAnomaly(cell.region, year, month);
+  const wetDays = normalOn(normals.wetDays, dayOfYear);
+  return {
+    temperature: normalOn(normals.temperature, dayOfYear) - LATITUDE_LAPSE * (cell.lat - normals.lat) + anomaly.temperature,
+    wetChance: Math.min(0.95, (wetDays / daysInMonth(month)) * anomaly.wetness),
+    wetAmount: (normalOn(normals.precipitation, dayOfYear) / wetDays) * anomaly.amount,
+    humidity: normalOn(normals.humidity, dayOfYear),
+  };
 }
 
 interface DayWeather {
+  climate: DayClimate;
   rainAmount: number;
   rainStart: number;
   rainHours: number;
@@ -52,12 +118,19 @@ interface DayWeather {
   windDirection: number;
 }
 
-const RAIN_DAY_CHANCE = [0.3, 0.3, 0.35, 0.42, 0.42, 0.42, 0.42, 0.42, 0.42, 0.35, 0.35, 0.3];
+/** Rain falls in wet spells: the slow weather swing raises the chance of rain by up to this share. */
+const SPELL_WETNESS = 0.6;
+/** Wet days bring at least this much rain, as the normals count days of 1 mm or more. */
+const WET_DAY_MM = 1;
 
 function dayWeather(cell: Cell, dayIndex: number): DayWeather {
   const draw = (salt: Salt): number => hash01(cell.latKey, cell.lngKey, dayIndex, salt);
   const month = new Date(dayIndex * DAY_HOURS * HOUR_MS).getUTCMonth() + 1;
-  const rainy = draw(Salt.RainDay) < RAIN_DAY_CHANCE[month - 1];
+  const climate = dayClimate(cell, dayIndex);
+  // Cool spells are the wet ones: the swing that lowers the temperature raises the chance of rain.
+  const spell = -weatherSwing(cell, dayIndex * DAY_HOURS + 12) / SWING_RANGE;
+  const chance = Math.min(0.95, climate.wetChance * (1 + SPELL_WETNESS * spell));
+  const rainy = draw(Salt.RainDay) < chance;
   const showery = rainy && month >= 5 && month <= 9 && draw(Salt.RainShape) < 0.6;
   let rainHours = 0;
   let rainStart = 0;
@@ -71,8 +144,11 @@ function dayWeather(cell: Cell, dayIndex: number): DayWeather {
     }
   }
   const cloud = draw(Salt.Cloud);
+  // Amounts of wet days are exponential above 1 mm with the normals' mean.
+  const amount = WET_DAY_MM - Math.max(0, climate.wetAmount - WET_DAY_MM) * Math.log(1 - draw(Salt.RainAmount));
   return {
-    rainAmount: rainy ? 0.3 + 15 * draw(Salt.RainAmount) ** 2.5 : 0,
+    climate,
+    rainAmount: rainy ? amount : 0,
     rainStart,
     rainHours,
     showery,
@@ -96,18 +172,24 @@ function hourRain(cell: Cell, dayIndex: number, day: DayWeather, hourOfDay: numb
   return Math.max(0.1, round1((day.rainAmount * own) / total));
 }
 
-/** Slow day-to-day temperature swing, interpolated between knots three days apart. */
-function temperatureAnomaly(cell: Cell, hourIndex: number): number {
+/** Slow day-to-day swing of the weather within ±SWING_RANGE °C, interpolated between knots three days apart. */
+const SWING_RANGE = 6;
+function weatherSwing(cell: Cell, hourIndex: number): number {
   const span = 3 * DAY_HOURS;
   const knot = Math.floor(hourIndex / span);
   const t = (hourIndex - knot * span) / span;
   const knotValue = (k: number): number =>
-    6 * (hash01(cell.latKey, cell.lngKey, k, Salt.Anomaly) + hash01(cell.latKey, cell.lngKey, k, Salt.Anomaly + 100) - 1);
+    SWING_RANGE * (hash01(cell.latKey, cell.lngKey, k, Salt.Anomaly) + hash01(cell.latKey, cell.lngKey, k, Salt.Anomaly + 100) - 1);
   const eased = t * t * (3 - 2 * t);
   return knotValue(knot) * (1 - eased) + knotValue(knot + 1) * eased;
 }
 
 const round1 = (n: number): number => Math.round(n * 10) / 10;
+
+/** Rain days are this much cooler than dry ones; both are shifted to keep the month's mean. */
+const RAIN_COOLING = 2;
+/** Rain days are this much more humid; dry days less so, keeping the month's mean. */
+const RAIN_HUMIDITY = 12;
 
 /** Weather of the hour starting at `hourIndex` hours after 1970-01-01T00:00Z. */
 export function generateHour(loc: Location, hourIndex: number): HourlyWeather {
@@ -115,6 +197,7 @@ export function generateHour(loc: Location, hourIndex: number): HourlyWeather {
   const dayIndex = Math.floor(hourIndex / DAY_HOURS);
   const hourOfDay = hourIndex - dayIndex * DAY_HOURS;
   const day = dayWeather(cell, dayIndex);
+  const { climate } = day;
   const jitter = (salt: Salt): number => hash01(cell.latKey, cell.lngKey, hourIndex, salt) - 0.5;
 
   const start = new Date(hourIndex * HOUR_MS);
@@ -123,22 +206,21 @@ export function generateHour(loc: Location, hourIndex: number): HourlyWeather {
   const solarHour = (hourOfDay + cell.lng / 15 + DAY_HOURS) % DAY_HOURS;
   const diurnal = Math.cos((2 * Math.PI * (solarHour - 15)) / DAY_HOURS);
 
-  const annualMean = 10.5 - 0.55 * (cell.lat - 48);
-  const seasonalAmplitude = Math.min(13, Math.max(7, 10 + 0.15 * (cell.lng - 10)));
   const rainy = day.rainHours > 0;
   const diurnalAmplitude = (4.5 - 1.5 * Math.cos(seasonPhase)) * (rainy ? 0.5 : 1) * (1 - 0.4 * day.cloudBase);
   const temperature = round1(
-    annualMean -
-      seasonalAmplitude * Math.cos(seasonPhase) +
-      temperatureAnomaly(cell, hourIndex) +
-      diurnalAmplitude * diurnal -
-      (rainy ? 2 : 0) +
+    climate.temperature +
+      weatherSwing(cell, hourIndex) +
+      diurnalAmplitude * diurnal +
+      RAIN_COOLING * (rainy ? climate.wetChance - 1 : climate.wetChance) +
       0.6 * jitter(Salt.TemperatureHour),
   );
 
   const precipitation = hourRain(cell, dayIndex, day, hourOfDay);
-  const humidityBase = 70 + (rainy ? 12 : 0) + 8 * Math.cos(seasonPhase);
-  let relativeHumidity = humidityBase - 18 * diurnal + 10 * jitter(Salt.Humidity);
+  // The day's swing of humidity mirrors the temperature's, wider in summer.
+  const humiditySwing = 12 - 5 * Math.cos(seasonPhase);
+  const humidityBase = climate.humidity + RAIN_HUMIDITY * ((rainy ? 1 : 0) - climate.wetChance);
+  let relativeHumidity = humidityBase - humiditySwing * diurnal + 10 * jitter(Salt.Humidity);
   if (precipitation > 0) relativeHumidity = Math.max(relativeHumidity, 92 + 8 * (jitter(Salt.Humidity) + 0.5));
   relativeHumidity = Math.round(Math.min(100, Math.max(25, relativeHumidity)));
 

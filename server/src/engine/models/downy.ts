@@ -1,18 +1,19 @@
 import type { Series } from '../series.js';
 import { meanDegreeDays } from './degree-days.js';
 import { INCUBATION_DONE, INCUBATION_WARNING, incubationPerDay } from './goidanich.js';
+import { STAGE_DEGREE_DAYS, VINE_BASE } from './phenology.js';
 
 /** Oospores mature once the daily means above 8 °C summed from 1 January reach 160 °C·d. */
 export const OOSPORE_BASE = 8;
 export const OOSPORE_MATURE = 160;
-/** Shoots: budbreak at 50 °C·d above 10 °C from 1 January, then 1 cm per 7 °C·d. */
-export const SHOOT_BASE = 10;
-export const BUDBREAK_DEGREE_DAYS = 50;
-export const SHOOT_CM_PER_DEGREE_DAY = 1 / 7;
 /** The 10-10 rule: 10 mm of rain in 48 h at a mean of 10 °C on shoots of 10 cm. */
 export const PRIMARY_RAIN = 10;
 export const PRIMARY_TEMPERATURE = 10;
 export const PRIMARY_SHOOT_CM = 10;
+/** Shoots grow evenly from bud burst to the phenology's 10 cm stage, on the vine's degree days. */
+export const SHOOT_BASE = VINE_BASE;
+export const BUDBREAK_DEGREE_DAYS = STAGE_DEGREE_DAYS.bud_burst;
+export const SHOOT_CM_PER_DEGREE_DAY = PRIMARY_SHOOT_CM / (STAGE_DEGREE_DAYS.shoots_10cm - STAGE_DEGREE_DAYS.bud_burst);
 /** Sporulation: dark, humid, mild hours adding up to 50 °C·h. */
 export const NIGHT_FROM_HOUR = 20;
 export const NIGHT_TO_HOUR = 6;

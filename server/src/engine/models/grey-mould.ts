@@ -7,20 +7,27 @@ const B1 = -0.374927;
 const B2 = 0.061601;
 const B3 = -0.001511;
 
-/** Temperatures outside this range are read at its edge; at or above NO_INFECTION_AT none infects. */
-export const BROOME_T_MIN = 12;
-export const BROOME_T_MAX = 32;
+/**
+ * The formula is used as published at every temperature: read outside the fitted range it falls
+ * off towards cold and heat as the fungus does. At or above NO_INFECTION_AT none infects.
+ */
 export const BROOME_NO_INFECTION_AT = 40;
 /** Shorter wet periods infect nothing. */
 export const BROOME_MIN_WETNESS = 4;
 
-/** Severity bands of the week's summed infection index. */
+/** Severity bands of a wet period's infection index, the logit: moderate and high risk. */
 export const GREY_MOULD_MODERATE = 0.5;
 export const GREY_MOULD_HIGH = 1;
 
 export function broomeLogit(wetHours: number, temperature: number): number {
-  const t = Math.min(BROOME_T_MAX, Math.max(BROOME_T_MIN, temperature));
+  const t = temperature;
   return B0 + B1 * wetHours + B2 * wetHours * t + B3 * wetHours * t * t;
+}
+
+/** Infection index of one wet period: the logit, or −Infinity where the model sees no infection. */
+export function broomeIndex(wetHours: number, temperature: number): number {
+  if (wetHours < BROOME_MIN_WETNESS || temperature >= BROOME_NO_INFECTION_AT) return -Infinity;
+  return broomeLogit(wetHours, temperature);
 }
 
 /** Infection proportion Y of one wet period. */
@@ -30,14 +37,13 @@ export function broomeInfection(wetHours: number, temperature: number): number {
 }
 
 /**
- * Hours of wetness after which one wet period at `temperature` reaches Y = `share`, or Infinity
- * when it never does (logit(Y) is linear in W for a fixed temperature).
+ * Hours of wetness after which one wet period at `temperature` reaches the infection index
+ * `index`, or Infinity when it never does (the index is linear in W for a fixed temperature).
  */
-export function wetnessFor(share: number, temperature: number): number {
+export function wetnessFor(index: number, temperature: number): number {
   const slope = broomeLogit(1, temperature) - B0;
-  const target = Math.log(share / (1 - share)) - B0;
-  const hours = target / slope;
-  return slope > 0 ? Math.max(BROOME_MIN_WETNESS, hours) : Infinity;
+  const hours = (index - B0) / slope;
+  return slope > 0 && temperature < BROOME_NO_INFECTION_AT ? Math.max(BROOME_MIN_WETNESS, hours) : Infinity;
 }
 
 export interface WetPeriod {
@@ -46,7 +52,9 @@ export interface WetPeriod {
   to: number;
   hours: number;
   meanTemperature: number;
+  /** Infection proportion Y and the index, its logit. */
   infection: number;
+  index: number;
 }
 
 /** Runs of consecutive wet hours with their Broome infection. */
@@ -63,7 +71,7 @@ export function wetPeriods(hours: readonly { wet: boolean; temperature: number }
     for (; i < hours.length && hours[i].wet; i++) sum += hours[i].temperature;
     const count = i - from;
     const meanTemperature = sum / count;
-    periods.push({ from, to: i, hours: count, meanTemperature, infection: broomeInfection(count, meanTemperature) });
+    periods.push({ from, to: i, hours: count, meanTemperature, infection: broomeInfection(count, meanTemperature), index: broomeIndex(count, meanTemperature) });
   }
   return periods;
 }

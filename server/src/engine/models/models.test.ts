@@ -4,26 +4,26 @@ import { repeat, seriesFor, type DayPlan } from '../testing/hours.js';
 import { hourlyDegreeDays, meanDegreeDays, MOTH_LOWER, MOTH_UPPER } from './degree-days.js';
 import { runDowny, secondaryStrength, shootLength } from './downy.js';
 import { incubationPerDay } from './goidanich.js';
-import { broomeInfection, broomeLogit, wetnessFor, wetPeriods } from './grey-mould.js';
+import { broomeIndex, broomeInfection, broomeLogit, wetnessFor, wetPeriods } from './grey-mould.js';
 import { flightStart, flightState, weibull, weibullAt, FIRST_FLIGHT, GENERATION, MALE_MEDIAN } from './moth.js';
+import { runPhenology, stageAt, susceptibleOn } from './phenology.js';
 import { ascosporeInfection, bandOf, powderyIndex } from './powdery.js';
 
 describe('Broome grey mould infection', () => {
+  // Broome et al. (1995), p. 97: the fitted equation; Y the proportion of infected berries.
   it.each([
     // W h, T °C, logit, Y
-    [12, 20, 0.3845, 0.595],
+    [12, 20, 0.3845, 0.5949],
     [24, 15, 2.3708, 0.9146],
     [6, 25, -1.3235, 0.2102],
+    // Read below the fitted range the formula gives little infection in the cold, not 12 °C's.
+    [20, 5, -4.7418, 0.0086],
+    [20, 12, 0.2862, 0.5711],
+    [12, 35, -3.4863, 0.0297],
   ])('W = %s h at T = %s °C gives logit %s and Y ≈ %s', (w, t, logit, y) => {
     expect(broomeLogit(w, t)).toBeCloseTo(logit, 3);
-    expect(broomeInfection(w, t)).toBeCloseTo(y, 3);
-  });
-
-  it.each([
-    ['reads cold periods at 12 °C', 10, 5, 10, 12],
-    ['reads hot periods at 32 °C', 10, 36, 10, 32],
-  ])('%s', (_, w, t, sameW, sameT) => {
-    expect(broomeInfection(w, t)).toBe(broomeInfection(sameW, sameT));
+    expect(broomeInfection(w, t)).toBeCloseTo(y, 4);
+    expect(broomeIndex(w, t)).toBeCloseTo(logit, 3);
   });
 
   it.each([
@@ -32,11 +32,13 @@ describe('Broome grey mould infection', () => {
     [0, 20],
   ])('infects nothing at W = %s h, T = %s °C', (w, t) => {
     expect(broomeInfection(w, t)).toBe(0);
+    expect(broomeIndex(w, t)).toBe(-Infinity);
   });
 
   it('finds the wetness that reaches a share, and cuts wet periods at dry hours', () => {
-    expect(wetnessFor(0.5, 20)).toBeCloseTo(10.48, 2);
-    expect(broomeInfection(wetnessFor(0.5, 20), 20)).toBeCloseTo(0.5, 6);
+    expect(wetnessFor(0.5, 20)).toBeCloseTo(12.46, 2);
+    expect(broomeLogit(wetnessFor(0.5, 20), 20)).toBeCloseTo(0.5, 6);
+    expect(wetnessFor(0.5, 5)).toBe(Infinity);
     const wet = (t: number) => ({ wet: true, temperature: t });
     const dry = { wet: false, temperature: 20 };
     const periods = wetPeriods([dry, wet(18), wet(20), wet(22), wet(20), dry, wet(10), dry]);
@@ -59,8 +61,9 @@ describe('Gubler-Thomas powdery mildew index', () => {
     ['starts counting again after a break', [F, F, U, F, F, F], [0, 0, 0, 0, 0, 60]],
     ['ignores heat before it starts', [FH, FH, FH], [0, 0, 60]],
     ['adds 20 and takes 10, capped at 100', [F, F, F, F, F, F, U], [0, 0, 60, 80, 100, 100, 90]],
-    ['nets +10 for a favourable hot day and −20 for an unfavourable one', [F, F, F, FH, UH], [0, 0, 60, 70, 50]],
-    ['stays at 0 and climbs again once started', [F, F, F, U, U, UH, U, U, F], [0, 0, 60, 50, 40, 20, 10, 0, 20]],
+    // UC Cooperative Extension: never more than 20 up or 10 down a day; favourable and hot nets +10.
+    ['nets +10 for a favourable hot day and −10 for an unfavourable hot one', [F, F, F, FH, UH], [0, 0, 60, 70, 60]],
+    ['stays at 0 and climbs again once started', [F, F, F, U, U, UH, U, U, U, U, F], [0, 0, 60, 50, 40, 30, 20, 10, 0, 0, 20]],
   ])('%s', (_, days, values) => {
     expect(powderyIndex(days)).toEqual(values);
   });
@@ -86,6 +89,42 @@ describe('Gubler-Thomas powdery mildew index', () => {
     [5, 24, 30, false],
   ])('ascospores with %s mm, %s wet hours at %s °C: %s', (rain, wet, t, infects) => {
     expect(ascosporeInfection(rain, wet, t)).toBe(infects);
+  });
+});
+
+describe('vine phenology', () => {
+  it.each([
+    [0, 'dormant'],
+    [49.9, 'dormant'],
+    [50, 'bud_burst'],
+    [120, 'shoots_10cm'],
+    [399, 'shoots_10cm'],
+    [400, 'flowering'],
+    [700, 'bunch_closure'],
+    [1000, 'veraison'],
+    [1400, 'harvest'],
+    [2500, 'harvest'],
+  ])('%s °C·d since 1 January is %s', (degreeDays, stage) => {
+    expect(stageAt(degreeDays)).toBe(stage);
+  });
+
+  it('sums daily means above 10 °C and dates each stage, gating the pathogens to theirs', () => {
+    // 10 days at 8 °C add nothing, then 25 °C adds 15 a day: bud burst on day 14 (60), 10 cm on day 18 (120).
+    const days = [...Array<number>(10).fill(8), ...Array<number>(100).fill(25)].map((t, i) => ({ date: addDays('2024-04-01', i), meanTemperature: t }));
+    const { degreeDays, stageDates } = runPhenology(days);
+    expect(degreeDays.get('2024-04-10')).toBe(0);
+    expect(degreeDays.get('2024-04-14')).toBe(60);
+    expect(stageDates).toEqual({
+      bud_burst: '2024-04-14',
+      shoots_10cm: '2024-04-18',
+      flowering: '2024-05-07',
+      bunch_closure: '2024-05-27',
+      veraison: '2024-06-16',
+      harvest: '2024-07-13',
+    });
+    expect(['2024-04-13', '2024-04-14', '2024-06-15', '2024-06-16'].map((d) => susceptibleOn('uncinula_necator', d, stageDates))).toEqual([false, true, true, false]);
+    expect(['2024-05-06', '2024-05-07', '2024-07-12', '2024-07-13'].map((d) => susceptibleOn('botrytis_cinerea', d, stageDates))).toEqual([false, true, true, false]);
+    expect(['2024-04-17', '2024-04-18'].map((d) => susceptibleOn('plasmopara_viticola', d, { shoots_10cm: '2024-04-18' }))).toEqual([false, true]);
   });
 });
 

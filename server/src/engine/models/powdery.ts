@@ -35,7 +35,8 @@ export interface PowderyDay {
 /**
  * Daily index values, in the order of `days` (from budbreak on). Three favourable days in a
  * row start it at 60, a day that breaks the sequence starts the count again; once started a
- * favourable day adds 20, any other day takes 10, and an hour at 35 °C or above takes 10 more.
+ * favourable day adds 20, any other day takes 10, and an hour at 35 °C or above takes 10 more,
+ * but a day never takes more than 10 (UC Cooperative Extension's rules for the index).
  */
 export function powderyIndex(days: readonly PowderyDay[]): number[] {
   const values: number[] = [];
@@ -47,7 +48,7 @@ export function powderyIndex(days: readonly PowderyDay[]): number[] {
       streak = favourable ? streak + 1 : 0;
       if (streak >= START_DAYS) value = START_VALUE;
     } else {
-      value += (favourable ? FAVOURABLE_STEP : UNFAVOURABLE_STEP) + (day.hot ? HOT_STEP : 0);
+      value += Math.max(UNFAVOURABLE_STEP, (favourable ? FAVOURABLE_STEP : UNFAVOURABLE_STEP) + (day.hot ? HOT_STEP : 0));
       value = Math.min(INDEX_MAX, Math.max(INDEX_MIN, value));
     }
     values.push(value ?? 0);

@@ -1,9 +1,11 @@
 import { addDays } from '../calendar.js';
+import { STAGES } from '../models/phenology.js';
 import type { GraphPoint, InfectionGraph, MothFlightGraph, VineyardRecord } from '../types.js';
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/;
 const PATHOGEN_WORDS = new Set(['success', 'warning', 'danger', 'blue', 'no_data']);
+const STAGE_WORDS = new Set(['dormant', ...STAGES]);
 const OVERALL_WORDS = new Set(['green', 'orange', 'red', 'blue', 'no_data']);
 const INFECTION_LISTS = [
   'current_infection_risk',
@@ -51,7 +53,13 @@ export function shapeProblems(record: VineyardRecord): string[] {
     }
   };
 
-  check(Object.keys(record).sort().join() === 'date,date_from,date_to,id,name,overall_weekly_status,pathogens,week_number', 'record keys');
+  // The vine's stage is added for clients that know it; the client's own shape ignores it.
+  const { phenology, ...clientRecord } = record;
+  check(Object.keys(clientRecord).sort().join() === 'date,date_from,date_to,id,name,overall_weekly_status,pathogens,week_number', 'record keys');
+  if (phenology) {
+    check(STAGE_WORDS.has(phenology.stage) && phenology.stage_title.length > 0 && Number.isFinite(phenology.degree_days), 'phenology stage');
+    check(Object.entries(phenology.stage_dates).every(([s, d]) => STAGE_WORDS.has(s) && DATE.test(d) && d <= record.date), 'phenology stage dates');
+  }
   check(OVERALL_WORDS.has(record.overall_weekly_status), 'overall_weekly_status');
   check(Number.isInteger(record.week_number) && record.week_number >= 1 && record.week_number <= 53, 'week_number');
   check([record.date, record.date_from, record.date_to].every((d) => DATE.test(d)), 'dates');

@@ -8,6 +8,10 @@ export const en: Texts = {
     warning: { title: 'Treatment recommended', note: 'Protect the vineyard before the forecast rain or as soon as the weather allows.' },
     danger: { title: 'Treatment necessary', note: 'Conditions favour infection: treat as soon as possible and keep the vineyard protected.' },
     dormant: { title: 'No treatment needed', note: 'Dormant season: there is no risk of infection.' },
+    covered: (date, until) => ({
+      title: 'Keep the protection',
+      note: `The treatment advised on ${dottedDate(date)} protects until ${dottedDate(until)}; treat now only if it was not made.`,
+    }),
   },
   powderyTreatment: {
     low: { title: 'Long spray intervals', note: 'Low risk: synthetic fungicides every 21 days or at the label maximum, sulfur every 14–21 days.' },
@@ -31,9 +35,20 @@ export const en: Texts = {
     powdery: (index) => `Powdery mildew risk index ${Math.round(index)} of 100.`,
     powderyNotStarted: 'The risk index starts after three days in a row with 6 hours at 21–29 °C.',
     powderyAscospores: (date) => `Rain and long leaf wetness let ascospores infect on ${dottedDate(date)}.`,
-    greyMould: (index, hours, temperature) =>
-      `Infection index ${decimal(index, '.', 2)} this week; longest wet period ${hours} h at ${decimal(temperature, '.')} °C.`,
+    greyMould: (percent, hours, temperature) =>
+      `Riskiest wet period this week: ${hours} h at ${decimal(temperature, '.')} °C, infection likelihood ${percent} %.`,
     greyMouldDry: 'No wet period long enough for infection this week.',
+    beforeStage: (from, current) => `No infection before ${from}: the vines are at ${current}.`,
+    afterStage: (until, date) => `No more infections this season: ${until} was reached on ${dottedDate(date)}.`,
+  },
+  stages: {
+    dormant: 'dormancy',
+    bud_burst: 'bud burst',
+    shoots_10cm: 'shoots of 10 cm',
+    flowering: 'flowering',
+    bunch_closure: 'bunch closure',
+    veraison: 'veraison',
+    harvest: 'harvest',
   },
   errors: {
     earlySeason: '<b>Not enough data yet.</b> Predictions start in the third week of the season, which begins on 1 April.',
@@ -46,6 +61,7 @@ export const en: Texts = {
     eggs: { title: 'Ovicide treatment', note: 'Moths are laying eggs: an ovo-larvicide can be applied.' },
     flight: { title: 'Moth flight', note: 'Moths are flying. Check the traps; no treatment yet.' },
     quiet: { title: 'No treatment needed', note: 'No moth activity is expected.' },
+    noCrop: { title: 'No treatment needed', note: 'Moths are breeding, but there are no clusters or berries for the larvae to damage.' },
   },
   notifications: {
     predicted: 'Forecast: treatment may be needed.',

@@ -12,6 +12,10 @@ export const fr: Texts = {
     warning: { title: 'Traitement recommandé', note: 'Protégez la vigne avant la pluie annoncée ou dès que la météo le permet.' },
     danger: { title: 'Traitement nécessaire', note: `Les conditions favorisent l’infection${colon} traitez au plus vite et maintenez la protection.` },
     dormant: { title: 'Aucun traitement nécessaire', note: `Repos végétatif${colon} aucun risque d’infection.` },
+    covered: (date, until) => ({
+      title: 'Maintenir la protection',
+      note: `Le traitement conseillé le ${frenchDate(date)} protège jusqu’au ${frenchDate(until)}${NBSP}; traitez maintenant seulement s’il n’a pas été fait.`,
+    }),
   },
   powderyTreatment: {
     low: {
@@ -44,9 +48,20 @@ export const fr: Texts = {
     powdery: (index) => `Indice de risque d’oïdium ${Math.round(index)} sur 100.`,
     powderyNotStarted: `L’indice de risque démarre après trois jours de suite avec 6${NBSP}heures entre 21 et 29${NBSP}°C.`,
     powderyAscospores: (date) => `La pluie et une longue humectation ont permis une contamination par ascospores le ${frenchDate(date)}.`,
-    greyMould: (index, hours, temperature) =>
-      `Indice de contamination ${decimal(index, ',', 2)} cette semaine${NBSP}; plus longue humectation ${hours}${NBSP}h à ${decimal(temperature, ',')}${NBSP}°C.`,
+    greyMould: (percent, hours, temperature) =>
+      `Humectation la plus risquée de la semaine${colon} ${hours}${NBSP}h à ${decimal(temperature, ',')}${NBSP}°C, probabilité de contamination ${percent}${NBSP}%.`,
     greyMouldDry: 'Aucune humectation assez longue pour une contamination cette semaine.',
+    beforeStage: (from, current) => `Pas de contamination avant le stade ${from}${colon} la vigne est au stade ${current}.`,
+    afterStage: (until, date) => `Plus de contamination cette saison${colon} stade ${until} atteint le ${frenchDate(date)}.`,
+  },
+  stages: {
+    dormant: 'repos végétatif',
+    bud_burst: 'débourrement',
+    shoots_10cm: `rameaux de 10${NBSP}cm`,
+    flowering: 'floraison',
+    bunch_closure: 'fermeture de la grappe',
+    veraison: 'véraison',
+    harvest: 'vendange',
   },
   errors: {
     earlySeason: '<b>Pas encore assez de données.</b> Les prévisions commencent la troisième semaine de la saison, qui débute le 1er avril.',
@@ -59,6 +74,7 @@ export const fr: Texts = {
     eggs: { title: 'Traitement ovicide', note: `Les papillons pondent${colon} un ovo-larvicide peut être appliqué.` },
     flight: { title: 'Vol des papillons', note: `Les papillons volent. Surveillez les pièges${NBSP}; pas encore de traitement.` },
     quiet: { title: 'Aucun traitement nécessaire', note: 'Aucune activité des tordeuses n’est attendue.' },
+    noCrop: { title: 'Aucun traitement nécessaire', note: 'Les papillons se reproduisent, mais les larves ne trouvent ni grappes ni baies à endommager.' },
   },
   notifications: {
     predicted: `Prévision${colon} un traitement pourrait être nécessaire.`,

@@ -8,6 +8,10 @@ export const sk: Texts = {
     warning: { title: 'Odporúčame ošetrenie', note: 'Ochráňte vinohrad pred predpovedaným dažďom alebo hneď, ako to počasie dovolí.' },
     danger: { title: 'Ošetrenie je nutné', note: 'Podmienky podporujú infekciu: ošetrite čo najskôr a udržujte vinohrad chránený.' },
     dormant: { title: 'Ošetrenie nie je potrebné', note: 'Obdobie vegetačného pokoja: riziko infekcie nehrozí.' },
+    covered: (date, until) => ({
+      title: 'Udržujte ochranu',
+      note: `Ošetrenie odporúčané ${slovakDate(date)} chráni do ${slovakDate(until)}; ošetrite teraz, len ak ste ho neurobili.`,
+    }),
   },
   powderyTreatment: {
     low: { title: 'Dlhé intervaly postrekov', note: `Nízke riziko: syntetické fungicídy každých 21${NBSP}dní alebo podľa najdlhšieho intervalu na etikete, síra každých 14–21${NBSP}dní.` },
@@ -31,9 +35,20 @@ export const sk: Texts = {
     powdery: (index) => `Index rizika múčnatky ${Math.round(index)} zo 100.`,
     powderyNotStarted: `Index rizika sa začína počítať po troch dňoch za sebou so 6${NBSP}hodinami pri 21–29${NBSP}°C.`,
     powderyAscospores: (date) => `Dážď a dlhé ovlhčenie listov umožnili infekciu askospórami ${slovakDate(date)}.`,
-    greyMould: (index, hours, temperature) =>
-      `Index infekcie tento týždeň ${decimal(index, ',', 2)}; najdlhšie ovlhčenie ${hours}${NBSP}h pri ${decimal(temperature, ',')}${NBSP}°C.`,
+    greyMould: (percent, hours, temperature) =>
+      `Najrizikovejšie ovlhčenie tento týždeň: ${hours}${NBSP}h pri ${decimal(temperature, ',')}${NBSP}°C, pravdepodobnosť infekcie ${percent}${NBSP}%.`,
     greyMouldDry: 'Tento týždeň nebolo ovlhčenie dosť dlhé na infekciu.',
+    beforeStage: (from, current) => `Pred fázou ${from} infekcia nehrozí: vinič je vo fáze ${current}.`,
+    afterStage: (until, date) => `Táto sezóna už infekcie neprinesie: fáza ${until} nastala ${slovakDate(date)}.`,
+  },
+  stages: {
+    dormant: 'vegetačný pokoj',
+    bud_burst: 'pučanie',
+    shoots_10cm: `letorasty 10${NBSP}cm`,
+    flowering: 'kvitnutie',
+    bunch_closure: 'uzatváranie strapcov',
+    veraison: 'mäknutie bobúľ',
+    harvest: 'zber',
   },
   errors: {
     earlySeason: `<b>Zatiaľ nie je dostatok údajov.</b> Predpovede začínajú v treťom týždni sezóny, ktorá sa začína 1.${NBSP}apríla.`,
@@ -46,6 +61,7 @@ export const sk: Texts = {
     eggs: { title: 'Ošetrenie ovicídom', note: 'Motýle kladú vajíčka: môžete použiť ovo-larvicíd.' },
     flight: { title: 'Let motýľov', note: 'Motýle lietajú. Kontrolujte lapače; zatiaľ bez ošetrenia.' },
     quiet: { title: 'Ošetrenie nie je potrebné', note: 'Neočakáva sa aktivita obaľovača.' },
+    noCrop: { title: 'Ošetrenie nie je potrebné', note: 'Obaľovač sa množí, ale húsenice nemajú kvetenstvá ani bobule, ktoré by poškodili.' },
   },
   notifications: {
     predicted: 'Predpoveď: ošetrenie môže byť potrebné.',

@@ -1,3 +1,5 @@
+import type { VineStageOrDormant } from '../models/phenology.js';
+
 export interface Advice {
   title: string;
   note: string;
@@ -7,7 +9,14 @@ export type Strength = 'light' | 'medium' | 'heavy';
 export type Band = 'low' | 'moderate' | 'high';
 
 export interface Texts {
-  treatment: { success: Advice; warning: Advice; danger: Advice; dormant: Advice };
+  treatment: {
+    success: Advice;
+    warning: Advice;
+    danger: Advice;
+    dormant: Advice;
+    /** A risk within the protection of a treatment advised on `date` ("YYYY-MM-DD") until `until`. */
+    covered(date: string, until: string): Advice;
+  };
   /** Powdery mildew spray intervals by risk index band. */
   powderyTreatment: Record<Band, Advice>;
   risk: { success: string; warning: string; danger: string; dormant: string };
@@ -28,11 +37,17 @@ export interface Texts {
     powdery(index: number): string;
     powderyNotStarted: string;
     powderyAscospores(date: string): string;
-    greyMould(index: number, hours: number, temperature: number): string;
+    /** The week's worst wet period: its infection likelihood in percent. */
+    greyMould(percent: number, hours: number, temperature: number): string;
     greyMouldDry: string;
+    /** No day of the week in the pathogen's susceptible stages: names of stages, date "YYYY-MM-DD". */
+    beforeStage(from: string, current: string): string;
+    afterStage(until: string, date: string): string;
   };
+  /** Names of the vine's stages. */
+  stages: Record<VineStageOrDormant, string>;
   errors: { earlySeason: string; futureWeek: string; noWeather: string; noForecastDay: string };
-  moth: { larvae: Advice; eggs: Advice; flight: Advice; quiet: Advice };
+  moth: { larvae: Advice; eggs: Advice; flight: Advice; quiet: Advice; noCrop: Advice };
   notifications: {
     predicted: string;
     /** `date` is "YYYY-MM-DD": the day of the treatment whose protection ends. */

@@ -1,0 +1,66 @@
+import { meanDegreeDays } from './degree-days.js';
+
+/**
+ * Vine phenology on growing degree days: Σ (daily mean − 10 °C)⁺ from 1 January. Each stage
+ * begins when the sum reaches its threshold (°C·d); MODELS.md gives their sources.
+ */
+export const VINE_BASE = 10;
+
+export const STAGES = ['bud_burst', 'shoots_10cm', 'flowering', 'bunch_closure', 'veraison', 'harvest'] as const;
+export type VineStage = (typeof STAGES)[number];
+/** Before bud burst the vine is dormant. */
+export type VineStageOrDormant = VineStage | 'dormant';
+
+export const STAGE_DEGREE_DAYS: Record<VineStage, number> = {
+  bud_burst: 50,
+  shoots_10cm: 120,
+  flowering: 400,
+  bunch_closure: 700,
+  veraison: 1000,
+  harvest: 1400,
+};
+
+export function stageAt(degreeDays: number): VineStageOrDormant {
+  let stage: VineStageOrDormant = 'dormant';
+  for (const s of STAGES) if (degreeDays >= STAGE_DEGREE_DAYS[s]) stage = s;
+  return stage;
+}
+
+export interface Phenology {
+  /** Degree days from 1 January at the end of each day. */
+  degreeDays: Map<string, number>;
+  /** The day each stage was reached, for the stages reached. */
+  stageDates: Partial<Record<VineStage, string>>;
+}
+
+export function runPhenology(days: readonly { date: string; meanTemperature: number }[]): Phenology {
+  const degreeDays = new Map<string, number>();
+  const stageDates: Partial<Record<VineStage, string>> = {};
+  let sum = 0;
+  for (const day of days) {
+    sum += meanDegreeDays(day.meanTemperature, VINE_BASE);
+    degreeDays.set(day.date, sum);
+    for (const s of STAGES) if (sum >= STAGE_DEGREE_DAYS[s]) stageDates[s] ??= day.date;
+  }
+  return { degreeDays, stageDates };
+}
+
+/**
+ * The stages in which each pathogen can infect (or the moth's larvae damage the crop), from the
+ * first stage named up to the day before the second one.
+ */
+export const SUSCEPTIBLE = {
+  plasmopara_viticola: { from: 'shoots_10cm', until: 'harvest' },
+  uncinula_necator: { from: 'bud_burst', until: 'veraison' },
+  botrytis_cinerea: { from: 'flowering', until: 'harvest' },
+  moths: { from: 'shoots_10cm', until: 'harvest' },
+} as const satisfies Record<string, { from: VineStage; until: VineStage }>;
+export type Susceptible = keyof typeof SUSCEPTIBLE;
+
+/** Whether `date` falls in the pathogen's susceptible stages, as the stage dates say. */
+export function susceptibleOn(pathogen: Susceptible, date: string, stageDates: Phenology['stageDates']): boolean {
+  const { from, until } = SUSCEPTIBLE[pathogen];
+  const start = stageDates[from];
+  const end = stageDates[until];
+  return start !== undefined && date >= start && (end === undefined || date < end);
+}
