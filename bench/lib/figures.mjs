@@ -78,7 +78,8 @@ export function figures(since, failures = {}) {
         const desktop = results[`${screen}, 1x CPU`];
         const name = screen === 'moth' ? 'widest moth graph (244 days)' : '40-week infection graph';
         return [
-          add(`First frame, ${name}, 4x CPU (1x)`, '<= 100 ms', `${ms(phone.firstFrameMs)} (${ms(desktop.firstFrameMs)})`, atMost(phone.firstFrameMs, 100)),
+          // Drawn when the screen opens, through Chart.js's own options, not ahead on the screen before (issue 25).
+          add(`First frame, ${name}, 4x CPU (1x)`, '<= 150 ms', `${ms(phone.firstFrameMs)} (${ms(desktop.firstFrameMs)})`, atMost(phone.firstFrameMs, 150)),
           add(
             `Not blank at pixel ratio 3, ${name}`,
             'drawn',
@@ -120,6 +121,20 @@ export function figures(since, failures = {}) {
         ),
       ];
     }),
+    ...from('service-load', ({ rows: loadRows }) =>
+      loadRows.map((row) => {
+        const name = `Mixed load, ${row.database}, ${row.connections} connections${row.growerAtLimit ? ', one grower at the limit' : ''}`;
+        const goal = '0 errors, 0 timeouts, reads p99 <= 100 ms, RSS <= 500 MB';
+        if (row.skipped) return add(name, goal, `not measurable: ${row.skipped}`, null);
+        const met = row.errors === 0 && row.timeouts === 0 && row.readP99Ms <= 100 && row.peakRssMb <= 500;
+        return add(
+          name,
+          goal,
+          `${row.errors} errors, ${row.timeouts} timeouts, reads p99 ${ms(row.readP99Ms)}, ${row.peakRssMb} MB, ${row.requestsPerSecond} req/s (median of ${row.runs})`,
+          met,
+        );
+      }),
+    ),
   );
   return rows;
 }
