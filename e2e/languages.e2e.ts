@@ -34,7 +34,7 @@ const wordsOf = (texts: string[]): string[] => texts.flatMap((text) => text.repl
 
 /** Everyday English of screens and dates that a text left in English would hold, beyond the English tables. */
 const EVERYDAY_ENGLISH = `the a an and or of to in on at for with from by is are be not no yes this that your you it as
-  ok cancel done back close search zoom out value loading tiles button logo progress menu open previous next graph week
+  ok cancel done back close search reset clear zoom out value loading tiles button logo progress menu open previous next graph week
   monday tuesday wednesday thursday friday saturday sunday january february march april may june july august september
   october november december jan feb mar apr jun jul aug sep oct nov dec`.split(/\s+/);
 
@@ -211,30 +211,33 @@ async function signedOutScreens(page: Page, check: LeftoverCheck): Promise<void>
   await check.screen('login failed');
   await page.locator('ion-alert button').click();
   await page.locator('ion-alert').waitFor({ state: 'detached' });
-  await page.locator('page-login .back-arrow').click();
+  await page.locator('page-login ion-back-button').click();
 
   await page.locator('page-welcome .create-account').click();
   const field = (name: string) => page.locator(`page-register ion-input[formcontrolname=${name}] input`);
   await field('register_first_name').waitFor();
   for (const name of ['register_first_name', 'register_last_name', 'register_email', 'register_password', 'register_first_name']) await field(name).focus();
   await check.screen('register');
-  await page.locator('page-register ion-select[formcontrolname=register_country]').click();
-  await page.locator('ion-popover ion-item').first().waitFor();
-  await check.screen('register countries');
-  await closePopover(page);
   await field('register_first_name').fill('Jana');
   await field('register_last_name').fill('Nováková');
   await field('register_email').fill(`languages-${randomUUID()}@e2e.test`);
   await field('register_password').fill('vinohrad');
-  await page.locator('page-register ion-select[formcontrolname=register_country]').click();
-  await page.locator('ion-popover ion-item').first().click();
-  await page.locator('ion-popover').waitFor({ state: 'detached' });
+  await page.locator('page-register country-picker button.field').click();
+  const search = page.locator('ion-modal.country-list ion-input.country-search input');
+  await search.waitFor();
+  await check.screen('register countries');
+  await search.fill('qqq');
+  await page.locator('ion-modal.country-list .no-match').waitFor();
+  await check.screen('register countries, none found');
+  await search.fill('slov');
+  await page.locator('ion-modal.country-list ion-item').first().click();
+  await page.locator('ion-modal.country-list').waitFor({ state: 'hidden' });
   await page.locator('page-register ion-checkbox').click();
   await page.locator('page-register ion-button.submit').click();
   await page.locator('page-activation-sent .login').waitFor();
   await check.screen('activation sent');
   await page.locator('page-activation-sent .login').click();
-  await page.locator('page-login .back-arrow').click();
+  await page.locator('page-login ion-back-button').click();
 
   await page.locator('page-welcome .demo-vineyard').click();
   await page.locator('page-demo-vineyards vineyard-row').first().waitFor();
