@@ -137,6 +137,14 @@ it('a vineyard needing treatment shows why and its next spray window, which open
   }
   // The graphs open scrolled to the window, an hour before it in view.
   expect(await detail.locator('weather-graph .weather-graph-scroll').evaluate((box: HTMLElement) => box.scrollLeft)).toBe((start - 1) * 30);
+
+  // On the narrowest phone with text at 200 % the legend wraps within the screen.
+  await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+  await page.setViewportSize({ width: 320, height: 844 });
+  await page.waitForTimeout(400);
+  const legendRight = await detail.locator('.spray-legend').evaluate((legend) => Math.max(...[...legend.querySelectorAll('li, p')].map((line) => line.getBoundingClientRect().right)));
+  expect(legendRight).toBeLessThanOrEqual(320);
+  await shoot(page, 'weather-graphs-shaded-320-text200');
   await context.close();
 });
 
