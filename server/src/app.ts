@@ -107,7 +107,7 @@ export async function buildApp(settings: Settings, services: Services): Promise<
     settings.lookupCacheTtlMs,
   );
   const recordJobs = new RecordJobs(services.db, settings.recordJobLeaseMs);
-  const records = createRecordCache(services.engine ?? createPredictionEngine(weather), new StoredRecords(services.db), recordJobs, {
+  const records = createRecordCache(services.engine ?? createPredictionEngine(weather, { sprayWindLimit: settings.sprayWindLimit }), new StoredRecords(services.db), recordJobs, {
     records: { ...DEFAULT_RECORD_CACHE_LIMITS.records, maxBytes: settings.recordCacheBytes },
     lists: { ...DEFAULT_RECORD_CACHE_LIMITS.lists, maxBytes: settings.listCacheBytes },
   });

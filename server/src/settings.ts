@@ -61,6 +61,8 @@ export interface Settings {
   /** How long sessions and vineyards read from the database are reused without reading them again. */
   lookupCacheTtlMs: number;
   demoPassword?: string;
+  /** Wind speed (m/s) above which spray windows end: drift carries the spray off the vines. */
+  sprayWindLimit: number;
   logLevel: string;
   rateLimits: {
     loginPerIp: RateLimitSetting;
@@ -102,7 +104,8 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     autoActivate: false,
     websiteUrl: 'https://cepwatch.example',
     privacyPolicyUrl: 'https://cepwatch.example/privacy',
-    corsOrigins: ['capacitor://localhost', 'http://localhost', 'http://localhost:4200'],
+    // The phone apps' own origins (iOS, Android, Android with the http scheme), and the app's dev server.
+    corsOrigins: ['capacitor://localhost', 'https://localhost', 'http://localhost', 'http://localhost:4200'],
     trustProxy: false,
     bodyLimit: 64 * 1024,
     requestTimeoutMs: 30_000,
@@ -122,6 +125,7 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     recordWorker: true,
     recordJobLeaseMs: 2 * MINUTE,
     lookupCacheTtlMs: 5000,
+    sprayWindLimit: 4,
     logLevel: 'info',
     rateLimits: {
       loginPerIp: { max: 30, windowMs: 15 * MINUTE },
@@ -268,6 +272,7 @@ export function settingsFromEnv(env: Env): Settings {
     recordCacheBytes: positiveNumber(env, 'RECORD_CACHE_MB', base.recordCacheBytes / MB) * MB,
     listCacheBytes: positiveNumber(env, 'LIST_CACHE_MB', base.listCacheBytes / MB) * MB,
     demoPassword: demoPassword(env, development),
+    sprayWindLimit: positiveNumber(env, 'SPRAY_WIND_LIMIT', base.sprayWindLimit),
     logLevel: text(env, 'LOG_LEVEL') ?? base.logLevel,
     rateLimits: {
       loginPerIp: limit('LOGIN_LIMIT_PER_IP', base.rateLimits.loginPerIp),
