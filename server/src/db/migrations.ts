@@ -128,7 +128,7 @@ const storedRecords: Migration = {
       .addColumn('locale', 'text', (c) => c.notNull())
       .addColumn('hour', 'integer', (c) => c.notNull())
       .addColumn('monday', 'text', (c) => c.notNull())
-      .addColumn('body', 'bytea', (c) => c.notNull())
+      .addColumn('body', 'text', (c) => c.notNull())
       .addPrimaryKeyConstraint('weekly_records_pk', ['vineyard_id', 'locale', 'hour'])
       .execute();
     await db.schema

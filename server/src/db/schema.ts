@@ -86,7 +86,7 @@ export interface AnalyticsEventsTable {
   received_at: CreatedAt;
 }
 
-/** A vineyard's record of the current week as it was for one clock hour, in one language, as the JSON bytes sent. */
+/** A vineyard's record of the current week as it was for one clock hour, in one language, as the JSON sent. */
 export interface WeeklyRecordsTable {
   vineyard_id: number;
   locale: string;
@@ -94,7 +94,8 @@ export interface WeeklyRecordsTable {
   hour: number;
   /** Monday of the record's week, "YYYY-MM-DD". */
   monday: string;
-  body: Uint8Array;
+  /** Text rather than bytes: both drivers read text fastest, and the server compresses it where it is stored. */
+  body: string;
 }
 
 /** The next computation of a vineyard's records: for `hour`, to run from `due_at`, in `locales`. */

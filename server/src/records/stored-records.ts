@@ -11,8 +11,6 @@ export interface StoredRecord {
 /** Rows are fetched this many vineyards at a time, so that no single read of a long list holds the database for long. */
 export const READ_BATCH = 100;
 
-const asBuffer = (bytes: Uint8Array): Buffer => (Buffer.isBuffer(bytes) ? bytes : Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength));
-
 /** Weekly records of the current week kept in the database, one per vineyard, language and clock hour. */
 export class StoredRecords {
   constructor(private readonly db: DB) {}
@@ -31,7 +29,7 @@ export class StoredRecords {
       .orderBy('vineyard_id')
       .orderBy('hour', 'desc')
       .execute();
-    for (const row of rows) found.set(row.vineyard_id, { hour: row.hour, monday: row.monday, json: asBuffer(row.body) });
+    for (const row of rows) found.set(row.vineyard_id, { hour: row.hour, monday: row.monday, json: Buffer.from(row.body) });
     return found;
   }
 
@@ -54,7 +52,7 @@ export class StoredRecords {
   async put(vineyardId: number, locale: Locale, hour: number, monday: string, json: Buffer): Promise<void> {
     await this.db
       .insertInto('weekly_records')
-      .values({ vineyard_id: vineyardId, locale, hour, monday, body: json })
+      .values({ vineyard_id: vineyardId, locale, hour, monday, body: json.toString() })
       .onConflict((conflict) => conflict.columns(['vineyard_id', 'locale', 'hour']).doNothing())
       .execute();
     await this.db.deleteFrom('weekly_records').where('vineyard_id', '=', vineyardId).where('locale', '=', locale).where('hour', '<', hour - 1).execute();
