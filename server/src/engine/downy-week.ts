@@ -2,6 +2,7 @@ import { addDays } from './calendar.js';
 import { OOSPORE_MATURE, PRIMARY_RAIN, PRIMARY_SHOOT_CM, PRIMARY_TEMPERATURE, SECONDARY_BANDS } from './models/downy.js';
 import {
   capGraph,
+  clustersSusceptible,
   coveringTreatment,
   dueTreatments,
   GAUGE_DANGER,
@@ -52,7 +53,9 @@ export const downyModel: FungusModel = {
     let severity: RiskSeverity = 'success';
     let advice = texts.treatment.success;
     if (!harvested && due.some((d) => dates.has(d))) {
-      severity = infections.some((i) => i.strength !== 'light') ? 'danger' : 'warning';
+      // Once the bunches close only the leaves can be infected: a treatment is then recommended.
+      const serious = infections.some((i) => i.strength !== 'light' && clustersSusceptible(i.date, run));
+      severity = serious ? 'danger' : 'warning';
       advice = texts.treatment[severity];
     } else if (!harvested && risksThisWeek.length > 0) {
       const covering = coveringTreatment(risksThisWeek[0], due, PROTECTION_DAYS) as string;

@@ -1,5 +1,5 @@
 import { addDays } from './calendar.js';
-import { SUSCEPTIBLE, stageAt, susceptibleOn, type Susceptible, type VineStageOrDormant } from './models/phenology.js';
+import { SUSCEPTIBLE, stageOn, susceptibleOn, type Susceptible } from './models/phenology.js';
 import type { Advice, Texts } from './texts/index.js';
 import type { WeekWeather } from './weeks.js';
 import type { SeasonRun } from './season-run.js';
@@ -77,10 +77,15 @@ export function coveringTreatment(date: string, due: readonly string[], protecti
   return due.find((d) => d <= date && date < addDays(d, protectionDays));
 }
 
-/** The vine's stage at the end of `date`. */
-export function vineStageOn(date: string, run: SeasonRun): VineStageOrDormant {
-  return stageAt(run.phenology.degreeDays.get(date) ?? 0);
+/**
+ * Whether the clusters can still be infected on `date`: berries resist downy and powdery mildew
+ * within weeks of flowering, which the phenology marks by bunch closure; leaves stay susceptible.
+ */
+export function clustersSusceptible(date: string, run: SeasonRun): boolean {
+  const closure = run.phenology.stageDates.bunch_closure;
+  return closure === undefined || date < closure;
 }
+
 
 /**
  * Why no infection can happen in a week none of whose days is in the pathogen's susceptible
@@ -93,5 +98,5 @@ export function outOfStageNote(pathogen: Susceptible, week: WeekWeather, run: Se
   const last = week.days[week.days.length - 1].date;
   const ended = stageDates[until];
   if (ended !== undefined && ended <= last) return texts.notes.afterStage(texts.stages[until], ended);
-  return texts.notes.beforeStage(texts.stages[from], texts.stages[vineStageOn(last, run)]);
+  return texts.notes.beforeStage(texts.stages[from], texts.stages[stageOn(last, stageDates)]);
 }

@@ -2,7 +2,7 @@ import { addDays, daysBetween } from './calendar.js';
 import type { SeasonRun } from './season-run.js';
 import { susceptibleOn } from './models/phenology.js';
 import { bandOf, HIGH_BAND_INTERVAL_DAYS, LOW_UP_TO, MODERATE_UP_TO } from './models/powdery.js';
-import { capGraph, outOfStageNote, perRun, weekDates, type FungusModel, type GraphEvent, type RiskSeverity } from './fungus-week.js';
+import { capGraph, clustersSusceptible, outOfStageNote, perRun, weekDates, type FungusModel, type GraphEvent, type RiskSeverity } from './fungus-week.js';
 
 /** Spray intervals of the index's bands (synthetic fungicides): a spray protects this many days. */
 const INTERVAL_DAYS = { moderate: 21, high: HIGH_BAND_INTERVAL_DAYS } as const;
@@ -42,8 +42,9 @@ export const powderyModel: FungusModel = {
     if (outOfStage) {
       // No spray once the berries resist.
     } else if (dueNow) {
-      severity = SEVERITY[dueNow.band];
-      advice = texts.powderyTreatment[dueNow.band];
+      // Berries resist once the bunches close; the leaves keep the band's spray intervals.
+      severity = clustersSusceptible(dueNow.date, run) ? SEVERITY[dueNow.band] : 'warning';
+      advice = severity === SEVERITY[dueNow.band] ? texts.powderyTreatment[dueNow.band] : { ...texts.powderyTreatment[dueNow.band], title: texts.treatment.warning.title };
     } else if (band !== 'low' && last) {
       severity = 'warning';
       advice = texts.treatment.covered(last.date, addDays(last.date, INTERVAL_DAYS[last.band]));

@@ -13,7 +13,7 @@ import { overallStatus } from './severity.js';
 import { textsFor, type Texts } from './texts/index.js';
 import type { EngineVineyard, FungusKey, Locale, MothDay, PathogenKey, PathogenPrediction, PathogenStatus, VinePhenology, VineyardRecord } from './types.js';
 import { round1, weekWeather, type WeekWeather } from './weeks.js';
-import { stageAt } from './models/phenology.js';
+import { stageOn } from './models/phenology.js';
 
 export const FUNGI: readonly FungusKey[] = ['plasmopara_viticola', 'uncinula_necator', 'botrytis_cinerea'];
 export const PATHOGENS: readonly PathogenKey[] = [...FUNGI, 'moths'];
@@ -102,7 +102,7 @@ function vinePhenology(run: SeasonRun, date: string, texts: Texts): VinePhenolog
     if (day > date) break;
     degreeDays = sum;
   }
-  const stage = stageAt(degreeDays);
+  const stage = stageOn(date, run.phenology.stageDates);
   const stageDates = Object.fromEntries(Object.entries(run.phenology.stageDates).filter(([, d]) => d <= date));
   return { stage, stage_title: texts.stages[stage], degree_days: round1(degreeDays), stage_dates: stageDates };
 }
@@ -210,8 +210,8 @@ export async function buildWeeklyRecord(
   } else if (!week.complete) {
     pathogens.moths = withoutStatus('moths', texts.errors.noWeather, context, mothIndex, mothGraphs);
   } else {
-    const thisWeek: MothDay[] = weekDates(monday).map((d) => mothDay(d, dayOf(d), run.mothDegreeDays, run.phenology.stageDates, texts));
-    const nextWeek: MothDay[] = kind === 'current' ? weekDates(addDays(monday, 7)).map((d) => mothDay(d, dayOf(d), run.mothDegreeDays, run.phenology.stageDates, texts)) : [];
+    const thisWeek: MothDay[] = weekDates(monday).map((d) => mothDay(d, dayOf(d), run, texts));
+    const nextWeek: MothDay[] = kind === 'current' ? weekDates(addDays(monday, 7)).map((d) => mothDay(d, dayOf(d), run, texts)) : [];
     const status = mothWeekStatus(thisWeek, week.rain, texts);
     status.this_week = thisWeek;
     status.next_week = nextWeek;
