@@ -72,6 +72,24 @@ export function perRun<T>(compute: (run: SeasonRun) => T): (run: SeasonRun) => T
   };
 }
 
+const results = new WeakMap<SeasonRun, Map<FungusModel, Map<Texts, Map<string, FungusWeek>>>>();
+
+/**
+ * The model's result for a week of the run, worked out once per run and language: every record
+ * of the season draws all the weeks before it on its graph.
+ */
+export function weekResult(model: FungusModel, week: WeekWeather, run: SeasonRun, texts: Texts): FungusWeek {
+  let byModel = results.get(run);
+  if (!byModel) results.set(run, (byModel = new Map()));
+  let byTexts = byModel.get(model);
+  if (!byTexts) byModel.set(model, (byTexts = new Map()));
+  let byWeek = byTexts.get(texts);
+  if (!byWeek) byTexts.set(texts, (byWeek = new Map()));
+  let result = byWeek.get(week.monday);
+  if (!result) byWeek.set(week.monday, (result = model.week(week, run, texts)));
+  return result;
+}
+
 /** The due treatment whose protection covers `date`, if one does. */
 export function coveringTreatment(date: string, due: readonly string[], protectionDays: number): string | undefined {
   return due.find((d) => d <= date && date < addDays(d, protectionDays));

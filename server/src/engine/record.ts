@@ -1,7 +1,7 @@
 import { isoWithOffset, localDate, localParts, localToInstant } from '../weather/zone.js';
 import { addDays, isoWeek, mondayOf, yearOf } from './calendar.js';
 import { downyModel } from './downy-week.js';
-import { GAUGE_DANGER, GAUGE_WARNING, type FungusModel } from './fungus-week.js';
+import { GAUGE_DANGER, GAUGE_WARNING, weekResult, type FungusModel } from './fungus-week.js';
 import { emptyInfectionGraph, infectionGraph } from './graph.js';
 import { greyMouldModel } from './grey-mould-week.js';
 import { dormantMothDay, mothDay, mothGraph, mothStatus, mothWeekStatus } from './moths.js';
@@ -12,7 +12,7 @@ import type { Day } from './series.js';
 import { overallStatus } from './severity.js';
 import { textsFor, type Texts } from './texts/index.js';
 import type { EngineVineyard, FungusKey, Locale, MothDay, PathogenKey, PathogenPrediction, PathogenStatus, VinePhenology, VineyardRecord } from './types.js';
-import { round1, weekWeather, type WeekWeather } from './weeks.js';
+import { round1, seriesWeek, type WeekWeather } from './weeks.js';
 import { stageOn } from './models/phenology.js';
 
 export const FUNGI: readonly FungusKey[] = ['plasmopara_viticola', 'uncinula_necator', 'botrytis_cinerea'];
@@ -152,7 +152,7 @@ export async function buildWeeklyRecord(
     const i = dayIndex.get(d);
     return i === undefined ? undefined : days[i];
   };
-  const weekOf = (m: string): WeekWeather => weekWeather(m, dayOf);
+  const weekOf = (m: string): WeekWeather => seriesWeek(run.series, m);
   const week = weekOf(monday);
 
   const seasonEnd = `${seasonYear}-${SEASON_END}`;
@@ -172,7 +172,7 @@ export async function buildWeeklyRecord(
     } else if (!week.complete) {
       pathogens[fungus] = withoutStatus(fungus, texts.errors.noWeather, context, i, graph);
     } else {
-      const result = model.week(week, run, texts);
+      const result = weekResult(model, week, run, texts);
       pathogens[fungus] = withStatus(
         fungus,
         {
