@@ -67,6 +67,29 @@ it("a wrong password shows the service's message in the Error alert and keeps th
   await context.close();
 });
 
+it.each([
+  ["the service's table", false],
+  ['the built-in table', true],
+])('"Forgot password?" with %s opens the service\'s reset page, which mails a link', async (_case, tableFails) => {
+  const grower = await newGrower();
+  const { page, context } = await openApp();
+  if (tableFails) {
+    await context.route('**/v2/translations/**', (route) => route.abort());
+    await page.reload();
+    await page.waitForFunction(() => location.pathname !== '/');
+  }
+  await openLogin(page);
+  const opened = context.waitForEvent('page');
+  await page.locator('page-login .forgotten-password a').click();
+  const reset = await opened;
+  await reset.waitForLoadState();
+  expect(reset.url()).toBe(`${baseUrl()}/v2/password/reset`);
+  await reset.locator('input#email').fill(grower.email);
+  await reset.locator('button[type=submit]').click();
+  await reset.locator('h1', { hasText: 'Check your e-mail' }).waitFor();
+  await context.close();
+});
+
 it('saves the profile, and the Slovak language chosen there turns the app Slovak', async () => {
   const grower = await newGrower();
   const { page, context } = await openApp({ token: grower.token, language: 'en' });

@@ -6,6 +6,7 @@ import fastifyStatic from '@fastify/static';
 import swagger from '@fastify/swagger';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { sessionHooks } from './auth/hooks.js';
+import { SignInLockout } from './auth/lockout.js';
 import { installExpirySweep, pendingAccountPolicy } from './auth/pending-accounts.js';
 import { createSessionStore } from './auth/sessions.js';
 import type { AppContext } from './context.js';
@@ -20,7 +21,7 @@ import { installSecurityHeaders, setSecurityHeaders } from './http/security-head
 import { installJsonBodyParser } from './http/json-body.js';
 import { installTextGuard } from './http/text-guard.js';
 import { installValidators } from './http/validation.js';
-import type { Logger } from './logger.js';
+import { createMailer } from './mail/mailer.js';
 import { createGazetteer } from './places/gazetteer.js';
 import { createGooglePlaces } from './places/google.js';
 import type { PlaceSearch } from './places/index.js';
@@ -39,10 +40,6 @@ export interface Services extends Partial<Dependencies> {
   places?: PlaceSearch;
   /** Where log lines go instead of the standard output. */
   logStream?: { write(line: string): void };
-}
-
-function logActivationLink(email: string, link: string, log: Logger): void {
-  log.info({ email, activationLink: link }, 'activation link (no mail transport is configured)');
 }
 
 export async function buildApp(settings: Settings, services: Services): Promise<FastifyInstance> {
@@ -113,8 +110,11 @@ export async function buildApp(settings: Settings, services: Services): Promise<
       (settings.googlePlacesKey
         ? createGooglePlaces(settings.googlePlacesKey, services.fetch ?? fetch, app.log)
         : createGazetteer()),
-    sendActivationLink: services.sendActivationLink ?? logActivationLink,
+    mailer: services.mailer ?? createMailer(settings),
+    lockout: new SignInLockout(settings.loginLockout, now),
   };
+  // Mails under way are let finish before the process ends.
+  app.addHook('onClose', () => context.mailer.close());
 
   installValidators(app);
   installTextGuard(app);

@@ -1,10 +1,12 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { SessionHooks } from './auth/hooks.js';
+import type { SignInLockout } from './auth/lockout.js';
 import type { SessionStore } from './auth/sessions.js';
 import type { DB } from './db/database.js';
+import type { Mailer } from './mail/mailer.js';
 import type { PlaceSearch } from './places/index.js';
 import type { RecordCache } from './record-cache.js';
-import type { Dependencies, Settings } from './settings.js';
+import type { Settings } from './settings.js';
 import type { VineyardLookup } from './vineyard-lookup.js';
 import type { WeatherSource } from './weather/index.js';
 
@@ -19,7 +21,9 @@ export interface AppContext {
   vineyards: VineyardLookup;
   weather: WeatherSource;
   places: PlaceSearch;
-  sendActivationLink: NonNullable<Dependencies['sendActivationLink']>;
+  mailer: Mailer;
+  /** Failed sign-ins per address; a password set from a mailed link clears them. */
+  lockout: SignInLockout;
 }
 
 /** What every route plugin is registered with. */

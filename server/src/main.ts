@@ -53,6 +53,6 @@ if (!settings.development && !settings.publicUrl) {
 if (settings.development && settings.demoPassword) {
   app.log.info(`demo grower: ${DEMO_GROWER_EMAIL} / ${settings.demoPassword}`);
 }
-if (settings.development && !settings.autoActivate) {
-  app.log.info('new accounts need their activation link, which is written to this log');
+if (settings.development && !settings.smtpUrl) {
+  app.log.info('no SMTP_URL: activation and password-reset links are written to this log');
 }

@@ -13,9 +13,9 @@ describe('settings from the environment', () => {
   });
 
   it('has no built-in demo password in production', () => {
-    expect(settingsFromEnv({ NODE_ENV: 'production' }).demoPassword).toBeUndefined();
-    expect(settingsFromEnv({ NODE_ENV: 'production', DEMO_PASSWORD: 'chosen' }).demoPassword).toBe('chosen');
-    expect(() => settingsFromEnv({ NODE_ENV: 'production', DEMO_PASSWORD: settingsFromEnv({}).demoPassword })).toThrow(/development password/);
+    expect(settingsFromEnv({ NODE_ENV: 'production', AUTO_ACTIVATE: '1' }).demoPassword).toBeUndefined();
+    expect(settingsFromEnv({ NODE_ENV: 'production', AUTO_ACTIVATE: '1', DEMO_PASSWORD: 'chosen' }).demoPassword).toBe('chosen');
+    expect(() => settingsFromEnv({ NODE_ENV: 'production', AUTO_ACTIVATE: '1', DEMO_PASSWORD: settingsFromEnv({}).demoPassword })).toThrow(/development password/);
   });
 
   it('reads lists, flags, ages and addresses', () => {
@@ -51,5 +51,36 @@ describe('settings from the environment', () => {
     ['MAX_CONNECTIONS', '0'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => settingsFromEnv({ [name]: value })).toThrow(SettingsError);
+  });
+
+  describe('mail', () => {
+    const smtp = { SMTP_URL: 'smtps://mailer:s3cret-pass@smtp.vines.example:465', MAIL_FROM: 'Cepwatch <no-reply@vines.example>' };
+    const production = { NODE_ENV: 'production', PUBLIC_URL: 'https://api.vines.example' };
+
+    it('reads the SMTP server, the sender, the wait and the reset link age', () => {
+      const settings = settingsFromEnv({ ...production, ...smtp, MAIL_TIMEOUT: '5', PASSWORD_RESET_MAX_AGE: '1800' });
+      expect(settings).toMatchObject({ smtpUrl: smtp.SMTP_URL, mailFrom: smtp.MAIL_FROM, mailTimeoutMs: 5000, passwordResetMaxAgeMs: 1_800_000 });
+      expect(settingsFromEnv({})).toMatchObject({ mailTimeoutMs: 15_000, passwordResetMaxAgeMs: 3_600_000 });
+      expect(settingsFromEnv({}).smtpUrl).toBeUndefined();
+      expect(settingsFromEnv({ NODE_ENV: 'production', AUTO_ACTIVATE: '1' }).smtpUrl).toBeUndefined();
+    });
+
+    it.each([
+      ['production without an SMTP server', { NODE_ENV: 'production' }, /SMTP_URL must be set in production/],
+      ['an address of another kind', { SMTP_URL: 'https://mailer:s3cret-pass@smtp.vines.example', MAIL_FROM: smtp.MAIL_FROM }, /smtp:\/\/ or smtps:\/\//],
+      ['an SMTP server without a sender', { SMTP_URL: smtp.SMTP_URL }, /MAIL_FROM must be set/],
+      ['a sender that is no address', { ...smtp, MAIL_FROM: 'Cepwatch' }, /MAIL_FROM must be set/],
+      ['mail in production without PUBLIC_URL', { NODE_ENV: 'production', ...smtp }, /PUBLIC_URL must be set/],
+    ])('refuses %s, never repeating the SMTP password', (_case, env, message) => {
+      let error: unknown;
+      try {
+        settingsFromEnv(env);
+      } catch (thrown) {
+        error = thrown;
+      }
+      expect(error).toBeInstanceOf(SettingsError);
+      expect((error as Error).message).toMatch(message);
+      expect((error as Error).message).not.toContain('s3cret');
+    });
   });
 });

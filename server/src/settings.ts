@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { WeatherSource } from './weather/index.js';
 import type { PredictionEngine } from './engine/index.js';
-import type { Logger } from './logger.js';
+import type { Mailer } from './mail/mailer.js';
 import type { LockoutSetting } from './auth/lockout.js';
 
 export interface RateLimitSetting {
@@ -20,7 +20,8 @@ export interface Settings {
   metnoUserAgent?: string;
   googlePlacesKey?: string;
   websiteUrl: string;
-  passwordResetUrl: string;
+  /** The "Forgot password?" address in the translation tables; this service's own page when absent. */
+  passwordResetUrl?: string;
   privacyPolicyUrl: string;
   /** Base address used in links and picture addresses; taken from each request when absent. */
   publicUrl?: string;
@@ -39,6 +40,13 @@ export interface Settings {
   tokenGraceMs: number;
   tokenMaxAgeMs: number;
   activationMaxAgeMs: number;
+  passwordResetMaxAgeMs: number;
+  /** SMTP server that mails are sent through (smtp: or smtps: address); links are logged when absent. */
+  smtpUrl?: string;
+  /** Sender of the mails; required with `smtpUrl`. */
+  mailFrom?: string;
+  /** Longest wait for the SMTP server at each step of a send (connecting, its greeting, any answer). */
+  mailTimeoutMs: number;
   /** How long an account may wait for its activation; after that it is removed and its address is free. */
   unactivatedAccountMaxAgeMs: number;
   /** How long sessions and vineyards read from the database are reused without reading them again. */
@@ -50,20 +58,22 @@ export interface Settings {
     loginPerEmail: RateLimitSetting;
     registerPerIp: RateLimitSetting;
     registerPerEmail: RateLimitSetting;
+    passwordResetPerIp: RateLimitSetting;
+    passwordResetPerEmail: RateLimitSetting;
     resendPerIp: RateLimitSetting;
     resendPerEmail: RateLimitSetting;
   };
   loginLockout: LockoutSetting;
 }
 
-/** Things that tests replace: the clock, outbound HTTP, the weather and prediction modules. */
+/** Things that tests replace: the clock, outbound HTTP, the weather and prediction modules, the mail. */
 export interface Dependencies {
   now: () => Date;
   fetch: typeof fetch;
   weather?: WeatherSource;
   engine?: PredictionEngine;
-  /** Delivers an activation link; the service has no mail transport of its own. */
-  sendActivationLink?: (email: string, link: string, log: Logger) => void;
+  /** Sends the account mails; by default chosen from `smtpUrl` (see mail/mailer.ts). */
+  mailer?: Mailer;
 }
 
 export const SERVER_ROOT = path.resolve(import.meta.dirname, '..');
@@ -81,7 +91,6 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     development: true,
     autoActivate: false,
     websiteUrl: 'https://cepwatch.example',
-    passwordResetUrl: 'https://cepwatch.example/password/reset',
     privacyPolicyUrl: 'https://cepwatch.example/privacy',
     corsOrigins: ['capacitor://localhost', 'http://localhost', 'http://localhost:4200'],
     trustProxy: false,
@@ -94,6 +103,8 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     tokenGraceMs: 5 * MINUTE,
     tokenMaxAgeMs: 90 * DAY,
     activationMaxAgeMs: 7 * DAY,
+    passwordResetMaxAgeMs: HOUR,
+    mailTimeoutMs: 15_000,
     unactivatedAccountMaxAgeMs: 7 * DAY,
     lookupCacheTtlMs: 5000,
     logLevel: 'info',
@@ -102,6 +113,8 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
       loginPerEmail: { max: 10, windowMs: 15 * MINUTE },
       registerPerIp: { max: 10, windowMs: HOUR },
       registerPerEmail: { max: 3, windowMs: HOUR },
+      passwordResetPerIp: { max: 10, windowMs: HOUR },
+      passwordResetPerEmail: { max: 3, windowMs: HOUR },
       resendPerIp: { max: 10, windowMs: HOUR },
       resendPerEmail: { max: 3, windowMs: HOUR },
     },
@@ -149,6 +162,37 @@ function webAddress(env: Env, name: string, fallback?: string): string | undefin
   return value.replace(/\/+$/, '');
 }
 
+/**
+ * Without an SMTP server a production service could never activate an account, and with one, mailed links must not
+ * follow a request's Host header, which anyone can set: a reset link would carry its token to the sender's host.
+ */
+function mailSettings(env: Env, development: boolean, fallbackTimeoutMs: number) {
+  const smtpUrl = text(env, 'SMTP_URL');
+  const mailFrom = text(env, 'MAIL_FROM');
+  const mailTimeoutMs = positiveNumber(env, 'MAIL_TIMEOUT', fallbackTimeoutMs / 1000) * 1000;
+  if (!smtpUrl) {
+    if (!development && !flag(env, 'AUTO_ACTIVATE')) {
+      throw new SettingsError('SMTP_URL must be set in production, or new accounts could never be activated (AUTO_ACTIVATE=1 is for local use only)');
+    }
+    return { mailTimeoutMs };
+  }
+  let protocol: string | undefined;
+  try {
+    protocol = new URL(smtpUrl).protocol;
+  } catch {
+    protocol = undefined;
+  }
+  // The address may hold the SMTP password, so it is never repeated in a message.
+  if (protocol !== 'smtp:' && protocol !== 'smtps:') throw new SettingsError('SMTP_URL must be an smtp:// or smtps:// address');
+  if (!mailFrom || !/^[^@\s<>]+@[^@\s<>]+$|<[^@\s<>]+@[^@\s<>]+>$/.test(mailFrom)) {
+    throw new SettingsError('MAIL_FROM must be set to the sender of the mails, such as "Cepwatch <no-reply@cepwatch.example>"');
+  }
+  if (!development && !text(env, 'PUBLIC_URL')) {
+    throw new SettingsError('PUBLIC_URL must be set in production when mails are sent, so that their links point at this service');
+  }
+  return { smtpUrl, mailFrom, mailTimeoutMs };
+}
+
 /** The headers are part of the request, so their limit cannot be the longer one. */
 function timeLimits(requestTimeoutMs: number, headersTimeoutMs: number): Pick<Settings, 'requestTimeoutMs' | 'headersTimeoutMs'> {
   if (headersTimeoutMs > requestTimeoutMs) throw new SettingsError('HEADERS_TIMEOUT must not be longer than REQUEST_TIMEOUT');
@@ -172,6 +216,7 @@ export function settingsFromEnv(env: Env): Settings {
     max: positiveNumber(env, name, fallback.max),
     windowMs: fallback.windowMs,
   });
+  const mail = mailSettings(env, development, base.mailTimeoutMs);
   const dataDir = text(env, 'DATA_DIR');
   const clientDir = text(env, 'CLIENT_DIR');
   return {
@@ -185,7 +230,7 @@ export function settingsFromEnv(env: Env): Settings {
     metnoUserAgent: text(env, 'METNO_USER_AGENT'),
     googlePlacesKey: text(env, 'GOOGLE_PLACES_KEY'),
     websiteUrl: webAddress(env, 'WEBSITE_URL', base.websiteUrl),
-    passwordResetUrl: webAddress(env, 'PASSWORD_RESET_URL', base.passwordResetUrl),
+    passwordResetUrl: webAddress(env, 'PASSWORD_RESET_URL'),
     privacyPolicyUrl: webAddress(env, 'PRIVACY_POLICY_URL', base.privacyPolicyUrl),
     publicUrl: webAddress(env, 'PUBLIC_URL'),
     corsOrigins: text(env, 'CORS_ORIGINS')?.split(',').map((origin) => origin.trim()).filter(Boolean) ?? base.corsOrigins,
@@ -198,6 +243,8 @@ export function settingsFromEnv(env: Env): Settings {
     tokenGraceMs: seconds('TOKEN_GRACE', base.tokenGraceMs),
     tokenMaxAgeMs: seconds('TOKEN_MAX_AGE', base.tokenMaxAgeMs),
     activationMaxAgeMs: seconds('ACTIVATION_MAX_AGE', base.activationMaxAgeMs),
+    passwordResetMaxAgeMs: seconds('PASSWORD_RESET_MAX_AGE', base.passwordResetMaxAgeMs),
+    ...mail,
     unactivatedAccountMaxAgeMs: seconds('UNACTIVATED_ACCOUNT_MAX_AGE', base.unactivatedAccountMaxAgeMs),
     lookupCacheTtlMs: seconds('LOOKUP_CACHE_TTL', base.lookupCacheTtlMs),
     demoPassword: demoPassword(env, development),
@@ -207,6 +254,8 @@ export function settingsFromEnv(env: Env): Settings {
       loginPerEmail: limit('LOGIN_LIMIT_PER_EMAIL', base.rateLimits.loginPerEmail),
       registerPerIp: limit('REGISTER_LIMIT_PER_IP', base.rateLimits.registerPerIp),
       registerPerEmail: limit('REGISTER_LIMIT_PER_EMAIL', base.rateLimits.registerPerEmail),
+      passwordResetPerIp: limit('PASSWORD_RESET_LIMIT_PER_IP', base.rateLimits.passwordResetPerIp),
+      passwordResetPerEmail: limit('PASSWORD_RESET_LIMIT_PER_EMAIL', base.rateLimits.passwordResetPerEmail),
       resendPerIp: limit('RESEND_LIMIT_PER_IP', base.rateLimits.resendPerIp),
       resendPerEmail: limit('RESEND_LIMIT_PER_EMAIL', base.rateLimits.resendPerEmail),
     },

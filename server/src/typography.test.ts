@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { textsFor } from './engine/texts/index.js';
 import { MESSAGE_KEYS, translate } from './http/messages.js';
+import { accountMailContent } from './mail/account-mail.js';
 import { frArticles } from './news/articles-fr.js';
 import { skArticles } from './news/articles-sk.js';
 
@@ -52,6 +53,10 @@ function serviceTexts(language: Language): Array<[string, string]> {
     ...MESSAGE_KEYS.map((key): [string, string] => [`message.${key}`, translate(language, key)]),
     ...texts(textsFor(language), 'engine'),
     ...texts(language === 'sk' ? skArticles : frArticles, 'news'),
+    ...(['activation', 'passwordReset'] as const).map((kind): [string, string] => [
+      `mail.${kind}`,
+      accountMailContent({ kind, language, to: 'jana@vines.example', firstName: 'Jana', link: '%LINK%', validForMs: 3_600_000 }).text,
+    ]),
   ];
 }
 

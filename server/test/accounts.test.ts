@@ -256,6 +256,8 @@ describe('rate limits', () => {
           registerPerEmail: { max: 1, windowMs: 60_000 },
           resendPerIp: { max: 4, windowMs: 60_000 },
           resendPerEmail: { max: 1, windowMs: 60_000 },
+          passwordResetPerIp: { max: 3, windowMs: 60_000 },
+          passwordResetPerEmail: { max: 1, windowMs: 60_000 },
         },
       },
     });
@@ -308,5 +310,31 @@ describe('rate limits', () => {
     expect((await resend('other1@example.com')).statusCode).toBe(200);
     expect((await resend('other2@example.com')).statusCode).toBe(200);
     expect((await resend('other3@example.com')).statusCode).toBe(429);
+  });
+
+  it('limits password-reset requests per address and per client, from the app and the page alike', async () => {
+    const ask = (email: string, ip: string) => t.app.inject({ method: 'POST', url: '/v2/password/forgot', remoteAddress: ip, payload: { email } });
+    const page = (email: string, ip: string) =>
+      t.app.inject({
+        method: 'POST',
+        url: '/v2/password/reset',
+        remoteAddress: ip,
+        payload: `email=${encodeURIComponent(email)}`,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      });
+    expect((await ask('forgetful@example.com', '10.6.6.1')).statusCode).toBe(200);
+    const perAddress = await page('FORGETFUL@example.com', '10.6.6.2');
+    expect(perAddress.statusCode).toBe(429);
+    expect(perAddress.headers['content-type']).toContain('text/html');
+    expect(perAddress.body).toMatch(/Too many attempts. Please try again in \d+ seconds./);
+    expect(Number(perAddress.headers['retry-after'])).toBeGreaterThan(0);
+
+    for (const [send, email] of [[page, 'a1'], [ask, 'a2'], [page, 'a3']] as const) {
+      expect((await send(`${email}@example.com`, '10.6.6.3')).statusCode).toBe(200);
+    }
+    expect((await ask('a4@example.com', '10.6.6.3')).statusCode).toBe(429);
+
+    vi.advanceTimersByTime(61_000);
+    expect((await ask('forgetful@example.com', '10.6.6.1')).statusCode).toBe(200);
   });
 });

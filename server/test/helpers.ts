@@ -5,6 +5,7 @@ import { inject } from 'vitest';
 import { buildApp, type Services } from '../src/app.js';
 import { openDatabase, postgresConfig, quoteIdentifier, type DB } from '../src/db/database.js';
 import { migrateToLatest } from '../src/db/migrations.js';
+import type { AccountMail, Mailer } from '../src/mail/mailer.js';
 import { seed } from '../src/seed/seed.js';
 import { defaultSettings, type Settings } from '../src/settings.js';
 
@@ -63,35 +64,57 @@ export interface TestApp {
   clock: Clock;
   settings: Settings;
   activationLinks: { email: string; link: string }[];
+  /** Every mail the app sent, in order. */
+  mails: AccountMail[];
   close(): Promise<void>;
 }
 
 const generousLimit = { max: 1000, windowMs: 60_000 };
 
+/** Limits no test reaches unless it sets its own. */
+export const GENEROUS_LIMITS: Settings['rateLimits'] = {
+  loginPerIp: generousLimit,
+  loginPerEmail: generousLimit,
+  registerPerIp: generousLimit,
+  registerPerEmail: generousLimit,
+  resendPerIp: generousLimit,
+  resendPerEmail: generousLimit,
+  passwordResetPerIp: generousLimit,
+  passwordResetPerEmail: generousLimit,
+};
+
 export async function createTestApp(
-  options: { settings?: Partial<Settings>; services?: Partial<Services>; seeded?: boolean; start?: Date } = {},
+  options: {
+    settings?: Partial<Settings>;
+    services?: Partial<Services>;
+    seeded?: boolean;
+    start?: Date;
+    /** Mail goes as the settings say (SMTP or the log) instead of into `mails`. */
+    configuredMail?: boolean;
+  } = {},
 ): Promise<TestApp> {
   const database = await createTestDatabase();
   const clock = new Clock(options.start);
   const settings = defaultSettings({
     logLevel: 'silent',
     autoActivate: true,
-    rateLimits: {
-      loginPerIp: generousLimit,
-      loginPerEmail: generousLimit,
-      registerPerIp: generousLimit,
-      registerPerEmail: generousLimit,
-      resendPerIp: generousLimit,
-      resendPerEmail: generousLimit,
-    },
+    rateLimits: GENEROUS_LIMITS,
     ...options.settings,
   });
   if (options.seeded !== false) await seed(database.db, { demoPassword: DEMO_PASSWORD, now: clock.now() });
   const activationLinks: { email: string; link: string }[] = [];
+  const mails: AccountMail[] = [];
+  const recordingMailer: Mailer = {
+    send(mail) {
+      mails.push(mail);
+      if (mail.kind === 'activation') activationLinks.push({ email: mail.to, link: mail.link });
+    },
+    close: async () => undefined,
+  };
   const app = await buildApp(settings, {
     db: database.db,
     now: clock.now,
-    sendActivationLink: (email, link) => activationLinks.push({ email, link }),
+    mailer: options.configuredMail ? undefined : recordingMailer,
     ...options.services,
   });
   return {
@@ -100,6 +123,7 @@ export async function createTestApp(
     clock,
     settings,
     activationLinks,
+    mails,
     async close() {
       await app.close();
       await database.close();

@@ -40,8 +40,15 @@ describe('starting the service', () => {
     expect(await readdir(dataDir)).toEqual([LOCK_FILE]);
   });
 
+  it('refuses production without a mail server, unless accounts are activated at once', async () => {
+    const { code, stderr } = await runService({ NODE_ENV: 'production', DATA_DIR: dataDir });
+    expect(code).toBe(1);
+    expect(stderr).toContain('The service cannot start: SMTP_URL must be set in production');
+    expect(stderr).not.toMatch(/\n\s+at /);
+  });
+
   it('refuses the development demo password in production', async () => {
-    const { code, stderr } = await runService({ NODE_ENV: 'production', DEMO_PASSWORD: 'cepwatch-demo', DATA_DIR: dataDir });
+    const { code, stderr } = await runService({ NODE_ENV: 'production', AUTO_ACTIVATE: '1', DEMO_PASSWORD: 'cepwatch-demo', DATA_DIR: dataDir });
     expect(code).toBe(1);
     expect(stderr).toContain('The service cannot start: DEMO_PASSWORD must not be the development password in production');
   });

@@ -29,6 +29,11 @@ export async function removeExpiredAccounts(db: DB, now: Date, policy: PendingAc
   return Number(result.numDeletedRows);
 }
 
+export interface ActivationLink {
+  token: string;
+  expiresAt: Date;
+}
+
 /** A new activation link for an account registered at `registeredAt`; it works no longer than the account may wait. */
 export async function issueActivationLink(
   db: Kysely<Database> | Transaction<Database>,
@@ -36,11 +41,11 @@ export async function issueActivationLink(
   registeredAt: Date,
   now: Date,
   policy: PendingAccountPolicy,
-): Promise<string> {
+): Promise<ActivationLink> {
   const token = newToken();
-  const expiresAt = Math.min(now.getTime() + policy.linkMaxAgeMs, registeredAt.getTime() + policy.accountMaxAgeMs);
-  await db.insertInto('activation_tokens').values({ token_hash: tokenHash(token), user_id: userId, expires_at: new Date(expiresAt) }).execute();
-  return token;
+  const expiresAt = new Date(Math.min(now.getTime() + policy.linkMaxAgeMs, registeredAt.getTime() + policy.accountMaxAgeMs));
+  await db.insertInto('activation_tokens').values({ token_hash: tokenHash(token), user_id: userId, expires_at: expiresAt }).execute();
+  return { token, expiresAt };
 }
 
 const SWEEP_INTERVAL_MS = 3_600_000;

@@ -100,9 +100,25 @@ const newsTranslations: Migration = {
   },
 };
 
+const passwordResetTokens: Migration = {
+  async up(db: Kysely<any>) {
+    await db.schema
+      .createTable('password_reset_tokens')
+      .addColumn('token_hash', 'text', (c) => c.primaryKey())
+      .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+      .addColumn('expires_at', 'timestamptz', (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('password_reset_tokens_user').on('password_reset_tokens').column('user_id').execute();
+  },
+  async down(db: Kysely<any>) {
+    await db.schema.dropTable('password_reset_tokens').execute();
+  },
+};
+
 const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_news_translations': newsTranslations,
+  '0003_password_reset_tokens': passwordResetTokens,
 };
 
 const provider: MigrationProvider = {

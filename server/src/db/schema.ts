@@ -24,6 +24,13 @@ export interface ActivationTokensTable {
   expires_at: Date;
 }
 
+/** A mailed password-reset link: only its SHA-256 is kept, and it works once. */
+export interface PasswordResetTokensTable {
+  token_hash: string;
+  user_id: number;
+  expires_at: Date;
+}
+
 export interface SessionsTable {
   id: Generated<number>;
   user_id: number;
@@ -82,6 +89,7 @@ export interface AnalyticsEventsTable {
 export interface Database {
   users: UsersTable;
   activation_tokens: ActivationTokensTable;
+  password_reset_tokens: PasswordResetTokensTable;
   sessions: SessionsTable;
   vineyards: VineyardsTable;
   news: NewsTable;

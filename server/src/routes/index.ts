@@ -6,6 +6,7 @@ import register from './accounts/register.js';
 import resendActivation from './accounts/resend-activation.js';
 import analytics from './analytics/index.js';
 import news from './news/index.js';
+import passwordReset from './password/index.js';
 import places from './places/index.js';
 import profile from './profile/index.js';
 import translations from './translations/index.js';
@@ -17,7 +18,7 @@ import weather from './weather/index.js';
 
 /** Every endpoint of the API, one plugin per group; each keeps its own state (limits, caches) to itself. */
 const routes: RoutePlugin = async (api, options) => {
-  for (const plugin of [register, activate, resendActivation, login, logout, profile, lists, create, weeks, weather, news, translations, places, analytics, checkUpdate]) {
+  for (const plugin of [register, activate, resendActivation, login, logout, passwordReset, profile, lists, create, weeks, weather, news, translations, places, analytics, checkUpdate]) {
     await api.register(plugin, options);
   }
 };

@@ -27,6 +27,8 @@ interface FuzzRequest {
   payload?: string;
 }
 
+const BROWSER_PAGES = new Set(['/v2/activate/{token}', '/v2/password/reset', '/v2/password/reset/{token}']);
+
 function isApiError(body: unknown): boolean {
   if (typeof body !== 'object' || body === null) return false;
   const { message, errors } = body as { message?: unknown; errors?: unknown };
@@ -40,8 +42,8 @@ function faultOf(operation: Operation, response: LightMyRequestResponse): string
   if (response.statusCode >= 500) return `status ${response.statusCode}`;
   if (response.headers['x-content-type-options'] !== 'nosniff') return 'no security headers';
   if (response.statusCode < 400) return undefined;
-  // A followed activation link answers a page for the browser, found or not.
-  const isPage = operation.path === '/v2/activate/{token}' && String(response.headers['content-type']).startsWith('text/html');
+  // A followed activation or reset link, and the reset page's forms, answer a page for the browser, found or not.
+  const isPage = BROWSER_PAGES.has(operation.path) && String(response.headers['content-type']).startsWith('text/html');
   if (isPage) return undefined;
   let body: unknown;
   try {

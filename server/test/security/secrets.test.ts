@@ -50,7 +50,7 @@ describe('stored secrets', () => {
 });
 
 describe('logs', () => {
-  it('leave out activation tokens however the link is written, and tokens in either direction', async () => {
+  it('leave out activation and reset tokens however the link is written, and tokens in either direction', async () => {
     const lines: string[] = [];
     const t = await createTestApp({
       seeded: false,
@@ -69,6 +69,10 @@ describe('logs', () => {
         `/v2/%61ctivate/${activation}`,
       ];
       for (const url of written) await t.app.inject({ method: 'GET', url });
+      await t.app.inject({ method: 'POST', url: '/v2/password/forgot', payload: { email: body.register_email } });
+      const reset = new URL(t.mails.at(-1)!.link).pathname.split('/').at(-1)!;
+      const resetWritten = [`/v2/password/reset/${reset}`, `/v2/Password/RESET/${reset}`, `/v2/password%2Freset/${reset}`, `/v2/password//reset/${reset}`];
+      for (const url of resetWritten) await t.app.inject({ method: 'GET', url });
 
       const token = await login(t.app, String(body.register_email));
       t.clock.advance(61_000);
@@ -80,7 +84,8 @@ describe('logs', () => {
 
       const log = lines.join('');
       expect(log.match(/activate\/\[redacted\]/gi)).toHaveLength(written.length);
-      for (const secret of [activation, token, renewed, huge.slice(0, 40)]) expect(log).not.toContain(secret);
+      expect(log.match(/reset\/\[redacted\]/gi)).toHaveLength(resetWritten.length);
+      for (const secret of [activation, reset, token, renewed, huge.slice(0, 40)]) expect(log).not.toContain(secret);
     } finally {
       await t.close();
     }

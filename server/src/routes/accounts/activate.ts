@@ -1,7 +1,7 @@
 import { expiryCutoff, pendingAccountPolicy } from '../../auth/pending-accounts.js';
 import { tokenHash } from '../../auth/tokens.js';
 import type { RoutePlugin } from '../../context.js';
-import { languageOf } from '../../http/messages.js';
+import { pageLanguage } from '../../pages/page-layout.js';
 import { activationPage } from './activation-page.js';
 
 const schema = {
@@ -15,9 +15,7 @@ const activate: RoutePlugin = async (app, { context }) => {
   const policy = pendingAccountPolicy(context.settings);
 
   app.get<{ Params: { token: string } }>('/activate/:token', { schema }, async (request, reply) => {
-    // A browser follows the link: its own language, or the app's header when a client sends one.
-    const locale = request.headers.locale ?? request.headers['accept-language'];
-    const language = languageOf(Array.isArray(locale) ? locale[0] : locale);
+    const language = pageLanguage(request);
     const hash = tokenHash(request.params.token);
     const time = now();
     const activated = await db.transaction().execute(async (trx) => {

@@ -1,4 +1,3 @@
-import { SignInLockout } from '../../auth/lockout.js';
 import { decoyHash, verifyPassword } from '../../auth/passwords.js';
 import { expiryCutoff, pendingAccountPolicy } from '../../auth/pending-accounts.js';
 import type { RoutePlugin } from '../../context.js';
@@ -31,7 +30,7 @@ const login: RoutePlugin = async (app, { context }) => {
   const { db, settings, now } = context;
   const perIp = attemptLimit(app, settings.rateLimits.loginPerIp);
   const perEmail = attemptLimit(app, settings.rateLimits.loginPerEmail, (request) => normalizedEmail((request.body as LoginBody).email));
-  const lockout = new SignInLockout(settings.loginLockout, now);
+  const { lockout } = context;
   const policy = pendingAccountPolicy(settings);
 
   app.post<{ Body: LoginBody }>('/login', { schema }, async (request) => {

@@ -1,5 +1,5 @@
 import { hashPassword } from '../../auth/passwords.js';
-import { issueActivationLink, pendingAccountPolicy, removeExpiredAccounts } from '../../auth/pending-accounts.js';
+import { issueActivationLink, pendingAccountPolicy, removeExpiredAccounts, type ActivationLink } from '../../auth/pending-accounts.js';
 import type { RoutePlugin } from '../../context.js';
 import { COUNTRY_CODES, LANGUAGES } from '../../countries.js';
 import { isUniqueViolation } from '../../db/database.js';
@@ -83,10 +83,10 @@ const register: RoutePlugin = async (app, { context }) => {
     if (existing) throw invalid('register_email', 'emailTaken');
 
     const passwordHash = await hashPassword(body.register_password);
-    let activationToken: string | undefined;
+    let activation: ActivationLink | undefined;
     try {
       // The account and its activation link exist together or not at all.
-      activationToken = await db.transaction().execute(async (trx) => {
+      activation = await db.transaction().execute(async (trx) => {
         const user = await trx
           .insertInto('users')
           .values({
@@ -112,7 +112,7 @@ const register: RoutePlugin = async (app, { context }) => {
       if (isUniqueViolation(error)) throw invalid('register_email', 'emailTaken');
       throw error;
     }
-    if (activationToken) sendActivationLink(context, request, email, activationToken);
+    if (activation) sendActivationLink(context, request, { email, first_name: firstName, language }, activation, time);
     return reply.code(201).send({ data: { message: translate(requestLanguage(request), 'registered') } });
   });
 };

@@ -39,13 +39,13 @@ const resendActivation: RoutePlugin = async (app, { context }) => {
     const time = now();
     const pending = await db
       .selectFrom('users')
-      .select(['id', 'created_at'])
+      .select(['id', 'created_at', 'email', 'first_name', 'language'])
       .where('email', '=', email)
       .where('active', '=', false)
       .where('created_at', '>=', expiryCutoff(time, policy))
       .executeTakeFirst();
     // Earlier links keep working until they expire: a late mail still activates.
-    if (pending) sendActivationLink(context, request, email, await issueActivationLink(db, pending.id, pending.created_at, time, policy));
+    if (pending) sendActivationLink(context, request, pending, await issueActivationLink(db, pending.id, pending.created_at, time, policy), time);
     return { data: { message: translate(requestLanguage(request), 'activationResent') } };
   });
 };

@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import type { RoutePlugin } from '../../context.js';
+import { PASSWORD_RESET_PAGE } from '../../auth/password-reset.js';
+import { publicBase, type RoutePlugin } from '../../context.js';
 import { LANGUAGES } from '../../countries.js';
 import { notFound } from '../../http/errors.js';
 import { errorResponses } from '../../http/schemas.js';
@@ -25,6 +26,9 @@ function withLinks(table: Table, links: Record<string, string>): Table {
   return result;
 }
 
+/** Tables with their links in place, per language and reset page; the page may follow each request's host. */
+const MAX_KEPT_TABLES = 30;
+
 const schema = {
   tags: ['translations'],
   summary: 'The whole translation table of a language (en, sk, fr), not wrapped in data',
@@ -34,29 +38,37 @@ const schema = {
 
 const translations: RoutePlugin = async (app, { context }) => {
   const { settings } = context;
-  const links = {
-    WEBSITE_URL: attributeSafe(settings.websiteUrl),
-    PASSWORD_RESET_URL: attributeSafe(settings.passwordResetUrl),
-    PRIVACY_POLICY_URL: attributeSafe(settings.privacyPolicyUrl),
-  };
-  const tables = new Map<string, Promise<Table>>();
-  const table = (language: string) => {
-    let loaded = tables.get(language);
+  const raw = new Map<string, Promise<Table>>();
+  const linked = new Map<string, Table>();
+  const rawTable = (language: string) => {
+    let loaded = raw.get(language);
     if (!loaded) {
-      loaded = readFile(path.join(TABLES_DIR, `${language}.json`), 'utf8').then((raw) =>
-        withLinks(JSON.parse(raw) as Table, links),
-      );
+      loaded = readFile(path.join(TABLES_DIR, `${language}.json`), 'utf8').then((text) => JSON.parse(text) as Table);
       // A failed read is not kept, so a later request tries again.
-      loaded.catch(() => tables.delete(language));
-      tables.set(language, loaded);
+      loaded.catch(() => raw.delete(language));
+      raw.set(language, loaded);
     }
     return loaded;
+  };
+  const table = async (language: string, passwordResetUrl: string) => {
+    const key = `${language} ${passwordResetUrl}`;
+    const known = linked.get(key);
+    if (known) return known;
+    const made = withLinks(await rawTable(language), {
+      WEBSITE_URL: attributeSafe(settings.websiteUrl),
+      PASSWORD_RESET_URL: attributeSafe(passwordResetUrl),
+      PRIVACY_POLICY_URL: attributeSafe(settings.privacyPolicyUrl),
+    });
+    // Map keeps insertion order: the first key is the oldest.
+    if (linked.size >= MAX_KEPT_TABLES) linked.delete(linked.keys().next().value as string);
+    linked.set(key, made);
+    return made;
   };
 
   app.get<{ Params: { lang: string } }>('/translations/:lang', { schema }, async (request) => {
     const language = request.params.lang;
     if (!(LANGUAGES as readonly string[]).includes(language)) throw notFound();
-    return table(language);
+    return table(language, settings.passwordResetUrl ?? `${publicBase(context, request)}${PASSWORD_RESET_PAGE}`);
   });
 };
 
