@@ -15,6 +15,8 @@ export const GRAPH_MAX = 50;
 export const RAIN_MM_PER_WET_HOUR = 1;
 /** A protective downy mildew or grey mould treatment lasts about this many days. */
 export const PROTECTION_DAYS = 10;
+/** Once the shoots grow slowly, after bunch closure, a spray cover holds longer on the leaves. */
+export const LEAF_PROTECTION_DAYS = 14;
 
 export interface FungusWeek {
   severity: RiskSeverity;
@@ -36,8 +38,8 @@ export interface GraphEvent {
 }
 
 export interface FungusModel {
-  /** Days a treatment made at an important notification protects the vines. */
-  protectionDays: number;
+  /** Days a treatment made on `date` (at an important notification) protects the vines. */
+  protectionDays(date: string, run: SeasonRun): number;
   week(week: WeekWeather, run: SeasonRun, texts: Texts): FungusWeek;
   events(run: SeasonRun, texts: Texts): GraphEvent[];
 }
@@ -46,15 +48,19 @@ export const capGraph = (n: number): number => Math.round(Math.min(GRAPH_MAX, Ma
 
 export const weekDates = (week: WeekWeather): Set<string> => new Set(week.days.map((d) => d.date));
 
+/** Days a treatment made on a date protects: the same for all, or by the date. */
+export type Protection = number | ((date: string) => number);
+const protectedFor = (protection: Protection, date: string): number => (typeof protection === 'number' ? protection : protection(date));
+
 /**
- * The days on which a treatment is due when each one protects for `protectionDays`: the first
+ * The days on which a treatment is due when each one protects as `protection` says: the first
  * risk, then each risk after the protection of the last due treatment has ended.
  */
-export function dueTreatments(riskDates: readonly string[], protectionDays: number): string[] {
+export function dueTreatments(riskDates: readonly string[], protection: Protection): string[] {
   const due: string[] = [];
   for (const date of [...riskDates].sort()) {
     const last = due[due.length - 1];
-    if (last === undefined || addDays(last, protectionDays) <= date) due.push(date);
+    if (last === undefined || addDays(last, protectedFor(protection, last)) <= date) due.push(date);
   }
   return due;
 }
@@ -91,8 +97,8 @@ export function weekResult(model: FungusModel, week: WeekWeather, run: SeasonRun
 }
 
 /** The due treatment whose protection covers `date`, if one does. */
-export function coveringTreatment(date: string, due: readonly string[], protectionDays: number): string | undefined {
-  return due.find((d) => d <= date && date < addDays(d, protectionDays));
+export function coveringTreatment(date: string, due: readonly string[], protection: Protection): string | undefined {
+  return due.find((d) => d <= date && date < addDays(d, protectedFor(protection, d)));
 }
 
 /**

@@ -164,6 +164,13 @@ describe('models gated by the vine stage', () => {
     const downyInfections = [infection('2024-06-16', 'secondary', 'heavy')];
     expect(downyModel.week(week(0, 15), run({ downyInfections }), en).severity).toBe('danger');
     expect(downyModel.week(week(0, 15), run({ stages: closed, downyInfections }), en)).toMatchObject({ severity: 'warning', advice: en.treatment.warning });
+    // A spray cover holds longer once the shoots grow slowly: 14 days instead of 10.
+    const afterSpray = [infection('2024-06-01', 'secondary', 'medium'), infection('2024-06-13', 'secondary', 'medium')];
+    expect(downyModel.week(week(0, 15), run({ downyInfections: afterSpray }), en).severity).toBe('danger');
+    expect(downyModel.week(week(0, 15), run({ stages: closed, downyInfections: afterSpray }), en)).toMatchObject({
+      severity: 'warning',
+      advice: en.treatment.covered('2024-06-01', '2024-06-15'),
+    });
     const high = { powderyIndex: new Map([[sunday, 80]]), powderyStart: '2024-05-20' };
     expect(powderyModel.week(week(3, 24), run(high), en).severity).toBe('danger');
     expect(powderyModel.week(week(3, 24), run({ ...high, stages: closed }), en)).toMatchObject({

@@ -57,7 +57,7 @@ export function infectionGraph(
       graph.predicted_notifications.push({ x: event.date, y: week.y, message: `${texts.notifications.predicted} ${event.message}` });
     } else {
       graph[LISTS[event.list]].push({ x: event.date, y: week.y, message: event.message });
-      const end = addDays(event.date, model.protectionDays);
+      const end = addDays(event.date, model.protectionDays(event.date, run));
       if (event.list === 'important' && end <= graphEnd) {
         graph.end_period_notifications.push({ x: end, y: weeks.get(mondayOf(end))?.y ?? week.y, message: texts.notifications.protectionEnds(event.date) });
       }

@@ -26,7 +26,7 @@ const toGraph = (index: number): number => capGraph(index / 2);
 
 export const powderyModel: FungusModel = {
   // The shortest synthetic spray interval of the high band.
-  protectionDays: HIGH_BAND_INTERVAL_DAYS,
+  protectionDays: () => HIGH_BAND_INTERVAL_DAYS,
   week(week, run, texts) {
     const dates = weekDates(week);
     const index = run.powderyIndex.get(week.days[week.days.length - 1].date) ?? 0;

@@ -49,7 +49,11 @@ describe('a season replayed from March to September', () => {
     const serious = run.downyInfections.filter((i) => i.strength !== 'light' && i.date >= '2024-03-28' && i.date <= last.date_to).map((i) => i.date);
     expect(september.important_notifications.map((p) => p.x)).toEqual(serious);
     const graphEnd = addDays(last.date_to, 7);
-    expect(september.end_period_notifications.map((p) => p.x)).toEqual(serious.map((d) => addDays(d, 10)).filter((d) => d <= graphEnd));
+    // A spray protects 10 days until bunch closure, 14 days on the leaves after it.
+    const closure = run.phenology.stageDates.bunch_closure as string;
+    const ends = serious.map((d) => addDays(d, d < closure ? 10 : 14)).filter((d) => d <= graphEnd);
+    expect(serious.some((d) => d >= closure)).toBe(true);
+    expect(september.end_period_notifications.map((p) => p.x)).toEqual(ends);
     expect(september.end_period_notifications[0].message).toBe(`The protection of a treatment made on ${september.important_notifications[0].x.split('-').map(Number).reverse().join('.')} ends.`);
   });
 
