@@ -77,7 +77,8 @@ async function draw(kind: 'moth' | 'infection', size: number, capRatio: boolean,
       : infectionChartConfig(graph as InfectionGraph, span, texts);
   let canvas: HTMLCanvasElement;
   if (windowed) {
-    host.drawWindowed(box, scroller, { key: { data: config, look: '' }, size: { width, height: GRAPH_HEIGHT }, label: kind, config: () => config });
+    const tickDays = kind === 'moth' ? 1 : 7;
+    host.drawWide(box, scroller, { key: { data: config, look: '' }, width, height: GRAPH_HEIGHT, span, tickDays, label: kind, config: () => config });
     canvas = box.querySelector('canvas')!;
   } else {
     canvas = document.createElement('canvas');
@@ -90,9 +91,8 @@ async function draw(kind: 'moth' | 'infection', size: number, capRatio: boolean,
   const probe = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
   let drawn = false;
   for (let alpha = 3; alpha < probe.length && !drawn; alpha += 4) drawn = probe[alpha] > 0;
-  const result = { width, height: GRAPH_HEIGHT, pixelRatio: windowed ? host.visiblePart!.pixelRatio : pixelRatio, canvasPixels: canvas.width * canvas.height, firstFrameMs, drawn };
-  // A windowed drawing's canvas is kept for the next one, as the graph screens keep it between visits.
-  host.release();
+  const result = { width, height: GRAPH_HEIGHT, pixelRatio: windowed ? canvas.width / canvas.clientWidth : pixelRatio, canvasPixels: canvas.width * canvas.height, firstFrameMs, drawn };
+  host.destroy();
   return result;
 }
 

@@ -1,4 +1,4 @@
-import { nextTask } from './app/boot/next-task';
+import { nextTask } from './app/scheduling/tasks';
 
 /**
  * The app's code is evaluated stage by stage and started step by step, each in a task of its own: done at once it

@@ -78,7 +78,8 @@ export function figures(since, failures = {}) {
         const desktop = results[`${screen}, 1x CPU`];
         const name = screen === 'moth' ? 'widest moth graph (244 days)' : '40-week infection graph';
         return [
-          add(`First frame, ${name}, 4x CPU (1x)`, '<= 100 ms', `${ms(phone.firstFrameMs)} (${ms(desktop.firstFrameMs)})`, atMost(phone.firstFrameMs, 100)),
+          // Drawn when the screen opens, through Chart.js's own options, not ahead on the screen before (issue 25).
+          add(`First frame, ${name}, 4x CPU (1x)`, '<= 150 ms', `${ms(phone.firstFrameMs)} (${ms(desktop.firstFrameMs)})`, atMost(phone.firstFrameMs, 150)),
           add(
             `Not blank at pixel ratio 3, ${name}`,
             'drawn',

@@ -13,7 +13,7 @@ import { PlatformInfo } from '../platform/platform-info';
 import { ScreenTracker } from '../platform/screen-tracker';
 import { StatusBarAdapter } from '../platform/status-bar';
 import { AppConfig } from './app-config';
-import { nextTask } from './boot/next-task';
+import { nextTask } from './scheduling/tasks';
 import { PageTransitions } from './boot/page-transitions';
 import { WithPageTransitions } from './boot/with-page-transitions.directive';
 import { StoreEffects } from './store-effects';

@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
-import { inNextTask } from './boot/next-task';
+import { inNextTask } from './scheduling/tasks';
 
 export const routes: Routes = [
   // The root stays empty until the start-up has read the stored token.

@@ -2,7 +2,7 @@ import { EnvironmentInjector, Injectable, InjectionToken, Type, inject } from '@
 import { EffectSources, EffectsRunner, rootEffectsInit } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { effects } from '../store';
-import { nextTask } from './boot/next-task';
+import { nextTask } from './scheduling/tasks';
 
 /** The effect classes of the root store, in their registration order. */
 export const ROOT_EFFECTS = new InjectionToken<readonly Type<object>[]>('root effects', { factory: () => effects });

@@ -1,24 +1,20 @@
 import { Chart, ChartConfiguration } from 'chart.js';
 import { registerCharts } from './chart-registration';
-import { ChartWindow } from './chart-window';
-import { takeDrawingAhead } from './drawing-ahead';
+import { ChartWindow, WideChart } from './chart-window';
 import { cappedPixelRatio } from './pixel-ratio';
-import { giveBackCanvas, takeCanvas } from './spare-canvas';
-import { WindowedDrawing, drawWindowedChart } from './windowed-drawing';
 
-/** Owns the one chart drawn on a canvas: a new drawing replaces the earlier one. */
+/** Owns the one chart a screen or component draws: a new drawing replaces the earlier one. */
 export class ChartHost {
   private chart: Chart | null = null;
-  private shownPart: ChartWindow | null = null;
-  private ownCanvas: HTMLCanvasElement | null = null;
+  private window: ChartWindow | null = null;
 
   get drawn(): Chart | null {
     return this.chart;
   }
 
-  /** The part of a wide drawing in view, while one is drawn. */
+  /** The part of a wide chart in view, while one is drawn. */
   get visiblePart(): ChartWindow | null {
-    return this.shownPart;
+    return this.window;
   }
 
   /** Takes a configuration of any chart kind; the builders type-check their own. */
@@ -29,38 +25,19 @@ export class ChartHost {
     return this.chart;
   }
 
-  /**
-   * Shows a chart wider than its scrolling box on a canvas that covers only the part in view, put into `box`: the one
-   * drawn ahead when it shows the same, otherwise drawn now on the canvas the last graph screen gave back.
-   */
-  drawWindowed(box: HTMLElement, scroller: HTMLElement, drawing: WindowedDrawing): Chart {
+  /** Draws a chart wider than its scrolling box on a canvas that covers the part in view, put into `area`. */
+  drawWide(area: HTMLElement, scroller: HTMLElement, wide: WideChart): Chart {
     this.destroy();
-    const ahead = takeDrawingAhead(drawing.key);
-    if (ahead && ahead.canvas !== this.ownCanvas) {
-      if (this.ownCanvas) giveBackCanvas(this.ownCanvas);
-      this.ownCanvas = ahead.canvas;
-    }
-    const drawn = ahead ?? drawWindowedChart((this.ownCanvas ??= takeCanvas()), drawing);
-    if (drawn.canvas.parentElement !== box) box.append(drawn.canvas);
-    drawn.part.followScroller(scroller);
-    this.shownPart = drawn.part;
-    this.chart = drawn.chart;
-    return drawn.chart;
+    this.window = new ChartWindow(area, scroller, wide);
+    this.chart = this.window.chart;
+    return this.chart;
   }
 
-  /** Takes the drawing away; a windowed chart's canvas stays for the next drawing. */
   destroy(): void {
-    this.chart?.destroy();
+    if (this.window) this.window.release();
+    else this.chart?.destroy();
     this.chart = null;
-    this.shownPart?.release();
-    this.shownPart = null;
-  }
-
-  /** For a screen that goes away: the drawing and its canvas are given up. */
-  release(): void {
-    this.destroy();
-    if (this.ownCanvas) giveBackCanvas(this.ownCanvas);
-    this.ownCanvas = null;
+    this.window = null;
   }
 }
 

@@ -1,121 +1,181 @@
-import { ChartConfiguration } from 'chart.js';
+import { Chart, ChartConfiguration } from 'chart.js';
+import { mothFlight } from '../testing/graph-fixtures';
 import { ChartHost } from './chart-host';
+import { END_PADDING, VALUE_AXIS_WIDTH, WideChart } from './chart-window';
+import { allPoints, dateSpan, mothGraphWidth } from './graph-span';
+import { mothChartConfig } from './moth-chart';
+import { MAX_CANVAS_PIXELS } from './pixel-ratio';
 import { installRecordingCanvas } from './testing/recording-context';
 
-type Datasets = ChartConfiguration<'line', { x: number; y: number }[]>['data']['datasets'];
+type Points = { x: number; y: number }[];
 
+/** Local midnight of a day of the 2018 season, `index` days after 1 March. */
 const day = (index: number) => new Date(2018, 2, 1 + index).getTime();
+const span = { min: '2018-03-01', max: '2018-10-31' };
+/** 40 px a day from right of the value axis to the end padding, as the moth graph is laid out. */
+const WIDTH = VALUE_AXIS_WIDTH + 244 * 40 + END_PADDING;
 
-function wideChart(datasets: Datasets = [{ data: [{ x: day(0), y: 10 }, { x: day(244), y: 90 }] }]) {
-  vi.stubGlobal('devicePixelRatio', 3);
-  const surfaces = installRecordingCanvas();
-  const scroller = document.createElement('div');
-  const box = document.createElement('div');
-  scroller.append(box);
-  document.body.append(scroller);
-  Object.defineProperty(scroller, 'clientWidth', { value: 390 });
-  vi.stubGlobal('innerWidth', 390);
-  const config: ChartConfiguration<'line', { x: number; y: number }[]> = {
+function lineChart(datasets: ChartConfiguration<'line', Points>['data']['datasets']): () => object {
+  return () => ({
     type: 'line',
     data: { datasets },
-    options: { animation: false, maintainAspectRatio: false, scales: { x: { type: 'time' } } },
-  };
-  const host = new ChartHost();
-  const chart = host.drawWindowed(box, scroller, { key: { data: config, look: '' }, size: { width: 9760, height: 350 }, label: 'Season graph', config: () => config });
-  const canvas = box.querySelector('canvas')!;
-  const surface = surfaces.get(canvas)!;
-  const shifts = () => surface.calls.filter((call) => call.name === 'setTransform').map((call) => call.args);
-  const cleanUp = () => (host.release(), scroller.remove(), vi.unstubAllGlobals(), vi.restoreAllMocks());
-  return { host, chart, canvas, scroller, surface, shifts, cleanUp };
+    options: { animation: false, maintainAspectRatio: false, scales: { x: { type: 'time', time: { unit: 'day' } }, y: {} } },
+  });
 }
 
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+/** A graph screen's scrolling box holding the box of the whole drawing, 390 px in view, and a wide chart drawn in it. */
+function wideChart(config = lineChart([{ data: [{ x: day(0), y: 10 }, { x: day(244), y: 90 }] }]), width = WIDTH) {
+  vi.stubGlobal('devicePixelRatio', 3);
+  vi.stubGlobal('innerWidth', 390);
+  const surfaces = installRecordingCanvas();
+  const resized: (() => void)[] = [];
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(callback: () => void) {
+        resized.push(callback);
+      }
+      observe(): void {}
+      disconnect(): void {}
+    },
+  );
+  const scroller = document.createElement('div');
+  const area = document.createElement('div');
+  scroller.append(area);
+  document.body.append(scroller);
+  let viewWidth = 390;
+  Object.defineProperty(scroller, 'clientWidth', { get: () => viewWidth });
+  const host = new ChartHost();
+  const wide: WideChart = { key: { data: {}, look: '' }, width, height: 350, span, tickDays: 1, label: 'Season graph', config };
+  const chart = host.drawWide(area, scroller, wide);
+  const canvas = area.querySelector('canvas')!;
+  const surface = surfaces.get(canvas)!;
+  const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+  const scrollTo = async (left: number) => {
+    scroller.scrollLeft = left;
+    scroller.dispatchEvent(new Event('scroll'));
+    await nextFrame();
+  };
+  const resizeTo = async (width: number) => {
+    viewWidth = width;
+    resized.forEach((callback) => callback());
+    await nextFrame();
+  };
+  /** Where a moment of the time axis lies in the whole drawing, read from the part drawn. */
+  const drawingX = (time: number) => chart.scales['x'].getPixelForValue(time) + Number(/translateX\((.+)px\)/.exec(canvas.style.transform)![1]);
+  const cleanUp = () => (host.destroy(), scroller.remove(), vi.unstubAllGlobals(), vi.restoreAllMocks());
+  return { host, chart, canvas, surface, scroller, scrollTo, resizeTo, drawingX, cleanUp };
+}
 
 describe('a wide chart drawn over the part in view', () => {
-  it('lays the chart out over the full width on a canvas as wide as the box, at the device pixel ratio', () => {
-    const { chart, canvas, shifts, cleanUp } = wideChart();
-    expect(chart.width).toBe(9760);
-    expect(chart.chartArea.right).toBeGreaterThan(9700);
-    expect([canvas.width, canvas.height, canvas.style.width]).toEqual([1170, 1050, '390px']);
-    expect(shifts().at(-1)).toEqual([3, 0, 0, 3, -0, 0]);
+  afterEach(() => vi.unstubAllEnvs());
+
+  it('draws on a canvas as wide as the view, at the device pixel ratio, with the value axis at the left edge', () => {
+    const { chart, canvas, cleanUp } = wideChart();
+    expect([canvas.width, canvas.height, canvas.style.width, canvas.style.transform]).toEqual([1170, 1050, '390px', 'translateX(0px)']);
+    expect(canvas.width * canvas.height).toBeLessThanOrEqual(MAX_CANVAS_PIXELS);
+    expect(chart.chartArea.left).toBe(VALUE_AXIS_WIDTH);
+    expect(chart.scales['y'].getLabelItems().length).toBeGreaterThan(0);
+    expect([chart.scales['x'].min, chart.scales['x'].max]).toEqual([day(0), chart.scales['x'].max]);
     cleanUp();
   });
 
-  it('follows the scrolling: the canvas moves over the part in view and the drawing is shifted by as much', async () => {
-    const { canvas, scroller, shifts, cleanUp } = wideChart();
-    scroller.scrollLeft = 500;
-    scroller.dispatchEvent(new Event('scroll'));
-    await nextFrame();
-    expect(canvas.style.transform).toBe('translateX(500px)');
-    expect(shifts().at(-1)).toEqual([3, 0, 0, 3, -1500, 0]);
-    scroller.scrollLeft = 9600;
-    scroller.dispatchEvent(new Event('scroll'));
-    await nextFrame();
-    expect(canvas.style.transform).toBe('translateX(9370px)');
-    expect(shifts().at(-1)).toEqual([3, 0, 0, 3, -28110, 0]);
-    cleanUp();
-  });
-
-  it('puts a touch on the point of the full drawing under the finger', async () => {
-    const { host, chart, canvas, scroller, cleanUp } = wideChart();
-    scroller.scrollLeft = 1000;
-    scroller.dispatchEvent(new Event('scroll'));
-    await nextFrame();
-    vi.spyOn(canvas, 'getBoundingClientRect').mockReturnValue({ left: 15, top: 10 } as DOMRect);
-    const args = { event: { type: 'mousemove', native: new MouseEvent('mousemove', { clientX: 115, clientY: 60 }), x: 3, y: 50 }, replay: false, inChartArea: false };
-    const plugin = host.visiblePart!.plugin as unknown as { beforeEvent: (chart: unknown, args: unknown) => void };
-    plugin.beforeEvent(chart, args);
-    expect([args.event.x, args.event.y, args.inChartArea]).toEqual([1100, 50, true]);
-    cleanUp();
-  });
-
-  it('draws the day ticks near the part in view only, and keeps them all for the drawings after', async () => {
-    const { chart, scroller, surface, cleanUp } = wideChart();
-    const xLabels = () => chart.scales['x'].getLabelItems();
-    const near = (offset: number) => xLabels().filter(({ options }) => Math.abs(options.translation![0] - offset - 195) <= 295).length;
-    const texts = () => surface.calls.filter((call) => call.name === 'fillText').length;
-    const yLabels = chart.scales['y'].getLabelItems().length;
-    expect(xLabels().length).toBeGreaterThan(100);
-
-    scroller.scrollLeft = 5000;
-    scroller.dispatchEvent(new Event('scroll'));
-    const before = texts();
-    await nextFrame();
-    expect(near(5000)).toBeGreaterThan(0);
-    expect(texts() - before).toBe(near(5000) + yLabels);
-    expect(xLabels().length).toBeGreaterThan(100);
-    cleanUp();
-  });
-
-  it('draws the points of a daily line near the part in view only, and a segment crossing it whole', async () => {
-    const daily = Array.from({ length: 245 }, (_, index) => ({ x: day(index), y: 10 }));
-    const across = [{ x: day(0), y: 50 }, { x: day(244), y: 60 }];
-    const { chart, scroller, surface, cleanUp } = wideChart([{ data: daily }, { data: across, pointRadius: 0 }]);
-    const ownRanges = chart.getSortedVisibleDatasetMetas().map(({ controller }) => {
-      const range = controller as unknown as { _drawStart?: number; _drawCount?: number };
-      return () => [range._drawStart, range._drawCount];
-    });
-    const before = ownRanges.map((range) => range());
-    scroller.scrollLeft = 5000;
-    scroller.dispatchEvent(new Event('scroll'));
+  it('follows the scrolling: each part puts every day where the whole drawing has it, and keeps the value axis as it is', async () => {
+    const { chart, canvas, surface, scrollTo, drawingX, cleanUp } = wideChart();
+    const y = () => [chart.scales['y'].min, chart.scales['y'].max];
+    const valueLabels = chart.scales['y'].getLabelItems().map((item) => item.label);
+    const drawnTexts = (from: number) => surface.calls.slice(from).filter((call) => call.name === 'fillText').map((call) => call.args[0]);
+    expect(drawnTexts(0)).toEqual(expect.arrayContaining(valueLabels));
+    const bounds = y();
+    // The time axis is linear in time: a day of a clock change is an hour shorter or longer.
+    const at = (index: number) => VALUE_AXIS_WIDTH + ((day(index) - day(0)) / (day(244) - day(0))) * 244 * 40;
+    expect(drawingX(day(5))).toBeCloseTo(at(5), 6);
     const from = surface.calls.length;
-    await nextFrame();
-    const drawing = surface.calls.slice(from);
-    const points = drawing.filter((call) => call.name === 'arc').length;
-    // 390 px in view and 100 px either side, at 40 px a day.
-    expect(points).toBeGreaterThanOrEqual(10);
-    expect(points).toBeLessThanOrEqual(20);
-    expect(drawing.some((call) => call.name === 'lineTo' && (call.args[0] as number) > 9000)).toBe(true);
-    expect(ownRanges.map((range) => range())).toEqual(before);
+    await scrollTo(5000);
+    expect(canvas.style.transform).toBe('translateX(5000px)');
+    expect(chart.chartArea.left).toBe(0);
+    expect(drawnTexts(from).filter((text) => valueLabels.includes(text as string))).toEqual([]);
+    expect(y()).toEqual(bounds);
+    expect(drawingX(day(125))).toBeCloseTo(at(125), 6);
+    await scrollTo(WIDTH);
+    expect(canvas.style.transform).toBe(`translateX(${WIDTH - 390}px)`);
+    expect(drawingX(day(244))).toBeCloseTo(at(244), 6);
+    expect(chart.chartArea.right).toBe(390 - END_PADDING);
     cleanUp();
   });
 
-  it('stops following the scrolling once the chart is gone', async () => {
-    const { host, canvas, scroller, cleanUp } = wideChart();
+  it('draws the points of a daily line near the view only, and a segment crossing the whole view', async () => {
+    const daily = Array.from({ length: 245 }, (_, index) => ({ x: day(index), y: 10 }));
+    const across = [
+      { x: day(0), y: 50 },
+      { x: day(244), y: 60 },
+    ];
+    const { surface, scrollTo, cleanUp } = wideChart(lineChart([{ data: daily }, { data: across, pointRadius: 0, borderColor: '#ff0000' }]));
+    const from = surface.calls.length;
+    await scrollTo(5000);
+    const drawing = surface.calls.slice(from);
+    // 390 px in view at 40 px a day, and a point either side.
+    const points = drawing.filter((call) => call.name === 'arc').length;
+    expect(points).toBeGreaterThanOrEqual(10);
+    expect(points).toBeLessThanOrEqual(13);
+    const stroke = drawing.findIndex((call) => call.name === 'stroke' && call.state.strokeStyle === '#ff0000');
+    const begin = drawing.slice(0, stroke).map((call) => call.name).lastIndexOf('beginPath');
+    const path = drawing.slice(begin, stroke).filter((call) => call.name === 'moveTo' || call.name === 'lineTo');
+    expect(path[0].name).toBe('moveTo');
+    expect(path[0].args[0]).toBeLessThan(0);
+    expect(path.some((call) => call.name === 'lineTo' && (call.args[0] as number) > 390)).toBe(true);
+    cleanUp();
+  });
+
+  it('keeps the ticks on the days of the whole drawing, and one either side of the part, whose labels reach into it', async () => {
+    const { chart, scrollTo, cleanUp } = wideChart();
+    await scrollTo(5003);
+    const x = chart.scales['x'];
+    const ticks = x.ticks.map((tick) => tick.value);
+    expect(ticks.every((value) => new Date(value).getHours() === 0)).toBe(true);
+    expect(ticks[0]).toBeLessThan(x.min);
+    expect(ticks.at(-1)).toBeGreaterThan(x.max);
+    expect(ticks.length).toBeLessThanOrEqual(14);
+    cleanUp();
+  });
+
+  it.each(['en', 'fr', 'sk'])('gives a moth flight in %s the same plot area wherever it is scrolled to', async (language) => {
+    vi.stubEnv('TZ', 'Europe/Bratislava');
+    const flight = mothFlight('2026-03-01', '2026-10-31');
+    const flightSpan = dateSpan(allPoints(flight))!;
+    const config = () => mothChartConfig(flight, flightSpan, { translate: (key) => key, language, todayLine: {} });
+    const { chart, scrollTo, cleanUp } = wideChart(config, mothGraphWidth(flightSpan));
+    const area = (chart: Chart) => [chart.chartArea.top, chart.chartArea.bottom];
+    const first = area(chart);
+    const seen = [];
+    for (const left of [2000, 4100, 6666, 9000]) {
+      await scrollTo(left);
+      seen.push(area(chart));
+    }
+    expect(seen).toEqual(Array(4).fill(first));
+    cleanUp();
+  });
+
+  it('puts a touch on the day under the finger', async () => {
+    const { chart, canvas, scrollTo, cleanUp } = wideChart(lineChart([{ data: Array.from({ length: 245 }, (_, index) => ({ x: day(index), y: 10 })) }]));
+    await scrollTo(1000);
+    vi.spyOn(canvas, 'getBoundingClientRect').mockReturnValue({ left: 0, top: 0, width: 390, height: 350, right: 390, bottom: 350 } as DOMRect);
+    const touched = chart.getElementsAtEventForMode(new MouseEvent('click', { clientX: 106, clientY: 100 }), 'nearest', { intersect: false, axis: 'x' }, false);
+    // 1 106 px into the drawing: the day 26 days after its first.
+    expect(touched.map((item) => item.index)).toEqual([26]);
+    cleanUp();
+  });
+
+  it('takes the new width of the view, keeps its width while hidden, and stops following the scrolling once taken down', async () => {
+    const { host, canvas, scroller, scrollTo, resizeTo, cleanUp } = wideChart();
+    await resizeTo(0);
+    expect([canvas.width, canvas.style.width]).toEqual([1170, '390px']);
+    await resizeTo(320);
+    expect([canvas.width, canvas.style.width]).toEqual([960, '320px']);
     host.destroy();
-    scroller.scrollLeft = 2000;
-    scroller.dispatchEvent(new Event('scroll'));
-    await nextFrame();
+    expect(canvas.isConnected).toBe(false);
+    await scrollTo(2000);
+    expect(scroller.scrollLeft).toBe(2000);
     expect(canvas.style.transform).toBe('translateX(0px)');
     cleanUp();
   });

@@ -1,258 +1,244 @@
-import { Chart, ChartArea, ChartEvent, Plugin, Scale } from 'chart.js';
+import { Chart, ChartConfiguration, Scale } from 'chart.js';
+import { addDays } from 'date-fns';
+import { registerCharts } from './chart-registration';
+import { dayTime } from './graph-data';
+import { DateSpan } from './graph-span';
 import { cappedPixelRatio } from './pixel-ratio';
-import { prepareSpareCanvas } from './spare-canvas';
-import { VisibleWindow, drawingX, visibleWindow } from './visible-window';
 
-/** Full size of a drawing in CSS px. */
-export interface DrawingSize {
+/** What a drawing is made from: its data, by identity, and everything else that changes it, as text. */
+export interface DrawingKey {
+  data: object;
+  look: string;
+}
+
+export function sameDrawing(a: DrawingKey, b: DrawingKey): boolean {
+  return a.data === b.data && a.look === b.look;
+}
+
+/** A chart over a time axis, wider than the box that scrolls sideways over it. */
+export interface WideChart {
+  key: DrawingKey;
+  /** Size of the whole drawing in CSS px; the box inside the scrolling one has this size. */
   width: number;
   height: number;
+  /** The days the time axis runs over, from right of the value axis to the drawing's right edge. */
+  span: DateSpan;
+  /** Days between two ticks of the time axis, counted from the span's first day. */
+  tickDays: number;
+  /** How the drawing is announced: it is a picture with this name. */
+  label: string;
+  /** Built when the chart is drawn; its time axis and value axis are set by the window. */
+  config: () => object;
 }
 
-type Positioned = { clientX: number; clientY: number };
+/** Width of the value axis at the drawing's left edge: its title and labels up to "100". */
+export const VALUE_AXIS_WIDTH = 66;
+/** Room right of the time axis for the half of its last label. */
+export const END_PADDING = 17;
+/** Room above the plot for the half of the top value's label and its padding, 12 px text on 1.2 lines and 10 px. */
+const TOP_PADDING = 17.2;
+
+const DAY_MS = 86_400_000;
+
+interface Part {
+  /** Left edge, in CSS px of the whole drawing. */
+  left: number;
+  width: number;
+}
+
+type ScaleOptions = Record<string, unknown> & { ticks?: object; title?: object; border?: object };
+type WindowedOptions = { scales: { x: ScaleOptions; y: ScaleOptions }; layout: { padding: object } };
+type ValueAxisParts = Record<'ticks' | 'title' | 'border', { display?: boolean }>;
 
 /**
- * Where a scale keeps the grid lines and tick labels it works out from its ticks for a drawing, and how it works
- * them out (fields of Chart.js 4 that its drawing reads and fills when they are empty).
- */
-interface ScaleItems {
-  _gridLineItems: unknown[] | null;
-  _labelItems: unknown[] | null;
-  _computeGridLineItems(area: ChartArea): unknown[];
-  _computeLabelItems(area: ChartArea): unknown[];
-}
-
-/**
- * What a dataset's drawing reads of Chart.js 4: the controller draws its elements from `_drawStart` on, `_drawCount`
- * of them (all when unset), and a line keeps the path it built in `_path` for the next drawing.
- */
-interface DrawnRange {
-  controller: { _drawStart?: number; _drawCount?: number };
-  data: { x: number }[];
-  dataset?: { _path?: unknown };
-}
-
-/** How far past the shown part a tick's label may reach into it: the longest turned day label, and some. */
-const LABEL_REACH = 100;
-
-const tenths = (value: number) => Math.round(value * 10) / 10;
-
-function windowPixelRatio(boxWidth: number, height: number): number {
-  return cappedPixelRatio(boxWidth, height, globalThis.devicePixelRatio || 1);
-}
-
-/** A canvas's size in device pixels, rounded as the chart rounds it. */
-function deviceSize(width: number, height: number, pixelRatio: number): [number, number] {
-  return [Math.floor(tenths(width * pixelRatio)), Math.floor(tenths(height * pixelRatio))];
-}
-
-/** Gets the spare canvas ready for a screen-wide windowed chart of the given height, before its screen opens. */
-export function prepareWindowCanvas(height: number): void {
-  const boxWidth = globalThis.innerWidth;
-  if (!boxWidth) return;
-  prepareSpareCanvas(...deviceSize(boxWidth, height, windowPixelRatio(boxWidth, height)));
-}
-
-function pointerOf(event: Event): Positioned | null {
-  const touches = (event as TouchEvent).touches ?? (event as TouchEvent).changedTouches;
-  if (touches) return touches[0] ?? (event as TouchEvent).changedTouches?.[0] ?? null;
-  return 'clientX' in event ? (event as MouseEvent) : null;
-}
-
-/**
- * A wide chart drawn on a canvas only as wide as the scrolling box: the chart lays itself out over the full width,
- * the canvas sits over the part in view, and each drawing is shifted by the scrolled distance. A canvas the full width
- * of a season at a phone's pixel ratio costs tens of megabytes to allocate, fill and hand to the compositor on every
- * frame; the part in view costs one screen.
+ * A wide chart drawn on a canvas as wide as the box that scrolls over it: the canvas stays over the part in view
+ * and the chart's time axis is set to the days that part shows, so that Chart.js lays out and draws those days only
+ * (and the points either side of them, so a line crossing the view is drawn whole). A canvas the width of a season at
+ * a phone's pixel ratio would cost tens of megabytes and pass the iOS canvas limit; the part in view costs one screen.
+ * The ticks just outside the part are kept, so that their labels, which reach into the view, are drawn.
  */
 export class ChartWindow {
-  readonly pixelRatio: number;
-  private shown: VisibleWindow;
-  private chart: Chart | null = null;
+  readonly chart: Chart;
+  private readonly canvas = document.createElement('canvas');
+  private shown: Part;
   private frame = 0;
-  /** The box that scrolls sideways over the drawing (it has no padding), once the drawing is shown in one. */
-  private scroller: HTMLElement | null = null;
-  private resizes: ResizeObserver | null = null;
-  /** The scales' full lists of ticks while a drawing uses the shown ones only. */
-  private fullTicks: [Scale, Scale['ticks']][] = [];
-  /** The datasets' own drawing ranges while a drawing uses the shown part of them. */
-  private readonly drawnRanges = new Map<DrawnRange, [number | undefined, number | undefined]>();
+  private readonly resizes: ResizeObserver;
+  private readonly from: number;
+  private readonly to: number;
 
+  /** Draws the chart on a canvas of its own in `area`, the box of the whole drawing's size inside `scroller`. */
   constructor(
-    private readonly canvas: HTMLCanvasElement,
-    private readonly area: DrawingSize,
+    area: HTMLElement,
+    private readonly scroller: HTMLElement,
+    private readonly wide: WideChart,
   ) {
-    // Guessed without a layout, which the screen being built would have to do twice: the full window width from the
-    // start. The box's first size report, which comes before anything is painted, corrects a wrong guess.
-    const boxWidth = Math.min(area.width, globalThis.innerWidth || area.width);
-    this.pixelRatio = windowPixelRatio(boxWidth, area.height);
-    this.shown = visibleWindow(0, boxWidth, area.width, this.pixelRatio);
-    // Sized in device pixels before the chart takes the canvas, so that a canvas of that size already (the one of
-    // the graph screen before) keeps its memory; the chart is told its CSS size when it starts.
-    this.sizeCanvas();
+    registerCharts();
+    this.from = dayTime(wide.span.min);
+    this.to = dayTime(wide.span.max);
+    // The view's width is guessed without a layout, which the screen being built would have to do twice; the box's
+    // first size report, which comes before anything is painted, corrects a wrong guess.
+    this.shown = this.partInView(scroller.scrollLeft, globalThis.innerWidth || wide.width);
+    const canvas = this.canvas;
+    canvas.setAttribute('role', 'img');
+    canvas.setAttribute('aria-label', wide.label);
     canvas.style.position = 'absolute';
     canvas.style.top = '0';
     canvas.style.left = '0';
+    // A chart that is not responsive takes its size from the canvas's attributes.
+    canvas.width = this.shown.width;
+    canvas.height = wide.height;
     this.place();
-  }
-
-  /** Shows the drawing in the box that scrolls over it: the part in view follows its scrolling and its width. */
-  followScroller(scroller: HTMLElement): void {
-    this.scroller = scroller;
+    area.append(canvas);
+    const config = wide.config() as ChartConfiguration<'line', { y: number }[]>;
+    const given = (config.options ?? {}) as { scales: Record<string, ScaleOptions> };
+    const x = given.scales['x'];
+    const y = given.scales['y'];
+    const options = {
+      ...given,
+      responsive: false,
+      devicePixelRatio: this.pixelRatio(),
+      layout: { autoPadding: false, padding: this.padding() },
+      scales: {
+        ...given.scales,
+        x: {
+          ...x,
+          ...this.timeBounds(),
+          // The window gives the ticks itself: Chart.js makes none from the chart's (empty) labels, and skips none.
+          ticks: { ...(x.ticks as object), source: 'labels' },
+          afterBuildTicks: (scale: Scale) => (scale.ticks = this.ticksAround(scale.min, scale.max)),
+          // Chart.js pads the plot for the labels of the first and last ticks, which here lie outside the part shown.
+          afterFit: (scale: Scale) => {
+            fitted(x, scale);
+            scale.paddingLeft = 0;
+            scale.paddingRight = 0;
+          },
+        },
+        // Over all the data, not only the points in view, so that the axis stays as it is while scrolling.
+        y: {
+          ...y,
+          ...valueBounds(config.data.datasets, y),
+          ...this.valueAxisShown({ ticks: { ...y.ticks }, title: { ...y.title }, border: { ...y.border } }),
+          afterFit: (scale: Scale) => {
+            fitted(y, scale);
+            scale.width = this.valueAxisInView();
+            scale.paddingTop = 0;
+            scale.paddingBottom = 0;
+          },
+        },
+      },
+    };
+    this.chart = new Chart(canvas, { ...config, options } as unknown as ChartConfiguration);
     scroller.addEventListener('scroll', this.follow, { passive: true });
-    this.resizes = new ResizeObserver(() => this.fitBox(scroller));
+    this.resizes = new ResizeObserver(() => this.follow());
     this.resizes.observe(scroller);
   }
 
-  /** The chart plugin that lays the chart out at full width, shifts its drawing and its touches. */
-  readonly plugin: Plugin = {
-    id: 'visibleWindow',
-    beforeInit: (chart) => {
-      const size = chart as { width: number; height: number };
-      size.width = this.shown.width;
-      size.height = this.area.height;
-    },
-    beforeUpdate: (chart) => {
-      this.chart = chart;
-      (chart as { width: number }).width = this.area.width;
-    },
-    beforeDraw: (chart) => {
-      const ratio = chart.currentDevicePixelRatio;
-      chart.ctx.setTransform(ratio, 0, 0, ratio, -Math.round(this.shown.offset * ratio), 0);
-      this.keepShownItems(chart);
-    },
-    afterDraw: () => this.restoreItems(),
-    beforeDatasetDraw: (_chart, args: { meta: unknown }) => this.drawShownPoints(args.meta as DrawnRange),
-    afterDatasetDraw: (_chart, args: { meta: unknown }) => this.restoreDrawnPoints(args.meta as DrawnRange),
-    beforeEvent: (chart, args: { event: ChartEvent; replay: boolean; inChartArea: boolean }) => {
-      const pointer = args.event.native && pointerOf(args.event.native);
-      // A replayed event is the stored one, already in drawing coordinates.
-      if (args.replay || !pointer) return;
-      const box = this.canvas.getBoundingClientRect();
-      args.event.x = drawingX(pointer.clientX - box.left, this.shown);
-      args.event.y = pointer.clientY - box.top;
-      args.inChartArea = chart.isPointInArea({ x: args.event.x, y: args.event.y });
-    },
-  };
-
-  /**
-   * A season has a tick a day: drawing only those near the shown part spares hundreds of lines and turned labels,
-   * and working out only theirs spares as many option look-ups. The scale lays out its grid lines and labels from the
-   * ticks alone, so it is given those near the part in view while it draws.
-   */
-  private keepShownItems(chart: Chart): void {
-    const from = this.shown.offset - LABEL_REACH;
-    const to = this.shown.offset + this.shown.width + LABEL_REACH;
-    for (const scale of Object.values(chart.scales) as Scale[]) {
-      if (!scale.isHorizontal()) continue;
-      const items = scale as unknown as ScaleItems;
-      const ticks = scale.ticks;
-      this.fullTicks.push([scale, ticks]);
-      scale.ticks = ticks.filter((tick) => {
-        const x = scale.getPixelForValue(tick.value);
-        return x >= from && x <= to;
-      });
-      items._gridLineItems = items._computeGridLineItems(chart.chartArea);
-      items._labelItems = items._computeLabelItems(chart.chartArea);
-    }
-  }
-
-  /** Gives the scales back all their ticks; their grid lines and labels are worked out again when next needed. */
-  private restoreItems(): void {
-    for (const [scale, ticks] of this.fullTicks) {
-      scale.ticks = ticks;
-      const items = scale as unknown as ScaleItems;
-      items._gridLineItems = null;
-      items._labelItems = null;
-    }
-    this.fullTicks = [];
-  }
-
-  /**
-   * A season's lines hold a point a day: only the points near the shown part, and the line between them, are drawn.
-   * A line also keeps its points on either side, so that a segment crossing the shown part is drawn whole.
-   */
-  private drawShownPoints(meta: DrawnRange): void {
-    const { controller, data } = meta;
-    this.drawnRanges.set(meta, [controller._drawStart, controller._drawCount]);
-    const from = this.shown.offset - LABEL_REACH;
-    const to = this.shown.offset + this.shown.width + LABEL_REACH;
-    const isLine = meta.dataset !== undefined;
-    let first = -1;
-    let last = -1;
-    for (let index = 0; index < data.length; index++) {
-      const x = data[index].x;
-      const next = isLine ? data[index + 1]?.x : undefined;
-      const crosses = next !== undefined && Math.min(x, next) <= to && Math.max(x, next) >= from;
-      if (!crosses && !(x >= from && x <= to)) continue;
-      if (first < 0) first = index;
-      last = Math.max(last, crosses ? index + 1 : index);
-    }
-    // With nothing near the shown part, one point is drawn, out of sight: a count of none would mean all.
-    controller._drawStart = Math.max(first, 0);
-    controller._drawCount = first < 0 ? Math.min(1, data.length) : last - first + 1;
-    if (meta.dataset) meta.dataset._path = undefined;
-  }
-
-  private restoreDrawnPoints(meta: DrawnRange): void {
-    const range = this.drawnRanges.get(meta);
-    if (!range) return;
-    [meta.controller._drawStart, meta.controller._drawCount] = range;
-    this.drawnRanges.delete(meta);
-    // The path built for the shown part only must not be taken for the whole line.
-    if (meta.dataset) meta.dataset._path = undefined;
-  }
-
-  /** The part in view of the scrolling box; a box not laid out (a hidden screen) keeps the width drawn last. */
-  private partInView(scroller: HTMLElement): VisibleWindow {
-    return visibleWindow(scroller.scrollLeft, scroller.clientWidth || this.shown.width, this.area.width, this.pixelRatio);
+  /** The moment of the time axis at a pixel of the whole drawing, from its left edge. */
+  timeAt(x: number): number {
+    const plot = Math.max(1, this.wide.width - END_PADDING - VALUE_AXIS_WIDTH);
+    return this.from + ((x - VALUE_AXIS_WIDTH) / plot) * (this.to - this.from);
   }
 
   release(): void {
     cancelAnimationFrame(this.frame);
-    this.scroller?.removeEventListener('scroll', this.follow);
-    this.resizes?.disconnect();
-    this.scroller = null;
-    this.resizes = null;
-    this.chart = null;
+    this.scroller.removeEventListener('scroll', this.follow);
+    this.resizes.disconnect();
+    this.chart.destroy();
+    this.canvas.remove();
+    // Browsers (Safari above all) keep a dropped canvas's memory until its size is set this small.
+    this.canvas.width = 1;
+    this.canvas.height = 1;
   }
 
   private readonly follow = () => {
     if (this.frame) return;
     this.frame = requestAnimationFrame(() => {
       this.frame = 0;
-      if (this.scroller) this.show(this.partInView(this.scroller));
+      // A box not laid out (a screen hidden in its stack) keeps the part drawn last.
+      this.show(this.partInView(this.scroller.scrollLeft, this.scroller.clientWidth || this.shown.width));
     });
   };
 
-  private fitBox(scroller: HTMLElement): void {
-    const next = this.partInView(scroller);
-    if (next.width === this.shown.width) return this.show(next);
-    this.shown = next;
-    // A new width clears the canvas; the drawing below fills it again.
-    this.sizeCanvas();
-    this.place();
-    this.chart?.render();
+  /** The part in view: never wider than the drawing, never past either end. */
+  private partInView(scrollLeft: number, viewWidth: number): Part {
+    const width = Math.max(0, Math.min(viewWidth, this.wide.width));
+    return { left: Math.round(Math.min(Math.max(0, scrollLeft), this.wide.width - width)), width };
   }
 
-  private show(next: VisibleWindow): void {
-    if (next.offset === this.shown.offset && next.width === this.shown.width) return;
-    this.shown = next;
+  private show(part: Part): void {
+    if (part.left === this.shown.left && part.width === this.shown.width) return;
+    const resized = part.width !== this.shown.width;
+    this.shown = part;
     this.place();
-    this.chart?.render();
-  }
-
-  /** Device size as the chart works it out from the CSS size, so that it finds the canvas sized already. */
-  private sizeCanvas(): void {
-    const [width, height] = deviceSize(this.shown.width, this.area.height, this.pixelRatio);
-    // Setting a size, even the same, clears the canvas; an unchanged one is left alone.
-    if (this.canvas.width !== width) this.canvas.width = width;
-    if (this.canvas.height !== height) this.canvas.height = height;
-    this.canvas.style.width = `${this.shown.width}px`;
-    this.canvas.style.height = `${this.area.height}px`;
+    const options = this.chart.options as unknown as WindowedOptions & { devicePixelRatio: number };
+    Object.assign(options.scales.x, this.timeBounds());
+    options.layout.padding = this.padding();
+    this.valueAxisShown(options.scales.y as ValueAxisParts);
+    if (!resized) return this.chart.update('none');
+    options.devicePixelRatio = this.pixelRatio();
+    this.chart.resize(part.width, this.wide.height);
   }
 
   private place(): void {
-    this.canvas.style.transform = `translateX(${this.shown.offset}px)`;
+    this.canvas.style.transform = `translateX(${this.shown.left}px)`;
   }
+
+  private pixelRatio(): number {
+    return cappedPixelRatio(this.shown.width, this.wide.height, globalThis.devicePixelRatio || 1);
+  }
+
+  /** The days of the part shown, right of the value axis and left of the drawing's right padding. */
+  private timeBounds(): { min: number; max: number } {
+    const { left, width } = this.shown;
+    return { min: this.timeAt(Math.max(left, VALUE_AXIS_WIDTH)), max: this.timeAt(Math.min(left + width, this.wide.width - END_PADDING)) };
+  }
+
+  /** At the drawing's right end, its padding. */
+  private padding(): object {
+    const beyondEnd = this.shown.left + this.shown.width - (this.wide.width - END_PADDING);
+    return { top: TOP_PADDING, right: Math.max(0, beyondEnd), bottom: 0, left: 0 };
+  }
+
+  /** How much of the value axis, which sits at the drawing's left edge, the part shown holds. */
+  private valueAxisInView(): number {
+    return Math.max(0, VALUE_AXIS_WIDTH - this.shown.left);
+  }
+
+  /** The value axis's labels, title and line are drawn only where the part shown holds some of it. */
+  private valueAxisShown(y: ValueAxisParts): ValueAxisParts {
+    const display = this.valueAxisInView() > 0;
+    y.ticks.display = y.title.display = y.border.display = display;
+    return y;
+  }
+
+  /** The ticks between `min` and `max`, and the one either side of them, whose labels may reach into the part shown. */
+  private ticksAround(min: number, max: number): { value: number }[] {
+    const step = this.wide.tickDays;
+    const ticks: { value: number }[] = [];
+    for (let index = Math.max(0, Math.floor((min - this.from) / (step * DAY_MS))); ; index++) {
+      const value = addDays(this.from, index * step).getTime();
+      if (value > this.to) break;
+      ticks.push({ value });
+      if (value > max) break;
+    }
+    return ticks;
+  }
+}
+
+/** Runs the axis's own `afterFit`, if the chart's configuration has one. */
+function fitted(axis: ScaleOptions, scale: Scale): void {
+  (axis['afterFit'] as ((scale: Scale) => void) | undefined)?.(scale);
+}
+
+function valueBounds(datasets: readonly { data: readonly { y: number }[] }[], y: ScaleOptions): object {
+  let lowest = Infinity;
+  let highest = -Infinity;
+  for (const dataset of datasets) {
+    for (const point of dataset.data) {
+      if (point.y < lowest) lowest = point.y;
+      if (point.y > highest) highest = point.y;
+    }
+  }
+  if (lowest > highest) return {};
+  return { suggestedMin: y['suggestedMin'] ?? lowest, suggestedMax: y['suggestedMax'] ?? highest };
 }

@@ -77,8 +77,10 @@ export function infectionChartConfig(graph: InfectionGraph, span: DateSpan, text
           max: span.max,
           adapters: { date: { locale } },
           time: { unit: 'day' },
+          // A tick a week (the chart's window sets them); the week numbers fit without turning or skipping.
           ticks: {
-            stepSize: 7,
+            maxRotation: 0,
+            autoSkip: false,
             padding: LABEL_PADDING,
             callback: (value) => format(new Date(value), 'w', { locale }),
           },

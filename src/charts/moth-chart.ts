@@ -1,8 +1,8 @@
-import { ChartDataset, TooltipItem } from 'chart.js';
+import { ChartDataset, Scale, TooltipItem } from 'chart.js';
 import { dateLocale, datePattern, formatLanguage } from '../providers/languages/local-formats';
 import { GraphPoint, MothFlightGraph } from '../models/vineyard.model';
 import { LABEL_PADDING, plainGrid } from './axis-styles';
-import { DateSpan, wholeDays } from './graph-span';
+import { DateSpan } from './graph-span';
 import { mothTooltipText } from './graph-tooltips';
 import { GraphDatum, graphData, markers } from './graph-data';
 import { ChartTexts, GraphChartConfig } from './infection-chart';
@@ -26,20 +26,12 @@ function developmentLine(label: string, data: GraphPoint[] | undefined, colour: 
 }
 
 /**
- * How many of the day labels the chart measures to choose their angle and the axis height, out of one a day. A
- * label's width changes with its month, and with the count of its day's digits where the day is written without a
- * leading zero (`daysVary`; all digits are one width in the chart's fonts), so the sample must hold a day of every
- * month, and a two-digit day of every month that has one: it takes the first day and then one a week, or closer
- * where the flight ends a few days into a month. Measuring every label costs a long flight's chart a third of its
- * layout.
+ * The angle of the day labels, a day (40 px) apart: the one Chart.js chooses for them over a whole flight. Fixed, so
+ * that every part of the graph drawn while scrolling has the same axis height, whatever its count of labels.
  */
-export function dayLabelSample(span: DateSpan, daysVary = false): number {
-  const days = wholeDays(span) + 1;
-  const daysOfLastMonth = Math.min(days, Number(span.max.slice(8, 10)));
-  const twoDigitDaysOfLastMonth = daysOfLastMonth - 9;
-  const step = daysVary && twoDigitDaysOfLastMonth > 0 ? twoDigitDaysOfLastMonth : daysOfLastMonth;
-  return Math.ceil(days / Math.min(7, step));
-}
+const DAY_LABEL_ROTATION = 31;
+/** Height of the day axis: room for the longest turned label of the three languages ("30 sept."), and its padding. */
+const DAY_AXIS_HEIGHT = 57;
 
 export function mothChartConfig(flight: MothFlightGraph, span: DateSpan, texts: MothChartTexts): GraphChartConfig {
   const t = texts.translate;
@@ -76,8 +68,11 @@ export function mothChartConfig(flight: MothFlightGraph, span: DateSpan, texts: 
           min: span.min,
           max: span.max,
           adapters: { date: { locale: dateLocale(texts.language) } },
-          time: { displayFormats: { hour: dayLabel, day: dayLabel } },
-          ticks: { padding: LABEL_PADDING, sampleSize: dayLabelSample(span, !dayLabel.startsWith('dd')) },
+          // A tick a day (the chart's window sets them), every one labelled.
+          time: { unit: 'day', displayFormats: { hour: dayLabel, day: dayLabel } },
+          ticks: { padding: LABEL_PADDING, minRotation: DAY_LABEL_ROTATION, maxRotation: DAY_LABEL_ROTATION, autoSkip: false },
+          // The same height whatever labels the part drawn holds, so that the plot keeps its place while scrolling.
+          afterFit: (scale: Scale) => (scale.height = DAY_AXIS_HEIGHT),
           grid: plainGrid,
         },
         y: {

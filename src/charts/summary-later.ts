@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { GraphPoint } from '../models/vineyard.model';
 import { SeriesSummary, graphSummary } from './graph-summary';
-import { runWhenIdle } from './when-idle';
+import { runWhenIdle } from '../app/scheduling/tasks';
 
 /**
  * The words a screen reader gets for a graph, worked out and shown once the graph's screen is idle: nobody sees
@@ -15,7 +15,7 @@ export class SummaryLater {
     this.pending();
     // The words of an earlier graph are not left with a new one.
     this.lines.set([]);
-    this.pending = runWhenIdle(() => this.lines.set(graphSummary(series, language)));
+    this.pending = runWhenIdle(() => this.lines.set(graphSummary(series, language)), 1_000);
   }
 
   cancel(): void {

@@ -1,6 +1,6 @@
 import { Injectable, signal } from '@angular/core';
 import type { AnimationBuilder } from '@ionic/core/components';
-import { idleTask } from './next-task';
+import { idleTask } from '../scheduling/tasks';
 
 /**
  * The toolkit's push and pop transitions, handed to the router outlets once the app is idle after its start. Left to

@@ -1,6 +1,6 @@
 import { EnvironmentInjector, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { nextTask } from './next-task';
+import { nextTask } from '../scheduling/tasks';
 import { RenderQueue, renderStages } from './render-stages';
 
 describe('drawing in stages', () => {

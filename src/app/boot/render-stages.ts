@@ -1,5 +1,5 @@
 import { DestroyRef, Injectable, Signal, inject, signal } from '@angular/core';
-import { idleTask } from './next-task';
+import { idleTask } from '../scheduling/tasks';
 
 /**
  * Runs the parts of views drawn in stages one at a time, in the order queued, whichever view they belong to, each

@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
-import { inNextTask } from '../boot/next-task';
+import { inNextTask } from '../scheduling/tasks';
 
 export const predictionTabRoutes: Routes = [
   // The first screen of a signed-in start: its code is evaluated in a task before the one that draws it.

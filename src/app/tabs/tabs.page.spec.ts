@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { ApplicationProvider } from '../../providers/application/application.provider';
 import { AppLifecycle } from '../../platform/app-lifecycle';
-import { nextTask } from '../boot/next-task';
+import { nextTask } from '../scheduling/tasks';
 import { TabsPage } from './tabs.page';
 
 describe('TabsPage', () => {

@@ -8,7 +8,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { ApplicationProvider } from '../../providers/application/application.provider';
 import { AppLifecycle } from '../../platform/app-lifecycle';
-import { nextTask } from '../boot/next-task';
+import { nextTask } from '../scheduling/tasks';
 import { RenderQueue } from '../boot/render-stages';
 import { TabStacks } from './tab-stacks.component';
 import { tabIcons } from './tab-icons';

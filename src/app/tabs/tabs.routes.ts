@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
-import { inNextTask } from '../boot/next-task';
+import { inNextTask } from '../scheduling/tasks';
 import { TabsPage } from './tabs.page';
 
 export const tabsRoutes: Routes = [

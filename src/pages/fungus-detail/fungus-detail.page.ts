@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, Injector, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -11,7 +10,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ViewWillEnter } from '@ionic/angular/common';
 import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
-import { skip, take } from 'rxjs';
+import { take } from 'rxjs';
+import { loadWhenIdle } from '../../app/scheduling/tasks';
 import { StatusCard } from '../../components/status-card/status-card.component';
 import { TreatmentCard } from '../../components/treatment-card/treatment-card.component';
 import { WeekHeader } from '../../components/week-header/week-header.component';
@@ -19,7 +19,6 @@ import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
 import { FungusKey } from '../../models/vineyard.model';
 import { selectVineyardDetail, selectVineyardDetailId } from '../../store/vineyards/vineyards.selectors';
-import { prefetchFungusGraph } from '../fungus-graph/fungus-graph.prefetch';
 import { loadWeekOfShownVineyard } from '../vineyard-detail/load-week';
 
 @Component({
@@ -35,7 +34,6 @@ export class FungusDetailPage implements ViewWillEnter {
   private readonly navigation = inject(NavController);
   private readonly tracker = inject(ScreenTracker);
   private readonly analytics = inject(OwnAnalytics);
-  private readonly injector = inject(Injector);
 
   readonly fungusName = signal<FungusKey>(this.routeFungus());
   readonly vineyard = this.store.selectSignal(selectVineyardDetail);
@@ -43,18 +41,12 @@ export class FungusDetailPage implements ViewWillEnter {
   readonly pathogen = computed(() => this.vineyard()?.pathogens?.[this.fungusName()] ?? null);
 
   constructor() {
-    // A week loaded while the screen is shown gets its graph drawn ahead as well; entering the screen does it first.
-    toObservable(this.pathogen)
-      .pipe(skip(1), takeUntilDestroyed())
-      .subscribe((record) => {
-        if (record) prefetchFungusGraph(this.injector, this.fungusName());
-      });
+    // The graph screen, and the chart library with it, is fetched while the grower reads this one.
+    loadWhenIdle(() => import('../fungus-graph/fungus-graph.page'));
   }
 
   ionViewWillEnter(): void {
     const fungusName = this.routeFungus();
-    // Also on coming back from the graph screen, which took the drawing made ahead.
-    prefetchFungusGraph(this.injector, fungusName);
     this.fungusName.set(fungusName);
     this.tracker.trackView(`Fungus Detail - ${fungusName}`);
     this.store

@@ -3,6 +3,8 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { TooltipItem } from 'chart.js';
+import { differenceInCalendarDays } from 'date-fns';
+import { END_PADDING, VALUE_AXIS_WIDTH } from '../../charts/chart-window';
 import { installRecordingCanvas } from '../../charts/testing/recording-context';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
@@ -78,8 +80,8 @@ describe('FungusGraphPage', () => {
     expect(datasets.slice(4).map((set) => (set.data[0] as { r: number }).r)).toEqual([10, 13, 13, 10]);
     expect(box.style.width).toBe('960px');
     expect(box.style.height).toBe('350px');
-    const x = chart.config.options!.scales!['x'] as { min: string; max: string };
-    expect([x.min, x.max]).toEqual(['2018-04-02', '2018-11-12']);
+    const axis = page.chart.visiblePart!;
+    expect([axis.timeAt(VALUE_AXIS_WIDTH), axis.timeAt(960 - END_PADDING)]).toEqual([new Date(2018, 3, 2).getTime(), new Date(2018, 10, 12).getTime()]);
     expect(chart.config.options!.scales!['y']!.max).toBe(50);
     expect(track).toHaveBeenCalledExactlyOnceWith({ page: 'graph-plasmopara-viticola', vineyard_id: 7 });
     expect(trackView).toHaveBeenCalledExactlyOnceWith('Fungus Graph - plasmopara_viticola');
@@ -90,10 +92,12 @@ describe('FungusGraphPage', () => {
     const copy = structuredClone(graph);
     const { page } = await enter('botrytis_cinerea', graph);
     expect(graph).toEqual(copy);
-    const x = page.chart.drawn!.config.options!.scales!['x']!;
-    const label = x.ticks!.callback as (value: number) => string;
-    expect([label(new Date(2018, 3, 2).getTime()), label(new Date(2018, 4, 7).getTime())]).toEqual(['14', '19']);
-    expect(x.ticks).toMatchObject({ stepSize: 7 });
+    const x = page.chart.drawn!.scales['x'];
+    const weeks = x.ticks.map((tick) => differenceInCalendarDays(tick.value, new Date(2018, 3, 2)) / 7);
+    expect(weeks.slice(0, 3)).toEqual([0, 1, 2]);
+    expect(x.ticks.slice(0, 3).map((tick) => tick.label)).toEqual(['14', '15', '16']);
+    const label = page.chart.drawn!.config.options!.scales!['x']!.ticks!.callback as (value: number) => string;
+    expect(label(new Date(2018, 4, 7).getTime())).toBe('19');
   });
 
   it('shows a point message or "Week", the date and two decimals in the tooltip', async () => {

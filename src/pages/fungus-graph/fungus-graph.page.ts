@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, Injector, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, Injector, OnDestroy, OnInit, afterNextRender, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -10,13 +10,11 @@ import { ViewWillEnter } from '@ionic/angular/common';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ChartHost } from '../../charts/chart-host';
-import { drawAhead } from '../../charts/drawing-ahead';
-import { DrawingSchedule } from '../../charts/drawing-schedule';
+import { DrawingKey, sameDrawing } from '../../charts/chart-window';
 import { GRAPH_HEIGHT } from '../../charts/graph-span';
 import { graphTitleSignal } from '../../charts/graph-title';
 import { SummaryLater } from '../../charts/summary-later';
 import { GraphSummary } from '../../components/graph-summary/graph-summary.component';
-import { DrawingKey, sameDrawing } from '../../charts/windowed-drawing';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
 import { InfectionGraph, Vineyard } from '../../models/vineyard.model';
@@ -29,13 +27,13 @@ import { infectionGraphDrawing } from './fungus-graph-drawing';
   templateUrl: './fungus-graph.page.html',
   styleUrl: './fungus-graph.page.scss',
 })
-export class FungusGraphPage implements OnInit, AfterViewInit, ViewWillEnter, OnDestroy {
+export class FungusGraphPage implements OnInit, ViewWillEnter, OnDestroy {
   private readonly store = inject(Store);
   private readonly route = inject(ActivatedRoute);
   private readonly translate = inject(TranslateService);
   private readonly tracker = inject(ScreenTracker);
   private readonly analytics = inject(OwnAnalytics);
-  private readonly drawing = new DrawingSchedule(inject(Injector));
+  private readonly injector = inject(Injector);
   private readonly area = viewChild.required<ElementRef<HTMLElement>>('area');
   private readonly scroller = viewChild.required<ElementRef<HTMLElement>>('scroller');
 
@@ -66,12 +64,8 @@ export class FungusGraphPage implements OnInit, AfterViewInit, ViewWillEnter, On
     this.tracker.trackView(`Fungus Graph - ${fungusName}`);
   }
 
-  ngAfterViewInit(): void {
-    this.drawing.viewInitialised();
-  }
-
   ngOnDestroy(): void {
-    this.chart.release();
+    this.chart.destroy();
     this.summaryLater.cancel();
   }
 
@@ -92,8 +86,9 @@ export class FungusGraphPage implements OnInit, AfterViewInit, ViewWillEnter, On
       return;
     }
     this.drawnFrom = drawing.key;
-    this.graphWidth.set(drawing.size.width);
-    this.drawing.run(() => this.chart.drawWindowed(this.area().nativeElement, this.scroller().nativeElement, drawing));
+    this.graphWidth.set(drawing.width);
+    // Once the box has its new width: in the screen's first frame when it is being made.
+    afterNextRender({ write: () => this.chart.drawWide(this.area().nativeElement, this.scroller().nativeElement, drawing) }, { injector: this.injector });
   }
 
   private currentDetail(): Vineyard | null {
@@ -103,11 +98,4 @@ export class FungusGraphPage implements OnInit, AfterViewInit, ViewWillEnter, On
 
 function infectionGraphOf(detail: Vineyard | null, fungusName: string): InfectionGraph | undefined {
   return detail?.pathogens?.[fungusName as keyof Vineyard['pathogens']]?.graph as InfectionGraph | undefined;
-}
-
-/** For the screen before: draws the fungus's graph this screen opens with while that screen is idle. */
-export function drawFungusGraphAhead(injector: Injector, fungusName: string): void {
-  const graph = infectionGraphOf(currentVineyardDetail(injector.get(Store)), fungusName);
-  const drawing = graph && infectionGraphDrawing(graph, fungusName, injector.get(TranslateService));
-  if (drawing) drawAhead(drawing);
 }

@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, Injector, computed, inject } from '@angular/core';
-import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -12,7 +11,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ViewWillEnter } from '@ionic/angular/common';
 import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
-import { skip, take } from 'rxjs';
+import { take } from 'rxjs';
+import { loadWhenIdle } from '../../app/scheduling/tasks';
 import { TreatmentCard } from '../../components/treatment-card/treatment-card.component';
 import { WeekMothForecast } from '../../components/week-moth-forecast/week-moth-forecast.component';
 import { isThisWeekOrLater } from '../../components/week-switcher/week-dates';
@@ -21,7 +21,6 @@ import { Clock } from '../../platform/clock';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
 import { selectVineyardDetail, selectVineyardDetailId } from '../../store/vineyards/vineyards.selectors';
-import { prefetchMothGraph } from '../moth-graph/moth-graph.prefetch';
 import { loadWeekOfShownVineyard } from '../vineyard-detail/load-week';
 
 @Component({
@@ -50,7 +49,6 @@ export class MothDetailPage implements ViewWillEnter {
   private readonly clock = inject(Clock);
   private readonly tracker = inject(ScreenTracker);
   private readonly analytics = inject(OwnAnalytics);
-  private readonly injector = inject(Injector);
 
   readonly vineyard = this.store.selectSignal(selectVineyardDetail);
   readonly moths = computed(() => this.vineyard()?.pathogens?.moths ?? null);
@@ -66,17 +64,11 @@ export class MothDetailPage implements ViewWillEnter {
   });
 
   constructor() {
-    // A week loaded while the screen is shown gets its graph drawn ahead as well; entering the screen does it first.
-    toObservable(this.moths)
-      .pipe(skip(1), takeUntilDestroyed())
-      .subscribe((record) => {
-        if (record) prefetchMothGraph(this.injector);
-      });
+    // The graph screen, and the chart library with it, is fetched while the grower reads this one.
+    loadWhenIdle(() => import('../moth-graph/moth-graph.page'));
   }
 
   ionViewWillEnter(): void {
-    // Also on coming back from the graph screen, which took the drawing made ahead.
-    prefetchMothGraph(this.injector);
     this.tracker.trackView('Moth Detail');
     this.store
       .select(selectVineyardDetailId)

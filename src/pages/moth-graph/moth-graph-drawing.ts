@@ -1,9 +1,9 @@
 import { TranslateService } from '@ngx-translate/core';
 import { startOfDay } from 'date-fns';
+import { WideChart } from '../../charts/chart-window';
 import { pathogenGraphTitle } from '../../charts/graph-title';
 import { DateSpan, GRAPH_HEIGHT, mothGraphWidth } from '../../charts/graph-span';
 import { mothChartConfig } from '../../charts/moth-chart';
-import { WindowedDrawing } from '../../charts/windowed-drawing';
 import { MothFlightGraph } from '../../models/vineyard.model';
 
 /** What the today line calls once it is drawn, or when the chart has no today. */
@@ -13,12 +13,15 @@ export interface TodayLabel {
 }
 
 /** A flight's development over its span, in the current language, with the line of the day `now` falls on. */
-export function mothGraphDrawing(flight: MothFlightGraph, span: DateSpan, now: Date, translate: TranslateService, todayLabel: TodayLabel): WindowedDrawing {
+export function mothGraphDrawing(flight: MothFlightGraph, span: DateSpan, now: Date, translate: TranslateService, todayLabel: TodayLabel): WideChart {
   const language = translate.getCurrentLang() ?? '';
   const today = startOfDay(now).toISOString();
   return {
     key: { data: flight, look: `${language} ${today} ${span.min} ${span.max}` },
-    size: { width: mothGraphWidth(span), height: GRAPH_HEIGHT },
+    width: mothGraphWidth(span),
+    height: GRAPH_HEIGHT,
+    span,
+    tickDays: 1,
     label: pathogenGraphTitle((key) => translate.instant(key), 'moths'),
     config: () =>
       mothChartConfig(flight, span, {

@@ -4,7 +4,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { TooltipItem } from 'chart.js';
 import { GraphDatum } from '../../charts/graph-data';
 import { installRecordingCanvas } from '../../charts/testing/recording-context';
-import { nextTask } from '../../app/boot/next-task';
+import { nextTask } from '../../app/scheduling/tasks';
 import { Clock } from '../../platform/clock';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, Injector, OnDestroy, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, Injector, OnDestroy, OnInit, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -16,15 +16,13 @@ import { addIcons } from 'ionicons';
 import { options } from 'ionicons/icons';
 import { renderStages } from '../../app/boot/render-stages';
 import { ChartHost } from '../../charts/chart-host';
-import { DrawingSchedule } from '../../charts/drawing-schedule';
 import { registerCharts } from '../../charts/chart-registration';
-import { drawAhead } from '../../charts/drawing-ahead';
+import { DrawingKey, sameDrawing } from '../../charts/chart-window';
 import { GRAPH_HEIGHT, allPoints, dateSpan, mothGraphWidth } from '../../charts/graph-span';
 import { graphTitleSignal } from '../../charts/graph-title';
 import { numberSign } from '../../providers/languages/local-formats';
 import { SummaryLater } from '../../charts/summary-later';
 import { GraphSummary } from '../../components/graph-summary/graph-summary.component';
-import { DrawingKey, sameDrawing } from '../../charts/windowed-drawing';
 import { Clock } from '../../platform/clock';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
@@ -46,13 +44,13 @@ export function flightNumbers(graph: MothGraph | undefined): number[] {
   templateUrl: './moth-graph.page.html',
   styleUrl: './moth-graph.page.scss',
 })
-export class MothGraphPage implements OnInit, AfterViewInit, ViewWillEnter, OnDestroy, TodayLabel {
+export class MothGraphPage implements OnInit, ViewWillEnter, OnDestroy, TodayLabel {
   private readonly store = inject(Store);
   private readonly translate = inject(TranslateService);
   private readonly tracker = inject(ScreenTracker);
   private readonly analytics = inject(OwnAnalytics);
   private readonly clock = inject(Clock);
-  private readonly drawing = new DrawingSchedule(inject(Injector));
+  private readonly injector = inject(Injector);
   private readonly area = viewChild.required<ElementRef<HTMLElement>>('area');
   private readonly scroller = viewChild.required<ElementRef<HTMLElement>>('scroller');
 
@@ -96,12 +94,8 @@ export class MothGraphPage implements OnInit, AfterViewInit, ViewWillEnter, OnDe
     this.tracker.trackView('Moth Graph');
   }
 
-  ngAfterViewInit(): void {
-    this.drawing.viewInitialised();
-  }
-
   ngOnDestroy(): void {
-    this.chart.release();
+    this.chart.destroy();
     this.summaryLater.cancel();
   }
 
@@ -141,7 +135,8 @@ export class MothGraphPage implements OnInit, AfterViewInit, ViewWillEnter, OnDe
       ['graph.eggsLaying', flight.eggs_laying],
       ['graph.hatchingOfLarvae', flight.hatching_of_larvae],
     ], this.translate.getCurrentLang() ?? '');
-    this.drawing.run(() => this.chart.drawWindowed(this.area().nativeElement, this.scroller().nativeElement, drawing));
+    // Once the box has its new width: in the screen's first frame when it is being made.
+    afterNextRender({ write: () => this.chart.drawWide(this.area().nativeElement, this.scroller().nativeElement, drawing) }, { injector: this.injector });
   }
 
   onFlightChange(flight: number): void {
@@ -172,11 +167,3 @@ function mothGraphOf(detail: Vineyard | null): MothGraph | undefined {
   return detail?.pathogens?.moths?.graph as MothGraph | undefined;
 }
 
-/** For the screen before: draws the flight this screen opens with (the last one) while that screen is idle. */
-export function drawMothGraphAhead(injector: Injector): void {
-  const graph = mothGraphOf(currentVineyardDetail(injector.get(Store)));
-  const record = graph?.[String(flightNumbers(graph).at(-1))];
-  const span = dateSpan(allPoints(record));
-  if (!record || !span) return;
-  drawAhead(mothGraphDrawing(record, span, injector.get(Clock).now(), injector.get(TranslateService), MothGraphPage.prototype));
-}

@@ -12,7 +12,7 @@ import { AbandonVineyardCreating } from '../../store/new-vineyard/new-vineyard.a
 import { ResetState } from '../../store/reset-state.action';
 import { LoadSettings, LoadSettingsFail } from '../../store/settings/settings-page.actions';
 import { LoadDemoVineyards, LoadVineyards, LoadVineyardsFail, LoadVineyardsSuccess } from '../../store/vineyards/vineyards-page.actions';
-import { nextTask } from '../../app/boot/next-task';
+import { nextTask } from '../../app/scheduling/tasks';
 import { DemoVineyardsPage } from './demo-vineyards.page';
 import { SHORT_LIST_LENGTH, VineyardsList, vineyardsBlock } from './vineyards-list';
 import { VineyardsPage } from './vineyards.page';

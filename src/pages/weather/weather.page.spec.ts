@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { provideTranslateService } from '@ngx-translate/core';
+import { nextTask } from '../../app/scheduling/tasks';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
 import { Vineyard } from '../../models/vineyard.model';
@@ -94,11 +95,13 @@ describe('WeatherPage', () => {
   describe('pull-to-refresh', () => {
     afterEach(() => vi.useRealTimers());
 
-    it('requests one forecast per listed vineyard, not the list, and closes after 500 ms whatever the answers', async () => {
+    it('requests one forecast per listed vineyard from the next task on, not the list, and closes after 500 ms whatever the answers', async () => {
       const { page, dispatch, loads } = await render(loaded, [vineyard(8), vineyard(7)]);
       vi.useFakeTimers();
       const refresher = { complete: vi.fn() };
       page.pullToRefresh(refresher);
+      expect(loads()).toEqual([]);
+      vi.advanceTimersByTime(0);
       expect(loads()).toEqual([7, 8]);
       expect(dispatch).toHaveBeenCalledTimes(2);
       vi.advanceTimersByTime(REFRESHER_CLOSE_DELAY_MS - 1);
@@ -113,6 +116,8 @@ describe('WeatherPage', () => {
       page.pullToRefresh({ complete: vi.fn() });
       dispatch.mockClear();
       await setState(loaded, [vineyard(7), vineyard(9)]);
+      await vi.waitFor(() => expect(loads()).toEqual([7, 9]));
+      await nextTask();
       expect(loads()).toEqual([7, 9]);
     });
   });
@@ -124,7 +129,7 @@ describe('WeatherPage', () => {
     await setState({ loading: true, loaded: false }, []);
     expect(element.querySelector('.error-wrapper')).toBeNull();
     await setState(loaded, [vineyard(4)]);
-    expect(loads()).toEqual([4]);
+    await vi.waitFor(() => expect(loads()).toEqual([4]));
     expect(fixture.nativeElement.querySelector('vineyard-weather-row')).not.toBeNull();
   });
 

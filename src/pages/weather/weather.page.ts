@@ -19,8 +19,7 @@ import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
 import { Vineyard } from '../../models/vineyard.model';
 import { selectVineyardList, selectVineyardsLoaded, selectVineyardsLoading } from '../../store/vineyards/vineyards.selectors';
-import { dispatchInSlices } from '../../store/dispatch-in-slices';
-import { LoadWeather } from '../../store/weather/weather-page.actions';
+import { loadForecasts } from '../../store/weather/forecast-loads';
 import { selectProfileLoading } from '../../store/settings/settings.selectors';
 
 export const REFRESHER_CLOSE_DELAY_MS = 500;
@@ -69,7 +68,7 @@ export class WeatherPage implements OnInit, ViewWillEnter {
 
   /** Requests every listed vineyard's forecast now and again whenever the list changes. */
   loadWeather(): void {
-    this.follow((list) => dispatchInSlices(this.store, list.map((vineyard) => LoadWeather(vineyard.id))));
+    this.follow((list) => loadForecasts(this.store, list.map((vineyard) => vineyard.id)));
   }
 
   /** The indicator closes after a fixed pause, not when the answers arrive. */

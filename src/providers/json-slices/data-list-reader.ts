@@ -1,4 +1,5 @@
 import { Observable, defer, of } from 'rxjs';
+import { SliceOptions, runInSlices } from '../../app/scheduling/slices';
 import { Guard, dataOf, listOf } from '../../models/guards';
 import { parseBytes, textStart } from './json-bytes';
 import {
@@ -14,7 +15,6 @@ import {
   stringEnd,
   valueEnd,
 } from './json-scanner';
-import { SliceOptions, runInSlices } from './sliced-run';
 
 /** Answers shorter than this, in bytes, are parsed in one go: slicing would only add to their time. */
 const WHOLE_BELOW = 256 * 1024;

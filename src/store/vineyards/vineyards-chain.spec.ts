@@ -4,7 +4,7 @@ import { Action, Store, provideStore } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { ROOT_REDUCERS } from '..';
-import { nextTask } from '../../app/boot/next-task';
+import { nextTask } from '../../app/scheduling/tasks';
 import { Helpers } from '../../providers/helpers/helpers';
 import { VineyardsProvider } from '../../providers/vineyards/vineyards.provider';
 import { vineyardRecord } from '../../testing/vineyard-fixtures';
@@ -57,9 +57,9 @@ describe('vineyards store with its effects', () => {
     store.dispatch(LoadVineyards());
     const fresh = vineyardRecord(3, { overall_weekly_status: 'red' });
     lists[1].next([fresh, vineyardRecord(1)]);
-    // The forecasts, and the pick behind them, go in the next task.
-    await nextTask();
-    expect(detail()).toEqual(fresh);
+    // The forecasts, and the pick behind them, go in later tasks.
+    expect(seen).toEqual(['[Vineyards Page] Load Vineyards', '[Vineyards Page] Load Vineyards Success']);
+    await vi.waitFor(() => expect(detail()).toEqual(fresh));
     expect(seen).toEqual([
       '[Vineyards Page] Load Vineyards',
       '[Vineyards Page] Load Vineyards Success',
@@ -72,6 +72,7 @@ describe('vineyards store with its effects', () => {
   it('a list load before any vineyard was opened picks nothing', async () => {
     store.dispatch(LoadVineyards());
     lists[0].next([vineyardRecord(3)]);
+    await vi.waitFor(() => expect(seen).toContain('[Weather Page] Load Weather'));
     await nextTask();
     expect(seen).not.toContain('[Vineyard Page] Pick Vineyard Detail');
     expect(store.selectSignal(selectVineyardDetail)()).toBeNull();

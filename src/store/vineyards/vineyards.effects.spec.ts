@@ -5,7 +5,7 @@ import { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subject, Subscription } from 'rxjs';
-import { nextTask } from '../../app/boot/next-task';
+import { nextTask } from '../../app/scheduling/tasks';
 import { Helpers } from '../../providers/helpers/helpers';
 import { VineyardsProvider } from '../../providers/vineyards/vineyards.provider';
 import { vineyardRecord } from '../../testing/vineyard-fixtures';
@@ -148,7 +148,8 @@ describe('VineyardsEffects', () => {
       store.setState({ vineyards: { ...initialVineyardsState(), vineyardsDetail: earlierWeek } });
       actions$.next(LoadVineyardsSuccess([vineyardRecord(12), vineyardRecord(3)]));
       await nextTask();
-      expect(dispatched).toEqual([LoadWeather(12), LoadWeather(3), PickVineyardDetail(3)]);
+      expect(dispatched).toEqual([LoadWeather(12), LoadWeather(3)]);
+      await vi.waitFor(() => expect(dispatched).toEqual([LoadWeather(12), LoadWeather(3), PickVineyardDetail(3)]));
     });
   });
 

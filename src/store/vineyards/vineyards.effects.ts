@@ -3,12 +3,11 @@ import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
-import { catchError, finalize, map, of, switchMap, take, takeUntil, tap, timer } from 'rxjs';
+import { catchError, finalize, map, of, switchMap, take, takeUntil, tap } from 'rxjs';
 import { Helpers } from '../../providers/helpers/helpers';
 import { VineyardsProvider } from '../../providers/vineyards/vineyards.provider';
-import { dispatchInSlices } from '../dispatch-in-slices';
 import { ResetState } from '../reset-state.action';
-import { LoadWeather } from '../weather/weather-page.actions';
+import { loadForecasts } from '../weather/forecast-loads';
 import { LoadVineyardDetail, LoadVineyardDetailFail, LoadVineyardDetailSuccess, PickVineyardDetail } from './vineyard-page.actions';
 import { LoadDemoVineyards, LoadVineyards, LoadVineyardsFail, LoadVineyardsSuccess } from './vineyards-page.actions';
 import { selectVineyardDetailId } from './vineyards.selectors';
@@ -55,8 +54,8 @@ export class VineyardsEffects {
       this.actions$.pipe(
         ofType(LoadVineyardsSuccess),
         switchMap(({ payload }) => {
-          const weatherLoads = this.vineyards.areDemoVineyards(payload) ? [] : payload.map((vineyard) => LoadWeather(vineyard.id));
-          const weatherStarted = weatherLoads.length ? timer(0).pipe(switchMap(() => dispatchInSlices(this.store, weatherLoads))) : of(undefined);
+          const forecasts = this.vineyards.areDemoVineyards(payload) ? [] : payload.map((vineyard) => vineyard.id);
+          const weatherStarted = forecasts.length ? loadForecasts(this.store, forecasts) : of(undefined);
           return weatherStarted.pipe(
             // Signed out in between: the rest belongs to the previous user.
             takeUntil(this.actions$.pipe(ofType(ResetState))),

@@ -1,26 +1,21 @@
 import { Observable } from 'rxjs';
-
-/** Queues `run` as a task of its own, so that the browser draws and handles input first; gives a way to drop it. */
-export type TaskQueue = (run: () => void) => () => void;
-
-const nextTask: TaskQueue = (run) => {
-  const timer = setTimeout(run, 0);
-  return () => clearTimeout(timer);
-};
+import { TaskQueue, queueTask } from './tasks';
 
 export interface SliceOptions {
   /** How long, in ms, steps run one after the other before the browser gets its turn. */
   sliceMs?: number;
+  /** How many steps a slice runs at most, for steps whose cost comes after them in the same task. */
+  stepsPerSlice?: number;
   queue?: TaskQueue;
 }
 
 /**
- * Runs the steps of an iterator until it returns, a slice of steps per task, and emits what it returned in a task
- * of its own: neither the task that subscribed nor the receivers' work lengthens a slice. Unsubscribing drops the
- * queued task and ends the iterator.
+ * Runs the steps of an iterator until it returns, a slice of steps per task from the next task on, and emits what it
+ * returned in a task of its own: neither the task that subscribed nor the receivers' work lengthens a slice.
+ * Unsubscribing drops the queued task and ends the iterator.
  */
 export function runInSlices<T>(steps: () => Iterator<unknown, T>, options: SliceOptions = {}): Observable<T> {
-  const { sliceMs = 20, queue = nextTask } = options;
+  const { sliceMs = 20, stepsPerSlice = Infinity, queue = queueTask } = options;
   return new Observable<T>((subscriber) => {
     const iterator = steps();
     let dropQueued: (() => void) | null = null;
@@ -33,9 +28,10 @@ export function runInSlices<T>(steps: () => Iterator<unknown, T>, options: Slice
       dropQueued = null;
       const deadline = performance.now() + sliceMs;
       let step: IteratorResult<unknown, T>;
+      let count = 0;
       try {
         do step = iterator.next();
-        while (!step.done && performance.now() < deadline);
+        while (!step.done && ++count < stepsPerSlice && performance.now() < deadline);
       } catch (error) {
         subscriber.error(error);
         return;
@@ -53,4 +49,17 @@ export function runInSlices<T>(steps: () => Iterator<unknown, T>, options: Slice
       iterator.return?.();
     };
   });
+}
+
+/** Runs `each` on the items in order, `perSlice` of them a task, from the next task on; emits once all have run. */
+export function eachInSlices<T>(items: readonly T[], each: (item: T) => void, perSlice: number): Observable<void> {
+  return runInSlices(
+    function* () {
+      for (let index = 0; index < items.length; index++) {
+        if (index > 0) yield;
+        each(items[index]);
+      }
+    },
+    { sliceMs: Infinity, stepsPerSlice: perSlice },
+  );
 }

@@ -1,0 +1,47 @@
+// How the app spreads its work over the event loop, so that a slow phone goes on drawing and answering the finger:
+// work for the next task and work for an idle moment; long work cut into slices is in ./slices. Kept free of
+// imports, as the start-up's first loader uses it.
+
+/** Queues `run` as a task of its own, so that the browser draws and handles input first; gives a way to drop it. */
+export type TaskQueue = (run: () => void) => () => void;
+
+export const queueTask: TaskQueue = (run) => {
+  const timer = setTimeout(run, 0);
+  return () => clearTimeout(timer);
+};
+
+/** Resolves in a new task of the event loop. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => queueTask(resolve));
+}
+
+/**
+ * The value, handed on in a new task: a lazy route's code is evaluated in one task and, without a break, the
+ * router would go on loading and drawing in the same one.
+ */
+export function inNextTask<T>(value: T): Promise<T> {
+  return nextTask().then(() => value);
+}
+
+/**
+ * Runs `task` once the page has nothing else waiting (no answer, timer or drawing due), or after `timeoutMs` at the
+ * latest; in the next task where the browser cannot tell (Safari has no idle callbacks). The result calls it off.
+ */
+export function runWhenIdle(task: () => void, timeoutMs = 100): () => void {
+  if (typeof requestIdleCallback !== 'function') return queueTask(task);
+  const handle = requestIdleCallback(() => task(), { timeout: timeoutMs });
+  return () => cancelIdleCallback(handle);
+}
+
+/**
+ * Fetches code the grower is likely to need next once the page is idle. A failed download is left to the navigation
+ * that needs the code, which loads it again and reports its own failure.
+ */
+export function loadWhenIdle(load: () => Promise<unknown>): void {
+  runWhenIdle(() => void load().catch(() => undefined), 2_000);
+}
+
+/** Resolves as `runWhenIdle` would run a task. */
+export function idleTask(timeoutMs = 100): Promise<void> {
+  return new Promise((resolve) => runWhenIdle(resolve, timeoutMs));
+}
