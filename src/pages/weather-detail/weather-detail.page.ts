@@ -1,4 +1,4 @@
-import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, computed, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -58,6 +58,7 @@ export class WeatherDetailPage implements ViewWillEnter {
   private readonly tracker = inject(ScreenTracker);
   private readonly analytics = inject(OwnAnalytics);
   private readonly vineyards = this.store.selectSignal(selectVineyardEntities);
+  private readonly content = viewChild.required(IonContent);
 
   readonly vineyardId = signal<number | null>(null);
   readonly weatherDetailType = signal<WeatherDetailType>('table');
@@ -100,9 +101,13 @@ export class WeatherDetailPage implements ViewWillEnter {
     this.analytics.track({ page: `weather-detail-${view}`, ...this.vineyardField() });
   }
 
-  /** Only the user's choice reaches here: the segment reports no change made by the binding. */
+  /**
+   * Only the user's choice reaches here: the segment reports no change made by the binding. Both views share the
+   * screen's scroll, so the chosen one is opened at its top: its first day, or the temperature graph.
+   */
   onSegmentChange(value: unknown): void {
     if (value !== 'table' && value !== 'graph') return;
+    void this.content().scrollToTop(0);
     this.weatherDetailType.set(value);
     this.onWeatherViewChange(value);
   }

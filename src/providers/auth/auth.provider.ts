@@ -7,8 +7,9 @@ import { AppConfig } from '../../app/app-config';
 import { SecretStorage } from '../../platform/key-value-store';
 import { ResetState } from '../../store/reset-state.action';
 import { accepted } from '../../models/guards';
-import { LoginAnswer, LoginModel, RegistrationFields } from '../../models/auth.model';
+import { LoginAnswer, LoginModel, RegistrationFields, RegistrationOutcome } from '../../models/auth.model';
 import { parseLoginAnswer } from '../../models/login.parser';
+import { parseRegistrationAnswer } from '../../models/registration.parser';
 
 /** Owns the session: the token on the device, sign-in, registration and sign-out. */
 @Injectable({ providedIn: 'root' })
@@ -33,8 +34,8 @@ export class AuthProvider {
       .pipe(map((body) => accepted(parseLoginAnswer(body), 'sign-in')));
   }
 
-  register(fields: RegistrationFields): Observable<unknown> {
-    return this.http.post(`${AppConfig.API_URL}/register`, fields);
+  register(fields: RegistrationFields): Observable<RegistrationOutcome> {
+    return this.http.post<unknown>(`${AppConfig.API_URL}/register`, fields).pipe(map(parseRegistrationAnswer));
   }
 
   async getToken(): Promise<string | null> {
