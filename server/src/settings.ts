@@ -98,7 +98,8 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     autoActivate: false,
     websiteUrl: 'https://cepwatch.example',
     privacyPolicyUrl: 'https://cepwatch.example/privacy',
-    corsOrigins: ['capacitor://localhost', 'http://localhost', 'http://localhost:4200'],
+    // The phone apps' own origins (iOS, Android, Android with the http scheme), and the app's dev server.
+    corsOrigins: ['capacitor://localhost', 'https://localhost', 'http://localhost', 'http://localhost:4200'],
     trustProxy: false,
     bodyLimit: 64 * 1024,
     requestTimeoutMs: 30_000,

@@ -100,6 +100,19 @@ describe('LoginPage', () => {
     expect(page.loginForm.getRawValue()).toEqual({ email: 'anna@example.com', password: 'wrong' });
   });
 
+  it('takes a second tap while signing in as nothing, and the button back once the sign-in has failed', () => {
+    const { fixture, page, fill, answer, auth, submitDisabled } = render();
+    fill('anna@example.com', 'secret');
+    page.onSubmit();
+    fixture.detectChanges();
+    expect(submitDisabled()).toBe(true);
+    page.onSubmit();
+    expect(auth.login).toHaveBeenCalledTimes(1);
+    answer.error(new HttpErrorResponse({ status: 0 }));
+    fixture.detectChanges();
+    expect(submitDisabled()).toBe(false);
+  });
+
   it('sends nothing when an invalid form is submitted from the keyboard', () => {
     const { page, fill, auth } = render();
     fill('anna', 'secret');

@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -39,17 +39,26 @@ export class LoginPage implements ViewWillEnter {
     password: ['', Validators.required],
   });
 
+  /** A sign-in is on its way: a second tap, before its overlay covers the screen, sends nothing. */
+  readonly submitting = signal(false);
+
   ionViewWillEnter(): void {
     this.tracker.trackView('Login');
   }
 
   onSubmit(): void {
-    if (this.loginForm.invalid) return;
+    if (this.loginForm.invalid || this.submitting()) return;
     const credentials: LoginModel = this.loginForm.getRawValue();
+    this.submitting.set(true);
     this.helpers.showLoader(`${this.translate.instant('login.logingIn')}...`);
     this.auth
       .login(credentials)
-      .pipe(finalize(() => this.helpers.hideLoader()))
+      .pipe(
+        finalize(() => {
+          this.helpers.hideLoader();
+          this.submitting.set(false);
+        }),
+      )
       .subscribe({
         next: (answer) => {
           this.auth.setToken(answer.data.token);

@@ -152,6 +152,19 @@ describe('RegisterPage', () => {
     expect(page.registerForm.getRawValue()).toMatchObject(complete);
   });
 
+  it('takes a second tap while registering as nothing, and the button back once the registration has failed', () => {
+    const { fixture, page, fill, sent, answer, submitDisabled } = render();
+    fill(complete);
+    page.onSubmit();
+    fixture.detectChanges();
+    expect(submitDisabled()).toBe(true);
+    page.onSubmit();
+    expect(sent).toHaveLength(1);
+    answer().error(new HttpErrorResponse({ status: 422, error: { message: 'The e-mail has already been taken.' } }));
+    fixture.detectChanges();
+    expect(submitDisabled()).toBe(false);
+  });
+
   it('reports its view each time it is entered', () => {
     const { page } = render();
     page.ionViewWillEnter();

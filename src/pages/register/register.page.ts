@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Component, computed, inject } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -43,6 +43,9 @@ export class RegisterPage implements ViewWillEnter {
   readonly countries = computed(() => countryOptions(this.translate.currentLang()));
   readonly registerForm = createRegisterForm(this.language);
 
+  /** A registration is on its way: a second tap, before its overlay covers the screen, sends nothing. */
+  readonly submitting = signal(false);
+
   ionViewWillEnter(): void {
     this.tracker.trackView('Register');
   }
@@ -56,11 +59,17 @@ export class RegisterPage implements ViewWillEnter {
   }
 
   onSubmit(): void {
-    if (this.registerForm.invalid) return;
+    if (this.registerForm.invalid || this.submitting()) return;
+    this.submitting.set(true);
     this.helpers.showLoader(`${this.translate.instant('register.registering')}...`);
     this.auth
       .register(this.registerForm.getRawValue())
-      .pipe(finalize(() => this.helpers.hideLoader()))
+      .pipe(
+        finalize(() => {
+          this.helpers.hideLoader();
+          this.submitting.set(false);
+        }),
+      )
       .subscribe({
         next: ({ active }) => {
           // Emptied like the rest, the hidden language would be missing from a second registration.
