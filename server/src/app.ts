@@ -103,7 +103,7 @@ export async function buildApp(settings: Settings, services: Services): Promise<
     sessions: sessionHooks(sessionStore, now),
     sessionStore,
     weather,
-    records: createRecordCache(services.engine ?? createPredictionEngine(weather), {
+    records: createRecordCache(services.engine ?? createPredictionEngine(weather, { sprayWindLimit: settings.sprayWindLimit }), {
       records: { ...DEFAULT_RECORD_CACHE_LIMITS.records, maxBytes: settings.recordCacheBytes },
       lists: { ...DEFAULT_RECORD_CACHE_LIMITS.lists, maxBytes: settings.listCacheBytes },
     }),

@@ -57,6 +57,8 @@ export interface Settings {
   /** How long sessions and vineyards read from the database are reused without reading them again. */
   lookupCacheTtlMs: number;
   demoPassword?: string;
+  /** Wind speed (m/s) above which spray windows end: drift carries the spray off the vines. */
+  sprayWindLimit: number;
   logLevel: string;
   rateLimits: {
     loginPerIp: RateLimitSetting;
@@ -117,6 +119,7 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     recordCacheBytes: 128 * MB,
     listCacheBytes: 64 * MB,
     lookupCacheTtlMs: 5000,
+    sprayWindLimit: 4,
     logLevel: 'info',
     rateLimits: {
       loginPerIp: { max: 30, windowMs: 15 * MINUTE },
@@ -261,6 +264,7 @@ export function settingsFromEnv(env: Env): Settings {
     recordCacheBytes: positiveNumber(env, 'RECORD_CACHE_MB', base.recordCacheBytes / MB) * MB,
     listCacheBytes: positiveNumber(env, 'LIST_CACHE_MB', base.listCacheBytes / MB) * MB,
     demoPassword: demoPassword(env, development),
+    sprayWindLimit: positiveNumber(env, 'SPRAY_WIND_LIMIT', base.sprayWindLimit),
     logLevel: text(env, 'LOG_LEVEL') ?? base.logLevel,
     rateLimits: {
       loginPerIp: limit('LOGIN_LIMIT_PER_IP', base.rateLimits.loginPerIp),

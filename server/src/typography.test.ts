@@ -29,6 +29,14 @@ const SAMPLE_ARGUMENTS: Record<string, unknown[]> = {
   'notifications.downySecondary': ['light'],
   'notifications.greyMould': [35],
   'notifications.mothFlight': [2],
+  'reasons.downyPrimary': [12.4, 14.2, '2026-05-12'],
+  'reasons.downySecondary': [9, 16, '2026-05-14', 'medium', 144],
+  'reasons.downyIncubation': ['2026-05-01', '2026-05-11'],
+  'reasons.powderyIndex': [5, 7, '2026-06-11', 80, 'high'],
+  'reasons.powderyAscospores': [3.2, 12, 13, '2026-05-05'],
+  'reasons.greyMould': [6, 18, '2026-06-17', 40],
+  'reasons.mothLarvae': [480, '2026-06-03', 20, 2],
+  'reasons.mothEggs': [420, '2026-05-27', 30, 1],
 };
 
 /** Every text of a tree of texts, by its dotted path; worded texts are written with their sample arguments. */

@@ -17,6 +17,7 @@ import {
   type FungusModel,
   type RiskSeverity,
 } from './fungus-week.js';
+import { downyReason } from './treatment-reasons.js';
 
 /**
  * Rain that would start a downy mildew infection this week: 10 mm by the 10-10 rule, or once oil
@@ -57,16 +58,21 @@ export const downyModel: FungusModel = {
     const risksThisWeek = risks.filter((d) => dates.has(d));
     let severity: RiskSeverity = 'success';
     let advice = texts.treatment.success;
-    if (!harvested && due.some((d) => dates.has(d))) {
+    let decisive: { date: string; due: boolean } | undefined;
+    const dueThisWeek = due.filter((d) => dates.has(d));
+    if (!harvested && dueThisWeek.length > 0) {
       // Once the bunches close only the leaves can be infected: a treatment is then recommended.
       const serious = infections.some((i) => i.strength !== 'light' && clustersSusceptible(i.date, run));
       severity = serious ? 'danger' : 'warning';
       advice = texts.treatment[severity];
+      decisive = { date: dueThisWeek[dueThisWeek.length - 1], due: true };
     } else if (!harvested && risksThisWeek.length > 0) {
       const covering = coveringTreatment(risksThisWeek[0], due, (date) => protectionDays(date, run)) as string;
       severity = 'warning';
       advice = texts.treatment.covered(covering, addDays(covering, protectionDays(covering, run)));
+      decisive = { date: risksThisWeek[0], due: false };
     }
+    const why = decisive && downyReason(run, decisive.date, texts);
 
     const notes: string[] = [];
     const latest = infections[infections.length - 1];
@@ -92,6 +98,7 @@ export const downyModel: FungusModel = {
       riskValue: critical,
       note: notes.join(' '),
       advice,
+      reason: why ? { ...why, due: decisive?.due ?? false } : undefined,
       y: capGraph(week.rain),
       low: capGraph(critical * GAUGE_WARNING),
       high: capGraph(critical * GAUGE_DANGER),

@@ -15,7 +15,14 @@ describe('moth advice of a day', () => {
     ['second-flight larvae hatching into the berries', flightStart(1) + 200, 'danger', en.moth.larvae],
     ['most second-flight larvae inside the berries', flightStart(1) + 330, 'warning', en.moth.inBerries],
   ])('%s (%s degree days): %s', (_, degreeDays, severity, advice) => {
-    expect(mothAdvice(degreeDays, en)).toEqual({ severity, advice });
+    expect(mothAdvice(degreeDays, en)).toMatchObject({ severity, advice });
+  });
+
+  it('names the flight and how far its larvae or eggs are', () => {
+    expect(mothAdvice(flightStart(1) + 200, en).stage).toEqual({ kind: 'larvae', flight: 1, percent: expect.closeTo(17.3, 1) });
+    expect(mothAdvice(flightStart(1) + 130, en).stage).toMatchObject({ kind: 'eggs', flight: 1 });
+    expect(mothAdvice(flightStart(0) + 200, en).stage).toBeUndefined();
+    expect(mothAdvice(flightStart(0) + 100, en).stage).toBeUndefined();
   });
 
   it('keeps the protection of a larvicide advised earlier', () => {

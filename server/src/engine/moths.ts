@@ -32,6 +32,8 @@ export const LARVICIDE_PROTECTION_DAYS = 10;
 interface DayAdvice {
   severity: ActiveSeverity;
   advice: Advice;
+  /** The flight whose larvae or eggs call for the treatment, and how far they are, percent. */
+  stage?: { kind: 'larvae' | 'eggs'; flight: number; percent: number };
 }
 
 /** Larvae growing up in the short days of late summer go into diapause: no flight begins after this day. */
@@ -61,11 +63,15 @@ export function mothAdvice(
   const breeding = states.some((s) => inPhase(s.hatching) || inPhase(s.eggs));
   if (breeding && !crop) return { severity: 'success', advice: texts.moth.noCrop };
   const berryBrood = states.filter((s) => s.flight >= FIRST_BERRY_FLIGHT);
-  if (berryBrood.some((s) => larvicideTime(s.hatching))) {
-    if (protectedBy === undefined) return { severity: 'danger', advice: texts.moth.larvae };
-    return { severity: 'warning', advice: texts.treatment.covered(protectedBy, addDays(protectedBy, LARVICIDE_PROTECTION_DAYS)) };
+  const hatching = berryBrood.find((s) => larvicideTime(s.hatching));
+  if (hatching) {
+    if (protectedBy !== undefined) {
+      return { severity: 'warning', advice: texts.treatment.covered(protectedBy, addDays(protectedBy, LARVICIDE_PROTECTION_DAYS)) };
+    }
+    return { severity: 'danger', advice: texts.moth.larvae, stage: { kind: 'larvae', flight: hatching.flight, percent: hatching.hatching } };
   }
-  if (berryBrood.some((s) => inPhase(s.eggs) && s.hatching < PHASE_MIN)) return { severity: 'warning', advice: texts.moth.eggs };
+  const laying = berryBrood.find((s) => inPhase(s.eggs) && s.hatching < PHASE_MIN);
+  if (laying) return { severity: 'warning', advice: texts.moth.eggs, stage: { kind: 'eggs', flight: laying.flight, percent: laying.eggs } };
   if (berryBrood.some((s) => s.hatching > LARVICIDE_UNTIL && s.hatching <= PHASE_MAX)) return { severity: 'warning', advice: texts.moth.inBerries };
   if (states.some((s) => s.flight < FIRST_BERRY_FLIGHT && larvicideTime(s.hatching))) return { severity: 'warning', advice: texts.moth.flowers };
   if (states.some((s) => inPhase(100 - s.unhatchedMale))) return { severity: 'success', advice: texts.moth.flight };
@@ -113,13 +119,21 @@ export function mothDay(date: string, day: Day | undefined, run: SeasonRun, text
   const covering = coveringTreatment(date, larvicideSchedule(run), LARVICIDE_PROTECTION_DAYS);
   const protectedBy = covering !== undefined && covering < date ? covering : undefined;
   const crop = susceptibleOn('moths', date, run.phenology.stageDates);
-  const { severity, advice } = mothAdvice(sum, texts, crop, flightsOf(date, sums), protectedBy);
+  const { severity, advice, stage } = mothAdvice(sum, texts, crop, flightsOf(date, sums), protectedBy);
+  const status = mothStatus(severity, advice, texts.risk[severity], '', day.rain);
+  if (stage) {
+    // Ovicides and larvicides stay on the surface of the berries like contact products.
+    const percent = Math.round(stage.percent);
+    const reasons = texts.reasons;
+    status.treatment_reason = (stage.kind === 'larvae' ? reasons.mothLarvae : reasons.mothEggs)(sum, date, percent, stage.flight + 1);
+    status.spray_product = 'contact';
+  }
   return {
     date,
     status_severity: severity,
     status_title: advice.title,
     status_note: advice.note,
-    status: mothStatus(severity, advice, texts.risk[severity], '', day.rain),
+    status,
     error: '',
   };
 }
@@ -144,7 +158,9 @@ export function mothWeekStatus(days: MothDay[], rain: number, texts: Texts): Pat
   const severity = worst(known.map((d) => d.status_severity));
   const decisive = known.find((d) => d.status_severity === severity);
   const advice = decisive ? { title: decisive.status_title, note: decisive.status_note } : texts.moth.quiet;
-  return mothStatus(severity, advice, texts.risk[severity], texts.notes.moths, rain);
+  const status = mothStatus(severity, advice, texts.risk[severity], texts.notes.moths, rain);
+  const reason = decisive?.status;
+  return reason?.treatment_reason ? { ...status, treatment_reason: reason.treatment_reason, spray_product: reason.spray_product } : status;
 }
 
 /** Daily curves per flight ("0", "1", ...) for the flights that have begun by `graphEnd`. */

@@ -1,4 +1,5 @@
 import { NBSP, decimal, slovakDate, type Texts } from './texts.js';
+import { skReasons } from './reasons-sk.js';
 
 const mm = (n: number): string => `${decimal(n, ',')}${NBSP}mm`;
 
@@ -41,6 +42,7 @@ export const sk: Texts = {
     beforeStage: (from, current) => `Pred fázou ${from} infekcia nehrozí: vinič je vo fáze ${current}.`,
     afterStage: (until, date) => `Táto sezóna už infekcie neprinesie: fáza ${until} nastala ${slovakDate(date)}.`,
   },
+  reasons: skReasons,
   stages: {
     dormant: 'vegetačný pokoj',
     bud_burst: 'pučanie',
