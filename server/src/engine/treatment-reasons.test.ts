@@ -160,11 +160,11 @@ describe('why a treatment is advised', () => {
 describe('explanations in the grower’s language', () => {
   it.each([
     ['en', 'downyPrimary', [12.04, 14.4, '2024-06-13'], '12 mm of rain on Thursday 13 June at 14 °C with shoots over 10 cm: primary infection conditions met (3-10 rule).'],
-    ['sk', 'downyPrimary', [12.04, 14.4, '2024-06-13'], `12${NBSP}mm zrážok vo štvrtok 13.${NBSP}júna pri 14${NBSP}°C a výhonkoch dlhších ako 10${NBSP}cm: podmienky primárnej infekcie sú splnené (pravidlo troch desiatok).`],
+    ['sk', 'downyPrimary', [12.04, 14.4, '2024-06-13'], `12${NBSP}mm zrážok vo štvrtok 13.${NBSP}júna pri 14${NBSP}°C a letorastoch dlhších ako 10${NBSP}cm: podmienky primárnej infekcie sú splnené (pravidlo troch desiatok).`],
     ['fr', 'downyPrimary', [12.04, 14.4, '2024-06-13'], `12${NBSP}mm de pluie le jeudi 13${NBSP}juin à 14${NBSP}°C, rameaux de plus de 10${NBSP}cm${NBSP}: conditions d’une contamination primaire réunies (règle des trois 10).`],
     ['sk', 'greyMould', [6, 18.2, '2024-06-12', 40], `6${NBSP}h ovlhčenia listov pri 18${NBSP}°C v stredu 12.${NBSP}júna: infekcia plesňou sivou je pravdepodobná (asi 40${NBSP}%).`],
     ['fr', 'greyMould', [6, 18.2, '2024-06-01', 40], `6${NBSP}h d’humectation du feuillage à 18${NBSP}°C le samedi 1er${NBSP}juin${NBSP}: contamination par la pourriture grise probable (environ 40${NBSP}%).`],
-    ['sk', 'powderyAscospores', [3.25, 12, 13, '2024-06-11'], `3,3${NBSP}mm zrážok a 12${NBSP}h ovlhčenia listov pri 13${NBSP}°C v utorok 11.${NBSP}júna: podmienky askosporovej infekcie sú splnené (2,5${NBSP}mm zrážok, 8–12${NBSP}h ovlhčenia).`],
+    ['sk', 'powderyAscospores', [3.25, 12, 13, '2024-06-11'], `3,3${NBSP}mm zrážok a 12${NBSP}h ovlhčenia listov pri 13${NBSP}°C v utorok 11.${NBSP}júna: podmienky askospórovej infekcie sú splnené (2,5${NBSP}mm zrážok, 8–12${NBSP}h ovlhčenia).`],
     ['fr', 'powderyIndex', [5, 7, '2024-06-13', 80, 'high'], `5 des 7 jours jusqu’au 13${NBSP}juin ont eu au moins 6${NBSP}h entre 21 et 29${NBSP}°C${NBSP}: indice de risque 80 sur 100, risque élevé (indice de Gubler et Thomas).`],
   ] as const)('%s %s', (locale, name, args, expected) => {
     const write = textsFor(locale).reasons[name] as (...values: readonly unknown[]) => string;

@@ -63,7 +63,7 @@ export const fr: Texts = {
     flowering: 'floraison',
     bunch_closure: 'fermeture de la grappe',
     veraison: 'véraison',
-    harvest: 'vendange',
+    harvest: 'vendanges',
   },
   errors: {
     earlySeason: '<b>Pas encore assez de données.</b> Les prévisions commencent la troisième semaine de la saison, qui débute le 1er avril.',
