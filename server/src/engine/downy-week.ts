@@ -14,6 +14,7 @@ import {
   type FungusModel,
   type RiskSeverity,
 } from './fungus-week.js';
+import { downyReason } from './treatment-reasons.js';
 
 /**
  * Rain that would start a downy mildew infection this week: 10 mm by the 10-10 rule, or once oil
@@ -51,14 +52,19 @@ export const downyModel: FungusModel = {
     const risksThisWeek = risks.filter((d) => dates.has(d));
     let severity: RiskSeverity = 'success';
     let advice = texts.treatment.success;
-    if (!harvested && due.some((d) => dates.has(d))) {
+    let decisive: { date: string; due: boolean } | undefined;
+    const dueThisWeek = due.filter((d) => dates.has(d));
+    if (!harvested && dueThisWeek.length > 0) {
       severity = infections.some((i) => i.strength !== 'light') ? 'danger' : 'warning';
       advice = texts.treatment[severity];
+      decisive = { date: dueThisWeek[dueThisWeek.length - 1], due: true };
     } else if (!harvested && risksThisWeek.length > 0) {
       const covering = coveringTreatment(risksThisWeek[0], due, PROTECTION_DAYS) as string;
       severity = 'warning';
       advice = texts.treatment.covered(covering, addDays(covering, PROTECTION_DAYS));
+      decisive = { date: risksThisWeek[0], due: false };
     }
+    const why = decisive && downyReason(run, decisive.date, texts);
 
     const notes: string[] = [];
     const latest = infections[infections.length - 1];
@@ -84,6 +90,7 @@ export const downyModel: FungusModel = {
       riskValue: critical,
       note: notes.join(' '),
       advice,
+      reason: why ? { ...why, due: decisive?.due ?? false } : undefined,
       y: capGraph(week.rain),
       low: capGraph(critical * GAUGE_WARNING),
       high: capGraph(critical * GAUGE_DANGER),

@@ -3,6 +3,7 @@ import { SUSCEPTIBLE, stageAt, susceptibleOn, type Susceptible, type VineStageOr
 import type { Advice, Texts } from './texts/index.js';
 import type { WeekWeather } from './weeks.js';
 import type { SeasonRun } from './season-run.js';
+import type { TreatmentReason } from './treatment-reasons.js';
 
 export type RiskSeverity = 'success' | 'warning' | 'danger';
 
@@ -22,6 +23,8 @@ export interface FungusWeek {
   riskValue: number;
   note: string;
   advice: Advice;
+  /** The event and rule behind a treatment that is due or still protects; `due` when it is due this week. */
+  reason?: TreatmentReason & { due: boolean };
   /** The week's point on the infection graph and its low and high lines. */
   y: number;
   low: number;

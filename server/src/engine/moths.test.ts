@@ -13,7 +13,13 @@ describe('moth advice of a day', () => {
     ['between the flights', flightStart(0) + 500, 'success', en.moth.quiet],
     ['larvae of the second flight', flightStart(1) + 200, 'danger', en.moth.larvae],
   ])('%s (%s degree days): %s', (_, degreeDays, severity, advice) => {
-    expect(mothAdvice(degreeDays, en)).toEqual({ severity, advice });
+    expect(mothAdvice(degreeDays, en)).toMatchObject({ severity, advice });
+  });
+
+  it('names the flight and how far its larvae or eggs are', () => {
+    expect(mothAdvice(flightStart(1) + 200, en).stage).toEqual({ kind: 'larvae', flight: 1, percent: expect.closeTo(17.3, 1) });
+    expect(mothAdvice(flightStart(0) + 150, en).stage).toMatchObject({ kind: 'eggs', flight: 0 });
+    expect(mothAdvice(flightStart(0) + 100, en).stage).toBeUndefined();
   });
 
   it('calls for no treatment when there is no crop, nor for flights the short days prevent', () => {

@@ -23,6 +23,8 @@ const larvicideTime = (hatching: number): boolean => hatching >= PHASE_MIN && ha
 interface DayAdvice {
   severity: ActiveSeverity;
   advice: Advice;
+  /** The flight whose larvae or eggs call for the treatment, and how far they are, percent. */
+  stage?: { kind: 'larvae' | 'eggs'; flight: number; percent: number };
 }
 
 /** Larvae growing up in the short days of late summer go into diapause: no flight begins after this day. */
@@ -43,8 +45,12 @@ export function mothAdvice(degreeDays: number, texts: Texts, crop = true, flight
   const states = flights.map((flight) => flightState(flight, degreeDays));
   const breeding = states.some((s) => inPhase(s.hatching) || inPhase(s.eggs));
   if (breeding && !crop) return { severity: 'success', advice: texts.moth.noCrop };
-  if (states.some((s) => larvicideTime(s.hatching))) return { severity: 'danger', advice: texts.moth.larvae };
-  if (states.some((s) => inPhase(s.eggs))) return { severity: 'warning', advice: texts.moth.eggs };
+  const hatching = states.findIndex((s) => larvicideTime(s.hatching));
+  if (hatching >= 0) {
+    return { severity: 'danger', advice: texts.moth.larvae, stage: { kind: 'larvae', flight: flights[hatching], percent: states[hatching].hatching } };
+  }
+  const laying = states.findIndex((s) => inPhase(s.eggs));
+  if (laying >= 0) return { severity: 'warning', advice: texts.moth.eggs, stage: { kind: 'eggs', flight: flights[laying], percent: states[laying].eggs } };
   if (states.some((s) => inPhase(100 - s.unhatchedMale))) return { severity: 'success', advice: texts.moth.flight };
   return { severity: 'success', advice: texts.moth.quiet };
 }
@@ -71,13 +77,21 @@ export function mothDay(date: string, day: Day | undefined, sums: Map<string, nu
   if (!day?.complete || sum === undefined) {
     return { date, status_severity: 'no_data', status_title: '', status_note: '', error: texts.errors.noForecastDay };
   }
-  const { severity, advice } = mothAdvice(sum, texts, susceptibleOn('moths', date, stageDates), flightsOf(date, sums));
+  const { severity, advice, stage } = mothAdvice(sum, texts, susceptibleOn('moths', date, stageDates), flightsOf(date, sums));
+  const status = mothStatus(severity, advice, texts.risk[severity], '', day.rain);
+  if (stage) {
+    // Ovicides and larvicides stay on the surface of the berries like contact products.
+    const percent = Math.round(stage.percent);
+    const reasons = texts.reasons;
+    status.treatment_reason = (stage.kind === 'larvae' ? reasons.mothLarvae : reasons.mothEggs)(sum, date, percent, stage.flight + 1);
+    status.spray_product = 'contact';
+  }
   return {
     date,
     status_severity: severity,
     status_title: advice.title,
     status_note: advice.note,
-    status: mothStatus(severity, advice, texts.risk[severity], '', day.rain),
+    status,
     error: '',
   };
 }
@@ -102,7 +116,9 @@ export function mothWeekStatus(days: MothDay[], rain: number, texts: Texts): Pat
   const severity = worst(known.map((d) => d.status_severity));
   const decisive = known.find((d) => d.status_severity === severity);
   const advice = decisive ? { title: decisive.status_title, note: decisive.status_note } : texts.moth.quiet;
-  return mothStatus(severity, advice, texts.risk[severity], texts.notes.moths, rain);
+  const status = mothStatus(severity, advice, texts.risk[severity], texts.notes.moths, rain);
+  const reason = decisive?.status;
+  return reason?.treatment_reason ? { ...status, treatment_reason: reason.treatment_reason, spray_product: reason.spray_product } : status;
 }
 
 /** Daily curves per flight ("0", "1", ...) for the flights that have begun by `graphEnd`. */

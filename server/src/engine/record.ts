@@ -1,7 +1,7 @@
 import { isoWithOffset, localDate, localParts, localToInstant } from '../weather/zone.js';
 import { addDays, isoWeek, mondayOf, yearOf } from './calendar.js';
 import { downyModel } from './downy-week.js';
-import { GAUGE_DANGER, GAUGE_WARNING, type FungusModel } from './fungus-week.js';
+import { GAUGE_DANGER, GAUGE_WARNING, type FungusModel, type FungusWeek } from './fungus-week.js';
 import { emptyInfectionGraph, infectionGraph } from './graph.js';
 import { greyMouldModel } from './grey-mould-week.js';
 import { dormantMothDay, mothDay, mothGraph, mothStatus, mothWeekStatus } from './moths.js';
@@ -95,6 +95,12 @@ function dormantStatus(texts: Texts, rain: number): PathogenStatus {
   };
 }
 
+/** The advice's explanation, and the product kind when the treatment is due this week. */
+function reasonFields(reason: FungusWeek['reason']): Pick<PathogenStatus, 'treatment_reason' | 'spray_product'> {
+  if (!reason) return {};
+  return reason.due ? { treatment_reason: reason.reason, spray_product: reason.product } : { treatment_reason: reason.reason };
+}
+
 /** The vine's stage on `date`, from the degree days of the last day known up to it. */
 function vinePhenology(run: SeasonRun, date: string, texts: Texts): VinePhenology {
   let degreeDays = 0;
@@ -179,6 +185,7 @@ export async function buildWeeklyRecord(
           treatment_severity: result.severity,
           treatment_title: result.advice.title,
           treatment_note: result.advice.note,
+          ...reasonFields(result.reason),
           status_weekly_severity: result.severity,
           risk_severity: result.severity,
           risk_title: texts.risk[result.severity],

@@ -214,7 +214,8 @@ describe('downy mildew', () => {
       spotsDate: addDays(infectionDay, 7),
     });
     // Sporulation at 23:00 after 4 dark hours (64 °C·h); then 16 °C·h per wet hour: 64 at 2:00, 144 by 8:00.
-    expect(run.infections.slice(1)).toEqual([{ kind: 'secondary', strength: 'medium', date: addDays(infectionDay, 9) }]);
+    // Its wettest run, 23:00 to 8:00, is kept for the advice's explanation.
+    expect(run.infections.slice(1)).toEqual([{ kind: 'secondary', strength: 'medium', date: addDays(infectionDay, 9), degreeHours: 144, wetHours: 9 }]);
   });
 
   it('sees no secondary infection without oil spots', () => {

@@ -1,4 +1,5 @@
 import { decimal, dottedDate, type Texts } from './texts.js';
+import { enReasons } from './reasons-en.js';
 
 const mm = (n: number): string => `${decimal(n, '.')} mm`;
 
@@ -41,6 +42,7 @@ export const en: Texts = {
     beforeStage: (from, current) => `No infection before ${from}: the vines are at ${current}.`,
     afterStage: (until, date) => `No more infections this season: ${until} was reached on ${dottedDate(date)}.`,
   },
+  reasons: enReasons,
   stages: {
     dormant: 'dormancy',
     bud_burst: 'bud burst',

@@ -1,4 +1,5 @@
 import { NBSP, decimal, frenchDate, type Texts } from './texts.js';
+import { frReasons } from './reasons-fr.js';
 
 const mm = (n: number): string => `${decimal(n, ',')}${NBSP}mm`;
 /** A no-break space before the colon, as French sets it. */
@@ -54,6 +55,7 @@ export const fr: Texts = {
     beforeStage: (from, current) => `Pas de contamination avant le stade ${from}${colon} la vigne est au stade ${current}.`,
     afterStage: (until, date) => `Plus de contamination cette saison${colon} stade ${until} atteint le ${frenchDate(date)}.`,
   },
+  reasons: frReasons,
   stages: {
     dormant: 'repos végétatif',
     bud_burst: 'débourrement',
@@ -61,7 +63,7 @@ export const fr: Texts = {
     flowering: 'floraison',
     bunch_closure: 'fermeture de la grappe',
     veraison: 'véraison',
-    harvest: 'vendange',
+    harvest: 'vendanges',
   },
   errors: {
     earlySeason: '<b>Pas encore assez de données.</b> Les prévisions commencent la troisième semaine de la saison, qui débute le 1er avril.',

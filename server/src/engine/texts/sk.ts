@@ -1,4 +1,5 @@
 import { NBSP, decimal, slovakDate, type Texts } from './texts.js';
+import { skReasons } from './reasons-sk.js';
 
 const mm = (n: number): string => `${decimal(n, ',')}${NBSP}mm`;
 
@@ -38,9 +39,10 @@ export const sk: Texts = {
     greyMould: (percent, hours, temperature) =>
       `Najrizikovejšie ovlhčenie tento týždeň: ${hours}${NBSP}h pri ${decimal(temperature, ',')}${NBSP}°C, pravdepodobnosť infekcie ${percent}${NBSP}%.`,
     greyMouldDry: 'Tento týždeň nebolo ovlhčenie dosť dlhé na infekciu.',
-    beforeStage: (from, current) => `Pred fázou ${from} infekcia nehrozí: vinič je vo fáze ${current}.`,
-    afterStage: (until, date) => `Táto sezóna už infekcie neprinesie: fáza ${until} nastala ${slovakDate(date)}.`,
+    beforeStage: (from, current) => `Pred fázou „${from}“ infekcia nehrozí: vinič je vo fáze „${current}“.`,
+    afterStage: (until, date) => `Táto sezóna už infekcie neprinesie: fáza „${until}“ nastala ${slovakDate(date)}.`,
   },
+  reasons: skReasons,
   stages: {
     dormant: 'vegetačný pokoj',
     bud_burst: 'pučanie',

@@ -1,4 +1,5 @@
 import type { VineStageOrDormant } from '../models/phenology.js';
+import type { ReasonTexts } from './reasons.js';
 
 export interface Advice {
   title: string;
@@ -44,6 +45,8 @@ export interface Texts {
     beforeStage(from: string, current: string): string;
     afterStage(until: string, date: string): string;
   };
+  /** Why a treatment is advised: the weather event and the rule. */
+  reasons: ReasonTexts;
   /** Names of the vine's stages. */
   stages: Record<VineStageOrDormant, string>;
   errors: { earlySeason: string; futureWeek: string; noWeather: string; noForecastDay: string };
