@@ -125,6 +125,7 @@ it('a vineyard needing treatment shows why and its next spray window, which open
   const detail = page.locator('page-weather-detail');
   await expect.poll(() => detail.locator('ion-segment').evaluate((segment) => (segment as HTMLElement & { value: string }).value)).toBe('graph');
   await expect.poll(() => detail.locator('.spray-legend li').allInnerTexts()).toEqual(['for contact and systemic products', 'for systemic products only']);
+  expect(await detail.locator('.spray-legend-list').innerText()).toMatch(new RegExp(`^(today|tomorrow|[A-Z][a-z]{2}) ${hhmm(systemic.from)}–${hhmm(systemic.to)}$`));
   await shoot(page, 'weather-graphs-shaded');
   // Each graph shades the window on its time axis: four hours of about 30 px, the contact part two of them.
   for (const graph of ['weather-graph', 'precipitation-graph', 'wind-graph']) {

@@ -33,6 +33,12 @@ function untilPhrase(until: Date, now: Date, translate: Translate): string {
 
 const localDay = (moment: Date): string => format(moment, 'yyyy-MM-dd');
 
+/** A window's day and hours in local time: "Thu 06:00–10:00", "today 14:00–18:00". */
+export function windowSpan(window: { from: string; to: string }, now: Date, translate: Translate, language: string): string {
+  const from = new Date(window.from);
+  return `${dayWord(from, now, translate, language)} ${format(from, 'HH:mm')}–${format(new Date(window.to), 'HH:mm')}`;
+}
+
 /**
  * The next spray window for the product a due treatment calls for, in words ("Next spray window (systemic product):
  * Thu 06:00–10:00, dry for 15 h after"), or, without one in the 72 hours, what stands in the way and until when.
@@ -51,10 +57,9 @@ export function sprayAdvice(
   const productName = translate(`${KEYS}.product.${product}`);
   const next = ofProduct.windows[0];
   if (next) {
-    const from = new Date(next.from);
-    const span = `${dayWord(from, now, translate, language)} ${format(from, 'HH:mm')}–${format(new Date(next.to), 'HH:mm')}`;
+    const span = windowSpan(next, now, translate, language);
     const key = next.rain_after === null ? `${KEYS}.nextNoRain` : `${KEYS}.next`;
-    return { text: translate(key, { product: productName, window: span, hours: next.dry_hours_after }), day: localDay(from), at: next.from };
+    return { text: translate(key, { product: productName, window: span, hours: next.dry_hours_after }), day: localDay(new Date(next.from)), at: next.from };
   }
   const limit = ofProduct.limiting;
   if (!limit || !FACTORS.has(limit.factor)) return { text: translate('weather.noSprayWindows'), day: localDay(now), at: null };

@@ -3,6 +3,7 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { installRecordingCanvas } from '../../charts/testing/recording-context';
+import { Clock } from '../../platform/clock';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
 import { Vineyard } from '../../models/vineyard.model';
@@ -43,6 +44,7 @@ describe('WeatherDetailPage', () => {
         provideTranslateService(),
         { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(id === null ? {} : { id }), queryParamMap: convertToParamMap(query) } } },
         { provide: OwnAnalytics, useValue: { track } },
+        { provide: Clock, useValue: { now: () => new Date('2026-05-03T13:30:00+02:00') } },
       ],
     });
     const fixture = TestBed.createComponent(WeatherDetailPage);
@@ -160,6 +162,7 @@ describe('WeatherDetailPage', () => {
         { from: '2026-05-03T14:00:00+02:00', to: '2026-05-03T15:00:00+02:00', strong: true },
       ]);
       expect(element.querySelectorAll('.spray-legend li')).toHaveLength(2);
+      expect(element.querySelector('.spray-legend-list')?.textContent).toBe('vineyards.sprayWindow.today 14:00–16:00');
     });
 
     it("opens the day's table where the graphs do not reach the window", async () => {

@@ -13,7 +13,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ViewWillEnter } from '@ionic/angular/common';
 import { Store } from '@ngrx/store';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { PrecipitationGraph } from '../../components/precipitation-graph/precipitation-graph.component';
 import { DayGroup, segmentPredictionsToDays } from '../../components/weather-day-table/day-group';
@@ -29,6 +29,8 @@ import { selectWeatherEntry } from '../../store/weather/weather.selectors';
 import { sprayWindowsOf } from '../../models/vineyard.parser';
 import { ShadedSpan, SPRAY_SHADE } from '../../charts/spray-window-shading.plugin';
 import { ForecastPlace } from './forecast-link';
+import { windowSpan } from '../../components/treatment-card/spray-advice';
+import { Clock } from '../../platform/clock';
 
 export type WeatherDetailType = 'table' | 'graph';
 
@@ -94,6 +96,20 @@ export class WeatherDetailPage implements ViewWillEnter {
     return sprayWindowsOf(id === null ? undefined : this.vineyards()[id]) !== undefined;
   });
   readonly shades = SPRAY_SHADE;
+  private readonly translate = inject(TranslateService);
+  private readonly clock = inject(Clock);
+  /** Follows the tables, so the windows' days are written anew when the language changes. */
+  private readonly tables = this.translate.translate('vineyards.sprayWindow');
+  /** The systemic windows in words, for when their shading is scrolled out of view (and for screen readers). */
+  readonly windowTexts = computed(() => {
+    this.tables();
+    const id = this.vineyardId();
+    const windows = sprayWindowsOf(id === null ? undefined : this.vineyards()[id])?.products.systemic?.windows ?? [];
+    const language = this.translate.currentLang() ?? 'en';
+    const instant = (key: string) => String(this.translate.instant(key));
+    const now = this.clock.now();
+    return windows.map((window) => windowSpan(window, now, instant, language));
+  });
   /** The graphs start at the window's hour when their hours reach it. */
   readonly graphStart = computed(() => {
     const at = this.place().at;
