@@ -21,6 +21,8 @@ const steps = [
   { result: 'service', command: tsx('service.mjs') },
   { result: 'service-own-process', command: node('service-own-process.mjs') },
   { result: 'service-scaling', command: tsx('service-scaling.mjs') },
+  // Twelve services started and loaded in turn (two databases, with and without a grower at the limit, three runs each).
+  { result: 'service-load', command: node('service-load.mjs'), timeoutMs: 40 * 60_000 },
 ];
 
 /** Runs one script with its output shown; resolves to null, or the reason it failed. */
@@ -47,7 +49,7 @@ function run([command, args], timeoutMs) {
 const failures = {};
 for (const step of steps) {
   console.log(`\n=== ${step.result} ===`);
-  const failure = await run(step.command, 5 * 60_000);
+  const failure = await run(step.command, step.timeoutMs ?? 5 * 60_000);
   if (failure) {
     for (const name of [step.result, ...(step.also ?? [])]) failures[name] = failure;
     console.log(`${step.result}: not measurable: ${failure}`);

@@ -121,6 +121,20 @@ export function figures(since, failures = {}) {
         ),
       ];
     }),
+    ...from('service-load', ({ rows: loadRows }) =>
+      loadRows.map((row) => {
+        const name = `Mixed load, ${row.database}, ${row.connections} connections${row.growerAtLimit ? ', one grower at the limit' : ''}`;
+        const goal = '0 errors, 0 timeouts, reads p99 <= 100 ms, RSS <= 500 MB';
+        if (row.skipped) return add(name, goal, `not measurable: ${row.skipped}`, null);
+        const met = row.errors === 0 && row.timeouts === 0 && row.readP99Ms <= 100 && row.peakRssMb <= 500;
+        return add(
+          name,
+          goal,
+          `${row.errors} errors, ${row.timeouts} timeouts, reads p99 ${ms(row.readP99Ms)}, ${row.peakRssMb} MB, ${row.requestsPerSecond} req/s (median of ${row.runs})`,
+          met,
+        );
+      }),
+    ),
   );
   return rows;
 }

@@ -25,7 +25,7 @@ import { createMailer } from './mail/mailer.js';
 import { createGazetteer } from './places/gazetteer.js';
 import { createGooglePlaces } from './places/google.js';
 import type { PlaceSearch } from './places/index.js';
-import { createRecordCache } from './record-cache.js';
+import { createRecordCache, DEFAULT_RECORD_CACHE_LIMITS } from './record-cache.js';
 import routes from './routes/index.js';
 import { SERVER_ROOT, type Dependencies, type Settings } from './settings.js';
 import { createVineyardLookup } from './vineyard-lookup.js';
@@ -103,7 +103,10 @@ export async function buildApp(settings: Settings, services: Services): Promise<
     sessions: sessionHooks(sessionStore, now),
     sessionStore,
     weather,
-    records: createRecordCache(services.engine ?? createPredictionEngine(weather)),
+    records: createRecordCache(services.engine ?? createPredictionEngine(weather), {
+      records: { ...DEFAULT_RECORD_CACHE_LIMITS.records, maxBytes: settings.recordCacheBytes },
+      lists: { ...DEFAULT_RECORD_CACHE_LIMITS.lists, maxBytes: settings.listCacheBytes },
+    }),
     vineyards: createVineyardLookup(services.db, settings.lookupCacheTtlMs),
     places:
       services.places ??

@@ -49,6 +49,11 @@ export interface Settings {
   mailTimeoutMs: number;
   /** How long an account may wait for its activation; after that it is removed and its address is free. */
   unactivatedAccountMaxAgeMs: number;
+  /** Vineyards one account may hold: a list answer grows with them. */
+  maxVineyardsPerUser: number;
+  /** Bytes of weekly records, and of whole lists of them, kept in memory as sent. */
+  recordCacheBytes: number;
+  listCacheBytes: number;
   /** How long sessions and vineyards read from the database are reused without reading them again. */
   lookupCacheTtlMs: number;
   demoPassword?: string;
@@ -81,6 +86,7 @@ export const SERVER_ROOT = path.resolve(import.meta.dirname, '..');
 /** The demo grower's password on a developer's machine; never accepted in production. */
 export const DEVELOPMENT_DEMO_PASSWORD = 'cepwatch-demo';
 
+const MB = 1024 * 1024;
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
@@ -106,6 +112,9 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     passwordResetMaxAgeMs: HOUR,
     mailTimeoutMs: 15_000,
     unactivatedAccountMaxAgeMs: 7 * DAY,
+    maxVineyardsPerUser: 200,
+    recordCacheBytes: 128 * MB,
+    listCacheBytes: 64 * MB,
     lookupCacheTtlMs: 5000,
     logLevel: 'info',
     rateLimits: {
@@ -247,6 +256,9 @@ export function settingsFromEnv(env: Env): Settings {
     ...mail,
     unactivatedAccountMaxAgeMs: seconds('UNACTIVATED_ACCOUNT_MAX_AGE', base.unactivatedAccountMaxAgeMs),
     lookupCacheTtlMs: seconds('LOOKUP_CACHE_TTL', base.lookupCacheTtlMs),
+    maxVineyardsPerUser: positiveNumber(env, 'MAX_VINEYARDS_PER_USER', base.maxVineyardsPerUser),
+    recordCacheBytes: positiveNumber(env, 'RECORD_CACHE_MB', base.recordCacheBytes / MB) * MB,
+    listCacheBytes: positiveNumber(env, 'LIST_CACHE_MB', base.listCacheBytes / MB) * MB,
     demoPassword: demoPassword(env, development),
     logLevel: text(env, 'LOG_LEVEL') ?? base.logLevel,
     rateLimits: {

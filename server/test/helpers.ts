@@ -25,6 +25,8 @@ export class Clock {
 
 export interface TestDatabase {
   db: DB;
+  /** The schema on the PostgreSQL server, when there is one. */
+  schema?: string;
   close(): Promise<void>;
 }
 
@@ -52,7 +54,7 @@ export async function createTestDatabase(): Promise<TestDatabase> {
     await close();
     throw error;
   }
-  return { db, close };
+  return { db, schema, close };
 }
 
 export const TEST_PASSWORD = 'vine-secret';

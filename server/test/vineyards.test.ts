@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { PredictionEngine, VineyardRecord } from '../src/engine/index.js';
 import { seed } from '../src/seed/seed.js';
 import { RETRY_PAUSE_MS } from '../src/weather/outage.js';
 import { createTestApp, DEMO_PASSWORD, errorsOf, login, signUp, type TestApp } from './helpers.js';
@@ -222,5 +223,51 @@ describe('forecasts from MET Norway', () => {
     expect(record.statusCode).toBe(200);
     expect(record.json().data).toMatchObject({ id: demoId, date_from: '2024-06-10', date_to: '2024-06-16' });
     expect(requests.length).toBeGreaterThan(asked);
+  });
+});
+
+describe('a grower with many vineyards', () => {
+  const busyMs = 15;
+  let t: TestApp;
+  beforeAll(async () => {
+    // Records that take their time on the one thread, as real ones do.
+    const engine: PredictionEngine = {
+      async weeklyRecord(vineyard, date) {
+        const until = performance.now() + busyMs;
+        while (performance.now() < until);
+        return { id: vineyard.id, name: vineyard.name, date } as unknown as VineyardRecord;
+      },
+    };
+    t = await createTestApp({ seeded: false, settings: { maxVineyardsPerUser: 12 }, services: { engine } });
+  });
+  afterAll(() => t.close());
+
+  const create = (token: string, name: string) =>
+    t.app.inject({ method: 'POST', url: '/v2/vineyards', headers: { authorization: token }, payload: newVineyard({ name }) });
+
+  it('holds at most the set number of vineyards, however many are asked for at once', async () => {
+    const { token } = await signUp(t.app);
+    const answers = await Promise.all(Array.from({ length: 16 }, (_, index) => create(token, `Row ${index}`)));
+    expect(answers.filter((answer) => answer.statusCode === 201)).toHaveLength(12);
+    const refused = answers.find((answer) => answer.statusCode === 422)!;
+    expect(refused.json()).toEqual({ message: 'An account can hold at most 12 vineyards, and this one already does.', errors: {} });
+    const list = await t.app.inject({ method: 'GET', url: '/v2/vineyards', headers: { authorization: token } });
+    expect(list.json().data).toHaveLength(12);
+  });
+
+  it("answers other growers while one grower's long list is being made", async () => {
+    const { token } = await signUp(t.app);
+    for (let index = 0; index < 12; index++) expect((await create(token, `Plot ${index}`)).statusCode).toBe(201);
+    const finished: string[] = [];
+    const list = t.app.inject({ method: 'GET', url: '/v2/vineyards', headers: { authorization: token } }).then((answer) => {
+      finished.push('list');
+      return answer;
+    });
+    // Asked for once the list has started, as another grower's request arriving meanwhile would be.
+    await new Promise((resolve) => setTimeout(resolve, busyMs));
+    const table = t.app.inject({ method: 'GET', url: '/v2/translations/en' }).then(() => finished.push('translations'));
+    await Promise.all([list, table]);
+    expect(finished).toEqual(['translations', 'list']);
+    expect((await list).json().data).toHaveLength(12);
   });
 });

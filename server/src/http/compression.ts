@@ -1,4 +1,3 @@
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import negotiate from '@fastify/accept-negotiator';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
@@ -13,11 +12,6 @@ export function chosenEncoding(request: FastifyRequest, size: number): Encoding 
   if (size < COMPRESSION.threshold || header === undefined || request.headers['x-no-compression'] !== undefined) return undefined;
   // Like the plugin: "*" stands for no preference, x-gzip is gzip.
   return negotiate(header.toLowerCase().replace(/\*|x-gzip/gu, 'gzip'), COMPRESSION.encodings) ?? undefined;
-}
-
-/** The plugin's own settings: brotli at quality 4, gzip at zlib's default level. */
-export function compressed(body: Buffer, encoding: Encoding): Buffer {
-  return encoding === 'br' ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } }) : gzipSync(body);
 }
 
 /** Sends bytes compressed ahead of time with the headers the plugin would give them; the plugin passes them on. */

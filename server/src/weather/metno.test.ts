@@ -130,6 +130,17 @@ describe('MetnoClient', () => {
     expect(calls).toHaveLength(2);
   });
 
+  it('keeps the forecasts of a bounded number of places, the least recently asked for giving way', async () => {
+    const expires = { Expires: 'Wed, 12 Jun 2024 11:00:00 GMT' };
+    const { fetch, calls } = fakeFetch([ok(expires), ok(expires), ok(expires), ok(expires)]);
+    const client = new MetnoClient({ userAgent: 'cepwatch/1.0 ops@example.com', fetch, maxPlaces: 2 });
+    const places = [48.1, 48.2, 48.3].map((lat) => ({ lat, lng: 17.1 }));
+    for (const place of [places[0], places[1], places[0], places[2], places[0]]) await client.compact(place, now);
+    expect(calls).toHaveLength(3);
+    await client.compact(places[1], now);
+    expect(calls).toHaveLength(4);
+  });
+
   it('sends one request for callers asking at the same time', async () => {
     const { fetch, calls } = fakeFetch([ok({ Expires: 'Wed, 12 Jun 2024 11:00:00 GMT' })]);
     const client = new MetnoClient({ userAgent: 'cepwatch/1.0 ops@example.com', fetch });

@@ -13,7 +13,11 @@ export interface MetnoSettings {
   baseUrl?: string;
   fetch?: typeof fetch;
   timeoutMs?: number;
+  /** Places whose last forecast is kept (the least recently asked for give way); a forecast is some hundred kilobytes. */
+  maxPlaces?: number;
 }
+
+export const DEFAULT_METNO_MAX_PLACES = 500;
 
 interface Period {
   summary: { symbol_code: string };
@@ -128,7 +132,7 @@ export function metnoHours(body: CompactForecast): HourlyWeather[] {
   return [...hours.values()].sort((a, b) => Date.parse(a.time) - Date.parse(b.time));
 }
 
-/** Locationforecast client with a per-location cache that honours Expires and revalidates with If-Modified-Since. */
+/** Locationforecast client with a per-location cache (of `maxPlaces` places) that honours Expires and revalidates with If-Modified-Since. */
 export class MetnoClient {
   private readonly cache = new Map<string, CacheEntry>();
   /** Requests under way, so that simultaneous callers for one place share a single request. */
@@ -147,7 +151,12 @@ export class MetnoClient {
     const lon = loc.lng.toFixed(4);
     const key = `${lat},${lon}`;
     const cached = this.cache.get(key);
-    if (cached && now.getTime() < cached.expires) return cached.body;
+    if (cached) {
+      // Map keeps insertion order: a place asked for again moves to the end, the least recently asked for leads.
+      this.cache.delete(key);
+      this.cache.set(key, cached);
+      if (now.getTime() < cached.expires) return cached.body;
+    }
     const running = this.pending.get(key);
     if (running) return running;
     const request = this.request(key, lat, lon, cached, now).finally(() => this.pending.delete(key));
@@ -171,7 +180,9 @@ export class MetnoClient {
     if (!response.ok) throw new Error(`MET Norway answered ${response.status} for ${url}`);
     const body = (await response.json()) as CompactForecast;
     if (!Array.isArray(body?.properties?.timeseries)) throw new Error('MET Norway answer has no timeseries');
+    this.cache.delete(key);
     this.cache.set(key, { body, expires: nextExpiry, lastModified: response.headers.get('Last-Modified') });
+    if (this.cache.size > (this.settings.maxPlaces ?? DEFAULT_METNO_MAX_PLACES)) this.cache.delete(this.cache.keys().next().value as string);
     return body;
   }
 }

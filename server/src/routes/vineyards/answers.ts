@@ -1,7 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { addDays, isCalendarDate, serviceDate } from '../../calendar.js';
 import type { AppContext } from '../../context.js';
-import type { EngineVineyard, Locale } from '../../engine/index.js';
+import type { EngineVineyard } from '../../engine/index.js';
+import type { AnswerBody } from '../../http/answer-body.js';
 import { chosenEncoding, sendCompressed } from '../../http/compression.js';
 import { requestLanguage } from '../../http/error-handler.js';
 import { invalid } from '../../http/errors.js';
@@ -13,9 +14,6 @@ export const FIRST_DATE = '2017-01-01';
 const DAYS_AHEAD = 7;
 /** The content type Fastify gives the JSON it serialises itself. */
 const JSON_TYPE = 'application/json; charset=utf-8';
-const LIST_START = Buffer.from('{"data":[');
-const LIST_COMMA = Buffer.from(',');
-const LIST_END = Buffer.from(']}');
 
 export const weekQuery = {
   type: 'object',
@@ -43,23 +41,21 @@ export function weekDate(requested: string | undefined, time: Date): string {
   return requested;
 }
 
-/** Records come as ready JSON bytes; they are sent as they are, the same bytes JSON.stringify would give. */
+/** Answers come as ready JSON bytes, compressed ahead when the client accepts it: the same bytes JSON.stringify and the compression plugin would give. */
+async function sendBody(request: FastifyRequest, reply: FastifyReply, body: AnswerBody): Promise<FastifyReply> {
+  const encoding = chosenEncoding(request, body.json.length);
+  reply.type(JSON_TYPE);
+  return encoding ? sendCompressed(reply, encoding, await body.encodedAs(encoding)) : reply.send(body.json);
+}
+
 export async function sendList(
   context: AppContext,
+  request: FastifyRequest,
   reply: FastifyReply,
   vineyards: EngineVineyard[],
-  locale: Locale,
   time: Date,
 ): Promise<FastifyReply> {
-  const today = serviceDate(time);
-  const bodies = await Promise.all(vineyards.map((vineyard) => context.records.weeklyRecordBody(vineyard, today, locale, time)));
-  const parts: Buffer[] = [LIST_START];
-  for (const [index, body] of bodies.entries()) {
-    if (index > 0) parts.push(LIST_COMMA);
-    parts.push(body.record);
-  }
-  parts.push(LIST_END);
-  return reply.type(JSON_TYPE).send(Buffer.concat(parts));
+  return sendBody(request, reply, await context.records.weeklyListBody(vineyards, serviceDate(time), requestLanguage(request), time));
 }
 
 export async function sendRecord(
@@ -70,8 +66,5 @@ export async function sendRecord(
   date: string,
   time: Date,
 ): Promise<FastifyReply> {
-  const body = await context.records.weeklyRecordBody(vineyard, date, requestLanguage(request), time);
-  const encoding = chosenEncoding(request, body.json.length);
-  reply.type(JSON_TYPE);
-  return encoding ? sendCompressed(reply, encoding, body.encodedAs(encoding)) : reply.send(body.json);
+  return sendBody(request, reply, await context.records.weeklyRecordBody(vineyard, date, requestLanguage(request), time));
 }

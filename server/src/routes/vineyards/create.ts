@@ -53,6 +53,7 @@ function samePosition(a: number, b: number): boolean {
 
 const create: RoutePlugin = async (app, { context }) => {
   const { db } = context;
+  const limit = context.settings.maxVineyardsPerUser;
 
   app.post<{ Body: NewVineyardBody }>('/vineyards', { onRequest: context.sessions.required, schema }, async (request, reply) => {
     const body = request.body;
@@ -62,11 +63,22 @@ const create: RoutePlugin = async (app, { context }) => {
     if (!samePosition(body.gps_lat, body.location.lat)) fields.gps_lat = [{ key: 'coordinatesDisagree' }];
     if (!samePosition(body.gps_lng, body.location.lng)) fields.gps_lng = [{ key: 'coordinatesDisagree' }];
     if (Object.keys(fields).length > 0) throw new HttpError(422, 'invalidData', fields);
-    const row = await db
-      .insertInto('vineyards')
-      .values({ user_id: sessionOf(request).userId, name, lat: body.gps_lat, lng: body.gps_lng, seed_key: null })
-      .returning(['id', 'name', 'lat', 'lng'])
-      .executeTakeFirstOrThrow();
+    const userId = sessionOf(request).userId;
+    const row = await db.transaction().execute(async (trx) => {
+      // The account's row is locked, so that simultaneous requests count one after the other.
+      await trx.selectFrom('users').select('id').where('id', '=', userId).forUpdate().executeTakeFirstOrThrow();
+      const { count } = await trx
+        .selectFrom('vineyards')
+        .select((eb) => eb.fn.countAll<string>().as('count'))
+        .where('user_id', '=', userId)
+        .executeTakeFirstOrThrow();
+      if (Number(count) >= limit) throw new HttpError(422, 'tooManyVineyards', {}, { limit });
+      return trx
+        .insertInto('vineyards')
+        .values({ user_id: userId, name, lat: body.gps_lat, lng: body.gps_lng, seed_key: null })
+        .returning(['id', 'name', 'lat', 'lng'])
+        .executeTakeFirstOrThrow();
+    });
     return reply.code(201).send({ data: { id: row.id, name: row.name, gps_lat: row.lat, gps_lng: row.lng } });
   });
 };

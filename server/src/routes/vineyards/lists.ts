@@ -1,6 +1,5 @@
 import { sessionOf } from '../../auth/hooks.js';
 import type { RoutePlugin } from '../../context.js';
-import { requestLanguage } from '../../http/error-handler.js';
 import { authHeader, signedIn } from '../../http/schemas.js';
 import { listAnswer, sendList } from './answers.js';
 
@@ -31,12 +30,12 @@ const lists: RoutePlugin = async (app, { context }) => {
       .where('user_id', '=', sessionOf(request).userId)
       .orderBy('id')
       .execute();
-    return sendList(context, reply, rows, requestLanguage(request), now());
+    return sendList(context, request, reply, rows, now());
   });
 
   app.get('/demo-vineyards', { onRequest: context.sessions.optional, schema: demoSchema }, async (request, reply) => {
     const rows = await db.selectFrom('vineyards').select(vineyardColumns).where('user_id', 'is', null).orderBy('id').execute();
-    return sendList(context, reply, rows, requestLanguage(request), now());
+    return sendList(context, request, reply, rows, now());
   });
 };
 

@@ -1,0 +1,115 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createTestDatabase, registration, TEST_PASSWORD, type TestDatabase } from './helpers.js';
+import { startServiceProcess, type ServiceProcess } from './service-processes.js';
+
+const CACHE_SECONDS = 1;
+const VINEYARD_LIMIT = 6;
+const ACCOUNTS = 24;
+
+/** A connection string working in the given schema of the server's database. */
+function inSchema(databaseUrl: string, schema: string): string {
+  const url = new URL(databaseUrl);
+  url.searchParams.set('options', `-c search_path=${schema}`);
+  return url.toString();
+}
+
+// Two processes of the service on one PostgreSQL database, as when it outgrows one machine.
+describe.skipIf(!process.env.DATABASE_URL)('two service processes on one database', () => {
+  let database: TestDatabase;
+  let services: ServiceProcess[];
+
+  beforeAll(async () => {
+    database = await createTestDatabase();
+    const env = {
+      DATABASE_URL: inSchema(process.env.DATABASE_URL!, database.schema!),
+      AUTO_ACTIVATE: '1',
+      LOOKUP_CACHE_TTL: String(CACHE_SECONDS),
+      MAX_VINEYARDS_PER_USER: String(VINEYARD_LIMIT),
+      REGISTER_LIMIT_PER_IP: '1000',
+      LOGIN_LIMIT_PER_IP: '1000',
+    };
+    // Started together: both migrate and seed the same database at once.
+    services = await Promise.all([startServiceProcess(env), startServiceProcess(env)]);
+  }, 60_000);
+  afterAll(async () => {
+    await Promise.all((services ?? []).map((service) => service.stop()));
+    await database.close();
+  });
+
+  const call = async (service: ServiceProcess, method: 'GET' | 'POST', path: string, token?: string, body?: unknown) => {
+    const headers: Record<string, string> = {};
+    if (token) headers.authorization = token;
+    if (body !== undefined) headers['content-type'] = 'application/json';
+    const response = await fetch(`${service.url}/v2${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+    return { status: response.status, body: (await response.json()) as { data?: any; message?: string } };
+  };
+  const other = (index: number) => services[(index + 1) % 2];
+  const through = (index: number) => services[index % 2];
+
+  it('keeps every account, session and vineyard written through either, and shows them through the other', async () => {
+    const accounts = Array.from({ length: ACCOUNTS }, () => registration());
+    const registered = await Promise.all(accounts.map((body, index) => call(through(index), 'POST', '/register', undefined, body)));
+    expect(registered.map((answer) => answer.status)).toEqual(accounts.map(() => 201));
+
+    const tokens = await Promise.all(
+      accounts.map(async (body, index) => {
+        const signedIn = await call(other(index), 'POST', '/login', undefined, { email: body.register_email, password: TEST_PASSWORD });
+        expect(signedIn.status).toBe(200);
+        return signedIn.body.data.token as string;
+      }),
+    );
+    const created = await Promise.all(
+      tokens.flatMap((token, index) =>
+        [0, 1].map((copy) =>
+          call(through(index + copy), 'POST', '/vineyards', token, { name: `Plot ${index}-${copy}`, location: { lat: 48.3, lng: 17.3 }, gps_lat: 48.3, gps_lng: 17.3 }),
+        ),
+      ),
+    );
+    expect(created.every((answer) => answer.status === 201)).toBe(true);
+
+    for (const [index, token] of tokens.entries()) {
+      const profile = await call(through(index), 'GET', '/profile', token);
+      expect(profile.body.data.email).toBe(accounts[index].register_email);
+      const list = await call(other(index), 'GET', '/vineyards', token);
+      expect(list.body.data.map((vineyard: { name: string }) => vineyard.name).sort()).toEqual([`Plot ${index}-0`, `Plot ${index}-1`]);
+    }
+    const users = await database.db.selectFrom('users').select('email').execute();
+    expect(new Set(users.map((user) => user.email)).size).toBe(users.length);
+    expect(users).toHaveLength(ACCOUNTS + 1);
+  });
+
+  it('lets one of two registrations of an address at once through, whichever process gets it', async () => {
+    const body = registration();
+    const answers = await Promise.all(services.map((service) => call(service, 'POST', '/register', undefined, body)));
+    expect(answers.map((answer) => answer.status).sort()).toEqual([201, 422]);
+  });
+
+  it('holds the vineyard limit across both processes', async () => {
+    const body = registration();
+    await call(services[0], 'POST', '/register', undefined, body);
+    const token = (await call(services[1], 'POST', '/login', undefined, { email: body.register_email, password: TEST_PASSWORD })).body.data.token;
+    const vineyard = { name: 'Row', location: { lat: 48.3, lng: 17.3 }, gps_lat: 48.3, gps_lng: 17.3 };
+    const answers = await Promise.all(Array.from({ length: VINEYARD_LIMIT * 2 }, (_, index) => call(through(index), 'POST', '/vineyards', token, vineyard)));
+    expect(answers.filter((answer) => answer.status === 201)).toHaveLength(VINEYARD_LIMIT);
+  });
+
+  it('refuses a token signed out through one process in the other within the lookup cache time', async () => {
+    const body = registration();
+    await call(services[0], 'POST', '/register', undefined, body);
+    const token = (await call(services[0], 'POST', '/login', undefined, { email: body.register_email, password: TEST_PASSWORD })).body.data.token;
+    // The other process has read the session and keeps it.
+    expect((await call(services[1], 'GET', '/profile', token)).status).toBe(200);
+    expect((await call(services[0], 'GET', '/logout', token)).status).toBe(200);
+    expect((await call(services[0], 'GET', '/profile', token)).status).toBe(401);
+
+    const signedOut = performance.now();
+    let status = 200;
+    while (status === 200 && performance.now() - signedOut < CACHE_SECONDS * 1000 + 5000) {
+      status = (await call(services[1], 'GET', '/profile', token)).status;
+      if (status === 200) await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    expect(status).toBe(401);
+    // The cache time, plus a poll and a request's own time.
+    expect(performance.now() - signedOut).toBeLessThan(CACHE_SECONDS * 1000 + 1500);
+  });
+});
