@@ -27,7 +27,7 @@ function lineChart(datasets: ChartConfiguration<'line', Points>['data']['dataset
 const DRAWN = 390 + 2 * MARGIN;
 
 /** A graph screen's scrolling box holding the box of the whole drawing, 390 px in view, and a wide chart drawn in it. */
-function wideChart(config = lineChart([{ data: [{ x: day(0), y: 10 }, { x: day(244), y: 90 }] }]), width = WIDTH) {
+async function wideChart(config = lineChart([{ data: [{ x: day(0), y: 10 }, { x: day(244), y: 90 }] }]), width = WIDTH, { idle = true } = {}) {
   vi.stubGlobal('devicePixelRatio', 3);
   vi.stubGlobal('innerWidth', 390);
   const surfaces = installRecordingCanvas();
@@ -67,14 +67,19 @@ function wideChart(config = lineChart([{ data: [{ x: day(0), y: 10 }, { x: day(2
   /** Where a moment of the time axis lies in the whole drawing, read from the part drawn. */
   const drawingX = (time: number) => chart.scales['x'].getPixelForValue(time) + Number(/translateX\((.+)px\)/.exec(canvas.style.transform)![1]);
   const cleanUp = () => (host.destroy(), scroller.remove(), vi.unstubAllGlobals(), vi.restoreAllMocks());
+  // The margins come in an idle moment, the next task here.
+  if (idle) await new Promise((resolve) => setTimeout(resolve));
   return { host, chart, canvas, surface, scroller, scrollTo, resizeTo, drawingX, cleanUp };
 }
 
 describe('a wide chart drawn over the part in view', () => {
   afterEach(() => vi.unstubAllEnvs());
 
-  it('draws on a canvas a margin wider than the view, at the device pixel ratio, with the value axis at the left edge', () => {
-    const { chart, canvas, cleanUp } = wideChart();
+  it('draws on a canvas as wide as the view, then a margin wider once idle, at the device pixel ratio, the value axis at the left edge', async () => {
+    const first = await wideChart(undefined, WIDTH, { idle: false });
+    expect([first.canvas.width, first.canvas.style.width]).toEqual([1170, '390px']);
+    first.cleanUp();
+    const { chart, canvas, cleanUp } = await wideChart();
     expect([canvas.width, canvas.height, canvas.style.width, canvas.style.transform]).toEqual([3 * DRAWN, 1050, `${DRAWN}px`, 'translateX(0px)']);
     expect(canvas.width * canvas.height).toBeLessThanOrEqual(MAX_CANVAS_PIXELS);
     expect(chart.chartArea.left).toBe(VALUE_AXIS_WIDTH);
@@ -84,7 +89,7 @@ describe('a wide chart drawn over the part in view', () => {
   });
 
   it('follows the scrolling: each part puts every day where the whole drawing has it, and keeps the value axis as it is', async () => {
-    const { chart, canvas, surface, scrollTo, drawingX, cleanUp } = wideChart();
+    const { chart, canvas, surface, scrollTo, drawingX, cleanUp } = await wideChart();
     const y = () => [chart.scales['y'].min, chart.scales['y'].max];
     const valueLabels = chart.scales['y'].getLabelItems().map((item) => item.label);
     const drawnTexts = (from: number) => surface.calls.slice(from).filter((call) => call.name === 'fillText').map((call) => call.args[0]);
@@ -108,7 +113,7 @@ describe('a wide chart drawn over the part in view', () => {
   });
 
   it("lays the chart out again only as the view nears the canvas's edge, the canvas moving with the drawing till then", async () => {
-    const { canvas, surface, scrollTo, cleanUp } = wideChart();
+    const { canvas, surface, scrollTo, cleanUp } = await wideChart();
     const drawn = surface.calls.length;
     await scrollTo(MARGIN + MARGIN / 2 - 10);
     expect([canvas.style.transform, surface.calls.length]).toEqual(['translateX(0px)', drawn]);
@@ -124,7 +129,7 @@ describe('a wide chart drawn over the part in view', () => {
       { x: day(0), y: 50 },
       { x: day(244), y: 60 },
     ];
-    const { surface, scrollTo, cleanUp } = wideChart(lineChart([{ data: daily }, { data: across, pointRadius: 0, borderColor: '#ff0000' }]));
+    const { surface, scrollTo, cleanUp } = await wideChart(lineChart([{ data: daily }, { data: across, pointRadius: 0, borderColor: '#ff0000' }]));
     const from = surface.calls.length;
     await scrollTo(5000);
     const drawing = surface.calls.slice(from);
@@ -142,7 +147,7 @@ describe('a wide chart drawn over the part in view', () => {
   });
 
   it('keeps the ticks on the days of the whole drawing, and one either side of the part, whose labels reach into it', async () => {
-    const { chart, scrollTo, cleanUp } = wideChart();
+    const { chart, scrollTo, cleanUp } = await wideChart();
     await scrollTo(5003);
     const x = chart.scales['x'];
     const ticks = x.ticks.map((tick) => tick.value);
@@ -158,7 +163,7 @@ describe('a wide chart drawn over the part in view', () => {
     const flight = mothFlight('2026-03-01', '2026-10-31');
     const flightSpan = dateSpan(allPoints(flight))!;
     const config = () => mothChartConfig(flight, flightSpan, { translate: (key) => key, language, todayLine: {} });
-    const { chart, scrollTo, cleanUp } = wideChart(config, mothGraphWidth(flightSpan));
+    const { chart, scrollTo, cleanUp } = await wideChart(config, mothGraphWidth(flightSpan));
     const area = (chart: Chart) => [chart.chartArea.top, chart.chartArea.bottom];
     const first = area(chart);
     const seen = [];
@@ -171,7 +176,7 @@ describe('a wide chart drawn over the part in view', () => {
   });
 
   it('puts a touch on the day under the finger', async () => {
-    const { chart, scrollTo, cleanUp } = wideChart(lineChart([{ data: Array.from({ length: 245 }, (_, index) => ({ x: day(index), y: 10 })) }]));
+    const { chart, scrollTo, cleanUp } = await wideChart(lineChart([{ data: Array.from({ length: 245 }, (_, index) => ({ x: day(index), y: 10 })) }]));
     await scrollTo(1000);
     // The test DOM gives the event's position on its target as its position on the screen: here, on the canvas,
     // which starts its margin left of the view.
@@ -182,7 +187,7 @@ describe('a wide chart drawn over the part in view', () => {
   });
 
   it('takes the new width of the view, keeps its width while hidden, and stops following the scrolling once taken down', async () => {
-    const { host, canvas, scroller, scrollTo, resizeTo, cleanUp } = wideChart();
+    const { host, canvas, scroller, scrollTo, resizeTo, cleanUp } = await wideChart();
     await resizeTo(0);
     expect([canvas.width, canvas.style.width]).toEqual([3 * DRAWN, `${DRAWN}px`]);
     await resizeTo(320);

@@ -1,5 +1,6 @@
 import { Chart, ChartConfiguration, Scale } from 'chart.js';
 import { addDays } from 'date-fns';
+import { runWhenIdle } from '../app/scheduling/tasks';
 import { registerCharts } from './chart-registration';
 import { dayTime } from './graph-data';
 import { DateSpan } from './graph-span';
@@ -41,7 +42,8 @@ const TOP_PADDING = 17.2;
 /**
  * How far the canvas reaches past the view on either side, in CSS px. Scrolling moves the canvas with the drawing at
  * no cost; the chart is laid out again only when the view comes within half of this of the canvas's edge, as a
- * layout costs a slow phone more than a frame.
+ * layout costs a slow phone more than a frame. The first drawing covers the view alone, so that the screen opens
+ * sooner, and takes its margins when the page is next idle.
  */
 export const MARGIN = 200;
 
@@ -73,6 +75,7 @@ export class ChartWindow {
   private viewWidth: number;
   private frame = 0;
   private readonly resizes: ResizeObserver;
+  private readonly widening: () => void;
   private readonly from: number;
   private readonly to: number;
 
@@ -88,7 +91,7 @@ export class ChartWindow {
     // The view's width is guessed without a layout, which the screen being built would have to do twice; the box's
     // first size report, which comes before anything is painted, corrects a wrong guess.
     this.viewWidth = globalThis.innerWidth || wide.width;
-    this.shown = this.partAround(scroller.scrollLeft);
+    this.shown = this.partAround(scroller.scrollLeft, 0);
     const canvas = this.canvas;
     canvas.setAttribute('role', 'img');
     canvas.setAttribute('aria-label', wide.label);
@@ -142,6 +145,7 @@ export class ChartWindow {
     scroller.addEventListener('scroll', this.follow, { passive: true });
     this.resizes = new ResizeObserver(() => this.follow());
     this.resizes.observe(scroller);
+    this.widening = runWhenIdle(() => this.show(this.partAround(scroller.scrollLeft)), 1_000);
   }
 
   /** The moment of the time axis at a pixel of the whole drawing, from its left edge. */
@@ -152,6 +156,7 @@ export class ChartWindow {
 
   release(): void {
     cancelAnimationFrame(this.frame);
+    this.widening();
     this.scroller.removeEventListener('scroll', this.follow);
     this.resizes.disconnect();
     this.chart.destroy();
@@ -174,10 +179,10 @@ export class ChartWindow {
     });
   };
 
-  /** The part around the view, `MARGIN` px wider on either side: never wider than the drawing, never past either end. */
-  private partAround(scrollLeft: number): Part {
-    const width = Math.max(0, Math.min(this.viewWidth + 2 * MARGIN, this.wide.width));
-    return { left: Math.round(Math.min(Math.max(0, scrollLeft - MARGIN), this.wide.width - width)), width };
+  /** The part around the view, `margin` px wider on either side: never wider than the drawing, never past either end. */
+  private partAround(scrollLeft: number, margin = MARGIN): Part {
+    const width = Math.max(0, Math.min(this.viewWidth + 2 * margin, this.wide.width));
+    return { left: Math.round(Math.min(Math.max(0, scrollLeft - margin), this.wide.width - width)), width };
   }
 
   /** Whether the part drawn still reaches half its margin past the view on either side, or the drawing's end. */
