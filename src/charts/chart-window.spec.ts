@@ -27,7 +27,7 @@ function lineChart(datasets: ChartConfiguration<'line', Points>['data']['dataset
 const DRAWN = 390 + 2 * MARGIN;
 
 /** A graph screen's scrolling box holding the box of the whole drawing, 390 px in view, and a wide chart drawn in it. */
-async function wideChart(config = lineChart([{ data: [{ x: day(0), y: 10 }, { x: day(244), y: 90 }] }]), width = WIDTH, { idle = true } = {}) {
+async function wideChart(config = lineChart([{ data: [{ x: day(0), y: 10 }, { x: day(244), y: 90 }] }]), width = WIDTH, { scrolled = true } = {}) {
   vi.stubGlobal('devicePixelRatio', 3);
   vi.stubGlobal('innerWidth', 390);
   const surfaces = installRecordingCanvas();
@@ -67,16 +67,16 @@ async function wideChart(config = lineChart([{ data: [{ x: day(0), y: 10 }, { x:
   /** Where a moment of the time axis lies in the whole drawing, read from the part drawn. */
   const drawingX = (time: number) => chart.scales['x'].getPixelForValue(time) + Number(/translateX\((.+)px\)/.exec(canvas.style.transform)![1]);
   const cleanUp = () => (host.destroy(), scroller.remove(), vi.unstubAllGlobals(), vi.restoreAllMocks());
-  // The margins come in an idle moment, the next task here.
-  if (idle) await new Promise((resolve) => setTimeout(resolve));
+  // The margins come with the first scroll.
+  if (scrolled) await scrollTo(0);
   return { host, chart, canvas, surface, scroller, scrollTo, resizeTo, drawingX, cleanUp };
 }
 
 describe('a wide chart drawn over the part in view', () => {
   afterEach(() => vi.unstubAllEnvs());
 
-  it('draws on a canvas as wide as the view, then a margin wider once idle, at the device pixel ratio, the value axis at the left edge', async () => {
-    const first = await wideChart(undefined, WIDTH, { idle: false });
+  it('draws on a canvas as wide as the view, a margin wider once scrolled, at the device pixel ratio, the value axis at the left edge', async () => {
+    const first = await wideChart(undefined, WIDTH, { scrolled: false });
     expect([first.canvas.width, first.canvas.style.width]).toEqual([1170, '390px']);
     first.cleanUp();
     const { chart, canvas, cleanUp } = await wideChart();

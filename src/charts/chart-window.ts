@@ -1,6 +1,5 @@
 import { Chart, ChartConfiguration, Scale } from 'chart.js';
 import { addDays } from 'date-fns';
-import { runWhenIdle } from '../app/scheduling/tasks';
 import { registerCharts } from './chart-registration';
 import { dayTime } from './graph-data';
 import { DateSpan } from './graph-span';
@@ -43,7 +42,7 @@ const TOP_PADDING = 17.2;
  * How far the canvas reaches past the view on either side, in CSS px. Scrolling moves the canvas with the drawing at
  * no cost; the chart is laid out again only when the view comes within half of this of the canvas's edge, as a
  * layout costs a slow phone more than a frame. The first drawing covers the view alone, so that the screen opens
- * sooner, and takes its margins when the page is next idle.
+ * sooner; the margins come with the first scroll.
  */
 export const MARGIN = 200;
 
@@ -75,7 +74,6 @@ export class ChartWindow {
   private viewWidth: number;
   private frame = 0;
   private readonly resizes: ResizeObserver;
-  private readonly widening: () => void;
   private readonly from: number;
   private readonly to: number;
 
@@ -145,7 +143,6 @@ export class ChartWindow {
     scroller.addEventListener('scroll', this.follow, { passive: true });
     this.resizes = new ResizeObserver(() => this.follow());
     this.resizes.observe(scroller);
-    this.widening = runWhenIdle(() => this.show(this.partAround(scroller.scrollLeft)), 1_000);
   }
 
   /** The moment of the time axis at a pixel of the whole drawing, from its left edge. */
@@ -156,7 +153,6 @@ export class ChartWindow {
 
   release(): void {
     cancelAnimationFrame(this.frame);
-    this.widening();
     this.scroller.removeEventListener('scroll', this.follow);
     this.resizes.disconnect();
     this.chart.destroy();
