@@ -31,11 +31,11 @@ async function wideChart(config = lineChart([{ data: [{ x: day(0), y: 10 }, { x:
   vi.stubGlobal('devicePixelRatio', 3);
   vi.stubGlobal('innerWidth', 390);
   const surfaces = installRecordingCanvas();
-  const resized: (() => void)[] = [];
+  const resized: ((entries: { contentRect: { width: number } }[]) => void)[] = [];
   vi.stubGlobal(
     'ResizeObserver',
     class {
-      constructor(callback: () => void) {
+      constructor(callback: (entries: { contentRect: { width: number } }[]) => void) {
         resized.push(callback);
       }
       observe(): void {}
@@ -61,7 +61,7 @@ async function wideChart(config = lineChart([{ data: [{ x: day(0), y: 10 }, { x:
   };
   const resizeTo = async (width: number) => {
     viewWidth = width;
-    resized.forEach((callback) => callback());
+    resized.forEach((callback) => callback([{ contentRect: { width } }]));
     await nextFrame();
   };
   /** Where a moment of the time axis lies in the whole drawing, read from the part drawn. */
@@ -77,6 +77,8 @@ describe('a wide chart drawn over the part in view', () => {
 
   it('draws on a canvas as wide as the view, a margin wider once scrolled, at the device pixel ratio, the value axis at the left edge', async () => {
     const first = await wideChart(undefined, WIDTH, { scrolled: false });
+    // The box's first size report, of the width drawn, changes nothing.
+    await first.resizeTo(390);
     expect([first.canvas.width, first.canvas.style.width]).toEqual([1170, '390px']);
     first.cleanUp();
     const { chart, canvas, cleanUp } = await wideChart();
