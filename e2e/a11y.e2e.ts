@@ -48,7 +48,11 @@ async function sidewaysOverflow(page: Page, screen: string): Promise<Finding[]> 
       }
       return false;
     };
-    return [...document.querySelectorAll<HTMLElement>('.ion-page:not(.ion-page-hidden) ion-content *')]
+    // Shadow parts count too: a button's host may fit while the label drawn in its shadow root runs past the edge.
+    const within = (root: Element | ShadowRoot): HTMLElement[] =>
+      [...root.querySelectorAll<HTMLElement>('*')].flatMap((element) => [element, ...(element.shadowRoot ? within(element.shadowRoot) : [])]);
+    return [...document.querySelectorAll<HTMLElement>('.ion-page:not(.ion-page-hidden) ion-content')]
+      .flatMap((content) => within(content))
       .filter((element) => !element.closest('#map_canvas, ion-refresher'))
       // Graphs are wider than the screen on purpose and scroll sideways inside their own box.
       .filter((element) => !hasSidewaysScroller(element))
@@ -101,8 +105,10 @@ async function audit(page: Page, screen: string): Promise<Finding[]> {
   const findings = [...(await axeFindings(page, screen)), ...(await smallTargets(page, screen))];
   await page.screenshot({ path: path.join(shots, `${screen}-360.png`) });
 
-  await page.setViewportSize({ width: 320, height: 640 });
+  // The text grows before the window narrows, as on a phone whose text size is set before the app opens: inside
+  // Ionic's pages Chromium re-evaluates a container query after a change of text size only once the width changes.
   await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+  await page.setViewportSize({ width: 320, height: 640 });
   await settle(page);
   findings.push(...(await sidewaysOverflow(page, `${screen} (320 px, 200 % text)`)), ...(await cutTexts(page, `${screen} (320 px, 200 % text)`)));
   // The content scrolls inside the page, so the window is made as tall as the content to see all of it at once.
@@ -140,9 +146,11 @@ it('the signed-out screens and the demo list pass axe, have finger-sized targets
   await field('register_last_name').fill('Nová');
   await field('register_email').fill(`a11y-${randomUUID()}@e2e.test`);
   await field('register_password').fill('vinohrad');
-  await page.locator('page-register ion-select[formcontrolname=register_country]').click();
-  await page.locator('ion-popover ion-item', { hasText: 'Slovakia' }).click();
-  await page.locator('ion-popover').waitFor({ state: 'detached' });
+  await page.locator('page-register country-picker button.field').click();
+  await page.locator('ion-modal.country-list ion-input.country-search input').waitFor();
+  findings.push(...(await audit(page, 'register-country-list')));
+  await page.locator('ion-modal.country-list ion-item', { hasText: 'Slovakia' }).click();
+  await page.locator('ion-modal.country-list').waitFor({ state: 'hidden' });
   await page.locator('page-register ion-checkbox').click();
   await page.locator('page-register ion-button.submit').click();
 
@@ -151,7 +159,7 @@ it('the signed-out screens and the demo list pass axe, have finger-sized targets
   await page.locator('page-activation-sent .login').click();
   await page.locator('page-login ion-input[formcontrolname=email] input').waitFor();
   findings.push(...(await audit(page, 'login')));
-  await page.locator('page-login .back-arrow').click();
+  await page.locator('page-login ion-back-button').click();
 
   await page.locator('page-welcome .demo-vineyard').click();
   await page.locator('page-demo-vineyards vineyard-row').first().waitFor();
@@ -345,7 +353,7 @@ it.each(['sk', 'fr'])('in %s the sign-in, registration and profile forms pass ax
   await signedOut.page.locator('page-welcome .login').click();
   await signedOut.page.locator('page-login ion-input input').first().waitFor();
   findings.push(...(await audit(signedOut.page, `login-${language}`)));
-  await signedOut.page.locator('page-login .back-arrow').click();
+  await signedOut.page.locator('page-login ion-back-button').click();
   await signedOut.page.locator('page-welcome .create-account').click();
   await signedOut.page.locator('page-register ion-input input').first().waitFor();
   findings.push(...(await audit(signedOut.page, `register-${language}`)));

@@ -15,6 +15,14 @@ async function choose(page: Page, select: string, option: string): Promise<void>
   await page.locator('ion-popover').waitFor({ state: 'detached' });
 }
 
+/** Picks a country in the registration's searchable list, found by part of its name. */
+async function pickCountry(page: Page, search: string, country: string): Promise<void> {
+  await page.locator('page-register country-picker button.field').click();
+  await page.locator('ion-modal.country-list ion-input.country-search input').fill(search);
+  await page.locator('ion-modal.country-list ion-item', { hasText: country }).click();
+  await page.locator('ion-modal.country-list').waitFor({ state: 'hidden' });
+}
+
 async function openLogin(page: Page): Promise<void> {
   await page.locator('page-welcome .login').click();
   await page.locator('page-login ion-input[formcontrolname=email] input').waitFor();
@@ -28,7 +36,8 @@ it('registers, shows the activation notice, signs in and makes the tab shell the
   await field(page, 'page-register', 'register_last_name').fill('Nová');
   await field(page, 'page-register', 'register_email').fill(email);
   await field(page, 'page-register', 'register_password').fill('vinohrad');
-  await choose(page, 'page-register ion-select[formcontrolname=register_country]', 'Slovakia');
+  await pickCountry(page, 'slov', 'Slovakia');
+  expect(await page.locator('page-register country-picker .value').innerText()).toBe('Slovakia');
   const submit = page.locator('page-register ion-button.submit');
   expect(await submit.getAttribute('disabled')).not.toBeNull();
   await page.locator('page-register ion-checkbox').click();
@@ -36,6 +45,8 @@ it('registers, shows the activation notice, signs in and makes the tab shell the
   await submit.click();
 
   await page.locator('page-activation-sent .login').waitFor();
+  // This service activates new accounts at once, and says so.
+  expect(await page.locator('page-activation-sent .text').innerText()).toBe('Your account is active. You can log in now.');
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.authorization'))).toBeNull();
   await page.locator('page-activation-sent .login').click();
   await field(page, 'page-login', 'email').fill(email);
@@ -47,6 +58,41 @@ it('registers, shows the activation notice, signs in and makes the tab shell the
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.authorization'))).toBeTruthy();
   // The signed-out screens are gone from the stack, so no back gesture leads to them.
   await expect.poll(() => page.locator('page-welcome, page-login, page-register, page-activation-sent').count()).toBe(0);
+  await context.close();
+});
+
+it('the country list searches, and "Country is required." shows only once it was closed without a choice', async () => {
+  const { page, context } = await openApp();
+  await page.locator('page-welcome .create-account').click();
+  const error = page.locator('page-register form-field:has(country-picker) .input-error');
+  await page.locator('page-register country-picker button.field').click();
+  const list = page.locator('ion-modal.country-list');
+  await list.locator('ion-input.country-search input').waitFor();
+  expect(await list.locator('ion-item').count()).toBe(50);
+  expect(await error.count()).toBe(0);
+  await list.locator('ion-input.country-search input').fill('herz');
+  await expect.poll(() => list.locator('ion-item').allInnerTexts()).toEqual(['Bosnia and Herzegovina']);
+  await list.locator('ion-input.country-search input').fill('atlantis');
+  await expect.poll(() => list.locator('.no-match').innerText()).toBe('No country matches.');
+  expect(await error.count()).toBe(0);
+
+  await list.locator('ion-toolbar ion-button').click();
+  await list.waitFor({ state: 'hidden' });
+  expect(await error.innerText()).toBe('Country is required.');
+  await pickCountry(page, 'mal', 'Malta');
+  expect(await error.count()).toBe(0);
+  await context.close();
+});
+
+it('the sign-in and registration screens go back to the welcome screen with the toolkit\'s back button', async () => {
+  const { page, context } = await openApp();
+  for (const [opener, screen] of [['.login', 'page-login'], ['.create-account', 'page-register']]) {
+    await page.locator(`page-welcome ${opener}`).click();
+    await page.locator(`${screen} ion-input input`).first().waitFor();
+    await page.locator(`${screen} ion-header ion-back-button`).click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/welcome');
+    await page.locator('page-welcome .login').waitFor();
+  }
   await context.close();
 });
 

@@ -212,6 +212,32 @@ it('without its translations the app starts in the built-in English', async () =
   await context.close();
 });
 
+it('with its translations request hung, the welcome screen takes a tap within six seconds, in the built-in English', async () => {
+  const { page, context } = await openApp({ path: 'about:blank' });
+  await context.route((url) => url.pathname.startsWith('/v2/translations/'), () => undefined);
+  const started = Date.now();
+  await page.goto('/');
+  // A click waits until nothing covers the button, so it fails while the logo's cover is still up.
+  await page.locator('page-welcome ion-button.login').click({ timeout: 6_000 - (Date.now() - started) });
+  await page.locator('page-login').waitFor();
+  expect(await page.locator('page-login ion-button.submit').innerText()).toMatch(/log ?in/i);
+  await context.close();
+});
+
+it('a list whose request hangs gives up, shows its error block, and "Try again" loads it', async () => {
+  const grower = await newGrower([{ name: 'Modra', lat: 48.33, lng: 17.31 }]);
+  const { page, context } = await openApp({ token: grower.token, path: 'about:blank' });
+  const hang = (url: URL) => url.pathname === '/v2/vineyards';
+  await context.route(hang, () => undefined);
+  await page.goto('/');
+  await page.locator('page-vineyards .spinner-wrapper').waitFor();
+  await page.locator('page-vineyards .error-wrapper').waitFor({ timeout: 30_000 });
+  await context.unroute(hang);
+  await page.locator('page-vineyards .error-wrapper ion-button').click();
+  await page.locator('page-vineyards vineyard-row').first().waitFor({ timeout: 15_000 });
+  await context.close();
+});
+
 /** Screens deep in a tab stack, and how a refused token reaches each of them. */
 const depths: { name: string; open: (page: Page) => Promise<void>; refuse: (page: Page, context: BrowserContext, token: string) => Promise<void> }[] = [
   {

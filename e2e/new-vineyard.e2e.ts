@@ -17,6 +17,10 @@ async function typeInto(page: Page, host: string, text: string): Promise<void> {
   await input.fill(text);
 }
 
+/** The step's progress picture and what a screen reader hears of it. */
+const progressOf = (page: Page, step: string) =>
+  page.locator(`page-new-vineyard-${step} ion-toolbar img.progress`).evaluate((image: HTMLImageElement) => [image.getAttribute('src'), image.alt]);
+
 async function confirmMapAndName(page: Page, name: string): Promise<void> {
   await expect.poll(() => page.locator('page-new-vineyard-map #map_canvas .leaflet-marker-icon').count()).toBe(1);
   expect(await page.locator('page-new-vineyard-map #map_canvas path[stroke="#3A9FFF"]').count()).toBe(1);
@@ -40,6 +44,7 @@ it('from the prediction tab: searches an address, picks a suggestion, confirms t
   page.on('request', (request) => requests.push(request));
 
   await page.locator('page-vineyards .add-first-vineyard ion-button').click();
+  expect(await progressOf(page, 'address')).toEqual(['assets/imgs/icon-progress-1-of-3.svg', 'Progress 1/3']);
   await typeInto(page, 'page-new-vineyard-address', 'Trna');
   const suggestion = page.locator('page-new-vineyard-address .suggestions ion-item', { hasText: 'Trnava, Slovakia' });
   await suggestion.click();
@@ -47,6 +52,13 @@ it('from the prediction tab: searches an address, picks a suggestion, confirms t
   await expect.poll(() => requests.some((request) => request.url().includes('/v2/google/geocode/'))).toBe(true);
   await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
   await page.locator('page-new-vineyard-address ion-button.submit').click();
+  await page.locator('page-new-vineyard-map #map_canvas').waitFor();
+  expect(await progressOf(page, 'map')).toEqual(['assets/imgs/icon-progress-2-of-3.svg', 'Progress 2/3']);
+  await page.locator('page-new-vineyard-map ion-button.submit').click();
+  // The chosen place's name is offered; the grower may keep it or type another.
+  await expect.poll(() => page.locator('page-new-vineyard-name ion-input input').inputValue()).toBe('Trnava');
+  expect(await progressOf(page, 'name')).toEqual(['assets/imgs/icon-progress-3-of-3.svg', 'Progress 3/3']);
+  await page.locator('page-new-vineyard-name ion-back-button').click();
 
   await confirmMapAndName(page, 'Trnava hill');
   await expectListed(page, 'Trnava hill');
@@ -117,5 +129,28 @@ it('a failed place search is told under the field, and "Try again" brings the su
   await notice.locator('ion-button').click();
   await page.locator('page-new-vineyard-address .suggestions ion-item', { hasText: 'Trnava, Slovakia' }).waitFor();
   expect(await notice.count()).toBe(0);
+  await context.close();
+});
+
+it.each([
+  ['prediction', 'page-vineyards .add-first-vineyard ion-button'],
+  ['weather', 'page-weather .add-first ion-button'],
+])('after a vineyard is saved from the %s tab, going back never reopens a wizard step', async (tab, addButton) => {
+  const grower = await newGrower();
+  const { page, context } = await openApp({ token: grower.token });
+  await page.locator(`ion-tab-button[tab="${tab === 'prediction' ? 'vineyards' : tab}"]`).click();
+  await page.locator(addButton).click();
+  await typeInto(page, 'page-new-vineyard-address', '48.3598878, 17.9359701');
+  await page.locator('page-new-vineyard-address ion-button.submit').click();
+  await confirmMapAndName(page, 'Pri kríži');
+  await expectListed(page, 'Pri kríži');
+
+  // Back over the map and address steps' entries, then to the screen the wizard was started from.
+  const wizardSteps = page.locator('page-new-vineyard-address, page-new-vineyard-map, page-new-vineyard-name');
+  for (let back = 0; back < 3; back++) {
+    await page.goBack();
+    await expect.poll(() => new URL(page.url()).pathname).not.toContain('/new/');
+    await expect.poll(() => wizardSteps.count()).toBe(0);
+  }
   await context.close();
 });

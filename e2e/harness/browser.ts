@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { installNativeBridge, type PhoneSeed } from './native-bridge';
 
 /** Chromium from CHROMIUM_PATH or the PATH; Playwright's own browser download is not used. */
 function chromiumPath(): string {
@@ -53,4 +54,50 @@ export async function openApp(options: { token?: string; language?: string; path
   // The start-up chooses the root screen after reading storage; a test acts once that navigation has happened.
   if ((options.path ?? '/') === '/') await page.waitForFunction(() => location.pathname !== '/');
   return { context, page };
+}
+
+/** Android's web view, as its user agent names it; the toolkit takes its look and platform from it. */
+const ANDROID_WEB_VIEW =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 7 Build/UQ1A.240105.004; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/131.0.0.0 Mobile Safari/537.36';
+
+export interface PhoneOptions {
+  token?: string;
+  language?: string;
+  /** The installed version; null makes its query fail. */
+  version?: string | null;
+  deviceLanguage?: string;
+}
+
+/**
+ * The production build as the Android app runs it: from https://localhost, with the service at its production
+ * address on the phone's network (harness/phone-network.ts), and the native side stood in by harness/native-bridge.ts.
+ * `open: false` leaves the page blank, for a test that prepares the network first.
+ */
+export async function openPhoneApp(options: PhoneOptions & { open?: boolean } = {}): Promise<AppSession> {
+  const context = await (await launchBrowser()).newContext({
+    // Everything goes through the phone's network, the loopback host the app is served from included.
+    proxy: { server: inject('phoneProxy'), bypass: '<-loopback>' },
+    ignoreHTTPSErrors: true,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    userAgent: ANDROID_WEB_VIEW,
+  });
+  const seed: PhoneSeed = {
+    secure: options.token ? { authorization: options.token } : {},
+    preferences: options.language ? { language: options.language } : {},
+    version: options.version === undefined ? '2.3.0' : options.version,
+    deviceLanguage: options.deviceLanguage ?? 'en-GB',
+  };
+  await context.addInitScript(installNativeBridge, seed);
+  const page = await context.newPage();
+  if (options.open !== false) await openPhonePage(page);
+  return { context, page };
+}
+
+/** Opens the app on a phone-mode page and waits until the start-up has chosen its first screen. */
+export async function openPhonePage(page: Page): Promise<void> {
+  await page.goto('https://localhost/');
+  await page.waitForFunction(() => location.pathname !== '/');
 }

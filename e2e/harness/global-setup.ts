@@ -4,39 +4,52 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { TestProject } from 'vitest/node';
+import { startPhoneNetwork, type PhoneNetwork } from './phone-network';
 
 const root = path.resolve(import.meta.dirname, '../..');
 // A folder of one's own keeps builds apart when several people test on one machine.
 const appDir = path.resolve(root, process.env.E2E_APP_DIR ?? 'e2e/.artifacts/app');
+// The production build, as the phone apps carry it.
+const phoneAppDir = path.resolve(root, process.env.E2E_PHONE_APP_DIR ?? 'e2e/.artifacts/phone');
 
 declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string;
+    phoneProxy: string;
   }
 }
 
-/** Builds the app against a same-origin service, starts the service with a fresh database, and serves both. */
+/**
+ * Builds the app against a same-origin service, and as the phones carry it; starts the service with a fresh database,
+ * serving the first build itself and the second through the phone's network.
+ */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  if (process.env.E2E_REUSE_BUILD !== '1' || !existsSync(path.join(appDir, 'browser/index.html'))) buildApp();
+  const reuse = process.env.E2E_REUSE_BUILD === '1';
+  if (!reuse || !existsSync(path.join(appDir, 'browser/index.html'))) buildApp('local', appDir);
+  if (!reuse || !existsSync(path.join(phoneAppDir, 'browser/index.html'))) buildApp('production', phoneAppDir);
   const dataDir = mkdtempSync(path.join(tmpdir(), 'cepwatch-e2e-'));
   const port = await freePort();
   const service = startService(port, dataDir);
   const baseUrl = `http://127.0.0.1:${port}`;
+  let phoneNetwork: PhoneNetwork;
   try {
     await waitUntilAnswering(`${baseUrl}/v2/translations/en`, service);
+    phoneNetwork = await startPhoneNetwork(path.join(phoneAppDir, 'browser'), port);
   } catch (error) {
     service.kill('SIGTERM');
     throw error;
   }
   project.provide('baseUrl', baseUrl);
+  project.provide('phoneProxy', phoneNetwork.proxyUrl);
   return async () => {
+    await phoneNetwork.close();
     await stop(service);
     rmSync(dataDir, { recursive: true, force: true });
   };
 }
 
-function buildApp(): void {
-  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'local', '--output-path', appDir], {
+function buildApp(configuration: string, outputPath: string): void {
+  const build = spawnSync('npx', ['ng', 'build', '--configuration', configuration, '--output-path', outputPath], {
     cwd: root,
     stdio: 'inherit',
   });

@@ -13,6 +13,7 @@ describe('registration, activation and sign-in', () => {
     const body = registration({ register_email: 'New.Grower@Example.com' });
     const registered = await t.app.inject({ method: 'POST', url: '/v2/register', payload: body });
     expect(registered.statusCode).toBe(201);
+    expect(registered.json()).toEqual({ data: { message: 'Thank you! An activation link was sent to your e-mail.', active: false } });
 
     const stored = await t.db.selectFrom('users').selectAll().where('email', '=', 'new.grower@example.com').executeTakeFirstOrThrow();
     expect(stored.password_hash).toMatch(/^scrypt\$16384\$8\$1\$/);
@@ -124,7 +125,7 @@ describe('registration, activation and sign-in', () => {
     expect(Object.keys(errors).sort()).toEqual(
       ['register_agreement', 'register_country', 'register_email', 'register_first_name', 'register_last_name', 'register_password'].sort(),
     );
-    expect(errors.register_first_name).toEqual(['Le champ « Prénom » est obligatoire.']);
+    expect(errors.register_first_name).toEqual(['Le champ «\u00a0Prénom\u00a0» est obligatoire.']);
   });
 
   it('keeps one account per address, whatever the letter case', async () => {
@@ -163,6 +164,23 @@ describe('registration, activation and sign-in', () => {
     const response = await t.app.inject({ method: 'POST', url: '/v2/login', payload: { email: '', password: 5 } });
     expect(response.statusCode).toBe(422);
     expect(errorsOf(response)).toEqual({ email: ['E-mail address is required.'], password: ['Password must be a text.'] });
+  });
+});
+
+describe('registration where accounts are active at once', () => {
+  let t: TestApp;
+  beforeAll(async () => {
+    t = await createTestApp({ settings: { autoActivate: true } });
+  });
+  afterAll(() => t.close());
+
+  it('tells the app that the new account signs in now, and sends no link', async () => {
+    const body = registration();
+    const registered = await t.app.inject({ method: 'POST', url: '/v2/register', headers: { locale: 'fr' }, payload: body });
+    expect(registered.statusCode).toBe(201);
+    expect(registered.json()).toEqual({ data: { message: 'Merci\u00a0! Votre compte est actif\u00a0: vous pouvez vous connecter dès maintenant.', active: true } });
+    expect(t.activationLinks.filter((sent) => sent.email === body.register_email)).toEqual([]);
+    expect(await login(t.app, String(body.register_email))).toMatch(/^[A-Za-z0-9_-]{43}$/);
   });
 });
 

@@ -89,25 +89,26 @@ describe('request handling', () => {
     }
   });
 
-  it('lets the phone app read the renewed token across origins', async () => {
-    const preflight = await t.app.inject({
-      method: 'OPTIONS',
-      url: '/v2/profile',
-      headers: {
-        origin: 'capacitor://localhost',
-        'access-control-request-method': 'POST',
-        'access-control-request-headers': 'authorization,locale,content-type',
-      },
-    });
-    expect(preflight.statusCode).toBe(204);
-    expect(preflight.headers['access-control-allow-origin']).toBe('capacitor://localhost');
-    const allowed = String(preflight.headers['access-control-allow-headers']).toLowerCase().split(',').map((name) => name.trim());
-    expect(allowed.sort()).toEqual(['authorization', 'content-type', 'locale']);
+  it.each(['capacitor://localhost', 'https://localhost', 'http://localhost'])(
+    'lets the phone app on %s through its preflight and read the renewed token',
+    async (origin) => {
+      const preflight = await t.app.inject({
+        method: 'OPTIONS',
+        url: '/v2/profile',
+        headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,locale,content-type' },
+      });
+      expect(preflight.statusCode).toBe(204);
+      expect(preflight.headers['access-control-allow-origin']).toBe(origin);
+      const allowed = String(preflight.headers['access-control-allow-headers']).toLowerCase().split(',').map((name) => name.trim());
+      expect(allowed.sort()).toEqual(['authorization', 'content-type', 'locale']);
 
-    const answer = await t.app.inject({ method: 'GET', url: '/v2/profile', headers: { origin: 'http://localhost', authorization: token } });
-    expect(answer.headers['access-control-allow-origin']).toBe('http://localhost');
-    expect(answer.headers['access-control-expose-headers']).toBe('Authorization');
+      const answer = await t.app.inject({ method: 'GET', url: '/v2/profile', headers: { origin, authorization: token } });
+      expect(answer.headers['access-control-allow-origin']).toBe(origin);
+      expect(answer.headers['access-control-expose-headers']).toBe('Authorization');
+    },
+  );
 
+  it('gives other origins no access', async () => {
     const foreign = await t.app.inject({ method: 'GET', url: '/v2/translations/en', headers: { origin: 'https://evil.example' } });
     expect(foreign.headers['access-control-allow-origin']).toBeUndefined();
   });

@@ -9,6 +9,7 @@ import { DeviceLanguage } from '../platform/device-language';
 import { PlatformKind } from '../platform/platform-info';
 import { ScreenTracker } from '../platform/screen-tracker';
 import { StatusBarAdapter } from '../platform/status-bar';
+import { HardwareBackButton } from '../platform/hardware-back-button';
 import { fakeNavController, navControllerProvider, platformOf, settle } from '../testing/fakes';
 import { AppConfig } from './app-config';
 import { AppRoot } from './app-root';
@@ -30,6 +31,7 @@ describe('AppRoot start-up', () => {
   const runUpdateCheck = vi.fn();
   const startTrackerWithId = vi.fn();
   const styleDefault = vi.fn();
+  const startBackButton = vi.fn();
   const preferredLanguage = vi.fn();
   let ready: () => void;
   let effectsStarted: () => void;
@@ -49,6 +51,7 @@ describe('AppRoot start-up', () => {
         { provide: DeviceLanguage, useValue: { preferredLanguage } },
         { provide: ScreenTracker, useValue: { startTrackerWithId } },
         { provide: StatusBarAdapter, useValue: { styleDefault } },
+        { provide: HardwareBackButton, useValue: { start: startBackButton } },
         { provide: ApplicationProvider, useValue: { getAppVersion: async () => version } },
         { provide: UpdateCheck, useValue: { run: runUpdateCheck } },
         { provide: StoreEffects, useValue: { started: () => effects } },
@@ -66,10 +69,12 @@ describe('AppRoot start-up', () => {
     expect(root.rootPage()).toBeNull();
     expect(nav.navigateRoot).not.toHaveBeenCalled();
     expect(startTrackerWithId).not.toHaveBeenCalled();
+    expect(startBackButton).not.toHaveBeenCalled();
     ready();
     await settle(10);
     expect(startTrackerWithId).toHaveBeenCalledWith(AppConfig.GOOGLE_ANALYTICS_CODE);
     expect(styleDefault).toHaveBeenCalled();
+    expect(startBackButton).toHaveBeenCalled();
   });
 
   it.each([

@@ -9,6 +9,7 @@ import { AuthProvider } from '../providers/auth/auth.provider';
 import { LanguagesProvider } from '../providers/languages/languages.provider';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { DeviceLanguage } from '../platform/device-language';
+import { HardwareBackButton } from '../platform/hardware-back-button';
 import { PlatformInfo } from '../platform/platform-info';
 import { ScreenTracker } from '../platform/screen-tracker';
 import { StatusBarAdapter } from '../platform/status-bar';
@@ -54,6 +55,7 @@ export class AppRoot {
       () => this.restoreLanguage(),
       () => this.injector.get(ScreenTracker).startTrackerWithId(AppConfig.GOOGLE_ANALYTICS_CODE),
       () => this.injector.get(StatusBarAdapter).styleDefault(),
+      () => this.injector.get(HardwareBackButton).start(),
       () => (this.platformInfo.isPhone() ? this.checkForUpdate() : undefined),
       () => this.injector.get(PageTransitions).load(),
     ];

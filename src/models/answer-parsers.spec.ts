@@ -4,6 +4,7 @@ import { leafPaths, replaced } from '../testing/json-paths';
 import { interval } from '../testing/weather-fixtures';
 import { parseUpdateCheck } from './update-check.parser';
 import { parseLoginAnswer } from './login.parser';
+import { parseRegistrationAnswer } from './registration.parser';
 import { parseGeocode, parsePlaceSearch } from './google-places.parser';
 import { isTranslationTable } from '../providers/languages/translation-table';
 import { parseNewsArticle, parseNewsPage } from './news.parser';
@@ -26,6 +27,7 @@ const parsers: [string, (body: unknown) => unknown, unknown][] = [
   ['geocoding', parseGeocode, { results: [{ geometry: { location: { lat: 48.3, lng: 17.3 } } }] }],
   ['update check', parseUpdateCheck, { update: true }],
   ['sign-in', parseLoginAnswer, { data: { token: 'tok' } }],
+  ['registration', parseRegistrationAnswer, { data: { message: 'Thank you!', active: true } }],
   ['translation table', (body) => (isTranslationTable(body) ? body : null), { common: { error: 'Error' } }],
 ];
 

@@ -18,3 +18,8 @@ export interface RegistrationFields {
   register_country: string | null;
   register_language: string | null;
 }
+
+/** What the app learns from a registration: whether the account can sign in at once. */
+export interface RegistrationOutcome {
+  active: boolean;
+}

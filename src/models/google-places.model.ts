@@ -2,6 +2,8 @@
 export interface PlaceSuggestion {
   description: string;
   place_id: string;
+  /** Google's parts of the text; `main_text` is the place's own name. A service may leave it out. */
+  structured_formatting?: { main_text?: unknown };
 }
 
 export interface PlaceSearchAnswer {

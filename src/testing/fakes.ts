@@ -1,4 +1,5 @@
 import { Provider } from '@angular/core';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { KeyValueStore, SecretStorage, SerialStore, SettingsStorage } from '../platform/key-value-store';
 import { PlatformInfo, PlatformKind } from '../platform/platform-info';
@@ -31,6 +32,11 @@ export function fakeNavController(): { navigateRoot: ReturnType<typeof vi.fn>; n
 
 export function navControllerProvider(nav = fakeNavController()): Provider {
   return { provide: NavController, useValue: nav };
+}
+
+/** The stack a screen is shown in: whether it has a screen to go back to. */
+export function routerOutletProvider(canGoBack = true): Provider {
+  return { provide: IonRouterOutlet, useValue: { canGoBack: () => canGoBack } };
 }
 
 /** Lets pending promise callbacks and zero-delay timers run. */

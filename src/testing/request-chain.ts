@@ -8,12 +8,15 @@ import { PlatformKind } from '../platform/platform-info';
 import { interceptorChain } from '../providers/interceptors/interceptor-chain';
 import { memoryStore, navControllerProvider, platformOf, storageProviders } from './fakes';
 
-/** The app's whole request chain in front of Angular's testing backend, with the device's stores in memory. */
+/**
+ * The app's whole request chain in front of Angular's testing backend, with the device's stores in memory. A `version`
+ * given as an Error is a version read that fails.
+ */
 export function requestChainProviders({
   platform = 'web' as PlatformKind,
   secrets = memoryStore(),
   settings = memoryStore(),
-  version = '2.3.0',
+  version = '2.3.0' as string | Error,
 } = {}): (Provider | ReturnType<typeof provideHttpClient>)[] {
   return [
     provideHttpClient(withInterceptors(interceptorChain)),
@@ -23,6 +26,6 @@ export function requestChainProviders({
     navControllerProvider(),
     platformOf(platform),
     ...storageProviders(secrets, settings),
-    { provide: AppVersion, useValue: { version: async () => version } },
+    { provide: AppVersion, useValue: { version: async () => (version instanceof Error ? Promise.reject(version) : version) } },
   ];
 }

@@ -41,9 +41,6 @@ describe('WeatherDayTable', () => {
     ]);
     expect(cells(rows[1])[2].textContent).toBe('17.25°C');
     expect(cells(rows[1])[3].textContent?.replace(/\s+/g, ' ')).toBe('3 mm');
-    // A keyboard can reach the day to scroll it sideways; a screen reader hears which day it is.
-    expect(element.getAttribute('tabindex')).toBe('0');
-    expect(element.getAttribute('aria-label')).toBe('Thursday 7. May');
   });
 
   it('turns the wind arrow by the direction and the speed back upright', async () => {

@@ -15,8 +15,6 @@ import { dayAndMonth, startTime, weekdayName } from './day-names';
   templateUrl: './weather-day-table.component.html',
   styleUrl: './weather-day-table.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // The day scrolls sideways with enlarged text, so it can take the keyboard focus; it is named after its day.
-  host: { tabindex: '0', role: 'region', '[attr.aria-label]': 'weekday() + " " + date()' },
 })
 export class WeatherDayTable {
   readonly weather = input.required<DayGroup>();

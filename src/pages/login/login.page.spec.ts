@@ -100,6 +100,27 @@ describe('LoginPage', () => {
     expect(page.loginForm.getRawValue()).toEqual({ email: 'anna@example.com', password: 'wrong' });
   });
 
+  it('takes a second tap while signing in as nothing, and the button back once the sign-in has failed', () => {
+    const { fixture, page, fill, answer, auth, submitDisabled } = render();
+    fill('anna@example.com', 'secret');
+    page.onSubmit();
+    fixture.detectChanges();
+    expect(submitDisabled()).toBe(true);
+    page.onSubmit();
+    expect(auth.login).toHaveBeenCalledTimes(1);
+    answer.error(new HttpErrorResponse({ status: 0 }));
+    fixture.detectChanges();
+    expect(submitDisabled()).toBe(false);
+  });
+
+  it("takes the keyboard's Go key for a form typed faster than the screen redraws", () => {
+    // The hidden submit button is the form's default button: were it disabled while the form was invalid, an
+    // Enter pressed before change detection caught up with the last keystroke would submit nothing.
+    const { element, page } = render();
+    page.loginForm.setValue({ email: 'anna@example.com', password: 'secret' });
+    expect((element.querySelector('button.keyboard-submit') as HTMLButtonElement).disabled).toBe(false);
+  });
+
   it('sends nothing when an invalid form is submitted from the keyboard', () => {
     const { page, fill, auth } = render();
     fill('anna', 'secret');

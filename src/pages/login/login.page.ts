@@ -1,9 +1,13 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ViewWillEnter } from '@ionic/angular/common';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -18,7 +22,7 @@ import { Helpers } from '../../providers/helpers/helpers';
 /** Signs a user in and makes the tab shell the root. */
 @Component({
   selector: 'page-login',
-  imports: [ReactiveFormsModule, FormField, IonContent, IonInput, IonButton, TranslatePipe, ExternalLinksDirective],
+  imports: [ReactiveFormsModule, FormField, IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonInput, IonButton, TranslatePipe, ExternalLinksDirective],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })
@@ -35,21 +39,26 @@ export class LoginPage implements ViewWillEnter {
     password: ['', Validators.required],
   });
 
+  /** A sign-in is on its way: a second tap, before its overlay covers the screen, sends nothing. */
+  readonly submitting = signal(false);
+
   ionViewWillEnter(): void {
     this.tracker.trackView('Login');
   }
 
-  goBack(): void {
-    void this.navigation.navigateBack('/welcome');
-  }
-
   onSubmit(): void {
-    if (this.loginForm.invalid) return;
+    if (this.loginForm.invalid || this.submitting()) return;
     const credentials: LoginModel = this.loginForm.getRawValue();
+    this.submitting.set(true);
     this.helpers.showLoader(`${this.translate.instant('login.logingIn')}...`);
     this.auth
       .login(credentials)
-      .pipe(finalize(() => this.helpers.hideLoader()))
+      .pipe(
+        finalize(() => {
+          this.helpers.hideLoader();
+          this.submitting.set(false);
+        }),
+      )
       .subscribe({
         next: (answer) => {
           this.auth.setToken(answer.data.token);

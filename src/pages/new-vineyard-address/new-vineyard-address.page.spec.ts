@@ -10,9 +10,9 @@ import { GooglePlacesProvider } from '../../providers/google-places/google-place
 import { HttpErrorResponse } from '@angular/common/http';
 import { errorText } from '../../providers/helpers/error-text';
 import { Helpers } from '../../providers/helpers/helpers';
-import { SetLocation } from '../../store/new-vineyard/new-vineyard.actions';
+import { SetLocation, SetPlaceName } from '../../store/new-vineyard/new-vineyard.actions';
 import { initialNewVineyardState } from '../../store/new-vineyard/new-vineyard.reducer';
-import { fakeNavController, navControllerProvider } from '../../testing/fakes';
+import { fakeNavController, navControllerProvider, routerOutletProvider } from '../../testing/fakes';
 import { NewVineyardAddressPage } from './new-vineyard-address.page';
 
 const trnava: PlaceSuggestion = { description: 'Trnava, Slovakia', place_id: 'place/trnava?x' };
@@ -46,6 +46,7 @@ describe('NewVineyardAddressPage', () => {
         provideMockStore({ initialState: { newVineyard: initialNewVineyardState() } }),
         provideTranslateService(),
         navControllerProvider(nav),
+        routerOutletProvider(),
         { provide: ActivatedRoute, useValue: route },
         { provide: Helpers, useValue: helpers },
         { provide: GooglePlacesProvider, useValue: places },
@@ -75,13 +76,14 @@ describe('NewVineyardAddressPage', () => {
     ['48.3598878, 17.9359701', { lat: 48.3598878, lng: 17.9359701 }],
     ['48.3598878,17.9359701', { lat: 48.3598878, lng: 17.9359701 }],
     ['+48.1 -17.2', { lat: 48.1, lng: -17.2 }],
-  ])('stores typed coordinates %j and opens the map without geocoding', (text, position) => {
+  ])('stores coordinates %j typed over a chosen place, names no place, and opens the map without geocoding them', (text, position) => {
     const { page, dispatch } = render();
+    page.selectSuggestedPlace(trnava);
     page.address.setValue(text);
     page.onSubmit();
-    expect(dispatch).toHaveBeenCalledExactlyOnceWith(SetLocation(position));
+    expect(dispatch.mock.calls.map(([action]) => action)).toEqual([SetLocation(position), SetPlaceName(null)]);
     expect(nav.navigateForward).toHaveBeenCalledWith(['../map'], { relativeTo: route });
-    expect(places.getGPSCoordinates).not.toHaveBeenCalled();
+    expect(places.getGPSCoordinates).toHaveBeenCalledTimes(1);
   });
 
   it('asks to pick a suggestion when the text is neither coordinates nor a chosen place', () => {
@@ -97,7 +99,7 @@ describe('NewVineyardAddressPage', () => {
     expect(nav.navigateForward).not.toHaveBeenCalled();
   });
 
-  it('shows the suggestions of the rested text and, once one is chosen, submits its position even after edits', () => {
+  it('shows the suggestions of the rested text and, once one is chosen, submits its position and name even after edits', () => {
     const { fixture, page, dispatch, element } = render();
     page.address.setValue('Trna');
     vi.advanceTimersByTime(400);
@@ -120,7 +122,7 @@ describe('NewVineyardAddressPage', () => {
     expect(places.search).toHaveBeenLastCalledWith('Trnava, my vineyard');
 
     page.onSubmit();
-    expect(dispatch).toHaveBeenCalledExactlyOnceWith(SetLocation({ lat: 48.37, lng: 17.58 }));
+    expect(dispatch.mock.calls.map(([action]) => action)).toEqual([SetLocation({ lat: 48.37, lng: 17.58 }), SetPlaceName('Trnava')]);
   });
 
   it('stops the spinner of a running search when a suggestion is chosen', () => {
@@ -148,7 +150,7 @@ describe('NewVineyardAddressPage', () => {
     expect(helpers.hideLoader).toHaveBeenCalledTimes(2);
     expect(helpers.showAlert).toHaveBeenCalledExactlyOnceWith({ title: 'common.error', subTitle: text });
     page.onSubmit();
-    expect(dispatch).toHaveBeenCalledWith(SetLocation({ lat: 48.37, lng: 17.58 }));
+    expect(dispatch.mock.calls.map(([action]) => action)).toEqual([SetLocation({ lat: 48.37, lng: 17.58 }), SetPlaceName('Trnava')]);
   });
 
   it('tells a failed place search in place, and "Try again" searches the same text again', () => {

@@ -25,9 +25,11 @@ import { OwnAnalytics } from '../../providers/analytics/own-analytics';
 import { PlaceSuggestion } from '../../models/google-places.model';
 import { GooglePlacesProvider } from '../../providers/google-places/google-places.provider';
 import { Helpers } from '../../providers/helpers/helpers';
-import { SetLocation } from '../../store/new-vineyard/new-vineyard.actions';
+import { SetLocation, SetPlaceName } from '../../store/new-vineyard/new-vineyard.actions';
 import { MapPosition } from '../../models/new-vineyard.model';
 import { coordinatesFromText } from './gps-coordinates';
+import { placeNameOf } from './place-name';
+import { wizardStepEntry } from './wizard-step-entry';
 import { watchSuggestions } from './suggestion-watcher';
 
 /** First wizard step: an address helped by place suggestions, or GPS coordinates typed directly. */
@@ -62,6 +64,7 @@ export class NewVineyardAddressPage implements OnInit, OnDestroy, ViewWillEnter 
   private readonly translate = inject(TranslateService);
   private readonly tracker = inject(ScreenTracker);
   private readonly analytics = inject(OwnAnalytics);
+  private readonly entry = wizardStepEntry();
 
   readonly newVineyardAddressForm = new FormGroup({
     new_address: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
@@ -71,6 +74,8 @@ export class NewVineyardAddressPage implements OnInit, OnDestroy, ViewWillEnter 
   readonly searchFailed = signal(false);
   /** Kept when the text is edited afterwards: any non-coordinate text then submits this position. */
   googlePlaceGPS: MapPosition | null = null;
+  /** The name of the place at `googlePlaceGPS`, the name step's default. */
+  private googlePlaceName: string | null = null;
 
   private watcher: Subscription | null = null;
 
@@ -87,6 +92,7 @@ export class NewVineyardAddressPage implements OnInit, OnDestroy, ViewWillEnter 
   }
 
   ionViewWillEnter(): void {
+    if (this.entry.leftAsStray()) return;
     this.tracker.trackView('New Vineyard - Address');
     this.analytics.track({ page: 'new-vineyard-address' });
   }
@@ -117,6 +123,7 @@ export class NewVineyardAddressPage implements OnInit, OnDestroy, ViewWillEnter 
           const location = answer.results?.[0]?.geometry?.location;
           if (typeof location?.lat === 'number' && typeof location.lng === 'number') {
             this.googlePlaceGPS = { lat: location.lat, lng: location.lng };
+            this.googlePlaceName = placeNameOf(place);
           } else {
             this.reportPlaceNotFound(null);
           }
@@ -145,7 +152,8 @@ export class NewVineyardAddressPage implements OnInit, OnDestroy, ViewWillEnter 
       this.address.markAsTouched();
       return;
     }
-    const position = coordinatesFromText(this.address.value) ?? this.googlePlaceGPS;
+    const typed = coordinatesFromText(this.address.value);
+    const position = typed ?? this.googlePlaceGPS;
     if (!position) {
       this.helpers.showAlert({
         title: this.translate.instant('newVineyard.step2.invalidPlace'),
@@ -154,6 +162,8 @@ export class NewVineyardAddressPage implements OnInit, OnDestroy, ViewWillEnter 
       return;
     }
     this.store.dispatch(SetLocation({ lat: position.lat, lng: position.lng }));
+    // Typed coordinates name no place.
+    this.store.dispatch(SetPlaceName(typed ? null : this.googlePlaceName));
     this.navigateToMap();
   }
 

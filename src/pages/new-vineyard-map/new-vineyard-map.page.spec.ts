@@ -6,7 +6,7 @@ import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
 import { SetLocation } from '../../store/new-vineyard/new-vineyard.actions';
 import { MapPosition } from '../../models/new-vineyard.model';
-import { fakeNavController, navControllerProvider } from '../../testing/fakes';
+import { fakeNavController, navControllerProvider, routerOutletProvider } from '../../testing/fakes';
 import { CircleOptions, LatLng, MAP_VIEW_FACTORY, MapView, MarkerOptions } from './map-view';
 import { NewVineyardMapPage } from './new-vineyard-map.page';
 
@@ -74,6 +74,7 @@ describe('NewVineyardMapPage', () => {
         provideMockStore({ initialState: { newVineyard: { newVineyard: { name: null, location } } } }),
         provideTranslateService(),
         navControllerProvider(nav),
+        routerOutletProvider(),
         { provide: ActivatedRoute, useValue: route },
         { provide: OwnAnalytics, useValue: { track } },
         {
@@ -90,6 +91,7 @@ describe('NewVineyardMapPage', () => {
     const fixture = TestBed.createComponent(NewVineyardMapPage);
     fixture.detectChanges();
     const dispatch = vi.spyOn(store, 'dispatch');
+    fixture.componentInstance.ionViewWillEnter();
     fixture.componentInstance.ionViewDidEnter();
     return { fixture, page: fixture.componentInstance, store, dispatch };
   }

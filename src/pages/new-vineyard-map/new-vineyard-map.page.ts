@@ -9,7 +9,7 @@ import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ViewDidEnter } from '@ionic/angular/common';
+import { ViewDidEnter, ViewWillEnter } from '@ionic/angular/common';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { take } from 'rxjs';
@@ -20,6 +20,7 @@ import { SetLocation } from '../../store/new-vineyard/new-vineyard.actions';
 import { MapPosition, hasPosition } from '../../models/new-vineyard.model';
 import { selectNewVineyardLocation } from '../../store/new-vineyard/new-vineyard.selectors';
 import { DelayedProgress } from './delayed-progress';
+import { wizardStepEntry } from '../new-vineyard-address/wizard-step-entry';
 import { MAP_VIEW_FACTORY, MapView } from './map-view';
 
 export const MAP_ZOOM = 13;
@@ -34,7 +35,7 @@ export const TILE_PROGRESS_DELAY_MS = 300;
   templateUrl: './new-vineyard-map.page.html',
   styleUrl: './new-vineyard-map.page.scss',
 })
-export class NewVineyardMapPage implements OnDestroy, ViewDidEnter {
+export class NewVineyardMapPage implements OnDestroy, ViewWillEnter, ViewDidEnter {
   private readonly store = inject(Store);
   private readonly navigation = inject(NavController);
   private readonly route = inject(ActivatedRoute);
@@ -43,12 +44,19 @@ export class NewVineyardMapPage implements OnDestroy, ViewDidEnter {
   private readonly createMapView = inject(MAP_VIEW_FACTORY);
   private readonly translate = inject(TranslateService);
   private readonly canvas = viewChild.required<ElementRef<HTMLElement>>('mapCanvas');
+  private readonly entry = wizardStepEntry();
+  private stray = false;
 
   map: MapView | null = null;
   readonly tileProgress = new DelayedProgress(TILE_PROGRESS_DELAY_MS);
 
+  ionViewWillEnter(): void {
+    this.stray = this.entry.leftAsStray();
+  }
+
   // Built once the page is laid out, so the map measures its real size.
   ionViewDidEnter(): void {
+    if (this.stray) return;
     this.store
       .select(selectNewVineyardLocation)
       .pipe(take(1))

@@ -5,20 +5,23 @@ import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
 import { CreateVineyard, SetName } from '../../store/new-vineyard/new-vineyard.actions';
 import { newVineyardReducer } from '../../store/new-vineyard/new-vineyard.reducer';
+import { fakeNavController, navControllerProvider, routerOutletProvider } from '../../testing/fakes';
 import { NewVineyardNamePage } from './new-vineyard-name.page';
 
 describe('NewVineyardNamePage', () => {
   let track: ReturnType<typeof vi.fn>;
 
-  function enter(name: string | null) {
+  function enter(name: string | null, placeName: string | null = null) {
     track = vi.fn();
     TestBed.configureTestingModule({
       providers: [
         provideStore(
           { newVineyard: newVineyardReducer },
-          { initialState: { newVineyard: { newVineyard: { name, location: { lat: 48.2, lng: 17.3 } } } } },
+          { initialState: { newVineyard: { newVineyard: { name, location: { lat: 48.2, lng: 17.3 } }, placeName } } },
         ),
         provideTranslateService(),
+        navControllerProvider(fakeNavController()),
+        routerOutletProvider(),
         { provide: OwnAnalytics, useValue: { track } },
       ],
     });
@@ -38,6 +41,15 @@ describe('NewVineyardNamePage', () => {
     expect(page.name.value).toBe('Pri kríži');
     expect(TestBed.inject(ScreenTracker).views()).toEqual(['New Vineyard - Name']);
     expect(track).toHaveBeenCalledExactlyOnceWith({ page: 'new-vineyard-name' });
+  });
+
+  it.each([
+    ['the chosen place name until a name is typed', null, 'Modra', 'Modra'],
+    ['a name typed before over the place name', 'Pri kríži', 'Modra', 'Pri kríži'],
+    ['an empty field without either', null, null, ''],
+  ])('offers %s', (_, name, placeName, shown) => {
+    const { page } = enter(name, placeName);
+    expect(page.name.value).toBe(shown);
   });
 
   it('sends a name of spaces as typed together with the position', () => {

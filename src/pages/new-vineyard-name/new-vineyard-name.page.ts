@@ -12,12 +12,13 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ViewWillEnter } from '@ionic/angular/common';
 import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
-import { take } from 'rxjs';
+import { combineLatest, take } from 'rxjs';
 import { ExternalLinksDirective } from '../../components/rich-text/external-links.directive';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
 import { CreateVineyard, SetName } from '../../store/new-vineyard/new-vineyard.actions';
-import { selectNewVineyard, selectNewVineyardName } from '../../store/new-vineyard/new-vineyard.selectors';
+import { selectNewVineyard, selectNewVineyardName, selectNewVineyardPlaceName } from '../../store/new-vineyard/new-vineyard.selectors';
+import { wizardStepEntry } from '../new-vineyard-address/wizard-step-entry';
 
 /** Last wizard step: the vineyard's name, then the creation. */
 @Component({
@@ -43,6 +44,7 @@ export class NewVineyardNamePage implements ViewWillEnter {
   private readonly store = inject(Store);
   private readonly tracker = inject(ScreenTracker);
   private readonly analytics = inject(OwnAnalytics);
+  private readonly entry = wizardStepEntry();
 
   /** Required is at least one character: a name of spaces is sent as typed. */
   readonly newVineyardNameForm = new FormGroup({
@@ -53,11 +55,12 @@ export class NewVineyardNamePage implements ViewWillEnter {
     return this.newVineyardNameForm.controls.new_name;
   }
 
+  /** The name typed before comes back; until one is typed, the chosen place's name is offered. */
   ionViewWillEnter(): void {
-    this.store
-      .select(selectNewVineyardName)
+    if (this.entry.leftAsStray()) return;
+    combineLatest([this.store.select(selectNewVineyardName), this.store.select(selectNewVineyardPlaceName)])
       .pipe(take(1))
-      .subscribe((name) => this.name.setValue(name ?? ''));
+      .subscribe(([name, placeName]) => this.name.setValue(name ?? placeName ?? ''));
     this.tracker.trackView('New Vineyard - Name');
     this.analytics.track({ page: 'new-vineyard-name' });
   }

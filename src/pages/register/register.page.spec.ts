@@ -110,14 +110,14 @@ describe('RegisterPage', () => {
     ]);
   });
 
-  it('empties the form after a registration, shows the activation notice, and a second registration still carries the language', () => {
+  it('empties the form after a registration, gives way to the activation notice, and a second registration still carries the language', () => {
     const { page, fill, sent, answer, navigation, helpers } = render('sk');
     fill(complete);
     page.onSubmit();
-    answer().next({ data: {} });
+    answer().next({ active: false });
     answer().complete();
     expect(helpers.hideLoader).toHaveBeenCalledTimes(1);
-    expect(navigation.navigateForward).toHaveBeenCalledExactlyOnceWith('/activation-sent');
+    expect(navigation.navigateForward).toHaveBeenCalledExactlyOnceWith('/activation-sent', { replaceUrl: true, queryParams: {} });
     expect(page.registerForm.getRawValue()).toEqual({
       register_first_name: '',
       register_last_name: '',
@@ -133,6 +133,14 @@ describe('RegisterPage', () => {
     expect(sent[1].register_language).toBe('sk');
   });
 
+  it('tells the thank-you screen when the service has activated the account at once', () => {
+    const { page, fill, answer, navigation } = render();
+    fill(complete);
+    page.onSubmit();
+    answer().next({ active: true });
+    expect(navigation.navigateForward).toHaveBeenCalledExactlyOnceWith('/activation-sent', { replaceUrl: true, queryParams: { account: 'active' } });
+  });
+
   it("shows the service's messages in the Error alert and keeps what was typed", () => {
     const { page, fill, answer, navigation, helpers } = render();
     fill(complete);
@@ -142,6 +150,19 @@ describe('RegisterPage', () => {
     expect(helpers.hideLoader).toHaveBeenCalledTimes(1);
     expect(navigation.navigateForward).not.toHaveBeenCalled();
     expect(page.registerForm.getRawValue()).toMatchObject(complete);
+  });
+
+  it('takes a second tap while registering as nothing, and the button back once the registration has failed', () => {
+    const { fixture, page, fill, sent, answer, submitDisabled } = render();
+    fill(complete);
+    page.onSubmit();
+    fixture.detectChanges();
+    expect(submitDisabled()).toBe(true);
+    page.onSubmit();
+    expect(sent).toHaveLength(1);
+    answer().error(new HttpErrorResponse({ status: 422, error: { message: 'The e-mail has already been taken.' } }));
+    fixture.detectChanges();
+    expect(submitDisabled()).toBe(false);
   });
 
   it('reports its view each time it is entered', () => {

@@ -4,6 +4,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
 import { AuthProvider } from '../../providers/auth/auth.provider';
+import { Helpers } from '../../providers/helpers/helpers';
 import { LanguagesProvider } from '../../providers/languages/languages.provider';
 import { Profile } from '../../models/profile.model';
 import { LoadSettings, SaveSettings } from '../../store/settings/settings-page.actions';
@@ -26,12 +27,15 @@ describe('SettingsPage', () => {
   function render(stored: Profile = profile, storedLanguage: string | null = 'sk') {
     let resolveLanguage: (code: string | null) => void = () => undefined;
     const track = vi.fn();
-    const logout = vi.fn();
+    let signedOut: () => void = () => undefined;
+    const logout = vi.fn(() => new Promise<void>((resolve) => (signedOut = resolve)));
+    const helpers = { showLoader: vi.fn(), hideLoader: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
         provideMockStore({ initialState: { settings: { ...initialSettingsState(), loaded: true, data: stored } } }),
         { provide: AuthProvider, useValue: { logout } },
+        { provide: Helpers, useValue: helpers },
         { provide: OwnAnalytics, useValue: { track } },
         {
           provide: LanguagesProvider,
@@ -57,7 +61,7 @@ describe('SettingsPage', () => {
     };
     const submitDisabled = () => (element.querySelector('ion-button.submit') as HTMLIonButtonElement).disabled;
     const errorLines = () => [...element.querySelectorAll('.input-error')].map((line) => line.textContent?.trim());
-    return { fixture, page, element, enter, setProfile, dispatch, track, logout, submitDisabled, errorLines };
+    return { fixture, page, element, enter, setProfile, dispatch, track, logout, signedOut: () => signedOut(), helpers, submitDisabled, errorLines };
   }
 
   it('fills the form from the stored profile on entry, empties the password, then shows the device language', async () => {
@@ -226,9 +230,28 @@ describe('SettingsPage', () => {
     }
   });
 
-  it('"Log out" signs out through the session', () => {
-    const { element, logout } = render();
-    (element.querySelector('ion-button.logout') as HTMLElement).click();
+  it('takes no second "Update" while a save is on its way', async () => {
+    const { fixture, page, enter, dispatch, submitDisabled } = render();
+    await enter();
+    TestBed.inject(MockStore).setState({ settings: { ...initialSettingsState(), loaded: true, saving: true, data: profile } });
+    fixture.detectChanges();
+    expect(submitDisabled()).toBe(true);
+    page.saveSettings();
+    expect(dispatch).not.toHaveBeenCalled();
+  });
+
+  it('"Log out" shows its overlay at once, signs out through the session once however often tapped, then closes it', async () => {
+    const { fixture, element, logout, signedOut, helpers } = render();
+    const button = element.querySelector('ion-button.logout') as HTMLIonButtonElement;
+    button.click();
+    expect(helpers.showLoader).toHaveBeenCalledExactlyOnceWith('settings.logout...');
+    fixture.detectChanges();
+    expect(button.disabled).toBe(true);
+    fixture.componentInstance.logout();
     expect(logout).toHaveBeenCalledOnce();
+    expect(helpers.hideLoader).not.toHaveBeenCalled();
+    signedOut();
+    await fixture.whenStable();
+    expect(helpers.hideLoader).toHaveBeenCalledOnce();
   });
 });

@@ -23,10 +23,11 @@ import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
 import { AuthProvider } from '../../providers/auth/auth.provider';
 import { countryOptions } from '../../providers/countries/country-names';
+import { Helpers } from '../../providers/helpers/helpers';
 import { languageOptions } from '../../providers/languages/language-names';
 import { LanguagesProvider } from '../../providers/languages/languages.provider';
 import { LoadSettings, SaveSettings } from '../../store/settings/settings-page.actions';
-import { selectProfile, selectSettingsState } from '../../store/settings/settings.selectors';
+import { selectProfile, selectProfileSaving, selectSettingsState } from '../../store/settings/settings.selectors';
 import { Profile, ProfileValues } from '../../models/profile.model';
 import { createProfileForm } from './profile.form';
 
@@ -60,8 +61,10 @@ export class SettingsPage implements ViewWillEnter, ViewWillLeave {
   private readonly languagesProvider = inject(LanguagesProvider);
   private readonly tracker = inject(ScreenTracker);
   private readonly analytics = inject(OwnAnalytics);
+  private readonly helpers = inject(Helpers);
+  private readonly translate = inject(TranslateService);
 
-  private readonly activeLanguage = inject(TranslateService).currentLang;
+  private readonly activeLanguage = this.translate.currentLang;
   readonly countries = computed(() => countryOptions(this.activeLanguage()));
   readonly languages = computed(() => languageOptions(this.activeLanguage()));
   readonly profileForm = this.createForm();
@@ -75,6 +78,10 @@ export class SettingsPage implements ViewWillEnter, ViewWillLeave {
   readonly formInvalid = toSignal(this.profileForm.statusChanges.pipe(map(() => this.profileForm.invalid)), {
     initialValue: this.profileForm.invalid,
   });
+
+  /** A save or the sign-out is on its way: their buttons take no second tap before the overlay covers them. */
+  readonly saving = this.store.selectSignal(selectProfileSaving);
+  readonly signingOut = signal(false);
 
   private profileSubscription: Subscription | null = null;
   private readonly settings = this.store.selectSignal(selectSettingsState);
@@ -107,14 +114,20 @@ export class SettingsPage implements ViewWillEnter, ViewWillLeave {
   }
 
   saveSettings(): void {
-    if (this.profileForm.invalid) return;
+    if (this.profileForm.invalid || this.saving()) return;
     const { first_name, last_name, company, language, country, password, notifications } = this.profileForm.getRawValue();
     const values: ProfileValues = { first_name, last_name, company, language, country, password, notifications };
     this.store.dispatch(SaveSettings(values));
   }
 
   logout(): void {
-    this.auth.logout();
+    if (this.signingOut()) return;
+    this.signingOut.set(true);
+    this.helpers.showLoader(`${this.translate.instant('settings.logout')}...`);
+    void this.auth.logout().then(() => {
+      this.helpers.hideLoader();
+      this.signingOut.set(false);
+    });
   }
 
   /** Every control named like a profile field takes its value; the password field is always emptied. */

@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { ResetState } from '../../store/reset-state.action';
+import { TIME_LIMIT, TimeLimits } from '../interceptors/time-limit.interceptor';
 import { fakeNavController, memoryStore, navControllerProvider, settle, storageProviders } from '../../testing/fakes';
 import { AuthProvider } from './auth.provider';
 
@@ -37,14 +38,19 @@ describe('AuthProvider', () => {
   it.each([
     ['answered', (request: ReturnType<HttpTestingController['expectOne']>) => request.flush({})],
     ['failing while offline', (request: ReturnType<HttpTestingController['expectOne']>) => request.error(new ProgressEvent('error'))],
-  ])('sign-out tells the service, then signs out locally whether %s', async (_, end) => {
-    auth.logout();
+  ])('sign-out tells the service within its short time limit, then signs out locally whether %s', async (_, end) => {
+    let ended = false;
+    void auth.logout().then(() => (ended = true));
     const request = backend.expectOne('/v2/logout');
+    expect(request.request.context.get(TIME_LIMIT)).toBe(TimeLimits.signOut);
+    await settle();
     expect(dispatched).toEqual([]);
+    expect(ended).toBe(false);
     end(request);
     await settle();
     expect(dispatched).toEqual([ResetState.type]);
     expect(secrets.data.has('authorization')).toBe(false);
+    expect(ended).toBe(true);
   });
 
   it('a token read after a write sees it, although nobody waited for the write', async () => {

@@ -1,4 +1,4 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpContext } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngrx/store';
@@ -7,8 +7,10 @@ import { AppConfig } from '../../app/app-config';
 import { SecretStorage } from '../../platform/key-value-store';
 import { ResetState } from '../../store/reset-state.action';
 import { accepted } from '../../models/guards';
-import { LoginAnswer, LoginModel, RegistrationFields } from '../../models/auth.model';
+import { LoginAnswer, LoginModel, RegistrationFields, RegistrationOutcome } from '../../models/auth.model';
 import { parseLoginAnswer } from '../../models/login.parser';
+import { parseRegistrationAnswer } from '../../models/registration.parser';
+import { TIME_LIMIT, TimeLimits } from '../interceptors/time-limit.interceptor';
 
 /** Owns the session: the token on the device, sign-in, registration and sign-out. */
 @Injectable({ providedIn: 'root' })
@@ -33,8 +35,8 @@ export class AuthProvider {
       .pipe(map((body) => accepted(parseLoginAnswer(body), 'sign-in')));
   }
 
-  register(fields: RegistrationFields): Observable<unknown> {
-    return this.http.post(`${AppConfig.API_URL}/register`, fields);
+  register(fields: RegistrationFields): Observable<RegistrationOutcome> {
+    return this.http.post<unknown>(`${AppConfig.API_URL}/register`, fields).pipe(map(parseRegistrationAnswer));
   }
 
   async getToken(): Promise<string | null> {
@@ -50,12 +52,23 @@ export class AuthProvider {
     if (session === this.sessionNumber) this.setToken(token);
   }
 
-  /** Ends the session on the service, then locally whatever the answer; the user is not told of a failure. */
-  logout(): void {
-    this.http
-      .get(`${AppConfig.API_URL}/logout`)
-      .pipe(finalize(() => this.logoutLocally()))
-      .subscribe({ error: () => undefined });
+  /**
+   * Ends the session on the service, then locally whatever the answer; the user is not told of a failure. Resolves
+   * once signed out locally.
+   */
+  logout(): Promise<void> {
+    const context = new HttpContext().set(TIME_LIMIT, TimeLimits.signOut);
+    return new Promise((resolve) => {
+      this.http
+        .get(`${AppConfig.API_URL}/logout`, { context })
+        .pipe(
+          finalize(() => {
+            this.logoutLocally();
+            resolve();
+          }),
+        )
+        .subscribe({ error: () => undefined });
+    });
   }
 
   logoutLocally(): void {

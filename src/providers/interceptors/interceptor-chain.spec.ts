@@ -13,7 +13,7 @@ describe('request chain', () => {
   let settings: ReturnType<typeof memoryStore>;
   let logoutLocally: ReturnType<typeof vi.spyOn>;
 
-  function setUp({ platform = 'web' as PlatformKind, token = '', language = '', version = '2.3.0' } = {}) {
+  function setUp({ platform = 'web' as PlatformKind, token = '', language = '', version = '2.3.0' as string | Error } = {}) {
     secrets = memoryStore(token ? { authorization: token } : {});
     settings = memoryStore(language ? { language } : {});
     TestBed.configureTestingModule({ providers: requestChainProviders({ platform, secrets, settings, version }) });
@@ -101,6 +101,7 @@ describe('request chain', () => {
   it.each([
     ['in the desktop preview', 'web' as PlatformKind, '2.3.0'],
     ['on a phone that reports no version', 'ios' as PlatformKind, ''],
+    ['on a phone whose version cannot be read', 'android' as PlatformKind, new Error('not implemented')],
   ])('adds no version %s', async (_, platform, version) => {
     setUp({ platform, version });
     const { request } = await send('/v2/news?page=2');

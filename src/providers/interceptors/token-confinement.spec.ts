@@ -27,7 +27,7 @@ const senders: [string, () => { subscribe: (observer: object) => unknown } | voi
   ['place search', () => TestBed.inject(GooglePlacesProvider).search('Modra')],
   ['geocoding', () => TestBed.inject(GooglePlacesProvider).getGPSCoordinates('p1')],
   ['update check', () => TestBed.inject(ApplicationProvider).checkUpdate('2.3.0')],
-  ['sign-out', () => TestBed.inject(AuthProvider).logout()],
+  ['sign-out', () => void TestBed.inject(AuthProvider).logout()],
   ['analytics event', () => TestBed.inject(OwnAnalytics).track({ page: 'vineyard-detail', vineyard_id: 3 })],
 ];
 

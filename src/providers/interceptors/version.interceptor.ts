@@ -4,14 +4,15 @@ import { Observable, from, switchMap } from 'rxjs';
 import { PlatformInfo } from '../../platform/platform-info';
 import { ApplicationProvider } from '../application/application.provider';
 
-/** On a phone, tells the service the installed app's version. */
+/** On a phone, tells the service the installed app's version; a request goes without it when it cannot be read. */
 @Injectable({ providedIn: 'root' })
 export class VersionInterceptor {
   private readonly injector = inject(Injector);
 
   intercept(request: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpEvent<unknown>> {
     if (!this.injector.get(PlatformInfo).isPhone()) return next(request);
-    return from(this.injector.get(ApplicationProvider).getAppVersion()).pipe(
+    const read = this.injector.get(ApplicationProvider).getAppVersion().catch(() => '');
+    return from(read).pipe(
       switchMap((version) => next(version ? request.clone({ setParams: { version } }) : request)),
     );
   }

@@ -6,7 +6,7 @@ import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { SplashScreenAdapter } from '../../platform/splash-screen';
 import { settle } from '../../testing/fakes';
-import { TranslationLoader } from './translation.loader';
+import { FIRST_TABLE_WAIT_MS, TranslationLoader } from './translation.loader';
 
 describe('TranslationLoader with the translation service', () => {
   let backend: HttpTestingController;
@@ -72,5 +72,28 @@ describe('TranslationLoader with the translation service', () => {
     await use('en');
     backend.expectNone('/v2/translations/en');
     expect(translate.instant('menu.news')).toBe('News');
+  });
+
+  it('gives the first table a few seconds before the English one stands in and the logo goes; later tables wait longer', async () => {
+    vi.useFakeTimers();
+    try {
+      const first = use('sk');
+      await vi.advanceTimersByTimeAsync(FIRST_TABLE_WAIT_MS - 100);
+      const hung = backend.expectOne('/v2/translations/sk');
+      expect(hide).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(100);
+      await first;
+      expect(hung.cancelled).toBe(true);
+      expect(translate.instant('menu.news')).toBe('News');
+      expect(hide).toHaveBeenCalled();
+
+      const later = use('fr');
+      await vi.advanceTimersByTimeAsync(FIRST_TABLE_WAIT_MS * 2);
+      backend.expectOne('/v2/translations/fr').flush({ menu: { news: 'Actualités' } });
+      await later;
+      expect(translate.instant('menu.news')).toBe('Actualités');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

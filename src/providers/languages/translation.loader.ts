@@ -1,20 +1,28 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { TranslateLoader } from '@ngx-translate/core';
-import { Observable, catchError, finalize, from, map } from 'rxjs';
+import { Observable, catchError, finalize, from, identity, map, timeout } from 'rxjs';
 import { AppConfig } from '../../app/app-config';
 import { environment } from '../../environments/environment';
 import { SplashScreenAdapter } from '../../platform/splash-screen';
 import { TranslationTable, isTranslationTable, withLinks } from './translation-table';
+
+/** How long the logo waits for the first table in all; the built-in English table stands in after that. */
+export const FIRST_TABLE_WAIT_MS = 3_000;
 
 /** Loads a language's table from the service; the built-in English table stands in on any failure. */
 @Injectable({ providedIn: 'root' })
 export class TranslationLoader implements TranslateLoader {
   private readonly http = inject(HttpClient);
   private readonly splashScreen = inject(SplashScreenAdapter);
+  private firstTable = true;
 
   getTranslation(lang: string): Observable<TranslationTable> {
+    // Later tables come while the app is in use, and wait as long as any other read.
+    const wait = this.firstTable ? timeout<unknown>(FIRST_TABLE_WAIT_MS) : identity;
+    this.firstTable = false;
     return this.http.get<unknown>(`${AppConfig.API_URL}/translations/${encodeURIComponent(lang)}`).pipe(
+      wait,
       map((body) => {
         if (!isTranslationTable(body)) throw new Error(`Not a translation table: ${lang}`);
         return body;

@@ -56,7 +56,7 @@ describe('vineyard creation', () => {
     expect(provider.createVineyard).toHaveBeenCalledTimes(2);
     expect(provider.createVineyard).toHaveBeenLastCalledWith(draft);
     expect(helpers.showAlert).toHaveBeenCalledTimes(1);
-    expect(nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('/tabs/vineyards');
+    expect(nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('/tabs/vineyards', { replaceUrl: true });
     expect(emitted).toEqual([CreateVineyardFail(), CreateVineyardSuccess()]);
     expect(helpers.hideLoader).toHaveBeenCalledTimes(2);
   });

@@ -27,7 +27,8 @@ export class NewVineyardEffects {
         this.helpers.showLoader(`${this.translate.instant('newVineyard.step4.creating')}...`);
         return this.newVineyard.createVineyard(payload).pipe(
           map(() => {
-            void this.navigation.navigateRoot(vineyardsRootFor(this.router.url));
+            // In place of the name step's history entry, so going back does not reopen the finished wizard.
+            void this.navigation.navigateRoot(vineyardsRootFor(this.router.url), { replaceUrl: true });
             return CreateVineyardSuccess();
           }),
           catchError((error: HttpErrorResponse) => {

@@ -1,11 +1,11 @@
 import { Action } from '@ngrx/store';
 import { ResetState } from '../reset-state.action';
-import { AbandonVineyardCreating, CreateVineyard, CreateVineyardFail, CreateVineyardSuccess, SetLocation, SetName } from './new-vineyard.actions';
+import { AbandonVineyardCreating, CreateVineyard, CreateVineyardFail, CreateVineyardSuccess, SetLocation, SetName, SetPlaceName } from './new-vineyard.actions';
 import { NewVineyardState, initialNewVineyardState, newVineyardReducer } from './new-vineyard.reducer';
-import { selectNewVineyard, selectNewVineyardLocation, selectNewVineyardName } from './new-vineyard.selectors';
+import { selectNewVineyard, selectNewVineyardLocation, selectNewVineyardName, selectNewVineyardPlaceName } from './new-vineyard.selectors';
 
 function filled(): NewVineyardState {
-  return { newVineyard: { name: 'Kamenný vrch', location: { lat: 48.1, lng: 17.2 } } };
+  return { newVineyard: { name: 'Kamenný vrch', location: { lat: 48.1, lng: 17.2 } }, placeName: 'Modra' };
 }
 
 describe('new vineyard draft', () => {
@@ -23,6 +23,14 @@ describe('new vineyard draft', () => {
     const after = newVineyardReducer(before, SetName('   '));
     expect(after.newVineyard).toEqual({ name: '   ', location: { lat: 48.1, lng: 17.2 } });
     expect(before).toEqual(filled());
+  });
+
+  it('keeps the chosen place name beside the draft, which it leaves as it was', () => {
+    const before = filled();
+    const after = newVineyardReducer(before, SetPlaceName('Pezinok'));
+    expect(after).toEqual({ ...filled(), placeName: 'Pezinok' });
+    expect(after.newVineyard).toBe(before.newVineyard);
+    expect(newVineyardReducer(after, SetPlaceName(null)).placeName).toBeNull();
   });
 
   it.each<[string, Action]>([
@@ -44,10 +52,11 @@ describe('new vineyard draft', () => {
     expect(newVineyardReducer(before, action)).toBe(before);
   });
 
-  it('selects the draft, its location and its name', () => {
+  it('selects the draft, its location, its name and the place name', () => {
     const state = { newVineyard: filled() };
     expect(selectNewVineyard(state)).toBe(state.newVineyard.newVineyard);
     expect(selectNewVineyardLocation(state)).toEqual({ lat: 48.1, lng: 17.2 });
     expect(selectNewVineyardName(state)).toBe('Kamenný vrch');
+    expect(selectNewVineyardPlaceName(state)).toBe('Modra');
   });
 });

@@ -6,3 +6,4 @@ export const selectNewVineyardState = createFeatureSelector<NewVineyardState>('n
 export const selectNewVineyard = createSelector(selectNewVineyardState, (state) => state.newVineyard);
 export const selectNewVineyardLocation = createSelector(selectNewVineyard, (draft) => draft.location);
 export const selectNewVineyardName = createSelector(selectNewVineyard, (draft) => draft.name);
+export const selectNewVineyardPlaceName = createSelector(selectNewVineyardState, (state) => state.placeName);

@@ -13,17 +13,13 @@ describe('settingsReducer', () => {
   it('keeps the flags of a read and the profile across a failed read', () => {
     const reading = settingsReducer(loaded, LoadSettings());
     expect(reading).toMatchObject({ loading: true, loaded: true, data: profile });
-    expect(settingsReducer(reading, LoadSettingsFail(failure))).toEqual({ loading: false, loaded: false, data: profile });
+    expect(settingsReducer(reading, LoadSettingsFail(failure))).toEqual({ loading: false, loaded: false, saving: false, data: profile });
   });
 
-  it('replaces the profile whole by the saved values, flags unchanged', () => {
-    expect(settingsReducer(loaded, SaveSettingsSuccess(saved))).toEqual({ loading: false, loaded: true, data: saved });
-  });
-
-  it.each([
-    ['a save', SaveSettings(saved)],
-    ['a failed save', SaveSettingsFail(failure)],
-  ])('leaves the slice as it is on %s', (_, action) => {
-    expect(settingsReducer(loaded, action)).toBe(loaded);
+  it('marks a save as on its way until it ends, and replaces the profile whole by the saved values only on success', () => {
+    const saving = settingsReducer(loaded, SaveSettings(saved));
+    expect(saving).toEqual({ ...loaded, saving: true });
+    expect(settingsReducer(saving, SaveSettingsSuccess(saved))).toEqual({ loading: false, loaded: true, saving: false, data: saved });
+    expect(settingsReducer(saving, SaveSettingsFail(failure))).toEqual(loaded);
   });
 });

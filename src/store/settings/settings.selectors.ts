@@ -6,3 +6,6 @@ export const selectProfile = createSelector(selectSettingsState, (state) => stat
 
 /** A profile read is pending: the lists that the loading chain fills after it are not requested yet. */
 export const selectProfileLoading = createSelector(selectSettingsState, (state) => state.loading);
+
+/** A profile save is pending: its button takes no second tap. */
+export const selectProfileSaving = createSelector(selectSettingsState, (state) => state.saving);

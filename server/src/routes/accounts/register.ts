@@ -24,7 +24,7 @@ interface RegisterBody {
 
 const schema = {
   tags: ['accounts'],
-  summary: 'Create an account; it is usable once activated by the e-mailed link',
+  summary: 'Create an account; it is usable once activated by the e-mailed link, or at once where accounts are activated on creation',
   headers: authHeader,
   body: {
     type: 'object',
@@ -48,7 +48,13 @@ const schema = {
     },
   },
   response: {
-    201: { type: 'object', properties: { data: { type: 'object', properties: { message: { type: 'string' } } } } },
+    201: {
+      type: 'object',
+      properties: {
+        // `active` tells the app whether the account can sign in at once or waits for its activation link.
+        data: { type: 'object', properties: { message: { type: 'string' }, active: { type: 'boolean' } } },
+      },
+    },
     ...errorResponses,
   },
 } as const;
@@ -113,7 +119,9 @@ const register: RoutePlugin = async (app, { context }) => {
       throw error;
     }
     if (activation) sendActivationLink(context, request, { email, first_name: firstName, language }, activation, time);
-    return reply.code(201).send({ data: { message: translate(requestLanguage(request), 'registered') } });
+    const active = settings.autoActivate;
+    const message = translate(requestLanguage(request), active ? 'registeredActive' : 'registered');
+    return reply.code(201).send({ data: { message, active } });
   });
 };
 
