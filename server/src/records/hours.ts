@@ -10,9 +10,12 @@ const SPREAD_MS = 55 * 60_000;
 const GOLDEN = 0.618_033_988_749_895;
 
 /**
- * Where in the hour a vineyard's records are made: ids times the golden ratio spread any set of
- * vineyards almost evenly over the hour, and every process computes the same place.
+ * Where in the hour a vineyard's records are made: the same place for every vineyard of one
+ * 0.1° weather cell, so that the cell's weather is made once for all of them, and cells spread
+ * almost evenly over the hour (a cell's number times the golden ratio). Every process computes
+ * the same place.
  */
-export function slotMs(vineyardId: number): number {
-  return Math.floor(((vineyardId * GOLDEN) % 1) * SPREAD_MS);
+export function slotMs(loc: { lat: number; lng: number }): number {
+  const cell = (Math.round(loc.lat * 10) + 900) * 3601 + (Math.round(loc.lng * 10) + 1800);
+  return Math.floor(((cell * GOLDEN) % 1) * SPREAD_MS);
 }

@@ -24,7 +24,7 @@ const knownLocales = (locales: string[]): Locale[] => locales.filter((l): l is L
  * one: a row per vineyard saying which hour's records to make next and from when. A process
  * claims due rows with FOR UPDATE SKIP LOCKED, so two never take the same row, and holds them for
  * `leaseMs`: a process that dies with a job leaves it to be taken again when its claim runs out.
- * A finished job becomes the next hour's, due at the vineyard's place in the hour.
+ * A finished job becomes the next hour's, due at the vineyard's place in the hour (`hours.ts`).
  */
 export class RecordJobs {
   /** Who claims: unique per process and start. */
@@ -84,7 +84,7 @@ export class RecordJobs {
 
   /** The job made `hour`'s records: next it makes the hour after, at the vineyard's place in `hour`. */
   async finish(job: RecordJob, hour: number): Promise<void> {
-    const due = new Date(hour * HOUR_MS + slotMs(job.vineyard.id));
+    const due = new Date(hour * HOUR_MS + slotMs(job.vineyard));
     await this.release(job, hour + 1, due);
   }
 
