@@ -142,15 +142,17 @@ describe('why a treatment is advised', () => {
   });
 
   it("explains the moth's larvicide and ovicide days and carries the week's decisive one", () => {
-    const sums = new Map([
-      ['2024-06-10', 220],
-      ['2024-06-11', 300],
-    ]);
-    const series = seriesFor('2024-06-10', repeat(2, { temperature: 22 }));
-    const [eggs, larvae] = ['2024-06-10', '2024-06-11'].map((date, i) => mothDay(date, series.days[i], sums, { shoots_10cm: '2024-05-01' }, en));
+    // The second flight (from 634 °C·d): eggs before any larva hatches, then its first larvae.
+    const run = runOver(repeat(14, mild), {
+      mothDegreeDays: new Map([
+        ['2024-06-10', 764],
+        ['2024-06-11', 834],
+      ]),
+    });
+    const [eggs, larvae] = ['2024-06-10', '2024-06-11'].map((date) => mothDay(date, run.series.days[run.series.dayIndex.get(date) as number], run, en));
     expect(eggs.status).toMatchObject({ treatment_severity: 'warning', spray_product: 'contact' });
-    expect(eggs.status?.treatment_reason).toMatch(/^220 degree days \(10–30 °C\) since 1 January to Monday 10 June: about \d+ % of the eggs of flight 1 are laid, time for an ovicide\.$/);
-    expect(larvae.status?.treatment_reason).toMatch(/^300 degree days .* to Tuesday 11 June: about \d+ % of the larvae of flight 1 have hatched, time for a larvicide \(up to half hatched\)\.$/);
+    expect(eggs.status?.treatment_reason).toMatch(/^764 degree days \(10–30 °C\) since 1 January to Monday 10 June: about \d+ % of the eggs of flight 2 are laid, time for an ovicide\.$/);
+    expect(larvae.status?.treatment_reason).toMatch(/^834 degree days .* to Tuesday 11 June: about \d+ % of the larvae of flight 2 have hatched, time for a larvicide \(up to half hatched\)\.$/);
     expect(mothWeekStatus([eggs, larvae], 0, en)).toMatchObject({ treatment_severity: 'danger', treatment_reason: larvae.status?.treatment_reason, spray_product: 'contact' });
   });
 });
