@@ -101,7 +101,7 @@ describe('records made ahead by the record jobs', () => {
     expect(await t.app.recordWorker.runDue()).toBe(due.length);
     // Should it come back and finish late, it changes nothing.
     const before = await t.db.selectFrom('record_jobs').selectAll().orderBy('vineyard_id').execute();
-    await gone.finish(held[0], held[0].hour);
+    await gone.finish(held[0], held[0].hour, t.clock.now());
     expect(await t.db.selectFrom('record_jobs').selectAll().orderBy('vineyard_id').execute()).toEqual(before);
   });
 });

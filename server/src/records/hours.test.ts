@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { slotMs } from './hours.js';
+import { dueIn, HOUR_MS, slotMs } from './hours.js';
 
 const MINUTE = 60_000;
 
@@ -16,5 +16,26 @@ describe("a vineyard's place in the hour", () => {
     // 1 100 cells over 55 minutes: 20 a minute.
     expect(Math.min(...perMinute.slice(0, 55))).toBeGreaterThanOrEqual(15);
     expect(Math.max(...perMinute)).toBeLessThanOrEqual(25);
+  });
+});
+
+describe("when a vineyard's next records are made", () => {
+  const hour = Date.parse('2026-05-13T08:00:00Z') / HOUR_MS;
+  const cells = Array.from({ length: 200 }, (_, index) => ({ lat: 44 + index / 10, lng: 5 + (index % 7) / 10 }));
+  const at = (minutes: number) => new Date(hour * HOUR_MS + minutes * MINUTE);
+
+  it('is its place in the hour while that is still to come', () => {
+    for (const cell of cells) expect(dueIn(hour, cell, at(0)).getTime()).toBe(hour * HOUR_MS + slotMs(cell));
+  });
+
+  it('is spread over what is left of the hour once that has passed, not all at once', () => {
+    const now = at(40);
+    const late = cells.filter((cell) => slotMs(cell) < 40 * MINUTE).map((cell) => dueIn(hour, cell, now).getTime());
+    expect(late.length).toBeGreaterThan(100);
+    expect(Math.min(...late)).toBeGreaterThanOrEqual(now.getTime());
+    expect(Math.max(...late)).toBeLessThan(at(58).getTime());
+    expect(Math.max(...late) - Math.min(...late)).toBeGreaterThan(10 * MINUTE);
+    // In the hour's last minutes, at once.
+    expect(dueIn(hour, cells[0], at(59))).toEqual(at(59));
   });
 });
