@@ -23,6 +23,8 @@ const steps = [
   { result: 'service-scaling', command: tsx('service-scaling.mjs') },
   // Twelve services started and loaded in turn (two databases, with and without a grower at the limit, three runs each).
   { result: 'service-load', command: node('service-load.mjs'), timeoutMs: 40 * 60_000 },
+  // Two databases prepared (records made ahead for 2 600 vineyards), then three runs of two services each.
+  { result: 'service-records', command: tsx('service-records.mjs'), timeoutMs: 40 * 60_000 },
 ];
 
 /** Runs one script with its output shown; resolves to null, or the reason it failed. */

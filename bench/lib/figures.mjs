@@ -121,6 +121,21 @@ export function figures(since, failures = {}) {
         ),
       ];
     }),
+    ...from('service-records', ({ results, growers, vineyardsEach }) =>
+      Object.entries(results).flatMap(([database, result]) => {
+        const within = (figure) => `${figure.median} (${figure.min}–${figure.max})`;
+        if (result.skipped) return [add(`Records not in memory, ${database}`, '', `not measurable: ${result.skipped}`, null)];
+        const opening = result.openingMinuteListP99Ms;
+        const cold = result.coldRecordRequestsPerSecond;
+        const largest = result.lists[1000];
+        return [
+          add(`${growers} growers x ${vineyardsEach} vineyards in the minute after the full hour: list p99, ${database}`, '<= 300 ms', `${within(opening)} ms, ${result.openingMinuteErrors} errors`, opening.median <= 300 && result.openingMinuteErrors === 0),
+          add(`Weekly record not in memory (cold), requests/s per process, ${database}`, '>= 300', within(cold), cold.median >= 300),
+          ...(largest ? [add(`List of 1 000 vineyards, not in memory, ${database}`, '<= 2000 ms', `${within(largest.coldMs)} ms`, largest.coldMs.median <= 2000)] : []),
+          ...Object.entries(result.lists).map(([size, list]) => add(`List of ${size} vineyards, ${database}`, '', `first ${within(list.coldMs)} ms, again ${within(list.warmMs)} ms`, null)),
+        ];
+      }),
+    ),
     ...from('service-load', ({ rows: loadRows }) =>
       loadRows.map((row) => {
         const name = `Mixed load, ${row.database}, ${row.connections} connections${row.growerAtLimit ? ', one grower at the limit' : ''}`;
