@@ -2,11 +2,10 @@
 // September, first from a fresh engine (the season's hours not yet fetched), then again
 // (kept), then as the current season during a summer day, hour after hour.
 // Run with `npm run bench:engine`; BENCH_ROUNDS sets how many vineyards (weather cells) are timed.
-import { mkdir, writeFile } from 'node:fs/promises';
-import path from 'node:path';
 import { addDays } from '../server/src/engine/calendar.ts';
 import { createPredictionEngine } from '../server/src/engine/index.ts';
 import { createWeatherSource } from '../server/src/weather/index.ts';
+import { writeResult } from './lib/paths.mjs';
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
 const mondays = [];
@@ -21,6 +20,7 @@ function summary({ times, cpu }) {
     // CPU time of the process (all its threads) per record: what the machine's other load does not inflate.
     cpuMedianMs: round2(quantile(cpuSorted, 0.5)),
     cpuP95Ms: round2(quantile(cpuSorted, 0.95)),
+    firstCpuMs: round2(cpu[0]),
     records: times.length,
     totalMs: round2(times.reduce((a, b) => a + b, 0)),
     firstMs: round2(times[0]),
@@ -63,8 +63,6 @@ for (let i = 0; i < rounds; i++) {
 }
 
 const results = {
-  measuredAt: new Date().toISOString(),
-  node: process.version,
   rounds,
   weeksPerSeason: mondays.length,
   pastSeasonFirstPass: summary(cold),
@@ -74,7 +72,4 @@ const results = {
 };
 for (const [name, value] of Object.entries(results)) if (typeof value === 'object') console.log(name, JSON.stringify(value));
 
-const output = path.join(import.meta.dirname, 'results', 'engine-season.json');
-await mkdir(path.dirname(output), { recursive: true });
-await writeFile(output, `${JSON.stringify(results, null, 2)}\n`);
-console.log(`written to ${output}`);
+writeResult('engine-season', results);

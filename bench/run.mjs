@@ -18,6 +18,7 @@ const steps = [
   { result: 'vineyards-list', command: node('vineyards-list.mjs') },
   { result: 'news-list-bench', command: node('news-list.mjs', '--app', appDir, '--label', 'bench') },
   { result: 'graph-screens', also: ['graph-memory'], command: node('graph-screens.mjs') },
+  { result: 'engine-season', command: tsx('engine-season.mjs') },
   { result: 'service', command: tsx('service.mjs') },
   { result: 'service-own-process', command: node('service-own-process.mjs') },
   { result: 'service-scaling', command: tsx('service-scaling.mjs') },
