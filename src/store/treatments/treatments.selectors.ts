@@ -1,0 +1,14 @@
+import { createFeatureSelector, createSelector } from '@ngrx/store';
+import { TreatmentsState } from './treatments.reducer';
+
+export const selectTreatmentsState = createFeatureSelector<TreatmentsState>('treatments');
+
+export const selectTreatmentLists = createSelector(selectTreatmentsState, (state) => state.lists);
+export const selectTreatmentSaving = createSelector(selectTreatmentsState, (state) => state.saving);
+
+/** A vineyard's list of the season asked for last, or null before any was asked for. */
+export const selectTreatmentListOf = (vineyardId: number) => createSelector(selectTreatmentLists, (lists) => lists[vineyardId] ?? null);
+
+/** One treatment of a vineyard's loaded list, or null. */
+export const selectTreatmentOf = (vineyardId: number, treatmentId: number) =>
+  createSelector(selectTreatmentListOf(vineyardId), (list) => list?.treatments.find((treatment) => treatment.id === treatmentId) ?? null);

@@ -1,0 +1,19 @@
+import { Treatment } from '../models/treatment.model';
+
+/** A treatment as the service sends it, sprayed on 9 June 2026 unless told otherwise. */
+export function treatmentRecord(id: number, overrides: Partial<Treatment> = {}): Treatment {
+  return {
+    id,
+    vineyard_id: 7,
+    date: '2026-06-09',
+    product: `Product ${id}`,
+    targets: ['plasmopara_viticola'],
+    kind: 'contact',
+    dose: null,
+    note: null,
+    protection_days: null,
+    created_at: '2026-06-09T18:00:00Z',
+    updated_at: '2026-06-09T18:00:00Z',
+    ...overrides,
+  };
+}
