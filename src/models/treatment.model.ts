@@ -47,3 +47,21 @@ export interface Protection {
   /** The status in words, in the grower's language. */
   text: string;
 }
+
+export type PendingOperation = 'add' | 'change' | 'delete';
+
+/** A treatment entered while the service could not be reached, kept on the device until it is sent. */
+export interface PendingTreatment {
+  /** The entry's own key on the device. */
+  key: string;
+  vineyardId: number;
+  /** The treatment changed or deleted; null for an addition. */
+  treatmentId: number | null;
+  operation: PendingOperation;
+  /** What the grower entered; null for a deletion. */
+  draft: TreatmentDraft | null;
+  /** When it was entered, ISO 8601. */
+  keptAt: string;
+  /** The service's reason when it refused the entry: it then waits for the grower, not for the network. */
+  refused: string | null;
+}

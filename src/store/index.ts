@@ -8,6 +8,7 @@ import { NewVineyardState, newVineyardReducer } from './new-vineyard/new-vineyar
 import { SettingsEffects } from './settings/settings.effects';
 import { SettingsState, settingsReducer } from './settings/settings.reducer';
 import { TreatmentsEffects } from './treatments/treatments.effects';
+import { TreatmentsOutboxEffects } from './treatments/treatments-outbox.effects';
 import { TreatmentsState, treatmentsReducer } from './treatments/treatments.reducer';
 import { VineyardsEffects } from './vineyards/vineyards.effects';
 import { VineyardsState, createVineyardsReducer } from './vineyards/vineyards.reducer';
@@ -39,4 +40,4 @@ export function rootReducers(clock: Clock): ActionReducerMap<RootState> {
 export const ROOT_REDUCERS = new InjectionToken<ActionReducerMap<RootState>>('root reducers', { factory: () => rootReducers(inject(Clock)) });
 
 /** Effect classes, registered in this order: settings, news, new vineyard, weather, vineyards, treatments. */
-export const effects = [SettingsEffects, NewsEffects, NewVineyardEffects, WeatherEffects, VineyardsEffects, TreatmentsEffects];
+export const effects = [SettingsEffects, NewsEffects, NewVineyardEffects, WeatherEffects, VineyardsEffects, TreatmentsEffects, TreatmentsOutboxEffects];

@@ -20,6 +20,7 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
 import { ViewWillEnter } from '@ionic/angular/common';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -33,7 +34,8 @@ import { Clock } from '../../platform/clock';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { Helpers } from '../../providers/helpers/helpers';
 import { DeleteTreatment, SaveTreatment } from '../../store/treatments/treatment-page.actions';
-import { selectTreatmentOf, selectTreatmentSaving } from '../../store/treatments/treatments.selectors';
+import { DiscardPendingTreatment } from '../../store/treatments/treatments-outbox.actions';
+import { selectPendingEntry, selectTreatmentOf, selectTreatmentSaving } from '../../store/treatments/treatments.selectors';
 import { canWriteDiary, vineyardIdOf } from '../treatments/diary-route';
 import { treatmentDay } from '../treatments/treatment-texts';
 import { createTreatmentForm, draftOf, formValueOf } from './treatment.form';
@@ -77,11 +79,15 @@ export class TreatmentEditPage implements ViewWillEnter {
   private readonly translate = inject(TranslateService);
   private readonly helpers = inject(Helpers);
   private readonly tracker = inject(ScreenTracker);
+  private readonly navigation = inject(NavController);
 
   readonly vineyardId = vineyardIdOf(this.route);
   readonly writable = canWriteDiary(this.route);
-  /** The treatment changed, or null for a new one. */
-  readonly treatmentId = this.routeTreatmentId();
+  /** An entry waiting to be sent that the grower opened, or null. */
+  readonly pendingKey = this.route.snapshot.paramMap.get('pendingKey');
+  private readonly pendingEntry = this.pendingKey === null ? computed(() => null) : this.store.selectSignal(selectPendingEntry(this.pendingKey));
+  /** The treatment changed, or null for a new one (also one still waiting to be sent). */
+  readonly treatmentId = this.pendingKey === null ? this.routeTreatmentId() : (untracked(this.pendingEntry)?.treatmentId ?? null);
   readonly language = this.translate.currentLang;
   readonly today = format(inject(Clock).now(), 'yyyy-MM-dd');
   readonly form = createTreatmentForm(this.today);
@@ -89,17 +95,21 @@ export class TreatmentEditPage implements ViewWillEnter {
   readonly kinds = TREATMENT_KINDS;
   readonly saving = this.store.selectSignal(selectTreatmentSaving);
   readonly treatment = this.treatmentId === null ? computed(() => null) : this.store.selectSignal(selectTreatmentOf(this.vineyardId, this.treatmentId));
-  /** A treatment asked for that the diary no longer holds (deleted meanwhile). */
-  readonly missing = computed(() => this.treatmentId !== null && !this.treatment());
+  /** A treatment or entry asked for that the diary no longer holds (deleted, or sent meanwhile). */
+  readonly missing = computed(() => (this.pendingKey !== null ? !this.pendingEntry() : this.treatmentId !== null && !this.treatment()));
+  /** Whether there is something to delete: a saved treatment, or an entry not yet sent. */
+  readonly deletable = this.treatmentId !== null || this.pendingKey !== null;
   private filled = false;
 
   constructor() {
     // The form takes the treatment once; a later change of the store does not overwrite what the grower types.
     effect(() => {
-      const treatment = this.treatment();
-      if (!treatment || this.filled) return;
+      const entry = this.pendingEntry();
+      const shown = entry?.draft ?? this.treatment();
+      const value = shown && formValueOf(shown);
+      if (!value || this.filled) return;
       this.filled = true;
-      untracked(() => this.form.reset(formValueOf(treatment)));
+      untracked(() => this.form.reset(value));
     });
   }
 
@@ -128,21 +138,31 @@ export class TreatmentEditPage implements ViewWillEnter {
       this.form.markAllAsTouched();
       return;
     }
-    this.store.dispatch(SaveTreatment({ vineyardId: this.vineyardId, treatmentId: this.treatmentId, draft: draftOf(this.form) }));
+    this.store.dispatch(SaveTreatment({ vineyardId: this.vineyardId, treatmentId: this.treatmentId, draft: draftOf(this.form), pendingKey: this.pendingKey }));
   }
 
   confirmDelete(): void {
-    const treatment = this.treatment();
-    if (!treatment || !this.writable) return;
+    const shown = this.pendingEntry()?.draft ?? this.treatment();
+    if (!shown || !this.writable) return;
     const t = (key: string, params?: object) => this.translate.instant(key, params) as string;
     this.helpers.showAlert({
       title: t('treatments.deleteTitle'),
-      subTitle: t('treatments.deleteQuestion', { date: this.dayText(treatment.date), product: treatment.product }),
+      subTitle: t('treatments.deleteQuestion', { date: this.dayText(shown.date), product: shown.product }),
       buttons: [
         { text: t('treatments.cancel'), role: 'cancel' },
-        { text: t('treatments.delete'), handler: () => this.store.dispatch(DeleteTreatment({ vineyardId: this.vineyardId, treatmentId: treatment.id })) },
+        { text: t('treatments.delete'), handler: () => this.delete() },
       ],
     });
+  }
+
+  private delete(): void {
+    if (this.treatmentId !== null) {
+      this.store.dispatch(DeleteTreatment({ vineyardId: this.vineyardId, treatmentId: this.treatmentId }));
+      return;
+    }
+    // Never sent: nothing to ask the service.
+    if (this.pendingKey !== null) this.store.dispatch(DiscardPendingTreatment(this.pendingKey));
+    void this.navigation.pop();
   }
 
   private routeTreatmentId(): number | null {

@@ -1,6 +1,6 @@
 import { AbstractControl, FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
 import { PathogenKey } from '../../models/vineyard.model';
-import { Treatment, TreatmentDraft, TreatmentKind } from '../../models/treatment.model';
+import { TreatmentDraft, TreatmentKind } from '../../models/treatment.model';
 
 const DAY = /^\d{4}-\d\d-\d\d/;
 
@@ -28,7 +28,8 @@ export function createTreatmentForm(day: string) {
 
 export type TreatmentForm = ReturnType<typeof createTreatmentForm>;
 
-export function formValueOf(treatment: Treatment): TreatmentForm['value'] {
+/** The form's value for a treatment, or for what the grower entered before and is not sent yet. */
+export function formValueOf(treatment: TreatmentDraft): TreatmentForm['value'] {
   return {
     date: treatment.date,
     product: treatment.product,

@@ -18,18 +18,22 @@ import { ViewWillEnter } from '@ionic/angular/common';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, shareOutline } from 'ionicons/icons';
-import { Treatment } from '../../models/treatment.model';
+import { add, alertCircle, cloudOfflineOutline, shareOutline, trashOutline } from 'ionicons/icons';
+import { TreatmentDraft } from '../../models/treatment.model';
 import { Clock } from '../../platform/clock';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { seasonOf } from '../../store/treatments/treatments.reducer';
 import { ExportTreatments, LoadTreatments } from '../../store/treatments/treatments-page.actions';
-import { selectTreatmentListOf } from '../../store/treatments/treatments.selectors';
+import { SendPendingTreatments } from '../../store/treatments/treatments-outbox.actions';
+import { selectPendingOf, selectTreatmentListOf } from '../../store/treatments/treatments.selectors';
 import { selectVineyardDetail, selectVineyardList } from '../../store/vineyards/vineyards.selectors';
 import { canWriteDiary, vineyardIdOf } from './diary-route';
+import { DiaryRow, diaryRows } from './diary-rows';
 import { treatmentDay } from './treatment-texts';
 
-addIcons({ add, 'share-outline': shareOutline });
+addIcons({ add, 'share-outline': shareOutline, 'cloud-offline-outline': cloudOfflineOutline, 'trash-outline': trashOutline, 'alert-circle': alertCircle });
+
+const STATE_ICONS = { waiting: 'cloud-offline-outline', deleting: 'trash-outline', refused: 'alert-circle' } as const;
 
 type Block = 'busy' | 'error' | 'empty' | 'list';
 
@@ -59,18 +63,28 @@ export class TreatmentsPage implements ViewWillEnter {
   /** The season of the week shown on the vineyard's screens. */
   readonly season = signal(this.shownSeason());
   private readonly list = this.store.selectSignal(selectTreatmentListOf(this.vineyardId));
-  readonly treatments = computed(() => (this.list()?.season === this.season() ? this.list()!.treatments : []));
+  private readonly pending = this.store.selectSignal(selectPendingOf(this.vineyardId));
+  readonly rows = computed(() => {
+    const list = this.list();
+    const treatments = list?.season === this.season() ? list.treatments : [];
+    return diaryRows(treatments, this.pending(), this.season(), this.writable);
+  });
+  /** Kept entries show even when the list cannot be loaded (no network): they are what the grower entered. */
   readonly block = computed<Block>(() => {
     const list = this.list();
-    if (list?.season !== this.season()) return 'busy';
-    if (list.treatments.length) return 'list';
-    if (list.loading) return 'busy';
+    if (this.rows().length && (list?.loaded || !list?.loading)) return 'list';
+    if (list?.season !== this.season() || list.loading) return 'busy';
     return list.loaded ? 'empty' : 'error';
   });
+  /** The list could not be loaded, but the entries kept on the device are shown. */
+  readonly onlyKept = computed(() => this.block() === 'list' && this.list()?.loaded === false);
+
+  readonly stateIcons = STATE_ICONS;
 
   ionViewWillEnter(): void {
     this.season.set(this.shownSeason());
     this.loadTreatments();
+    if (this.writable) this.store.dispatch(SendPendingTreatments());
     this.tracker.trackView('Treatments');
   }
 
@@ -78,20 +92,20 @@ export class TreatmentsPage implements ViewWillEnter {
     this.store.dispatch(LoadTreatments({ vineyardId: this.vineyardId, season: this.season() }));
   }
 
-  dayOf(treatment: Treatment): string {
-    return treatmentDay(treatment.date, this.language());
+  dayOf(entry: TreatmentDraft): string {
+    return treatmentDay(entry.date, this.language());
   }
 
-  targetsOf(treatment: Treatment): string {
-    return treatment.targets.map((key) => this.translate.instant(`vineyards.${key}`)).join(', ');
+  targetsOf(entry: TreatmentDraft): string {
+    return entry.targets.map((key) => this.translate.instant(`vineyards.${key}`)).join(', ');
   }
 
   addTreatment(): void {
     void this.navigation.navigateForward(['new'], { relativeTo: this.route });
   }
 
-  openTreatment(treatment: Treatment): void {
-    if (this.writable) void this.navigation.navigateForward([treatment.id], { relativeTo: this.route });
+  openRow(row: DiaryRow): void {
+    if (row.link) void this.navigation.navigateForward(row.link, { relativeTo: this.route });
   }
 
   /** This vineyard's season, or, where there are others, all vineyards' if the grower chooses. */

@@ -7,6 +7,8 @@ export interface TreatmentSave {
   /** The treatment changed; null for a new one. */
   treatmentId: number | null;
   draft: TreatmentDraft;
+  /** The entry waiting to be sent that this save replaces, if any. */
+  pendingKey?: string | null;
 }
 
 export interface TreatmentRef {

@@ -15,7 +15,9 @@ import { fakeNavController } from '../../testing/fakes';
 import { treatmentRecord } from '../../testing/treatment-fixtures';
 import { vineyardRecord } from '../../testing/vineyard-fixtures';
 import { initialVineyardsState } from '../vineyards/vineyards.reducer';
-import { SaveTreatment, SaveTreatmentFail, SaveTreatmentSuccess } from './treatment-page.actions';
+import { DeleteTreatment, SaveTreatment, SaveTreatmentFail, SaveTreatmentSuccess } from './treatment-page.actions';
+import { KeepPendingTreatment } from './treatments-outbox.actions';
+import { Clock } from '../../platform/clock';
 import { VineyardWeekRefreshed } from './treatments-api.actions';
 import { ExportTreatments, ExportTreatmentsFail, ExportTreatmentsSuccess } from './treatments-page.actions';
 import { TreatmentsEffects } from './treatments.effects';
@@ -53,6 +55,7 @@ describe('TreatmentsEffects', () => {
         { provide: NavController, useValue: navigation },
         { provide: FileShare, useValue: { share: async (file: SharedFile) => void shared.push(file) } },
         { provide: TranslateService, useValue: { instant: (key: string) => key } },
+        { provide: Clock, useValue: { now: () => new Date('2026-06-09T16:00:00Z') } },
       ],
     });
     effects = TestBed.inject(TreatmentsEffects);
@@ -88,6 +91,18 @@ describe('TreatmentsEffects', () => {
     actions$.next(SaveTreatment({ vineyardId: 7, treatmentId: null, draft }));
     expect(out).toEqual([SaveTreatmentFail(refused)]);
     expect(helpers.showAlert).toHaveBeenCalledWith({ title: 'common.error', subTitle: 'The date lies in the future.' });
+  });
+
+  it('keeps what the grower entered on the phone when the service cannot be reached, and says so', () => {
+    provider['addTreatment'].mockReturnValue(throwError(() => new HttpErrorResponse({ status: 0 })));
+    provider['deleteTreatment'].mockReturnValue(throwError(() => new HttpErrorResponse({ status: 504 })));
+    const saves = collect(effects.saveTreatment$);
+    const deletions = collect(effects.deleteTreatment$);
+    actions$.next(SaveTreatment({ vineyardId: 7, treatmentId: null, draft, pendingKey: 'k1' }));
+    actions$.next(DeleteTreatment({ vineyardId: 7, treatmentId: 4 }));
+    expect(saves).toEqual([KeepPendingTreatment({ key: 'k1', vineyardId: 7, treatmentId: null, operation: 'add', draft, keptAt: '2026-06-09T16:00:00.000Z', refused: null })]);
+    expect(deletions).toEqual([KeepPendingTreatment({ key: 'treatment-4', vineyardId: 7, treatmentId: 4, operation: 'delete', draft: null, keptAt: '2026-06-09T16:00:00.000Z', refused: null })]);
+    expect(helpers.showAlert).toHaveBeenCalledWith({ title: 'treatments.keptTitle', subTitle: 'treatments.keptText' });
   });
 
   it('closes the form and asks again for the weeks held of the vineyard, for their protection status', () => {

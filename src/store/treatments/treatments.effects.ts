@@ -2,12 +2,15 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
-import { Store } from '@ngrx/store';
+import { Action, Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { EMPTY, Observable, catchError, concatMap, exhaustMap, finalize, forkJoin, from, map, mergeMap, of, switchMap, take } from 'rxjs';
+import { PendingTreatment } from '../../models/treatment.model';
 import { Vineyard } from '../../models/vineyard.model';
+import { Clock } from '../../platform/clock';
 import { FileShare } from '../../platform/file-share';
 import { Helpers } from '../../providers/helpers/helpers';
+import { notReached } from '../../providers/treatments/not-reached';
 import { csvFileName, treatmentsCsv } from '../../providers/treatments/treatments-csv';
 import { TreatmentsProvider } from '../../providers/treatments/treatments.provider';
 import { VineyardsProvider } from '../../providers/vineyards/vineyards.provider';
@@ -21,6 +24,7 @@ import {
   SaveTreatmentSuccess,
 } from './treatment-page.actions';
 import { VineyardWeekRefreshed } from './treatments-api.actions';
+import { DiscardPendingTreatment, KeepPendingTreatment, PendingTreatmentSent } from './treatments-outbox.actions';
 import {
   ExportTreatments,
   ExportTreatmentsFail,
@@ -40,6 +44,7 @@ export class TreatmentsEffects {
   private readonly translate = inject(TranslateService);
   private readonly navigation = inject(NavController);
   private readonly files = inject(FileShare);
+  private readonly clock = inject(Clock);
 
   loadTreatments$ = createEffect(() =>
     this.actions$.pipe(
@@ -57,13 +62,22 @@ export class TreatmentsEffects {
   saveTreatment$ = createEffect(() =>
     this.actions$.pipe(
       ofType(SaveTreatment),
-      concatMap(({ payload: { vineyardId, treatmentId, draft } }) => {
+      concatMap(({ payload: { vineyardId, treatmentId, draft, pendingKey = null } }) => {
         this.helpers.showLoader(`${this.translate.instant('common.saving')}...`);
         const request =
           treatmentId === null ? this.treatments.addTreatment(vineyardId, draft) : this.treatments.changeTreatment(vineyardId, treatmentId, draft);
+        const kept = (): PendingTreatment => ({
+          key: pendingKey ?? (treatmentId === null ? crypto.randomUUID() : `treatment-${treatmentId}`),
+          vineyardId,
+          treatmentId,
+          operation: treatmentId === null ? 'add' : 'change',
+          draft,
+          keptAt: this.clock.now().toISOString(),
+          refused: null,
+        });
         return request.pipe(
-          map((treatment) => SaveTreatmentSuccess(treatment)),
-          catchError((error: HttpErrorResponse | Error) => this.failed(error, SaveTreatmentFail)),
+          mergeMap((treatment) => (pendingKey ? [DiscardPendingTreatment(pendingKey), SaveTreatmentSuccess(treatment)] : [SaveTreatmentSuccess(treatment)])),
+          catchError((error: HttpErrorResponse | Error) => (notReached(error) ? this.keep(kept()) : this.failed(error, SaveTreatmentFail))),
           finalize(() => this.helpers.hideLoader()),
         );
       }),
@@ -77,18 +91,30 @@ export class TreatmentsEffects {
         this.helpers.showLoader(`${this.translate.instant('treatments.deleting')}...`);
         return this.treatments.deleteTreatment(payload.vineyardId, payload.treatmentId).pipe(
           map(() => DeleteTreatmentSuccess(payload)),
-          catchError((error: HttpErrorResponse | Error) => this.failed(error, DeleteTreatmentFail)),
+          catchError((error: HttpErrorResponse | Error) =>
+            notReached(error)
+              ? this.keep({
+                  key: `treatment-${payload.treatmentId}`,
+                  vineyardId: payload.vineyardId,
+                  treatmentId: payload.treatmentId,
+                  operation: 'delete',
+                  draft: null,
+                  keptAt: this.clock.now().toISOString(),
+                  refused: null,
+                })
+              : this.failed(error, DeleteTreatmentFail),
+          ),
           finalize(() => this.helpers.hideLoader()),
         );
       }),
     ),
   );
 
-  /** The form closes once its treatment is written. */
+  /** The form closes once its treatment is written, or kept to be sent later. */
   closeForm$ = createEffect(
     () =>
       this.actions$.pipe(
-        ofType(SaveTreatmentSuccess, DeleteTreatmentSuccess),
+        ofType(SaveTreatmentSuccess, DeleteTreatmentSuccess, KeepPendingTreatment),
         map(() => void this.navigation.pop()),
       ),
     { dispatch: false },
@@ -100,8 +126,12 @@ export class TreatmentsEffects {
    */
   refreshProtection$ = createEffect(() =>
     this.actions$.pipe(
-      ofType(SaveTreatmentSuccess, DeleteTreatmentSuccess),
-      map((action) => (action.type === SaveTreatmentSuccess.type ? action.payload.vineyard_id : action.payload.vineyardId)),
+      ofType(SaveTreatmentSuccess, DeleteTreatmentSuccess, PendingTreatmentSent),
+      map((action) => {
+        if (action.type === SaveTreatmentSuccess.type) return action.payload.vineyard_id;
+        if (action.type === PendingTreatmentSent.type) return action.payload.pending.vineyardId;
+        return action.payload.vineyardId;
+      }),
       switchMap((vineyardId) => this.heldWeeks(vineyardId)),
       mergeMap(({ id, date }) =>
         this.vineyards.getVineyardsDetailForDifferentDate(id, date).pipe(
@@ -167,6 +197,12 @@ export class TreatmentsEffects {
       target: (key: string) => t(`vineyards.${key}`),
       kind: (kind: string) => t(`treatments.kinds.${kind}`),
     };
+  }
+
+  /** Kept on the device, and the grower told so: nothing they entered is lost for want of a network. */
+  private keep(pending: PendingTreatment): Observable<Action> {
+    this.helpers.showAlert({ title: this.translate.instant('treatments.keptTitle'), subTitle: this.translate.instant('treatments.keptText') });
+    return of(KeepPendingTreatment(pending));
   }
 
   private failed<A>(error: HttpErrorResponse | Error, outcome: (error: HttpErrorResponse | Error) => A): Observable<A> {

@@ -1,8 +1,9 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { treatmentRecord } from '../../testing/treatment-fixtures';
+import { pendingTreatment, treatmentDraft, treatmentRecord } from '../../testing/treatment-fixtures';
 import { ResetState } from '../reset-state.action';
 import { DeleteTreatmentSuccess, SaveTreatment, SaveTreatmentFail, SaveTreatmentSuccess } from './treatment-page.actions';
 import { LoadTreatments, LoadTreatmentsFail, LoadTreatmentsSuccess } from './treatments-page.actions';
+import { DiscardPendingTreatment, KeepPendingTreatment, PendingTreatmentRefused, PendingTreatmentSent, PendingTreatmentsRestored } from './treatments-outbox.actions';
 import { TreatmentsState, initialTreatmentsState, treatmentsReducer } from './treatments.reducer';
 
 const reduce = (state: TreatmentsState, ...actions: Parameters<typeof treatmentsReducer>[1][]) => actions.reduce(treatmentsReducer, state);
@@ -47,5 +48,47 @@ describe('treatments reducer', () => {
 
   it('is emptied by Reset State', () => {
     expect(reduce(loaded, ResetState())).toEqual(initialTreatmentsState());
+  });
+});
+
+describe('treatments reducer, entries waiting to be sent', () => {
+  const withList = reduce(
+    initialTreatmentsState(),
+    LoadTreatments({ vineyardId: 7, season: 2026 }),
+    LoadTreatmentsSuccess({ vineyardId: 7, season: 2026, treatments: [treatmentRecord(1, { date: '2026-05-02' })] }),
+  );
+  const keys = (state: TreatmentsState) => state.pending.map((entry) => entry.key);
+
+  it("takes the device's entries of the grower first, keeps entries made before they were read, and replaces an entry by its key", () => {
+    const early = reduce(withList, KeepPendingTreatment(pendingTreatment('b')));
+    const restored = reduce(early, PendingTreatmentsRestored({ owner: 'eva@example.com', pending: [pendingTreatment('a'), pendingTreatment('b')] }));
+    expect(restored.outboxOwner).toBe('eva@example.com');
+    expect(keys(restored)).toEqual(['a', 'b']);
+    const changed = reduce(restored, KeepPendingTreatment(pendingTreatment('a', { draft: treatmentDraft({ product: 'Kumulus' }) })));
+    expect(changed.pending.map((entry) => entry.draft?.product)).toEqual(['Kumulus', 'Folpan']);
+  });
+
+  it('on sending, drops the entry and shows the treatment as the service holds it; a refusal keeps the entry with its reason', () => {
+    const kept = reduce(withList, KeepPendingTreatment(pendingTreatment('a')), KeepPendingTreatment(pendingTreatment('treatment-1', { treatmentId: 1, operation: 'delete', draft: null })));
+    const added = reduce(kept, PendingTreatmentSent({ pending: pendingTreatment('a'), treatment: treatmentRecord(5) }));
+    expect(keys(added)).toEqual(['treatment-1']);
+    expect(ids(added)).toEqual([5, 1]);
+    const deleted = reduce(added, PendingTreatmentSent({ pending: added.pending[0], treatment: null }));
+    expect(keys(deleted)).toEqual([]);
+    expect(ids(deleted)).toEqual([5]);
+    const refused = reduce(kept, PendingTreatmentRefused({ key: 'a', reason: 'The date lies too far ahead.' }));
+    expect(refused.pending[0].refused).toBe('The date lies too far ahead.');
+    expect(keys(reduce(refused, DiscardPendingTreatment('a')))).toEqual(['treatment-1']);
+  });
+
+  it("lets a save made online overtake the treatment's entry still waiting", () => {
+    const kept = reduce(withList, KeepPendingTreatment(pendingTreatment('treatment-1', { treatmentId: 1, operation: 'change' })));
+    expect(reduce(kept, SaveTreatmentSuccess(treatmentRecord(1))).pending).toEqual([]);
+    expect(reduce(kept, DeleteTreatmentSuccess({ vineyardId: 7, treatmentId: 1 })).pending).toEqual([]);
+  });
+
+  it('forgets the entries at Reset State (the device keeps them for their grower)', () => {
+    const kept = reduce(withList, PendingTreatmentsRestored({ owner: 'eva@example.com', pending: [pendingTreatment('a')] }));
+    expect(reduce(kept, ResetState())).toEqual(initialTreatmentsState());
   });
 });
