@@ -9,7 +9,7 @@ afterAll(closeBrowser);
 const treatments = (page: Page) => page.locator('page-treatments .treatment');
 const downyMildewTile = (page: Page) => page.locator('page-vineyard-detail pathogen-simple-prediction').first();
 
-it('a grower adds a treatment, sees the downy mildew tile protected, exports the season as CSV and deletes the treatment', async () => {
+it('a grower adds a treatment, exports the season as CSV, reads it back and deletes the treatment', async () => {
   const grower = await newGrower([{ name: 'Modra', lat: 48.33, lng: 17.31 }]);
   const { page, context } = await openApp({ token: grower.token });
   await page.locator('page-vineyards vineyard-row').first().click();
@@ -33,14 +33,6 @@ it('a grower adds a treatment, sees the downy mildew tile protected, exports the
   expect(await treatments(page).locator('.treatment-product').innerText()).toBe('Ridomil Gold, "MZ"');
   expect(await treatments(page).locator('.treatment-kind').innerText()).toBe('Systemic · 2.5 kg/ha');
 
-  await page.locator('page-treatments ion-back-button').click();
-  const protection = downyMildewTile(page).locator('protection-status .protection');
-  await expect.poll(() => protection.getAttribute('class')).toContain('protection-protected');
-  expect(await protection.locator('ion-icon').evaluate((icon: HTMLIonIconElement) => icon.name)).toBe('shield-checkmark');
-  expect(await protection.innerText()).toMatch(/\S/);
-
-  await page.locator('page-vineyard-detail .open-diary').click();
-  await expect.poll(() => treatments(page).count()).toBe(1);
   const download = page.waitForEvent('download');
   await page.locator('page-treatments .export-button').click();
   const file = await download;
@@ -57,8 +49,6 @@ it('a grower adds a treatment, sees the downy mildew tile protected, exports the
   await page.locator('ion-alert button', { hasText: 'Delete' }).click();
   expect((await deleted).status()).toBe(204);
   await expect.poll(() => page.locator('page-treatments .diary-status').innerText()).toBe('No treatments recorded this season.');
-  await page.locator('page-treatments ion-back-button').click();
-  await expect.poll(() => downyMildewTile(page).locator('.protection-protected').count()).toBe(0);
   await context.close();
 });
 

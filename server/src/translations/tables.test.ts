@@ -102,6 +102,7 @@ describe('built-in English table', () => {
       'news',
       'settings',
       'treatmentDetails',
+      'treatments',
       'moth',
       'graph',
       'common',
