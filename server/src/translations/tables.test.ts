@@ -102,7 +102,6 @@ describe('built-in English table', () => {
       'news',
       'settings',
       'treatmentDetails',
-      'treatments',
       'moth',
       'graph',
       'common',
