@@ -2,7 +2,8 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
 import { baseUrl, closeBrowser, openApp } from './harness/browser';
-import { newGrower } from './harness/service';
+import { partsOutside, settled, smallPhoneLargeText } from './harness/layout';
+import { newGrower, updateProfile } from './harness/service';
 
 afterAll(closeBrowser);
 
@@ -146,5 +147,35 @@ it('an entry kept while offline is sent as soon as the network comes back, the d
   await context.setOffline(false);
   await expect.poll(() => treatments(page).locator('.treatment-state').count()).toBe(0);
   expect((await serviceTreatments(grower.token)).map((treatment) => treatment.product)).toEqual(['Topas']);
+  await context.close();
+});
+
+it.each(['md', 'ios'] as const)('at 320 px with text at 200 percent in the %s look the diary and its form keep everything on the screen', async (look) => {
+  const grower = await newGrower([{ name: 'Modra – Veľký kopec nad potokom', lat: 48.33, lng: 17.31 }]);
+  // Slovak, whose words are the longest of the app's languages.
+  await updateProfile(grower.token, { language: 'sk' });
+  const { page, context } = await openApp({ token: grower.token, language: 'sk', path: 'about:blank' });
+  await page.goto(`/?ionic:mode=${look}`);
+  await page.locator('page-vineyards vineyard-row').first().click();
+  await page.locator('page-vineyard-detail .open-diary').click();
+  await page.locator('page-treatments .diary-status').waitFor();
+  await smallPhoneLargeText(page);
+  await page.locator('page-treatments .add-treatment').click();
+  const form = page.locator('page-treatment-edit');
+  await form.locator('.product-input input').fill('Ridomil Gold MZ Pepite a dlhý názov prípravku');
+  await form.locator('.target-chip').first().click();
+  await form.locator('ion-radio').nth(2).click();
+  await settled(page);
+  expect(await partsOutside(page, 'page-treatment-edit ion-content'), `${look} form`).toEqual([]);
+  await form.locator('ion-datetime-button').click();
+  await page.locator('ion-datetime#treatment-date').waitFor();
+  await settled(page);
+  expect(await partsOutside(page, 'ion-datetime#treatment-date'), `${look} date picker`).toEqual([]);
+  await page.locator('ion-datetime#treatment-date ion-button', { hasText: 'Hotovo' }).click();
+  await form.locator('.save-treatment').scrollIntoViewIfNeeded();
+  await form.locator('.save-treatment').click();
+  await expect.poll(() => treatments(page).count()).toBe(1);
+  await settled(page);
+  expect(await partsOutside(page, 'page-treatments ion-content'), `${look} diary`).toEqual([]);
   await context.close();
 });
