@@ -10,6 +10,7 @@ import { ViewWillEnter } from '@ionic/angular/common';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ChartHost } from '../../charts/chart-host';
+import { INFECTION_COLOURS } from '../../charts/graph-colours';
 import { DrawingKey, sameDrawing } from '../../charts/chart-window';
 import { GRAPH_HEIGHT } from '../../charts/graph-span';
 import { graphTitleSignal } from '../../charts/graph-title';
@@ -41,7 +42,10 @@ export class FungusGraphPage implements OnInit, ViewWillEnter, OnDestroy {
   readonly title = graphTitleSignal(this.translate, this.fungusName);
   readonly graphWidth = signal(1500);
   readonly graphHeight = GRAPH_HEIGHT;
+  readonly colours = INFECTION_COLOURS;
   readonly chart = new ChartHost();
+  /** The record holds no point to draw; the screen says so in words. */
+  readonly empty = signal(false);
   private readonly summaryLater = new SummaryLater();
   readonly summary = this.summaryLater.lines;
   /** What the chart shows, so that an entry finding the same record in the same language keeps the drawing. */
@@ -80,6 +84,7 @@ export class FungusGraphPage implements OnInit, ViewWillEnter, OnDestroy {
       ['graph.currentInfectionRisk', graph?.current_infection_risk],
       ['graph.predictedInfectionRisk', graph?.predicted_infection_risk],
     ], this.translate.getCurrentLang() ?? '');
+    this.empty.set(!drawing);
     if (!drawing) {
       this.chart.destroy();
       this.drawnFrom = null;

@@ -1,6 +1,7 @@
 import { TranslateService } from '@ngx-translate/core';
 import { startOfDay } from 'date-fns';
 import { WideChart } from '../../charts/chart-window';
+import { LINE_WIDTH, TODAY_LINE_COLOUR } from '../../charts/graph-colours';
 import { pathogenGraphTitle } from '../../charts/graph-title';
 import { DateSpan, GRAPH_HEIGHT, mothGraphWidth } from '../../charts/graph-span';
 import { mothChartConfig } from '../../charts/moth-chart';
@@ -29,8 +30,9 @@ export function mothGraphDrawing(flight: MothFlightGraph, span: DateSpan, now: D
         language,
         todayLine: {
           verticalLineAtIndex: today,
-          verticalLineStyle: '#848482',
-          verticalLineDash: [3, 1],
+          verticalLineStyle: TODAY_LINE_COLOUR,
+          verticalLineWidth: LINE_WIDTH,
+          verticalLineDash: [6, 3],
           verticalLinePositionCallback: todayLabel.positionTodayLabel,
           verticalLineHiddenCallback: todayLabel.hideTodayLabel,
         },

@@ -16,6 +16,7 @@ import { addIcons } from 'ionicons';
 import { options } from 'ionicons/icons';
 import { renderStages } from '../../app/boot/render-stages';
 import { ChartHost } from '../../charts/chart-host';
+import { MOTH_COLOURS } from '../../charts/graph-colours';
 import { registerCharts } from '../../charts/chart-registration';
 import { DrawingKey, sameDrawing } from '../../charts/chart-window';
 import { GRAPH_HEIGHT, allPoints, dateSpan, mothGraphWidth } from '../../charts/graph-span';
@@ -68,7 +69,10 @@ export class MothGraphPage implements OnInit, ViewWillEnter, OnDestroy, TodayLab
   readonly maxDate = signal<string | null>(null);
   readonly graphWidth = signal(1500);
   readonly graphHeight = GRAPH_HEIGHT;
+  readonly colours = MOTH_COLOURS;
   readonly chart = new ChartHost();
+  /** No flight, or none with a point to draw; the screen says so in words. */
+  readonly empty = signal(false);
   private readonly summaryLater = new SummaryLater();
   readonly summary = this.summaryLater.lines;
   /** What the chart shows, so that drawing the same flight again on the same day in the same language keeps it. */
@@ -105,7 +109,7 @@ export class MothGraphPage implements OnInit, ViewWillEnter, OnDestroy, TodayLab
       const flights = flightNumbers(graph);
       this.availableFlights.set(flights);
       // Without flights the selector stays empty and nothing is drawn.
-      if (flights.length === 0) return;
+      if (flights.length === 0) return this.empty.set(true);
       const last = flights[flights.length - 1];
       this.selectedFlight.set(last);
       this.onFlightChange(last);
@@ -117,7 +121,9 @@ export class MothGraphPage implements OnInit, ViewWillEnter, OnDestroy, TodayLab
   private drawFlight(graph: MothGraph | undefined, flight: number): void {
     const record = graph?.[String(flight)];
     const span = dateSpan(allPoints(record));
-    if (!record || !span) return;
+    // A flight without points leaves the earlier drawing, if there is one.
+    if (!record || !span) return this.empty.set(this.drawnFrom === null);
+    this.empty.set(false);
     this.minDate.set(span.min);
     this.maxDate.set(span.max);
     this.graphWidth.set(mothGraphWidth(span));
