@@ -4,7 +4,7 @@ import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { TooltipItem } from 'chart.js';
 import { differenceInCalendarDays } from 'date-fns';
-import { END_PADDING, VALUE_AXIS_WIDTH } from '../../charts/chart-window';
+import { END_PADDING } from '../../charts/chart-window';
 import { installRecordingCanvas } from '../../charts/testing/recording-context';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
@@ -81,7 +81,7 @@ describe('FungusGraphPage', () => {
     expect(box.style.width).toBe('960px');
     expect(box.style.height).toBe('350px');
     const axis = page.chart.visiblePart!;
-    expect([axis.timeAt(VALUE_AXIS_WIDTH), axis.timeAt(960 - END_PADDING)]).toEqual([new Date(2018, 3, 2).getTime(), new Date(2018, 10, 12).getTime()]);
+    expect([axis.timeAt(END_PADDING), axis.timeAt(960 - END_PADDING)]).toEqual([new Date(2018, 3, 2).getTime(), new Date(2018, 10, 12).getTime()]);
     expect(chart.config.options!.scales!['y']!.max).toBe(50);
     expect(track).toHaveBeenCalledExactlyOnceWith({ page: 'graph-plasmopara-viticola', vineyard_id: 7 });
     expect(trackView).toHaveBeenCalledExactlyOnceWith('Fungus Graph - plasmopara_viticola');
@@ -124,7 +124,7 @@ describe('FungusGraphPage', () => {
     const { page, element } = await enter('uncinula_necator', { current_infection_risk: [] });
     expect(page.chart.drawn).toBeNull();
     expect(element.querySelector('.graph-empty')?.textContent?.trim()).toBe('graph.noData');
-    expect(element.querySelector<HTMLElement>('.graph-scroll')!.hidden).toBe(true);
+    expect(element.querySelector<HTMLElement>('.graph-frame')!.hidden).toBe(true);
     expect(element.querySelectorAll('.graph-legend li')).toHaveLength(11);
     expect(track).toHaveBeenCalledOnce();
   });

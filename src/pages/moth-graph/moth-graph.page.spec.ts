@@ -155,7 +155,7 @@ describe('MothGraphPage', () => {
     const { page, element } = await open(graph as MothGraph);
     expect(page.chart.drawn).toBeNull();
     expect(element.querySelector('.graph-empty')?.textContent?.trim()).toBe('graph.noData');
-    expect(element.querySelector<HTMLElement>('.graph-scroll')!.hidden).toBe(true);
+    expect(element.querySelector<HTMLElement>('.graph-frame')!.hidden).toBe(true);
   });
 
   it('without flights shows an empty selector and no chart, and sends no flight event', async () => {

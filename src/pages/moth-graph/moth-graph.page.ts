@@ -18,8 +18,8 @@ import { renderStages } from '../../app/boot/render-stages';
 import { ChartHost } from '../../charts/chart-host';
 import { MOTH_COLOURS } from '../../charts/graph-colours';
 import { registerCharts } from '../../charts/chart-registration';
-import { DrawingKey, sameDrawing } from '../../charts/chart-window';
-import { GRAPH_HEIGHT, allPoints, dateSpan, mothGraphWidth } from '../../charts/graph-span';
+import { DrawingKey, VALUE_AXIS_WIDTH, sameDrawing } from '../../charts/chart-window';
+import { GRAPH_HEIGHT, allPoints, dateSpan, mothGraphWidth, openingDay } from '../../charts/graph-span';
 import { graphTitleSignal } from '../../charts/graph-title';
 import { numberSign } from '../../providers/languages/local-formats';
 import { SummaryLater } from '../../charts/summary-later';
@@ -52,6 +52,7 @@ export class MothGraphPage implements OnInit, ViewWillEnter, OnDestroy, TodayLab
   private readonly analytics = inject(OwnAnalytics);
   private readonly clock = inject(Clock);
   private readonly injector = inject(Injector);
+  private readonly valueAxis = viewChild.required<ElementRef<HTMLCanvasElement>>('valueAxis');
   private readonly area = viewChild.required<ElementRef<HTMLElement>>('area');
   private readonly scroller = viewChild.required<ElementRef<HTMLElement>>('scroller');
 
@@ -69,6 +70,7 @@ export class MothGraphPage implements OnInit, ViewWillEnter, OnDestroy, TodayLab
   readonly maxDate = signal<string | null>(null);
   readonly graphWidth = signal(1500);
   readonly graphHeight = GRAPH_HEIGHT;
+  readonly valueAxisWidth = VALUE_AXIS_WIDTH;
   readonly colours = MOTH_COLOURS;
   readonly chart = new ChartHost();
   /** No flight, or none with a point to draw; the screen says so in words. */
@@ -132,7 +134,9 @@ export class MothGraphPage implements OnInit, ViewWillEnter, OnDestroy, TodayLab
 
   createGraph(flight: MothFlightGraph): void {
     const span = { min: this.minDate() ?? '', max: this.maxDate() ?? '' };
-    const drawing = mothGraphDrawing(flight, span, this.clock.now(), this.translate, this);
+    const now = this.clock.now();
+    // Today's line is in view when the screen opens, or the week chosen with the week switcher.
+    const drawing = mothGraphDrawing(flight, span, now, openingDay(this.currentDetail()?.date_to, now), this.translate, this);
     if (this.drawnFrom && sameDrawing(this.drawnFrom, drawing.key)) return;
     this.drawnFrom = drawing.key;
     this.summaryLater.show([
@@ -142,7 +146,10 @@ export class MothGraphPage implements OnInit, ViewWillEnter, OnDestroy, TodayLab
       ['graph.hatchingOfLarvae', flight.hatching_of_larvae],
     ], this.translate.getCurrentLang() ?? '');
     // Once the box has its new width: in the screen's first frame when it is being made.
-    afterNextRender({ write: () => this.chart.drawWide(this.area().nativeElement, this.scroller().nativeElement, drawing) }, { injector: this.injector });
+    afterNextRender(
+      { write: () => this.chart.drawWide(this.area().nativeElement, this.scroller().nativeElement, drawing, this.valueAxis().nativeElement) },
+      { injector: this.injector },
+    );
   }
 
   onFlightChange(flight: number): void {
