@@ -37,7 +37,7 @@ const greyMouldSchedule = perRun((run) => {
 });
 
 export const greyMouldModel: FungusModel = {
-  protectionDays: PROTECTION_DAYS,
+  protectionDays: () => PROTECTION_DAYS,
   week(week, run, texts) {
     const outOfStage = outOfStageNote('botrytis_cinerea', week, run, texts);
     const dates = weekDates(week);

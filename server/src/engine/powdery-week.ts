@@ -2,7 +2,7 @@ import { addDays, daysBetween } from './calendar.js';
 import type { SeasonRun } from './season-run.js';
 import { susceptibleOn } from './models/phenology.js';
 import { bandOf, HIGH_BAND_INTERVAL_DAYS, LOW_UP_TO, MODERATE_UP_TO } from './models/powdery.js';
-import { capGraph, outOfStageNote, perRun, weekDates, type FungusModel, type FungusWeek, type GraphEvent, type RiskSeverity } from './fungus-week.js';
+import { capGraph, clustersSusceptible, outOfStageNote, perRun, weekDates, type FungusModel, type FungusWeek, type GraphEvent, type RiskSeverity } from './fungus-week.js';
 import { powderyAscosporeReason, powderyIndexReason } from './treatment-reasons.js';
 
 /** Spray intervals of the index's bands (synthetic fungicides): a spray protects this many days. */
@@ -27,7 +27,7 @@ const toGraph = (index: number): number => capGraph(index / 2);
 
 export const powderyModel: FungusModel = {
   // The shortest synthetic spray interval of the high band.
-  protectionDays: HIGH_BAND_INTERVAL_DAYS,
+  protectionDays: () => HIGH_BAND_INTERVAL_DAYS,
   week(week, run, texts) {
     const dates = weekDates(week);
     const index = run.powderyIndex.get(week.days[week.days.length - 1].date) ?? 0;
@@ -45,8 +45,9 @@ export const powderyModel: FungusModel = {
     if (outOfStage) {
       // No spray once the berries resist.
     } else if (dueNow) {
-      severity = SEVERITY[dueNow.band];
-      advice = texts.powderyTreatment[dueNow.band];
+      // Berries resist once the bunches close; the leaves keep the band's spray intervals.
+      severity = clustersSusceptible(dueNow.date, run) ? SEVERITY[dueNow.band] : 'warning';
+      advice = severity === SEVERITY[dueNow.band] ? texts.powderyTreatment[dueNow.band] : { ...texts.powderyTreatment[dueNow.band], title: texts.treatment.warning.title };
       why = powderyIndexReason(run, dueNow.date, dueNow.band, texts);
       due = true;
     } else if (band !== 'low' && last) {

@@ -142,15 +142,17 @@ describe('why a treatment is advised', () => {
   });
 
   it("explains the moth's larvicide and ovicide days and carries the week's decisive one", () => {
-    const sums = new Map([
-      ['2024-06-10', 220],
-      ['2024-06-11', 300],
-    ]);
-    const series = seriesFor('2024-06-10', repeat(2, { temperature: 22 }));
-    const [eggs, larvae] = ['2024-06-10', '2024-06-11'].map((date, i) => mothDay(date, series.days[i], sums, { shoots_10cm: '2024-05-01' }, en));
+    // The second flight (from 634 °C·d): eggs before any larva hatches, then its first larvae.
+    const run = runOver(repeat(14, mild), {
+      mothDegreeDays: new Map([
+        ['2024-06-10', 764],
+        ['2024-06-11', 834],
+      ]),
+    });
+    const [eggs, larvae] = ['2024-06-10', '2024-06-11'].map((date) => mothDay(date, run.series.days[run.series.dayIndex.get(date) as number], run, en));
     expect(eggs.status).toMatchObject({ treatment_severity: 'warning', spray_product: 'contact' });
-    expect(eggs.status?.treatment_reason).toMatch(/^220 degree days \(10–30 °C\) since 1 January to Monday 10 June: about \d+ % of the eggs of flight 1 are laid, time for an ovicide\.$/);
-    expect(larvae.status?.treatment_reason).toMatch(/^300 degree days .* to Tuesday 11 June: about \d+ % of the larvae of flight 1 have hatched, time for a larvicide \(up to half hatched\)\.$/);
+    expect(eggs.status?.treatment_reason).toMatch(/^764 degree days \(10–30 °C\) since 1 January to Monday 10 June: about \d+ % of the eggs of flight 2 are laid, time for an ovicide\.$/);
+    expect(larvae.status?.treatment_reason).toMatch(/^834 degree days .* to Tuesday 11 June: about \d+ % of the larvae of flight 2 have hatched, time for a larvicide \(up to half hatched\)\.$/);
     expect(mothWeekStatus([eggs, larvae], 0, en)).toMatchObject({ treatment_severity: 'danger', treatment_reason: larvae.status?.treatment_reason, spray_product: 'contact' });
   });
 });
@@ -158,11 +160,11 @@ describe('why a treatment is advised', () => {
 describe('explanations in the grower’s language', () => {
   it.each([
     ['en', 'downyPrimary', [12.04, 14.4, '2024-06-13'], '12 mm of rain on Thursday 13 June at 14 °C with shoots over 10 cm: primary infection conditions met (3-10 rule).'],
-    ['sk', 'downyPrimary', [12.04, 14.4, '2024-06-13'], `12${NBSP}mm zrážok vo štvrtok 13.${NBSP}júna pri 14${NBSP}°C a výhonkoch dlhších ako 10${NBSP}cm: podmienky primárnej infekcie sú splnené (pravidlo troch desiatok).`],
+    ['sk', 'downyPrimary', [12.04, 14.4, '2024-06-13'], `12${NBSP}mm zrážok vo štvrtok 13.${NBSP}júna pri 14${NBSP}°C a letorastoch dlhších ako 10${NBSP}cm: podmienky primárnej infekcie sú splnené (pravidlo troch desiatok).`],
     ['fr', 'downyPrimary', [12.04, 14.4, '2024-06-13'], `12${NBSP}mm de pluie le jeudi 13${NBSP}juin à 14${NBSP}°C, rameaux de plus de 10${NBSP}cm${NBSP}: conditions d’une contamination primaire réunies (règle des trois 10).`],
     ['sk', 'greyMould', [6, 18.2, '2024-06-12', 40], `6${NBSP}h ovlhčenia listov pri 18${NBSP}°C v stredu 12.${NBSP}júna: infekcia plesňou sivou je pravdepodobná (asi 40${NBSP}%).`],
     ['fr', 'greyMould', [6, 18.2, '2024-06-01', 40], `6${NBSP}h d’humectation du feuillage à 18${NBSP}°C le samedi 1er${NBSP}juin${NBSP}: contamination par la pourriture grise probable (environ 40${NBSP}%).`],
-    ['sk', 'powderyAscospores', [3.25, 12, 13, '2024-06-11'], `3,3${NBSP}mm zrážok a 12${NBSP}h ovlhčenia listov pri 13${NBSP}°C v utorok 11.${NBSP}júna: podmienky askosporovej infekcie sú splnené (2,5${NBSP}mm zrážok, 8–12${NBSP}h ovlhčenia).`],
+    ['sk', 'powderyAscospores', [3.25, 12, 13, '2024-06-11'], `3,3${NBSP}mm zrážok a 12${NBSP}h ovlhčenia listov pri 13${NBSP}°C v utorok 11.${NBSP}júna: podmienky askospórovej infekcie sú splnené (2,5${NBSP}mm zrážok, 8–12${NBSP}h ovlhčenia).`],
     ['fr', 'powderyIndex', [5, 7, '2024-06-13', 80, 'high'], `5 des 7 jours jusqu’au 13${NBSP}juin ont eu au moins 6${NBSP}h entre 21 et 29${NBSP}°C${NBSP}: indice de risque 80 sur 100, risque élevé (indice de Gubler et Thomas).`],
   ] as const)('%s %s', (locale, name, args, expected) => {
     const write = textsFor(locale).reasons[name] as (...values: readonly unknown[]) => string;

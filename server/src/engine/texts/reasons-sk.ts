@@ -19,7 +19,7 @@ const BAND = { low: 'nízke riziko', moderate: 'stredné riziko', high: 'vysoké
 
 export const skReasons: ReasonTexts = {
   downyPrimary: (rain, temperature, date) =>
-    `${mm(rain)} zrážok ${on(date)} pri ${celsius(temperature)} a výhonkoch dlhších ako 10${NBSP}cm: podmienky primárnej infekcie sú splnené (pravidlo troch desiatok).`,
+    `${mm(rain)} zrážok ${on(date)} pri ${celsius(temperature)} a letorastoch dlhších ako 10${NBSP}cm: podmienky primárnej infekcie sú splnené (pravidlo troch desiatok).`,
   downySecondary: (wet, temperature, date, strength, degreeHours) =>
     `${hours(wet)} ovlhčenia listov pri ${celsius(temperature)} ${on(date)} po vlhkej noci: ${STRENGTH[strength]} sekundárna infekcia (${Math.round(degreeHours)} stupňohodín ovlhčenia, stredná je od 100).`,
   downyIncubation: (infectionDate, date) =>
@@ -27,7 +27,7 @@ export const skReasons: ReasonTexts = {
   powderyIndex: (favourable, days, date, index, band) =>
     `${favourable} z${days === 7 ? 'o' : ''} ${days} dní do ${dayOfMonth(date)} malo aspoň 6${NBSP}h pri 21–29${NBSP}°C: index rizika ${index} zo 100, ${BAND[band]} (index Gublera a Thomasa).`,
   powderyAscospores: (rain, wet, temperature, date) =>
-    `${mm(rain)} zrážok a ${hours(wet)} ovlhčenia listov pri ${celsius(temperature)} ${on(date)}: podmienky askosporovej infekcie sú splnené (2,5${NBSP}mm zrážok, 8–12${NBSP}h ovlhčenia).`,
+    `${mm(rain)} zrážok a ${hours(wet)} ovlhčenia listov pri ${celsius(temperature)} ${on(date)}: podmienky askospórovej infekcie sú splnené (2,5${NBSP}mm zrážok, 8–12${NBSP}h ovlhčenia).`,
   greyMould: (wet, temperature, date, percent) =>
     `${hours(wet)} ovlhčenia listov pri ${celsius(temperature)} ${on(date)}: infekcia plesňou sivou je pravdepodobná (asi ${percent}${NBSP}%).`,
   mothLarvae: (degreeDays, date, percent, flight) =>

@@ -50,7 +50,17 @@ export interface Texts {
   /** Names of the vine's stages. */
   stages: Record<VineStageOrDormant, string>;
   errors: { earlySeason: string; futureWeek: string; noWeather: string; noForecastDay: string };
-  moth: { larvae: Advice; eggs: Advice; flight: Advice; quiet: Advice; noCrop: Advice };
+  moth: {
+    larvae: Advice;
+    eggs: Advice;
+    flight: Advice;
+    quiet: Advice;
+    noCrop: Advice;
+    /** First-generation larvae on the flower clusters: counted, not treated. */
+    flowers: Advice;
+    /** Larvae of a later flight inside the berries, out of a larvicide's reach. */
+    inBerries: Advice;
+  };
   notifications: {
     predicted: string;
     /** `date` is "YYYY-MM-DD": the day of the treatment whose protection ends. */
@@ -66,6 +76,8 @@ export interface Texts {
     mothFlight(flight: number): string;
     eggs: string;
     larvae: string;
+    flowerEggs: string;
+    flowerLarvae: string;
   };
 }
 
