@@ -81,8 +81,11 @@ async function wideChart(
   /** Where a moment of the time axis lies in the whole drawing, read from the part drawn. */
   const drawingX = (time: number) => chart.scales['x'].getPixelForValue(time) + Number(/translateX\((.+)px\)/.exec(canvas.style.transform)![1]);
   const cleanUp = () => (host.destroy(), scroller.remove(), axisCanvas.remove(), vi.unstubAllGlobals(), vi.restoreAllMocks());
-  // The margins come with the first scroll.
-  if (scrolled) await scrollTo(0);
+  // The margins come with the grower's first scroll.
+  if (scrolled) {
+    await scrollTo(1);
+    await scrollTo(0);
+  }
   return { host, chart, canvas, surface, axisSurface, scroller, scrollTo, resizeTo, drawingX, cleanUp };
 }
 
@@ -124,9 +127,16 @@ describe('a wide chart drawn over the part in view', () => {
     { name: 'before the first day', focus: day(-30), scrollLeft: 0 },
     { name: 'after the last day', focus: day(400), scrollLeft: WIDTH - VIEW },
   ])('opens scrolled so that a moment $name is in view, two thirds across it', async ({ focus, scrollLeft }) => {
-    const { scroller, canvas, cleanUp } = await wideChart(undefined, WIDTH, { scrolled: false, focus });
+    const { scroller, canvas, scrollTo, cleanUp } = await wideChart(undefined, WIDTH, { scrolled: false, focus });
     expect(scroller.scrollLeft).toBeCloseTo(scrollLeft, -1);
     expect(canvas.style.transform).toBe(`translateX(${scroller.scrollLeft}px)`);
+    // The box's own scroll to that place keeps the first drawing, as wide as the view; the grower's first scroll
+    // brings the margins.
+    const opened = scroller.scrollLeft;
+    await scrollTo(opened);
+    expect(canvas.style.width).toBe(`${VIEW}px`);
+    await scrollTo(opened === 0 ? 10 : opened - 10);
+    expect(canvas.style.width).toBe(`${DRAWN}px`);
     cleanUp();
   });
 
