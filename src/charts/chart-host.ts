@@ -39,7 +39,7 @@ export class ChartHost {
     const given = (config as ScaledConfig).options?.scales?.['y'];
     const drawn = axisCanvas && given ? withScale(config, 'y', gridLinesOnly(given)) : config;
     this.chart = new Chart(canvas, drawn as unknown as ChartConfiguration) as Chart;
-    if (axisCanvas && given) this.axis = new ValueAxis(axisCanvas, this.chart, given);
+    if (axisCanvas && given && laidOut(this.chart)) this.axis = new ValueAxis(axisCanvas, this.chart, given);
     return this.chart;
   }
 
@@ -51,7 +51,7 @@ export class ChartHost {
     this.destroy();
     this.window = new ChartWindow(area, scroller, wide, VALUE_AXIS_WIDTH);
     this.chart = this.window.chart;
-    this.axis = new ValueAxis(axisCanvas, this.chart, this.window.valueAxis, VALUE_AXIS_WIDTH);
+    if (laidOut(this.chart)) this.axis = new ValueAxis(axisCanvas, this.chart, this.window.valueAxis, VALUE_AXIS_WIDTH);
     this.window.open();
     return this.chart;
   }
@@ -64,6 +64,11 @@ export class ChartHost {
     this.window = null;
     this.axis = null;
   }
+}
+
+/** A chart the browser gave no drawing surface (a canvas over its memory limit) has no axes to copy. */
+function laidOut(chart: Chart): boolean {
+  return chart.scales['y'] !== undefined;
 }
 
 function withScale(config: object, id: string, scale: AxisOptions): object {

@@ -50,6 +50,8 @@ export class ValueAxis {
       data: { datasets: [] },
       options: {
         responsive: false,
+        // Its size is the one given or the one its labels need, never one kept in proportion.
+        maintainAspectRatio: false,
         animation: false,
         events: [],
         devicePixelRatio: globalThis.devicePixelRatio || 1,

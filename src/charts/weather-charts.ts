@@ -74,7 +74,8 @@ export function weatherChartConfig<T extends WeatherChartType>(settings: Weather
     type: settings.type,
     data: { datasets: settings.datasets as ChartDataset<WeatherChartType, WeatherPoint[]>[] },
     options: {
-      responsive: true,
+      // Drawn once at the size of its drawing area, which does not change.
+      responsive: false,
       maintainAspectRatio: false,
       animation: false,
       devicePixelRatio: settings.pixelRatio,
