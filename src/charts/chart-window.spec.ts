@@ -42,11 +42,11 @@ async function wideChart(
   vi.stubGlobal('devicePixelRatio', 3);
   vi.stubGlobal('innerWidth', 390);
   const surfaces = installRecordingCanvas();
-  const resized: (() => void)[] = [];
+  const resized: ((entries: { contentRect: { width: number } }[]) => void)[] = [];
   vi.stubGlobal(
     'ResizeObserver',
     class {
-      constructor(callback: () => void) {
+      constructor(callback: (entries: { contentRect: { width: number } }[]) => void) {
         resized.push(callback);
       }
       observe(): void {}
@@ -75,7 +75,7 @@ async function wideChart(
   };
   const resizeTo = async (width: number) => {
     viewWidth = width;
-    resized.forEach((callback) => callback());
+    resized.forEach((callback) => callback([{ contentRect: { width } }]));
     await nextFrame();
   };
   /** Where a moment of the time axis lies in the whole drawing, read from the part drawn. */
@@ -94,6 +94,8 @@ describe('a wide chart drawn over the part in view', () => {
 
   it('draws on a canvas as wide as the view, a margin wider once scrolled, at the device pixel ratio, from the first day', async () => {
     const first = await wideChart(undefined, WIDTH, { scrolled: false });
+    // The box's first size report, of the width drawn, changes nothing.
+    await first.resizeTo(VIEW);
     expect([first.canvas.width, first.canvas.style.width]).toEqual([3 * VIEW, `${VIEW}px`]);
     first.cleanUp();
     const { chart, canvas, cleanUp } = await wideChart();

@@ -159,7 +159,10 @@ export class ChartWindow {
     this.valueAxis = y;
     this.chart = new Chart(canvas, { ...config, options } as unknown as ChartConfiguration);
     scroller.addEventListener('scroll', this.follow, { passive: true });
-    this.resizes = new ResizeObserver(() => this.follow());
+    // The first report, and any for the width drawn, change nothing: the margins come with the first scroll.
+    this.resizes = new ResizeObserver(([entry]) => {
+      if (entry && entry.contentRect.width !== this.viewWidth) this.follow();
+    });
     this.resizes.observe(scroller);
   }
 
