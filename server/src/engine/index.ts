@@ -2,6 +2,7 @@ import type { WeatherSource } from '../weather/index.js';
 import { HOUR_MS } from '../weather/types.js';
 import { localDate } from '../weather/zone.js';
 import { mondayOf } from './calendar.js';
+import { shareComingHours } from './coming-hours.js';
 import type { RecordedTreatment } from './protection.js';
 import { buildWeeklyRecord } from './record.js';
 import { createSeasonStore } from './season-store.js';
@@ -37,7 +38,8 @@ export interface EngineOptions {
   treatments?: (vineyardId: number, season: number) => Promise<readonly RecordedTreatment[]>;
 }
 
-export function createPredictionEngine(weather: WeatherSource, options: EngineOptions = {}): PredictionEngine {
+export function createPredictionEngine(source: WeatherSource, options: EngineOptions = {}): PredictionEngine {
+  const weather = shareComingHours(source);
   const seasons = createSeasonStore(weather);
   const windLimit = options.sprayWindLimit ?? DEFAULT_WIND_LIMIT;
 
