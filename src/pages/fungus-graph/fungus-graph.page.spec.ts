@@ -9,8 +9,11 @@ import { installRecordingCanvas } from '../../charts/testing/recording-context';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
 import { initialVineyardsState } from '../../store/vineyards/vineyards.reducer';
+import { initialTreatmentsState } from '../../store/treatments/treatments.reducer';
 import { InfectionGraph, PathogenPrediction } from '../../models/vineyard.model';
 import { infectionGraph } from '../../testing/graph-fixtures';
+import { treatmentRecord } from '../../testing/treatment-fixtures';
+import { LoadTreatments } from '../../store/treatments/treatments-page.actions';
 import { vineyardRecord } from '../../testing/vineyard-fixtures';
 import { FungusGraphPage } from './fungus-graph.page';
 
@@ -33,7 +36,7 @@ describe('FungusGraphPage', () => {
     const pathogens = { [fungusName ?? 'plasmopara_viticola']: { type: fungusName, graph } as PathogenPrediction };
     TestBed.configureTestingModule({
       providers: [
-        provideMockStore({ initialState: { vineyards: { ...initialVineyardsState(), vineyardsDetail: vineyardRecord(7, { pathogens }) } } }),
+        provideMockStore({ initialState: { vineyards: { ...initialVineyardsState(), vineyardsDetail: vineyardRecord(7, { pathogens }) }, treatments: initialTreatmentsState() } }),
         provideTranslateService(),
         { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(fungusName ? { fungusName } : {}) } } },
         { provide: OwnAnalytics, useValue: { track } },
@@ -130,6 +133,7 @@ describe('FungusGraphPage', () => {
     const pathogens = { plasmopara_viticola: { type: 'plasmopara_viticola', graph: infectionGraph() } as PathogenPrediction };
     const state = (graph: InfectionGraph) => ({
       vineyards: { ...initialVineyardsState(), vineyardsDetail: vineyardRecord(7, { pathogens: { ...pathogens, plasmopara_viticola: { ...pathogens.plasmopara_viticola, graph } } }) },
+      treatments: initialTreatmentsState(),
     });
     TestBed.configureTestingModule({
       providers: [
@@ -169,5 +173,24 @@ describe('FungusGraphPage', () => {
     expect(page.chart.drawn).toBeNull();
     expect(track).not.toHaveBeenCalled();
     expect(trackView).not.toHaveBeenCalled();
+  });
+
+  it("asks for the season's diary and marks the days sprayed against this fungus once it arrives", async () => {
+    const { fixture, page, element } = await enter('plasmopara_viticola');
+    const store = TestBed.inject(MockStore);
+    const dispatched = vi.spyOn(store, 'dispatch');
+    page.ionViewWillEnter();
+    expect(dispatched).toHaveBeenCalledWith(LoadTreatments({ vineyardId: 7, season: 2017 }));
+    const treatments = [
+      treatmentRecord(1, { date: '2017-05-02' }),
+      treatmentRecord(2, { date: '2017-04-20', targets: ['uncinula_necator'] }),
+      treatmentRecord(3, { date: '2017-04-10', targets: ['uncinula_necator', 'plasmopara_viticola'] }),
+    ];
+    const shown = vineyardRecord(7, { pathogens: { plasmopara_viticola: { type: 'plasmopara_viticola', graph: infectionGraph() } } });
+    store.setState({ vineyards: { ...initialVineyardsState(), vineyardsDetail: shown }, treatments: { lists: { 7: { season: 2017, treatments, loading: false, loaded: true } }, saving: false } });
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(page.chart.drawn?.config.options?.plugins?.treatmentMarks).toEqual({ days: ['2017-04-10', '2017-05-02'] });
+    expect(element.querySelector('.treatment-legend')?.textContent).toContain('treatments.graphMark: Mon 10. 4. 2017, Tue 2. 5. 2017');
   });
 });

@@ -1,4 +1,4 @@
-import { Component, ElementRef, Injector, OnDestroy, OnInit, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, Injector, OnDestroy, OnInit, afterNextRender, computed, effect, inject, signal, untracked, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -19,6 +19,10 @@ import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
 import { InfectionGraph, Vineyard } from '../../models/vineyard.model';
 import { currentVineyardDetail } from '../../store/vineyards/current-detail';
+import { seasonOf } from '../../store/treatments/treatments.reducer';
+import { LoadTreatments } from '../../store/treatments/treatments-page.actions';
+import { selectTreatmentLists } from '../../store/treatments/treatments.selectors';
+import { treatmentDay } from '../treatments/treatment-texts';
 import { infectionGraphDrawing } from './fungus-graph-drawing';
 
 @Component({
@@ -46,12 +50,39 @@ export class FungusGraphPage implements OnInit, ViewWillEnter, OnDestroy {
   readonly summary = this.summaryLater.lines;
   /** What the chart shows, so that an entry finding the same record in the same language keeps the drawing. */
   private drawnFrom: DrawingKey | null = null;
+  private graphShown: InfectionGraph | undefined;
+  /** The vineyard and season of the graph shown, whose treatments are marked on it. */
+  private readonly diary = signal<{ vineyardId: number; season: number } | null>(null);
+  private readonly treatmentLists = this.store.selectSignal(selectTreatmentLists);
+  /** The days sprayed against this fungus in the graph's season, earliest first. */
+  readonly sprayedDays = computed(() => {
+    const diary = this.diary();
+    const fungusName = this.fungusName();
+    const list = diary && this.treatmentLists()[diary.vineyardId];
+    if (!list || list.season !== diary.season || !fungusName) return [];
+    const days = list.treatments.filter((treatment) => treatment.targets.includes(fungusName as never)).map((treatment) => treatment.date);
+    return [...new Set(days)].sort();
+  });
+  readonly sprayedText = computed(() => this.sprayedDays().map((day) => treatmentDay(day, this.translate.currentLang())).join(', '));
+
+  constructor() {
+    // Treatments that arrive after the drawing (the diary loads beside it) are marked on it.
+    effect(() => {
+      this.sprayedDays();
+      untracked(() => {
+        if (this.graphShown) this.createGraph(this.graphShown);
+      });
+    });
+  }
 
   /** The first drawing is made with the screen, not once its entering animation has begun. */
   ngOnInit(): void {
     const fungusName = this.route.snapshot.paramMap.get('fungusName');
     this.fungusName.set(fungusName);
-    if (fungusName) this.createGraph(infectionGraphOf(this.currentDetail(), fungusName));
+    if (!fungusName) return;
+    const detail = this.currentDetail();
+    this.followDiary(detail);
+    this.createGraph(infectionGraphOf(detail, fungusName));
   }
 
   ionViewWillEnter(): void {
@@ -59,6 +90,7 @@ export class FungusGraphPage implements OnInit, ViewWillEnter, OnDestroy {
     this.fungusName.set(fungusName);
     if (!fungusName) return;
     const detail = this.currentDetail();
+    this.followDiary(detail);
     this.createGraph(infectionGraphOf(detail, fungusName));
     this.analytics.track({ page: `graph-${fungusName.replace('_', '-')}`, vineyard_id: detail?.id });
     this.tracker.trackView(`Fungus Graph - ${fungusName}`);
@@ -74,7 +106,8 @@ export class FungusGraphPage implements OnInit, ViewWillEnter, OnDestroy {
   }
 
   createGraph(graph: InfectionGraph | undefined): void {
-    const drawing = graph && infectionGraphDrawing(graph, this.fungusName() ?? '', this.translate);
+    this.graphShown = graph;
+    const drawing = graph && infectionGraphDrawing(graph, this.fungusName() ?? '', this.translate, untracked(this.sprayedDays));
     if (drawing && this.drawnFrom && sameDrawing(this.drawnFrom, drawing.key)) return;
     this.summaryLater.show([
       ['graph.currentInfectionRisk', graph?.current_infection_risk],
@@ -89,6 +122,15 @@ export class FungusGraphPage implements OnInit, ViewWillEnter, OnDestroy {
     this.graphWidth.set(drawing.width);
     // Once the box has its new width: in the screen's first frame when it is being made.
     afterNextRender({ write: () => this.chart.drawWide(this.area().nativeElement, this.scroller().nativeElement, drawing) }, { injector: this.injector });
+  }
+
+  /** The treatments of the record's vineyard and season, asked for unless they are held already. */
+  private followDiary(detail: Vineyard | null): void {
+    if (!detail?.date) return this.diary.set(null);
+    const diary = { vineyardId: detail.id, season: seasonOf(detail.date) };
+    this.diary.set(diary);
+    const held = untracked(this.treatmentLists)[diary.vineyardId];
+    if (held?.season !== diary.season || (!held.loaded && !held.loading)) this.store.dispatch(LoadTreatments(diary));
   }
 
   private currentDetail(): Vineyard | null {

@@ -52,6 +52,8 @@ const DATE_PATTERNS = {
     weekTooltip: 'yyyy-MM-dd',
     /** A day a graph's summary for screen readers names. */
     spokenDay: 'd. M. yyyy',
+    /** A treatment's day in the spray diary. */
+    treatmentDay: 'EEE d. M. yyyy',
   },
   sk: {
     weekFrom: `d.${NBSP}M.`,
@@ -66,6 +68,7 @@ const DATE_PATTERNS = {
     mothLabel: `d.${NBSP}M.`,
     weekTooltip: `d.${NBSP}M.${NBSP}yyyy`,
     spokenDay: `d.${NBSP}MMMM yyyy`,
+    treatmentDay: `EEE d.${NBSP}M.${NBSP}yyyy`,
   },
   fr: {
     weekFrom: 'dd/MM',
@@ -80,6 +83,7 @@ const DATE_PATTERNS = {
     mothLabel: `d${NBSP}MMM`,
     weekTooltip: 'dd/MM/yyyy',
     spokenDay: `d${NBSP}MMMM yyyy`,
+    treatmentDay: 'EEE dd/MM/yyyy',
   },
 } as const satisfies Record<FormatLanguage, Record<string, string>>;
 
