@@ -147,7 +147,7 @@ it('the signed-out screens and the demo list pass axe, have finger-sized targets
   await field('register_email').fill(`a11y-${randomUUID()}@e2e.test`);
   await field('register_password').fill('vinohrad');
   await page.locator('page-register country-picker button.field').click();
-  await page.locator('ion-modal.country-list ion-searchbar input').waitFor();
+  await page.locator('ion-modal.country-list ion-input.country-search input').waitFor();
   findings.push(...(await audit(page, 'register-country-list')));
   await page.locator('ion-modal.country-list ion-item', { hasText: 'Slovakia' }).click();
   await page.locator('ion-modal.country-list').waitFor({ state: 'hidden' });

@@ -18,7 +18,7 @@ async function choose(page: Page, select: string, option: string): Promise<void>
 /** Picks a country in the registration's searchable list, found by part of its name. */
 async function pickCountry(page: Page, search: string, country: string): Promise<void> {
   await page.locator('page-register country-picker button.field').click();
-  await page.locator('ion-modal.country-list ion-searchbar input').fill(search);
+  await page.locator('ion-modal.country-list ion-input.country-search input').fill(search);
   await page.locator('ion-modal.country-list ion-item', { hasText: country }).click();
   await page.locator('ion-modal.country-list').waitFor({ state: 'hidden' });
 }
@@ -67,12 +67,12 @@ it('the country list searches, and "Country is required." shows only once it was
   const error = page.locator('page-register form-field:has(country-picker) .input-error');
   await page.locator('page-register country-picker button.field').click();
   const list = page.locator('ion-modal.country-list');
-  await list.locator('ion-searchbar input').waitFor();
+  await list.locator('ion-input.country-search input').waitFor();
   expect(await list.locator('ion-item').count()).toBe(50);
   expect(await error.count()).toBe(0);
-  await list.locator('ion-searchbar input').fill('herz');
+  await list.locator('ion-input.country-search input').fill('herz');
   await expect.poll(() => list.locator('ion-item').allInnerTexts()).toEqual(['Bosnia and Herzegovina']);
-  await list.locator('ion-searchbar input').fill('atlantis');
+  await list.locator('ion-input.country-search input').fill('atlantis');
   await expect.poll(() => list.locator('.no-match').innerText()).toBe('No country matches.');
   expect(await error.count()).toBe(0);
 

@@ -85,8 +85,7 @@ it('the moth graph opens on the last flight and redraws the flight chosen', asyn
 
   if (flights.length > 1) {
     await graph.locator('ion-select').click();
-    await page.locator('ion-alert button.alert-radio-button').first().click();
-    await page.locator('ion-alert .alert-button-group button').last().click();
+    await page.locator('ion-popover ion-item').first().click();
     await expect.poll(() => graph.locator('ion-select').evaluate((select: HTMLIonSelectElement) => select.value)).toBe(0);
     await expect.poll(async () => (await sizes(graph.locator('.graph-area')))[0]).not.toBe(lastWidth);
     await expect.poll(() => drawnShare(graph.locator('canvas'))).toBeGreaterThan(0.02);

@@ -25,11 +25,21 @@ import { createMailer } from './mail/mailer.js';
 import { createGazetteer } from './places/gazetteer.js';
 import { createGooglePlaces } from './places/google.js';
 import type { PlaceSearch } from './places/index.js';
-import { createRecordCache, DEFAULT_RECORD_CACHE_LIMITS } from './record-cache.js';
+import { createRecordCache, DEFAULT_RECORD_CACHE_LIMITS } from './records/record-cache.js';
+import { RecordJobs } from './records/record-jobs.js';
+import { createRecordWorker, type RecordWorker } from './records/record-worker.js';
+import { StoredRecords } from './records/stored-records.js';
 import routes from './routes/index.js';
 import { SERVER_ROOT, type Dependencies, type Settings } from './settings.js';
 import { createVineyardLookup } from './vineyard-lookup.js';
 import { createWeatherSource } from './weather/index.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Makes the current week's records ahead; started with the app when `settings.recordWorker` is on. */
+    recordWorker: RecordWorker;
+  }
+}
 
 export const API_PREFIX = '/v2';
 /** Client addresses or e-mail addresses each attempt limit keeps count of; the least recently seen go first. */
@@ -90,12 +100,18 @@ export async function buildApp(settings: Settings, services: Services): Promise<
   const now = services.now ?? (() => new Date());
   const weather =
     services.weather ??
-    createWeatherSource(settings.metnoUserAgent ? { metno: { userAgent: settings.metnoUserAgent, fetch: services.fetch }, log: app.log } : {});
+    createWeatherSource(settings.metnoUserAgent ? { metno: { userAgent: settings.metnoUserAgent, fetch: services.fetch }, log: app.log, clock: now } : {});
   const sessionStore = createSessionStore(
     services.db,
     { renewAfterMs: settings.tokenRenewAfterMs, graceMs: settings.tokenGraceMs, maxAgeMs: settings.tokenMaxAgeMs },
     settings.lookupCacheTtlMs,
   );
+  const recordJobs = new RecordJobs(services.db, settings.recordJobLeaseMs);
+  const records = createRecordCache(services.engine ?? createPredictionEngine(weather, { sprayWindLimit: settings.sprayWindLimit }), new StoredRecords(services.db), recordJobs, {
+    records: { ...DEFAULT_RECORD_CACHE_LIMITS.records, maxBytes: settings.recordCacheBytes },
+    lists: { ...DEFAULT_RECORD_CACHE_LIMITS.lists, maxBytes: settings.listCacheBytes },
+  });
+  const recordWorker = createRecordWorker(recordJobs, records, now, app.log);
   const context: AppContext = {
     db: services.db,
     settings,
@@ -103,10 +119,9 @@ export async function buildApp(settings: Settings, services: Services): Promise<
     sessions: sessionHooks(sessionStore, now),
     sessionStore,
     weather,
-    records: createRecordCache(services.engine ?? createPredictionEngine(weather), {
-      records: { ...DEFAULT_RECORD_CACHE_LIMITS.records, maxBytes: settings.recordCacheBytes },
-      lists: { ...DEFAULT_RECORD_CACHE_LIMITS.lists, maxBytes: settings.listCacheBytes },
-    }),
+    records,
+    recordJobs,
+    recordWorker,
     vineyards: createVineyardLookup(services.db, settings.lookupCacheTtlMs),
     places:
       services.places ??
@@ -116,6 +131,10 @@ export async function buildApp(settings: Settings, services: Services): Promise<
     mailer: services.mailer ?? createMailer(settings),
     lockout: new SignInLockout(settings.loginLockout, now),
   };
+  app.decorate('recordWorker', recordWorker);
+  if (settings.recordWorker) app.addHook('onReady', async () => recordWorker.start());
+  // Before the database is closed: the job under way is let finish.
+  app.addHook('preClose', () => recordWorker.stop());
   // Mails under way are let finish before the process ends.
   app.addHook('onClose', () => context.mailer.close());
 

@@ -26,6 +26,17 @@ export class BoundedCache<K, V> {
     return this.entries.size;
   }
 
+  has(key: K): boolean {
+    return this.entries.has(key);
+  }
+
+  delete(key: K): void {
+    const entry = this.entries.get(key);
+    if (!entry) return;
+    this.entries.delete(key);
+    this.total -= entry.bytes;
+  }
+
   getOrMake(key: K, make: () => Promise<V>): Promise<V> {
     const known = this.entries.get(key);
     if (known) {

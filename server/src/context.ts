@@ -5,7 +5,9 @@ import type { SessionStore } from './auth/sessions.js';
 import type { DB } from './db/database.js';
 import type { Mailer } from './mail/mailer.js';
 import type { PlaceSearch } from './places/index.js';
-import type { RecordCache } from './record-cache.js';
+import type { RecordCache } from './records/record-cache.js';
+import type { RecordJobs } from './records/record-jobs.js';
+import type { RecordWorker } from './records/record-worker.js';
 import type { Settings } from './settings.js';
 import type { VineyardLookup } from './vineyard-lookup.js';
 import type { WeatherSource } from './weather/index.js';
@@ -18,6 +20,9 @@ export interface AppContext {
   sessions: SessionHooks;
   sessionStore: SessionStore;
   records: RecordCache;
+  /** The queue of record computations, and this process's worker on it. */
+  recordJobs: RecordJobs;
+  recordWorker: RecordWorker;
   vineyards: VineyardLookup;
   weather: WeatherSource;
   places: PlaceSearch;

@@ -26,6 +26,7 @@ describe('settings from the environment', () => {
       TOKEN_GRACE: '60',
       LOOKUP_CACHE_TTL: '2',
       WEBSITE_URL: 'https://vines.example/',
+      SPRAY_WIND_LIMIT: '3.5',
     });
     expect(settings.corsOrigins).toEqual(['capacitor://localhost', 'https://app.example']);
     expect(settings.autoActivate).toBe(true);
@@ -33,6 +34,8 @@ describe('settings from the environment', () => {
     expect(settings.tokenGraceMs).toBe(60_000);
     expect(settings.lookupCacheTtlMs).toBe(2000);
     expect(settings.websiteUrl).toBe('https://vines.example');
+    expect(settings.sprayWindLimit).toBe(3.5);
+    expect(settingsFromEnv({}).sprayWindLimit).toBe(4);
   });
 
   it('reads the sign-in lockout', () => {
@@ -49,6 +52,7 @@ describe('settings from the environment', () => {
     ['BODY_LIMIT', 'lots'],
     ['HEADERS_TIMEOUT', '31'],
     ['MAX_CONNECTIONS', '0'],
+    ['SPRAY_WIND_LIMIT', 'calm'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => settingsFromEnv({ [name]: value })).toThrow(SettingsError);
   });

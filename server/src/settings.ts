@@ -54,9 +54,15 @@ export interface Settings {
   /** Bytes of weekly records, and of whole lists of them, kept in memory as sent. */
   recordCacheBytes: number;
   listCacheBytes: number;
+  /** Whether this process works off the record jobs (makes the vineyards' records ahead). */
+  recordWorker: boolean;
+  /** How long a process holds a record job it claimed; then another may take it. */
+  recordJobLeaseMs: number;
   /** How long sessions and vineyards read from the database are reused without reading them again. */
   lookupCacheTtlMs: number;
   demoPassword?: string;
+  /** Wind speed (m/s) above which spray windows end: drift carries the spray off the vines. */
+  sprayWindLimit: number;
   logLevel: string;
   rateLimits: {
     loginPerIp: RateLimitSetting;
@@ -116,7 +122,10 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     maxVineyardsPerUser: 200,
     recordCacheBytes: 128 * MB,
     listCacheBytes: 64 * MB,
+    recordWorker: true,
+    recordJobLeaseMs: 2 * MINUTE,
     lookupCacheTtlMs: 5000,
+    sprayWindLimit: 4,
     logLevel: 'info',
     rateLimits: {
       loginPerIp: { max: 30, windowMs: 15 * MINUTE },
@@ -257,10 +266,13 @@ export function settingsFromEnv(env: Env): Settings {
     ...mail,
     unactivatedAccountMaxAgeMs: seconds('UNACTIVATED_ACCOUNT_MAX_AGE', base.unactivatedAccountMaxAgeMs),
     lookupCacheTtlMs: seconds('LOOKUP_CACHE_TTL', base.lookupCacheTtlMs),
+    recordWorker: text(env, 'RECORD_WORKER') === undefined || flag(env, 'RECORD_WORKER'),
+    recordJobLeaseMs: seconds('RECORD_JOB_LEASE', base.recordJobLeaseMs),
     maxVineyardsPerUser: positiveNumber(env, 'MAX_VINEYARDS_PER_USER', base.maxVineyardsPerUser),
     recordCacheBytes: positiveNumber(env, 'RECORD_CACHE_MB', base.recordCacheBytes / MB) * MB,
     listCacheBytes: positiveNumber(env, 'LIST_CACHE_MB', base.listCacheBytes / MB) * MB,
     demoPassword: demoPassword(env, development),
+    sprayWindLimit: positiveNumber(env, 'SPRAY_WIND_LIMIT', base.sprayWindLimit),
     logLevel: text(env, 'LOG_LEVEL') ?? base.logLevel,
     rateLimits: {
       loginPerIp: limit('LOGIN_LIMIT_PER_IP', base.rateLimits.loginPerIp),

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { writtenTexts } from './engine/testing/written-texts.js';
 import { textsFor } from './engine/texts/index.js';
 import { MESSAGE_KEYS, translate } from './http/messages.js';
 import { accountMailContent } from './mail/account-mail.js';
@@ -9,36 +10,9 @@ import { skArticles } from './news/articles-sk.js';
 
 type Language = 'sk' | 'fr';
 
-/** Arguments to write each worded text of the prediction engine with. */
-const SAMPLE_ARGUMENTS: Record<string, unknown[]> = {
-  'notes.downyImmature': [123.4, 160],
-  'notes.downyShortShoots': [7, 10],
-  'notes.downyPrimaryRain': [12.5],
-  'notes.downySecondaryRain': [8.25],
-  'notes.downyPrimary': ['2026-05-01'],
-  'notes.downySecondary': ['2026-05-08', 'medium'],
-  'notes.downyIncubation': [64],
-  'notes.downySpots': ['2026-05-08'],
-  'notes.powdery': [60],
-  'notes.powderyAscospores': ['2026-05-08'],
-  'notes.greyMould': [53, 14, 18.5],
-  'notes.beforeStage': ['flowering', 'bud burst'],
-  'notes.afterStage': ['harvest', '2026-09-20'],
-  'treatment.covered': ['2026-05-01', '2026-05-11'],
-  'notifications.protectionEnds': ['2026-05-08'],
-  'notifications.downySecondary': ['light'],
-  'notifications.greyMould': [35],
-  'notifications.mothFlight': [2],
-};
-
-/** Every text of a tree of texts, by its dotted path; worded texts are written with their sample arguments. */
+/** Every text of a tree of texts, by its dotted path. */
 function texts(tree: unknown, path = ''): Array<[string, string]> {
   if (typeof tree === 'string') return [[path, tree]];
-  if (typeof tree === 'function') {
-    const args = SAMPLE_ARGUMENTS[path.replace(/^engine\./, '')];
-    if (!args) throw new Error(`No sample arguments for ${path}`);
-    return [[path, String(tree(...args))]];
-  }
   if (tree && typeof tree === 'object') {
     return Object.entries(tree).flatMap(([name, value]) => texts(value, path ? `${path}.${name}` : name));
   }
@@ -51,7 +25,7 @@ function serviceTexts(language: Language): Array<[string, string]> {
   return [
     ...texts(table(language), 'table'),
     ...MESSAGE_KEYS.map((key): [string, string] => [`message.${key}`, translate(language, key)]),
-    ...texts(textsFor(language), 'engine'),
+    ...writtenTexts(textsFor(language)).map(([path, text]): [string, string] => [`engine.${path}`, text]),
     ...texts(language === 'sk' ? skArticles : frArticles, 'news'),
     ...(['activation', 'passwordReset'] as const).map((kind): [string, string] => [
       `mail.${kind}`,
@@ -74,6 +48,7 @@ function faults(text: string, language: Language): string[] {
     // Colons between digits are times; the others, and ; ? !, follow a no-break space.
     if (/(?<![\u00a0\u202f])[;?!]|(?<![\u00a0\u202f\d]):|(?<=\d):(?!\d)/.test(prose)) found.push('no no-break space before : ; ? !');
     if (/[“”„]/.test(prose)) found.push('quotes other than « »');
+    if (/«(?!\u00a0)|(?<!\u00a0)»/.test(prose)) found.push('no no-break space inside « »');
   } else if (/[”«»]|“(?=\p{L})/u.test(prose)) {
     found.push('quotes other than „…“');
   }
@@ -87,7 +62,8 @@ describe('typography checker', () => {
     ['fr', 'Mis à jour: 8 mai', ['no no-break space before : ; ? !']],
     ['fr', 'Merci !', ['no no-break space before : ; ? !']],
     ['fr', 'l\'infection', ['straight apostrophe']],
-    ['fr', '« Mildiou »', []],
+    ['fr', '«\u00a0Mildiou\u00a0»', []],
+    ['fr', '« Mildiou »', ['no no-break space inside « »']],
     ['fr', '"Mildiou"', ['straight quotes']],
     ['fr', '<a href="%X%" target="_system">lien</a>', []],
     ['sk', 'Zrážky 16,3 mm', ['breakable unit']],

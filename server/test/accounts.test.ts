@@ -125,7 +125,7 @@ describe('registration, activation and sign-in', () => {
     expect(Object.keys(errors).sort()).toEqual(
       ['register_agreement', 'register_country', 'register_email', 'register_first_name', 'register_last_name', 'register_password'].sort(),
     );
-    expect(errors.register_first_name).toEqual(['Le champ « Prénom » est obligatoire.']);
+    expect(errors.register_first_name).toEqual(['Le champ «\u00a0Prénom\u00a0» est obligatoire.']);
   });
 
   it('keeps one account per address, whatever the letter case', async () => {

@@ -101,6 +101,8 @@ export async function createTestApp(
     logLevel: 'silent',
     autoActivate: true,
     rateLimits: GENEROUS_LIMITS,
+    // Tests run the record jobs themselves (app.recordWorker.runDue), at the times they choose.
+    recordWorker: false,
     ...options.settings,
   });
   if (options.seeded !== false) await seed(database.db, { demoPassword: DEMO_PASSWORD, now: clock.now() });

@@ -23,6 +23,13 @@ describe('offline gazetteer', () => {
     expect(predictions[0].description).toBe(expected);
   });
 
+  it('names the country in the language asked for, and finds a town by its country in any of them', async () => {
+    expect((await search.autocomplete('modra slovensko', 'sk'))[0].description).toBe('Modra, Slovensko');
+    expect((await search.autocomplete('modra slovakia', 'fr'))[0].description).toBe('Modra, Slovaquie');
+    const [tokaj] = await search.autocomplete('tokaj', 'sk');
+    expect((await search.geocode(tokaj.place_id, 'fr'))?.formatted_address).toBe('Tokaj, Hongrie');
+  });
+
   it('puts the larger of equally good matches first', async () => {
     const predictions = await search.autocomplete('paris', 'en');
     expect(predictions[0].description).toBe('Paris, France');

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { hourOf } from '../src/records/hours.js';
 import { createTestDatabase, registration, TEST_PASSWORD, type TestDatabase } from './helpers.js';
 import { startServiceProcess, type ServiceProcess } from './service-processes.js';
 
@@ -27,6 +28,8 @@ describe.skipIf(!process.env.DATABASE_URL)('two service processes on one databas
       MAX_VINEYARDS_PER_USER: String(VINEYARD_LIMIT),
       REGISTER_LIMIT_PER_IP: '1000',
       LOGIN_LIMIT_PER_IP: '1000',
+      // Each record job done is logged at this level.
+      LOG_LEVEL: 'debug',
     };
     // Started together: both migrate and seed the same database at once.
     services = await Promise.all([startServiceProcess(env), startServiceProcess(env)]);
@@ -112,4 +115,38 @@ describe.skipIf(!process.env.DATABASE_URL)('two service processes on one databas
     // The cache time, plus a poll and a request's own time.
     expect(performance.now() - signedOut).toBeLessThan(CACHE_SECONDS * 1000 + 1500);
   });
+
+  it('does every record job once between them, losing none', async () => {
+    const now = new Date();
+    const vineyards = await database.db
+      .insertInto('vineyards')
+      .values(Array.from({ length: 60 }, (_, index) => ({ user_id: null, name: `Cell ${index}`, lat: 44 + index / 10, lng: 5 + index / 10, seed_key: null })))
+      .returning('id')
+      .execute();
+    const ids = vineyards.map((row) => row.id);
+    // A backlog due at once, as after a start on a database full of vineyards.
+    await database.db
+      .insertInto('record_jobs')
+      .values(ids.map((id) => ({ vineyard_id: id, hour: hourOf(now), due_at: now, locales: ['en'] })))
+      .execute();
+
+    const madeFor = async () =>
+      (await database.db.selectFrom('weekly_records').select('vineyard_id').distinct().where('vineyard_id', 'in', ids).execute()).length;
+    const started = performance.now();
+    while ((await madeFor()) < ids.length && performance.now() - started < 90_000) await new Promise((resolve) => setTimeout(resolve, 250));
+    expect(await madeFor()).toBe(ids.length);
+
+    const done = services.map((service) =>
+      service
+        .output()
+        .split('\n')
+        .filter((line) => line.includes('"records made"'))
+        .map((line) => JSON.parse(line) as { vineyard: number; hour: number }),
+    );
+    const jobs = done.flat().map((job) => `${job.vineyard}@${job.hour}`);
+    expect(jobs.length).toBe(new Set(jobs).size);
+    for (const id of ids) expect(done.flat().some((job) => job.vineyard === id)).toBe(true);
+    // Both took part.
+    expect(done.map((list) => list.filter((job) => ids.includes(job.vineyard)).length > 0)).toEqual([true, true]);
+  }, 120_000);
 });

@@ -5,6 +5,8 @@ const MAIN = path.join(import.meta.dirname, '..', 'src', 'main.ts');
 
 export interface ServiceProcess {
   url: string;
+  /** Everything it wrote so far, standard output and error. */
+  output(): string;
   stop(): Promise<void>;
 }
 
@@ -25,7 +27,7 @@ export function startServiceProcess(env: Record<string, string>): Promise<Servic
     const read = (chunk: Buffer) => {
       output += chunk.toString();
       const listening = /Server listening at (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
-      if (listening) resolve({ url: listening[1], stop });
+      if (listening) resolve({ url: listening[1], output: () => output, stop });
     };
     child.stdout!.on('data', read);
     child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));

@@ -2,7 +2,8 @@ import { Directive, ElementRef, Injector, OnDestroy, OnInit, afterNextRender, in
 import { TranslateService } from '@ngx-translate/core';
 import { WeatherPrediction } from '../models/weather.model';
 import { ChartHost, pixelRatioFor } from './chart-host';
-import { WEATHER_GRAPH_HEIGHT, WeatherChartConfig, weatherGraphWidth } from './weather-charts';
+import { ShadedSpan, withSprayShading } from './spray-window-shading.plugin';
+import { WEATHER_GRAPH_HEIGHT, WEATHER_PIXELS_PER_INTERVAL, WeatherChartConfig, weatherGraphWidth } from './weather-charts';
 
 /**
  * The common frame of the weather graphs: drawn once from the list given when the component is made,
@@ -11,6 +12,10 @@ import { WEATHER_GRAPH_HEIGHT, WeatherChartConfig, weatherGraphWidth } from './w
 @Directive()
 export abstract class WeatherGraphBase<Data> implements OnInit, OnDestroy {
   readonly weather = input<WeatherPrediction[]>([]);
+  /** Spray windows to shade on the time axis. */
+  readonly shaded = input<readonly ShadedSpan[]>([]);
+  /** The interval (its `from`) the graph is first scrolled to; the start when absent. */
+  readonly startAt = input<string | null>(null);
 
   readonly graphWidth = signal(1500);
   readonly graphHeight = WEATHER_GRAPH_HEIGHT;
@@ -18,6 +23,7 @@ export abstract class WeatherGraphBase<Data> implements OnInit, OnDestroy {
   protected readonly translate = inject(TranslateService);
   private readonly injector = inject(Injector);
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
+  private readonly scroller = viewChild<ElementRef<HTMLElement>>('scroller');
   readonly host = new ChartHost();
 
   ngOnInit(): void {
@@ -34,9 +40,30 @@ export abstract class WeatherGraphBase<Data> implements OnInit, OnDestroy {
   }
 
   createGraph(data: Data): void {
-    const config = this.chartConfig(data, this.translate.getCurrentLang() ?? '', pixelRatioFor(this.graphWidth(), this.graphHeight));
+    const config = withSprayShading(
+      this.chartConfig(data, this.translate.getCurrentLang() ?? '', pixelRatioFor(this.graphWidth(), this.graphHeight)),
+      this.shaded(),
+    );
+    const start = this.startIndex();
     // The drawing area gets its width in the next render; drawing then avoids a first frame at the old width.
-    afterNextRender({ write: () => this.host.draw(this.canvas().nativeElement, config) }, { injector: this.injector });
+    afterNextRender(
+      {
+        write: () => {
+          this.host.draw(this.canvas().nativeElement, config);
+          const scroller = this.scroller()?.nativeElement;
+          // One interval of the hours before stays in view.
+          if (scroller && start > 0) scroller.scrollLeft = (start - 1) * WEATHER_PIXELS_PER_INTERVAL;
+        },
+      },
+      { injector: this.injector },
+    );
+  }
+
+  private startIndex(): number {
+    const at = this.startAt();
+    if (at === null) return 0;
+    const moment = Date.parse(at);
+    return Math.max(0, this.weather().findIndex((interval) => Date.parse(interval.from) === moment));
   }
 
   protected abstract buildGraphData(intervals: WeatherPrediction[]): Data;

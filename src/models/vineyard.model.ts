@@ -1,3 +1,5 @@
+import { SprayProduct } from './spray-windows.model';
+
 /** A word that names a theme colour and the status picture "assets/imgs/status-<word>.svg". */
 export type SeverityWord = string;
 
@@ -50,6 +52,10 @@ export interface PathogenStatus {
   battery_opaque?: boolean;
   this_week?: MothDay[];
   next_week?: MothDay[];
+  /** Added by our own service: the weather event and rule behind the advice. */
+  treatment_reason?: string;
+  /** Added by our own service to a treatment due now: the kind of product whose spray windows apply. */
+  spray_product?: SprayProduct | string;
 }
 
 export interface MothDay {
@@ -82,4 +88,6 @@ export interface Vineyard {
   date_to: string;
   date: string;
   pathogens: Partial<Record<PathogenKey, PathogenPrediction>>;
+  /** Added by our own service to the current week's record: read it through `sprayWindowsOf`, which checks it. */
+  spray_windows?: unknown;
 }

@@ -9,7 +9,8 @@ import {
   PathogenStatus,
   Vineyard,
 } from './vineyard.model';
-import { Guard, isBoolean, isFiniteNumber, isId, isRecord, isText, listOf, optional, withFields } from './guards';
+import { Guard, isBoolean, isFiniteNumber, isId, isRecord, isText, listOf, nullable, optional, withFields } from './guards';
+import { ProductWindows, SprayLimit, SprayWindow, SprayWindows } from './spray-windows.model';
 
 const PATHOGEN_KEYS: readonly PathogenKey[] = ['plasmopara_viticola', 'uncinula_necator', 'botrytis_cinerea', 'moths'];
 const INFECTION_SERIES = [
@@ -65,6 +66,8 @@ const isPathogenStatus: Guard<PathogenStatus> = withFields<PathogenStatus>({
   battery_opaque: optional(isBoolean),
   this_week: optional(listOf(isMothDay)),
   next_week: optional(listOf(isMothDay)),
+  treatment_reason: optionalText,
+  spray_product: optionalText,
 });
 
 function predictionOf(key: PathogenKey): Guard<PathogenPrediction> {
@@ -80,6 +83,13 @@ function predictionOf(key: PathogenKey): Guard<PathogenPrediction> {
     graph: optional(key === 'moths' ? isMothGraph : isInfectionGraph),
   });
 }
+
+const isSprayWindow = withFields<SprayWindow>({ from: isText, to: isText, dry_hours_after: isFiniteNumber, rain_after: nullable(isText) });
+const isSprayLimit = withFields<SprayLimit>({ factor: isText, until: nullable(isText) });
+const isProductWindows = withFields<ProductWindows>({ rain_free_hours: isFiniteNumber, windows: listOf(isSprayWindow), limiting: nullable(isSprayLimit) });
+const hasSpan = (value: unknown): value is Record<string, unknown> => isRecord(value) && isText(value['from']) && isText(value['to']);
+const isSprayWindows: Guard<SprayWindows> = (value): value is SprayWindows =>
+  hasSpan(value) && isRecord(value['products']) && Object.values(value['products']).every(isProductWindows);
 
 const isPathogens = withFields<Vineyard['pathogens']>(Object.fromEntries(PATHOGEN_KEYS.map((key) => [key, optional(predictionOf(key))])));
 
@@ -119,4 +129,13 @@ export function parseVineyard(value: unknown): Vineyard | null {
   if (isVineyard(value)) return value;
   const read = relaxed(value);
   return isVineyard(read) ? read : null;
+}
+
+/**
+ * A record's spray windows, or undefined when it has none or they have not the expected shape: they are an addition
+ * of our own service, so malformed ones are left unread rather than refusing the record.
+ */
+export function sprayWindowsOf(vineyard: Vineyard | null | undefined): SprayWindows | undefined {
+  const windows = vineyard?.spray_windows;
+  return isSprayWindows(windows) ? windows : undefined;
 }

@@ -115,10 +115,44 @@ const passwordResetTokens: Migration = {
   },
 };
 
+/**
+ * Each vineyard's current weekly records, made ahead by the record jobs (src/records/), and the
+ * jobs themselves: one row per vineyard, claimed with FOR UPDATE SKIP LOCKED so that several
+ * service processes share them without doing one twice.
+ */
+const storedRecords: Migration = {
+  async up(db: Kysely<any>) {
+    await db.schema
+      .createTable('weekly_records')
+      .addColumn('vineyard_id', 'integer', (c) => c.notNull().references('vineyards.id').onDelete('cascade'))
+      .addColumn('locale', 'text', (c) => c.notNull())
+      .addColumn('hour', 'integer', (c) => c.notNull())
+      .addColumn('monday', 'text', (c) => c.notNull())
+      .addColumn('body', 'text', (c) => c.notNull())
+      .addPrimaryKeyConstraint('weekly_records_pk', ['vineyard_id', 'locale', 'hour'])
+      .execute();
+    await db.schema
+      .createTable('record_jobs')
+      .addColumn('vineyard_id', 'integer', (c) => c.primaryKey().references('vineyards.id').onDelete('cascade'))
+      .addColumn('hour', 'integer', (c) => c.notNull())
+      .addColumn('due_at', 'timestamptz', (c) => c.notNull())
+      .addColumn('locales', sql`text[]`, (c) => c.notNull())
+      .addColumn('claimed_by', 'text')
+      .addColumn('claimed_until', 'timestamptz')
+      .execute();
+    await db.schema.createIndex('record_jobs_due').on('record_jobs').column('due_at').execute();
+  },
+  async down(db: Kysely<any>) {
+    await db.schema.dropTable('record_jobs').execute();
+    await db.schema.dropTable('weekly_records').execute();
+  },
+};
+
 const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_news_translations': newsTranslations,
   '0003_password_reset_tokens': passwordResetTokens,
+  '0004_stored_records': storedRecords,
 };
 
 const provider: MigrationProvider = {

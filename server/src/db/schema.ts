@@ -86,6 +86,29 @@ export interface AnalyticsEventsTable {
   received_at: CreatedAt;
 }
 
+/** A vineyard's record of the current week as it was for one clock hour, in one language, as the JSON sent. */
+export interface WeeklyRecordsTable {
+  vineyard_id: number;
+  locale: string;
+  /** The clock hour the record is for, in hours since 1970 (UTC). */
+  hour: number;
+  /** Monday of the record's week, "YYYY-MM-DD". */
+  monday: string;
+  /** Text rather than bytes: both drivers read text fastest, and the server compresses it where it is stored. */
+  body: string;
+}
+
+/** The next computation of a vineyard's records: for `hour`, to run from `due_at`, in `locales`. */
+export interface RecordJobsTable {
+  vineyard_id: number;
+  hour: number;
+  due_at: Date;
+  locales: string[];
+  /** The process that works on the job, until `claimed_until`; after that anyone may take it. */
+  claimed_by: string | null;
+  claimed_until: Date | null;
+}
+
 export interface Database {
   users: UsersTable;
   activation_tokens: ActivationTokensTable;
@@ -95,4 +118,6 @@ export interface Database {
   news: NewsTable;
   news_translations: NewsTranslationsTable;
   analytics_events: AnalyticsEventsTable;
+  weekly_records: WeeklyRecordsTable;
+  record_jobs: RecordJobsTable;
 }

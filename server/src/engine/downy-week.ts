@@ -1,11 +1,14 @@
 import { addDays } from './calendar.js';
 import { OOSPORE_MATURE, PRIMARY_RAIN, PRIMARY_SHOOT_CM, PRIMARY_TEMPERATURE, SECONDARY_BANDS } from './models/downy.js';
+import type { SeasonRun } from './season-run.js';
 import {
   capGraph,
+  clustersSusceptible,
   coveringTreatment,
   dueTreatments,
   GAUGE_DANGER,
   GAUGE_WARNING,
+  LEAF_PROTECTION_DAYS,
   outOfStageNote,
   perRun,
   PROTECTION_DAYS,
@@ -14,6 +17,7 @@ import {
   type FungusModel,
   type RiskSeverity,
 } from './fungus-week.js';
+import { downyReason } from './treatment-reasons.js';
 
 /**
  * Rain that would start a downy mildew infection this week: 10 mm by the 10-10 rule, or once oil
@@ -28,13 +32,16 @@ function criticalRain(mature: boolean, shootCm: number, oilSpots: boolean, meanT
   return Number.isFinite(rain) ? rain : 0;
 }
 
+/** A spray protects 10 days while the shoots grow fast, 14 once the bunches have closed. */
+const protectionDays = (date: string, run: SeasonRun): number => (clustersSusceptible(date, run) ? PROTECTION_DAYS : LEAF_PROTECTION_DAYS);
+
 const downySchedule = perRun((run) => {
   const risks = run.downyInfections.flatMap((i) => (i.warningDate ? [i.date, i.warningDate] : [i.date]));
-  return { risks, due: dueTreatments(risks, PROTECTION_DAYS) };
+  return { risks, due: dueTreatments(risks, (date) => protectionDays(date, run)) };
 });
 
 export const downyModel: FungusModel = {
-  protectionDays: PROTECTION_DAYS,
+  protectionDays,
   week(week, run, texts) {
     const dates = weekDates(week);
     const last = run.downy.get(week.days[week.days.length - 1].date);
@@ -51,14 +58,21 @@ export const downyModel: FungusModel = {
     const risksThisWeek = risks.filter((d) => dates.has(d));
     let severity: RiskSeverity = 'success';
     let advice = texts.treatment.success;
-    if (!harvested && due.some((d) => dates.has(d))) {
-      severity = infections.some((i) => i.strength !== 'light') ? 'danger' : 'warning';
+    let decisive: { date: string; due: boolean } | undefined;
+    const dueThisWeek = due.filter((d) => dates.has(d));
+    if (!harvested && dueThisWeek.length > 0) {
+      // Once the bunches close only the leaves can be infected: a treatment is then recommended.
+      const serious = infections.some((i) => i.strength !== 'light' && clustersSusceptible(i.date, run));
+      severity = serious ? 'danger' : 'warning';
       advice = texts.treatment[severity];
+      decisive = { date: dueThisWeek[dueThisWeek.length - 1], due: true };
     } else if (!harvested && risksThisWeek.length > 0) {
-      const covering = coveringTreatment(risksThisWeek[0], due, PROTECTION_DAYS) as string;
+      const covering = coveringTreatment(risksThisWeek[0], due, (date) => protectionDays(date, run)) as string;
       severity = 'warning';
-      advice = texts.treatment.covered(covering, addDays(covering, PROTECTION_DAYS));
+      advice = texts.treatment.covered(covering, addDays(covering, protectionDays(covering, run)));
+      decisive = { date: risksThisWeek[0], due: false };
     }
+    const why = decisive && downyReason(run, decisive.date, texts);
 
     const notes: string[] = [];
     const latest = infections[infections.length - 1];
@@ -84,6 +98,7 @@ export const downyModel: FungusModel = {
       riskValue: critical,
       note: notes.join(' '),
       advice,
+      reason: why ? { ...why, due: decisive?.due ?? false } : undefined,
       y: capGraph(week.rain),
       low: capGraph(critical * GAUGE_WARNING),
       high: capGraph(critical * GAUGE_DANGER),

@@ -1,8 +1,9 @@
 import { addDays } from './calendar.js';
-import { SUSCEPTIBLE, stageAt, susceptibleOn, type Susceptible, type VineStageOrDormant } from './models/phenology.js';
+import { SUSCEPTIBLE, stageOn, susceptibleOn, type Susceptible } from './models/phenology.js';
 import type { Advice, Texts } from './texts/index.js';
 import type { WeekWeather } from './weeks.js';
 import type { SeasonRun } from './season-run.js';
+import type { TreatmentReason } from './treatment-reasons.js';
 
 export type RiskSeverity = 'success' | 'warning' | 'danger';
 
@@ -15,6 +16,8 @@ export const GRAPH_MAX = 50;
 export const RAIN_MM_PER_WET_HOUR = 1;
 /** A protective downy mildew or grey mould treatment lasts about this many days. */
 export const PROTECTION_DAYS = 10;
+/** Once the shoots grow slowly, after bunch closure, a spray cover holds longer on the leaves. */
+export const LEAF_PROTECTION_DAYS = 14;
 
 export interface FungusWeek {
   severity: RiskSeverity;
@@ -22,6 +25,8 @@ export interface FungusWeek {
   riskValue: number;
   note: string;
   advice: Advice;
+  /** The event and rule behind a treatment that is due or still protects; `due` when it is due this week. */
+  reason?: TreatmentReason & { due: boolean };
   /** The week's point on the infection graph and its low and high lines. */
   y: number;
   low: number;
@@ -36,8 +41,8 @@ export interface GraphEvent {
 }
 
 export interface FungusModel {
-  /** Days a treatment made at an important notification protects the vines. */
-  protectionDays: number;
+  /** Days a treatment made on `date` (at an important notification) protects the vines. */
+  protectionDays(date: string, run: SeasonRun): number;
   week(week: WeekWeather, run: SeasonRun, texts: Texts): FungusWeek;
   events(run: SeasonRun, texts: Texts): GraphEvent[];
 }
@@ -46,15 +51,19 @@ export const capGraph = (n: number): number => Math.round(Math.min(GRAPH_MAX, Ma
 
 export const weekDates = (week: WeekWeather): Set<string> => new Set(week.days.map((d) => d.date));
 
+/** Days a treatment made on a date protects: the same for all, or by the date. */
+export type Protection = number | ((date: string) => number);
+const protectedFor = (protection: Protection, date: string): number => (typeof protection === 'number' ? protection : protection(date));
+
 /**
- * The days on which a treatment is due when each one protects for `protectionDays`: the first
+ * The days on which a treatment is due when each one protects as `protection` says: the first
  * risk, then each risk after the protection of the last due treatment has ended.
  */
-export function dueTreatments(riskDates: readonly string[], protectionDays: number): string[] {
+export function dueTreatments(riskDates: readonly string[], protection: Protection): string[] {
   const due: string[] = [];
   for (const date of [...riskDates].sort()) {
     const last = due[due.length - 1];
-    if (last === undefined || addDays(last, protectionDays) <= date) due.push(date);
+    if (last === undefined || addDays(last, protectedFor(protection, last)) <= date) due.push(date);
   }
   return due;
 }
@@ -72,15 +81,38 @@ export function perRun<T>(compute: (run: SeasonRun) => T): (run: SeasonRun) => T
   };
 }
 
-/** The due treatment whose protection covers `date`, if one does. */
-export function coveringTreatment(date: string, due: readonly string[], protectionDays: number): string | undefined {
-  return due.find((d) => d <= date && date < addDays(d, protectionDays));
+const results = new WeakMap<SeasonRun, Map<FungusModel, Map<Texts, Map<string, FungusWeek>>>>();
+
+/**
+ * The model's result for a week of the run, worked out once per run and language: every record
+ * of the season draws all the weeks before it on its graph.
+ */
+export function weekResult(model: FungusModel, week: WeekWeather, run: SeasonRun, texts: Texts): FungusWeek {
+  let byModel = results.get(run);
+  if (!byModel) results.set(run, (byModel = new Map()));
+  let byTexts = byModel.get(model);
+  if (!byTexts) byModel.set(model, (byTexts = new Map()));
+  let byWeek = byTexts.get(texts);
+  if (!byWeek) byTexts.set(texts, (byWeek = new Map()));
+  let result = byWeek.get(week.monday);
+  if (!result) byWeek.set(week.monday, (result = model.week(week, run, texts)));
+  return result;
 }
 
-/** The vine's stage at the end of `date`. */
-export function vineStageOn(date: string, run: SeasonRun): VineStageOrDormant {
-  return stageAt(run.phenology.degreeDays.get(date) ?? 0);
+/** The due treatment whose protection covers `date`, if one does. */
+export function coveringTreatment(date: string, due: readonly string[], protection: Protection): string | undefined {
+  return due.find((d) => d <= date && date < addDays(d, protectedFor(protection, d)));
 }
+
+/**
+ * Whether the clusters can still be infected on `date`: berries resist downy and powdery mildew
+ * within weeks of flowering, which the phenology marks by bunch closure; leaves stay susceptible.
+ */
+export function clustersSusceptible(date: string, run: SeasonRun): boolean {
+  const closure = run.phenology.stageDates.bunch_closure;
+  return closure === undefined || date < closure;
+}
+
 
 /**
  * Why no infection can happen in a week none of whose days is in the pathogen's susceptible
@@ -93,5 +125,5 @@ export function outOfStageNote(pathogen: Susceptible, week: WeekWeather, run: Se
   const last = week.days[week.days.length - 1].date;
   const ended = stageDates[until];
   if (ended !== undefined && ended <= last) return texts.notes.afterStage(texts.stages[until], ended);
-  return texts.notes.beforeStage(texts.stages[from], texts.stages[vineStageOn(last, run)]);
+  return texts.notes.beforeStage(texts.stages[from], texts.stages[stageOn(last, stageDates)]);
 }

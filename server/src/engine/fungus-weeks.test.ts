@@ -158,6 +158,27 @@ describe('models gated by the vine stage', () => {
     expect(model.week(week(40, 20), stormy, en)).toMatchObject({ severity: 'success', riskValue: 0, note });
   });
 
+  it('rates a due treatment high only while the clusters can be infected', () => {
+    // Berries resist once the bunches close: downy and powdery mildew then threaten the leaves only.
+    const closed = { ...midSeason, bunch_closure: '2024-06-01' };
+    const downyInfections = [infection('2024-06-16', 'secondary', 'heavy')];
+    expect(downyModel.week(week(0, 15), run({ downyInfections }), en).severity).toBe('danger');
+    expect(downyModel.week(week(0, 15), run({ stages: closed, downyInfections }), en)).toMatchObject({ severity: 'warning', advice: en.treatment.warning });
+    // A spray cover holds longer once the shoots grow slowly: 14 days instead of 10.
+    const afterSpray = [infection('2024-06-01', 'secondary', 'medium'), infection('2024-06-13', 'secondary', 'medium')];
+    expect(downyModel.week(week(0, 15), run({ downyInfections: afterSpray }), en).severity).toBe('danger');
+    expect(downyModel.week(week(0, 15), run({ stages: closed, downyInfections: afterSpray }), en)).toMatchObject({
+      severity: 'warning',
+      advice: en.treatment.covered('2024-06-01', '2024-06-15'),
+    });
+    const high = { powderyIndex: new Map([[sunday, 80]]), powderyStart: '2024-05-20' };
+    expect(powderyModel.week(week(3, 24), run(high), en).severity).toBe('danger');
+    expect(powderyModel.week(week(3, 24), run({ ...high, stages: closed }), en)).toMatchObject({
+      severity: 'warning',
+      advice: { title: en.treatment.warning.title, note: en.powderyTreatment.high.note },
+    });
+  });
+
   it('keeps the models running inside their stages', () => {
     const stormy = run({ stages: late, powderyIndex: new Map([[sunday, 100]]), powderyStart: '2024-05-01', last: { oilSpots: true } });
     expect(powderyModel.week(week(40, 24), stormy, en).severity).toBe('danger');

@@ -1,5 +1,5 @@
 import { addDays, mondayOf } from './calendar.js';
-import type { FungusModel, FungusWeek } from './fungus-week.js';
+import { weekResult, type FungusModel, type FungusWeek } from './fungus-week.js';
 import type { SeasonRun } from './season-run.js';
 import type { Texts } from './texts/index.js';
 import type { GraphPoint, InfectionGraph } from './types.js';
@@ -26,7 +26,7 @@ const LISTS = { important: 'important_notifications', optional: 'optional_notifi
  */
 export function infectionGraph(
   model: FungusModel,
-  seasonMondays: string[],
+  seasonMondays: readonly string[],
   requestedMonday: string,
   weekOf: (monday: string) => WeekWeather,
   run: SeasonRun,
@@ -41,7 +41,7 @@ export function infectionGraph(
     if (monday > nextMonday) break;
     const week = weekOf(monday);
     if (week.days.length === 0) continue;
-    const result = model.week(week, run, texts);
+    const result = weekResult(model, week, run, texts);
     weeks.set(monday, result);
     const point: GraphPoint = { x: monday, y: result.y };
     graph.low_infection_risk.push({ x: monday, y: result.low });
@@ -57,7 +57,7 @@ export function infectionGraph(
       graph.predicted_notifications.push({ x: event.date, y: week.y, message: `${texts.notifications.predicted} ${event.message}` });
     } else {
       graph[LISTS[event.list]].push({ x: event.date, y: week.y, message: event.message });
-      const end = addDays(event.date, model.protectionDays);
+      const end = addDays(event.date, model.protectionDays(event.date, run));
       if (event.list === 'important' && end <= graphEnd) {
         graph.end_period_notifications.push({ x: end, y: weeks.get(mondayOf(end))?.y ?? week.y, message: texts.notifications.protectionEnds(event.date) });
       }

@@ -13,9 +13,11 @@ import {
   RAIN_MM_PER_WET_HOUR,
   weekDates,
   type FungusModel,
+  type FungusWeek,
   type GraphEvent,
   type RiskSeverity,
 } from './fungus-week.js';
+import { greyMouldReason } from './treatment-reasons.js';
 
 /** Wet periods infecting at least this share get an optional marker; moderate ones an important one. */
 const MARKED_INFECTION = 0.25;
@@ -35,7 +37,7 @@ const greyMouldSchedule = perRun((run) => {
 });
 
 export const greyMouldModel: FungusModel = {
-  protectionDays: PROTECTION_DAYS,
+  protectionDays: () => PROTECTION_DAYS,
   week(week, run, texts) {
     const outOfStage = outOfStageNote('botrytis_cinerea', week, run, texts);
     const dates = weekDates(week);
@@ -48,13 +50,19 @@ export const greyMouldModel: FungusModel = {
     const riskyThisWeek = risky.filter((p) => dates.has(p.date));
     let severity: RiskSeverity = 'success';
     let advice = texts.treatment.success;
-    if (due.some((d) => dates.has(d))) {
+    let reason: FungusWeek['reason'];
+    const dueThisWeek = due.filter((d) => dates.has(d));
+    if (dueThisWeek.length > 0) {
       severity = index >= GREY_MOULD_HIGH ? 'danger' : 'warning';
       advice = texts.treatment[severity];
+      const last = dueThisWeek[dueThisWeek.length - 1];
+      const period = riskyThisWeek.filter((p) => p.date === last).reduce((best, p) => (p.index > best.index ? p : best));
+      reason = { ...greyMouldReason(period, texts), due: true };
     } else if (riskyThisWeek.length > 0) {
       const covering = coveringTreatment(riskyThisWeek[0].date, due, PROTECTION_DAYS) as string;
       severity = 'warning';
       advice = texts.treatment.covered(covering, addDays(covering, PROTECTION_DAYS));
+      reason = { ...greyMouldReason(riskyThisWeek[0], texts), due: false };
     }
     const critical = outOfStage ? 0 : greyMouldCriticalRain(week.meanTemperature);
     let note = outOfStage ?? texts.notes.greyMouldDry;
@@ -65,6 +73,7 @@ export const greyMouldModel: FungusModel = {
       riskValue: critical,
       note,
       advice,
+      reason,
       y: capGraph(week.rain),
       low: capGraph(critical * GAUGE_WARNING),
       high: capGraph(critical * GAUGE_DANGER),

@@ -1,6 +1,10 @@
 import type { WeatherSource } from '../weather/index.js';
+import { HOUR_MS } from '../weather/types.js';
+import { localDate } from '../weather/zone.js';
+import { mondayOf } from './calendar.js';
 import { buildWeeklyRecord } from './record.js';
 import { createSeasonStore } from './season-store.js';
+import { DEFAULT_WIND_LIMIT, LOOK_AHEAD_HOURS, sprayWindows, type SprayWindows } from './spray/spray-windows.js';
 import type { EngineVineyard, Locale, VineyardRecord } from './types.js';
 
 export type {
@@ -17,18 +21,38 @@ export type {
   PathogenStatus,
   VineyardRecord,
 } from './types.js';
+export type { LimitingFactor, ProductKind, SprayWindow, SprayWindows } from './spray/spray-windows.js';
 
 export interface PredictionEngine {
   /** The vineyard's record for the ISO week (Monday–Sunday) that contains `date` ("YYYY-MM-DD"). */
   weeklyRecord(vineyard: EngineVineyard, date: string, locale: Locale, now: Date): Promise<VineyardRecord>;
 }
 
-export function createPredictionEngine(weather: WeatherSource): PredictionEngine {
+export interface EngineOptions {
+  /** Wind speed (m/s) above which no spray window is open. */
+  sprayWindLimit?: number;
+}
+
+export function createPredictionEngine(weather: WeatherSource, options: EngineOptions = {}): PredictionEngine {
   const seasons = createSeasonStore(weather);
+  const windLimit = options.sprayWindLimit ?? DEFAULT_WIND_LIMIT;
+
+  /** The windows from the vineyard's own position (its daylight), on the forecast hours ahead. */
+  async function windowsAhead(vineyard: EngineVineyard, now: Date): Promise<SprayWindows | undefined> {
+    const from = Math.floor(now.getTime() / HOUR_MS) * HOUR_MS;
+    const hours = await weather.hourly(vineyard, new Date(from), new Date(from + LOOK_AHEAD_HOURS * HOUR_MS), now);
+    return sprayWindows(hours, vineyard, now, windLimit);
+  }
+
   return {
-    weeklyRecord(vineyard, date, locale, now) {
+    async weeklyRecord(vineyard, date, locale, now) {
       const loc = { lat: vineyard.lat, lng: vineyard.lng };
-      return buildWeeklyRecord(vineyard, date, locale, now, (year, firstDate) => seasons(loc, year, firstDate, now));
+      const current = mondayOf(date) === mondayOf(localDate(now.getTime()));
+      const [record, windows] = await Promise.all([
+        buildWeeklyRecord(vineyard, date, locale, now, (year, firstDate) => seasons(loc, year, firstDate, now)),
+        current ? windowsAhead(vineyard, now) : undefined,
+      ]);
+      return windows ? { ...record, spray_windows: windows } : record;
     },
   };
 }

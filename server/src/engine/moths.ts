@@ -1,6 +1,8 @@
-import { GAUGE_DANGER, GAUGE_WARNING } from './fungus-week.js';
+import { addDays } from './calendar.js';
+import { coveringTreatment, dueTreatments, GAUGE_DANGER, GAUGE_WARNING, perRun } from './fungus-week.js';
 import { flightEnd, flightStart, flightState, MAX_FLIGHTS } from './models/moth.js';
-import { susceptibleOn, type Phenology } from './models/phenology.js';
+import { susceptibleOn } from './models/phenology.js';
+import type { SeasonRun } from './season-run.js';
 import type { Day } from './series.js';
 import { worst, type ActiveSeverity } from './severity.js';
 import type { Advice, Texts } from './texts/index.js';
@@ -19,10 +21,19 @@ const inPhase = (share: number): boolean => share >= PHASE_MIN && share <= PHASE
 /** A larvicide reaches the young larvae before they bore into the berries: up to half hatched. */
 const LARVICIDE_UNTIL = 50;
 const larvicideTime = (hatching: number): boolean => hatching >= PHASE_MIN && hatching <= LARVICIDE_UNTIL;
+/**
+ * The first flight's larvae feed on the flower clusters, where the vine makes up for small losses,
+ * so they are counted rather than treated; the larvae of the later flights bore into the berries.
+ */
+export const FIRST_BERRY_FLIGHT = 1;
+/** A larvicide keeps the hatching larvae in check for about this many days. */
+export const LARVICIDE_PROTECTION_DAYS = 10;
 
 interface DayAdvice {
   severity: ActiveSeverity;
   advice: Advice;
+  /** The flight whose larvae or eggs call for the treatment, and how far they are, percent. */
+  stage?: { kind: 'larvae' | 'eggs'; flight: number; percent: number };
 }
 
 /** Larvae growing up in the short days of late summer go into diapause: no flight begins after this day. */
@@ -35,19 +46,52 @@ function flightsOf(date: string, sums: Map<string, number>): number[] {
 }
 
 /**
- * Hatching larvae call for a larvicide, egg laying for an ovicide, a flight for watching the
- * traps; outside the stages in which larvae find clusters or berries (`crop` false) nothing
- * calls for a treatment.
+ * The advice of a day with `degreeDays` from 1 January. Larvae hatching into the berries call for
+ * a larvicide unless one advised on `protectedBy` (an earlier day) still protects; the eggs before
+ * them for an ovicide; the first flight's larvae for counting the nests on the flower clusters; a
+ * flight for watching the traps. Outside the stages in which larvae find clusters or berries
+ * (`crop` false) nothing calls for a treatment.
  */
-export function mothAdvice(degreeDays: number, texts: Texts, crop = true, flights: readonly number[] = FLIGHTS): DayAdvice {
-  const states = flights.map((flight) => flightState(flight, degreeDays));
+export function mothAdvice(
+  degreeDays: number,
+  texts: Texts,
+  crop = true,
+  flights: readonly number[] = FLIGHTS,
+  protectedBy?: string,
+): DayAdvice {
+  const states = flights.map((flight) => ({ flight, ...flightState(flight, degreeDays) }));
   const breeding = states.some((s) => inPhase(s.hatching) || inPhase(s.eggs));
   if (breeding && !crop) return { severity: 'success', advice: texts.moth.noCrop };
-  if (states.some((s) => larvicideTime(s.hatching))) return { severity: 'danger', advice: texts.moth.larvae };
-  if (states.some((s) => inPhase(s.eggs))) return { severity: 'warning', advice: texts.moth.eggs };
+  const berryBrood = states.filter((s) => s.flight >= FIRST_BERRY_FLIGHT);
+  const hatching = berryBrood.find((s) => larvicideTime(s.hatching));
+  if (hatching) {
+    if (protectedBy !== undefined) {
+      return { severity: 'warning', advice: texts.treatment.covered(protectedBy, addDays(protectedBy, LARVICIDE_PROTECTION_DAYS)) };
+    }
+    return { severity: 'danger', advice: texts.moth.larvae, stage: { kind: 'larvae', flight: hatching.flight, percent: hatching.hatching } };
+  }
+  const laying = berryBrood.find((s) => inPhase(s.eggs) && s.hatching < PHASE_MIN);
+  if (laying) return { severity: 'warning', advice: texts.moth.eggs, stage: { kind: 'eggs', flight: laying.flight, percent: laying.eggs } };
+  if (berryBrood.some((s) => s.hatching > LARVICIDE_UNTIL && s.hatching <= PHASE_MAX)) return { severity: 'warning', advice: texts.moth.inBerries };
+  if (states.some((s) => s.flight < FIRST_BERRY_FLIGHT && larvicideTime(s.hatching))) return { severity: 'warning', advice: texts.moth.flowers };
   if (states.some((s) => inPhase(100 - s.unhatchedMale))) return { severity: 'success', advice: texts.moth.flight };
   return { severity: 'success', advice: texts.moth.quiet };
 }
+
+/**
+ * The days a larvicide is due: the first day larvae of a later flight hatch into the crop, and
+ * again on each such day once the last due one has stopped protecting.
+ */
+const larvicideSchedule = perRun((run) => {
+  const { mothDegreeDays: sums, phenology } = run;
+  const risks: string[] = [];
+  for (const [date, degreeDays] of sums) {
+    if (!susceptibleOn('moths', date, phenology.stageDates)) continue;
+    const flights = flightsOf(date, sums).filter((f) => f >= FIRST_BERRY_FLIGHT);
+    if (flights.some((f) => larvicideTime(flightState(f, degreeDays).hatching))) risks.push(date);
+  }
+  return dueTreatments(risks, LARVICIDE_PROTECTION_DAYS);
+});
 
 export function mothStatus(severity: ActiveSeverity | 'blue', advice: Advice, title: string, note: string, rain: number): PathogenStatus {
   return {
@@ -66,18 +110,30 @@ export function mothStatus(severity: ActiveSeverity | 'blue', advice: Advice, ti
   };
 }
 
-export function mothDay(date: string, day: Day | undefined, sums: Map<string, number>, stageDates: Phenology['stageDates'], texts: Texts): MothDay {
+export function mothDay(date: string, day: Day | undefined, run: SeasonRun, texts: Texts): MothDay {
+  const sums = run.mothDegreeDays;
   const sum = sums.get(date);
   if (!day?.complete || sum === undefined) {
     return { date, status_severity: 'no_data', status_title: '', status_note: '', error: texts.errors.noForecastDay };
   }
-  const { severity, advice } = mothAdvice(sum, texts, susceptibleOn('moths', date, stageDates), flightsOf(date, sums));
+  const covering = coveringTreatment(date, larvicideSchedule(run), LARVICIDE_PROTECTION_DAYS);
+  const protectedBy = covering !== undefined && covering < date ? covering : undefined;
+  const crop = susceptibleOn('moths', date, run.phenology.stageDates);
+  const { severity, advice, stage } = mothAdvice(sum, texts, crop, flightsOf(date, sums), protectedBy);
+  const status = mothStatus(severity, advice, texts.risk[severity], '', day.rain);
+  if (stage) {
+    // Ovicides and larvicides stay on the surface of the berries like contact products.
+    const percent = Math.round(stage.percent);
+    const reasons = texts.reasons;
+    status.treatment_reason = (stage.kind === 'larvae' ? reasons.mothLarvae : reasons.mothEggs)(sum, date, percent, stage.flight + 1);
+    status.spray_product = 'contact';
+  }
   return {
     date,
     status_severity: severity,
     status_title: advice.title,
     status_note: advice.note,
-    status: mothStatus(severity, advice, texts.risk[severity], '', day.rain),
+    status,
     error: '',
   };
 }
@@ -102,7 +158,9 @@ export function mothWeekStatus(days: MothDay[], rain: number, texts: Texts): Pat
   const severity = worst(known.map((d) => d.status_severity));
   const decisive = known.find((d) => d.status_severity === severity);
   const advice = decisive ? { title: decisive.status_title, note: decisive.status_note } : texts.moth.quiet;
-  return mothStatus(severity, advice, texts.risk[severity], texts.notes.moths, rain);
+  const status = mothStatus(severity, advice, texts.risk[severity], texts.notes.moths, rain);
+  const reason = decisive?.status;
+  return reason?.treatment_reason ? { ...status, treatment_reason: reason.treatment_reason, spray_product: reason.spray_product } : status;
 }
 
 /** Daily curves per flight ("0", "1", ...) for the flights that have begun by `graphEnd`. */
@@ -124,6 +182,7 @@ export function mothGraph(days: Day[], sums: Map<string, number>, graphEnd: stri
       hatching_of_larvae: [],
       notifications: [],
     };
+    const berries = flight >= FIRST_BERRY_FLIGHT;
     let flightNotified = false;
     let eggsNotified = false;
     let larvaeNotified = false;
@@ -140,11 +199,11 @@ export function mothGraph(days: Day[], sums: Map<string, number>, graphEnd: stri
       }
       if (!eggsNotified && state.eggs >= NOTIFY_AT) {
         eggsNotified = true;
-        lists.notifications.push({ ...point(state.eggs), message: texts.notifications.eggs });
+        lists.notifications.push({ ...point(state.eggs), message: berries ? texts.notifications.eggs : texts.notifications.flowerEggs });
       }
       if (!larvaeNotified && state.hatching >= NOTIFY_AT) {
         larvaeNotified = true;
-        lists.notifications.push({ ...point(state.hatching), message: texts.notifications.larvae });
+        lists.notifications.push({ ...point(state.hatching), message: berries ? texts.notifications.larvae : texts.notifications.flowerLarvae });
       }
     }
     graph[String(flight)] = lists;

@@ -2,7 +2,8 @@ import { addDays, daysBetween } from './calendar.js';
 import type { SeasonRun } from './season-run.js';
 import { susceptibleOn } from './models/phenology.js';
 import { bandOf, HIGH_BAND_INTERVAL_DAYS, LOW_UP_TO, MODERATE_UP_TO } from './models/powdery.js';
-import { capGraph, outOfStageNote, perRun, weekDates, type FungusModel, type GraphEvent, type RiskSeverity } from './fungus-week.js';
+import { capGraph, clustersSusceptible, outOfStageNote, perRun, weekDates, type FungusModel, type FungusWeek, type GraphEvent, type RiskSeverity } from './fungus-week.js';
+import { powderyAscosporeReason, powderyIndexReason } from './treatment-reasons.js';
 
 /** Spray intervals of the index's bands (synthetic fungicides): a spray protects this many days. */
 const INTERVAL_DAYS = { moderate: 21, high: HIGH_BAND_INTERVAL_DAYS } as const;
@@ -26,7 +27,7 @@ const toGraph = (index: number): number => capGraph(index / 2);
 
 export const powderyModel: FungusModel = {
   // The shortest synthetic spray interval of the high band.
-  protectionDays: HIGH_BAND_INTERVAL_DAYS,
+  protectionDays: () => HIGH_BAND_INTERVAL_DAYS,
   week(week, run, texts) {
     const dates = weekDates(week);
     const index = run.powderyIndex.get(week.days[week.days.length - 1].date) ?? 0;
@@ -39,18 +40,27 @@ export const powderyModel: FungusModel = {
     const last = [...sprays].reverse().find((s) => s.date <= addDays(week.monday, 6));
     let severity: RiskSeverity = 'success';
     let advice = started && !outOfStage ? texts.powderyTreatment[band] : texts.treatment.success;
+    let why: ReturnType<typeof powderyIndexReason>;
+    let due = false;
     if (outOfStage) {
       // No spray once the berries resist.
     } else if (dueNow) {
-      severity = SEVERITY[dueNow.band];
-      advice = texts.powderyTreatment[dueNow.band];
+      // Berries resist once the bunches close; the leaves keep the band's spray intervals.
+      severity = clustersSusceptible(dueNow.date, run) ? SEVERITY[dueNow.band] : 'warning';
+      advice = severity === SEVERITY[dueNow.band] ? texts.powderyTreatment[dueNow.band] : { ...texts.powderyTreatment[dueNow.band], title: texts.treatment.warning.title };
+      why = powderyIndexReason(run, dueNow.date, dueNow.band, texts);
+      due = true;
     } else if (band !== 'low' && last) {
       severity = 'warning';
       advice = texts.treatment.covered(last.date, addDays(last.date, INTERVAL_DAYS[last.band]));
+      why = powderyIndexReason(run, last.date, last.band, texts);
     } else if (ascospores.length > 0) {
       severity = 'warning';
       advice = texts.treatment.warning;
+      why = powderyAscosporeReason(run, ascospores[ascospores.length - 1], texts);
+      due = true;
     }
+    const reason: FungusWeek['reason'] = why && { ...why, due };
     const notes = outOfStage ? [outOfStage] : [started ? texts.notes.powdery(index) : texts.notes.powderyNotStarted];
     if (ascospores.length > 0) notes.push(texts.notes.powderyAscospores(ascospores[ascospores.length - 1]));
     return {
@@ -59,6 +69,7 @@ export const powderyModel: FungusModel = {
       riskValue: 0,
       note: notes.join(' '),
       advice,
+      reason,
       y: toGraph(index),
       low: toGraph(LOW_UP_TO),
       high: toGraph(MODERATE_UP_TO),

@@ -117,6 +117,19 @@ describe('weekly record', () => {
     expect(markers.every((p) => p.message && p.x <= '2024-06-23')).toBe(true);
   });
 
+  it("carries the coming hours' spray windows on the current week's record only", async () => {
+    const now = new Date('2024-07-17T11:00:00Z');
+    const current = await engine.weeklyRecord(vineyard, '2024-07-17', 'en', now);
+    expect(current.spray_windows).toMatchObject({ from: '2024-07-17T13:00:00+02:00', to: '2024-07-20T13:00:00+02:00', limits: { wind_speed: 4 } });
+    for (const product of Object.values(current.spray_windows!.products)) {
+      for (const w of product.windows) expect(w.from >= current.spray_windows!.from && w.to <= current.spray_windows!.to && w.from < w.to).toBe(true);
+    }
+    expect((await engine.weeklyRecord(vineyard, '2024-07-10', 'en', now)).spray_windows).toBeUndefined();
+    const still = createPredictionEngine(weather, { sprayWindLimit: 0.01 });
+    const calmOnly = (await still.weeklyRecord(vineyard, '2024-07-17', 'en', now)).spray_windows!.products.systemic;
+    expect(calmOnly).toMatchObject({ windows: [], limiting: { factor: 'wind' } });
+  });
+
   it('shows the moth flights of the season, none beginning in the short days after August', async () => {
     const spring = await engine.weeklyRecord(vineyard, '2024-05-01', 'en', autumnNow);
     const autumn = await engine.weeklyRecord(vineyard, '2024-10-23', 'en', autumnNow);

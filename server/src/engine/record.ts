@@ -1,7 +1,7 @@
 import { isoWithOffset, localDate, localParts, localToInstant } from '../weather/zone.js';
 import { addDays, isoWeek, mondayOf, yearOf } from './calendar.js';
 import { downyModel } from './downy-week.js';
-import { GAUGE_DANGER, GAUGE_WARNING, type FungusModel } from './fungus-week.js';
+import { GAUGE_DANGER, GAUGE_WARNING, weekResult, type FungusModel, type FungusWeek } from './fungus-week.js';
 import { emptyInfectionGraph, infectionGraph } from './graph.js';
 import { greyMouldModel } from './grey-mould-week.js';
 import { dormantMothDay, mothDay, mothGraph, mothStatus, mothWeekStatus } from './moths.js';
@@ -12,8 +12,8 @@ import type { Day } from './series.js';
 import { overallStatus } from './severity.js';
 import { textsFor, type Texts } from './texts/index.js';
 import type { EngineVineyard, FungusKey, Locale, MothDay, PathogenKey, PathogenPrediction, PathogenStatus, VinePhenology, VineyardRecord } from './types.js';
-import { round1, weekWeather, type WeekWeather } from './weeks.js';
-import { stageAt } from './models/phenology.js';
+import { round1, seriesWeek, type WeekWeather } from './weeks.js';
+import { stageOn } from './models/phenology.js';
 
 export const FUNGI: readonly FungusKey[] = ['plasmopara_viticola', 'uncinula_necator', 'botrytis_cinerea'];
 export const PATHOGENS: readonly PathogenKey[] = [...FUNGI, 'moths'];
@@ -95,6 +95,12 @@ function dormantStatus(texts: Texts, rain: number): PathogenStatus {
   };
 }
 
+/** The advice's explanation, and the product kind when the treatment is due this week. */
+function reasonFields(reason: FungusWeek['reason']): Pick<PathogenStatus, 'treatment_reason' | 'spray_product'> {
+  if (!reason) return {};
+  return reason.due ? { treatment_reason: reason.reason, spray_product: reason.product } : { treatment_reason: reason.reason };
+}
+
 /** The vine's stage on `date`, from the degree days of the last day known up to it. */
 function vinePhenology(run: SeasonRun, date: string, texts: Texts): VinePhenology {
   let degreeDays = 0;
@@ -102,7 +108,7 @@ function vinePhenology(run: SeasonRun, date: string, texts: Texts): VinePhenolog
     if (day > date) break;
     degreeDays = sum;
   }
-  const stage = stageAt(degreeDays);
+  const stage = stageOn(date, run.phenology.stageDates);
   const stageDates = Object.fromEntries(Object.entries(run.phenology.stageDates).filter(([, d]) => d <= date));
   return { stage, stage_title: texts.stages[stage], degree_days: round1(degreeDays), stage_dates: stageDates };
 }
@@ -152,7 +158,7 @@ export async function buildWeeklyRecord(
     const i = dayIndex.get(d);
     return i === undefined ? undefined : days[i];
   };
-  const weekOf = (m: string): WeekWeather => weekWeather(m, dayOf);
+  const weekOf = (m: string): WeekWeather => seriesWeek(run.series, m);
   const week = weekOf(monday);
 
   const seasonEnd = `${seasonYear}-${SEASON_END}`;
@@ -172,13 +178,14 @@ export async function buildWeeklyRecord(
     } else if (!week.complete) {
       pathogens[fungus] = withoutStatus(fungus, texts.errors.noWeather, context, i, graph);
     } else {
-      const result = model.week(week, run, texts);
+      const result = weekResult(model, week, run, texts);
       pathogens[fungus] = withStatus(
         fungus,
         {
           treatment_severity: result.severity,
           treatment_title: result.advice.title,
           treatment_note: result.advice.note,
+          ...reasonFields(result.reason),
           status_weekly_severity: result.severity,
           risk_severity: result.severity,
           risk_title: texts.risk[result.severity],
@@ -210,8 +217,8 @@ export async function buildWeeklyRecord(
   } else if (!week.complete) {
     pathogens.moths = withoutStatus('moths', texts.errors.noWeather, context, mothIndex, mothGraphs);
   } else {
-    const thisWeek: MothDay[] = weekDates(monday).map((d) => mothDay(d, dayOf(d), run.mothDegreeDays, run.phenology.stageDates, texts));
-    const nextWeek: MothDay[] = kind === 'current' ? weekDates(addDays(monday, 7)).map((d) => mothDay(d, dayOf(d), run.mothDegreeDays, run.phenology.stageDates, texts)) : [];
+    const thisWeek: MothDay[] = weekDates(monday).map((d) => mothDay(d, dayOf(d), run, texts));
+    const nextWeek: MothDay[] = kind === 'current' ? weekDates(addDays(monday, 7)).map((d) => mothDay(d, dayOf(d), run, texts)) : [];
     const status = mothWeekStatus(thisWeek, week.rain, texts);
     status.this_week = thisWeek;
     status.next_week = nextWeek;

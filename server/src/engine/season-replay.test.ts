@@ -5,6 +5,7 @@ import { createPredictionEngine, type InfectionGraph, type MothFlightGraph, type
 import { createSeasonStore } from './season-store.js';
 import type { SeasonRun } from './season-run.js';
 import { shapeProblems } from './testing/record-shape.js';
+import { en } from './texts/en.js';
 
 const vineyard = { id: 3, name: 'Pri Hrádku', lat: 48.3, lng: 17.3 };
 const now = new Date('2024-11-20T09:00:00Z');
@@ -48,7 +49,11 @@ describe('a season replayed from March to September', () => {
     const serious = run.downyInfections.filter((i) => i.strength !== 'light' && i.date >= '2024-03-28' && i.date <= last.date_to).map((i) => i.date);
     expect(september.important_notifications.map((p) => p.x)).toEqual(serious);
     const graphEnd = addDays(last.date_to, 7);
-    expect(september.end_period_notifications.map((p) => p.x)).toEqual(serious.map((d) => addDays(d, 10)).filter((d) => d <= graphEnd));
+    // A spray protects 10 days until bunch closure, 14 days on the leaves after it.
+    const closure = run.phenology.stageDates.bunch_closure as string;
+    const ends = serious.map((d) => addDays(d, d < closure ? 10 : 14)).filter((d) => d <= graphEnd);
+    expect(serious.some((d) => d >= closure)).toBe(true);
+    expect(september.end_period_notifications.map((p) => p.x)).toEqual(ends);
     expect(september.end_period_notifications[0].message).toBe(`The protection of a treatment made on ${september.important_notifications[0].x.split('-').map(Number).reverse().join('.')} ends.`);
   });
 
@@ -73,8 +78,12 @@ describe('a season replayed from March to September', () => {
     }
     expect(rising).toBeGreaterThan(10);
     const weekly = records.map((r) => ({ monday: r.date_from, status: statusOf(r, 'uncinula_necator') }));
-    const summerHigh = weekly.filter((w) => w.monday >= '2024-06-01' && w.monday <= '2024-08-31' && w.status?.status_weekly_severity === 'danger');
-    expect(summerHigh.length).toBeGreaterThan(3);
+    const high = weekly.filter((w) => w.status?.status_weekly_severity === 'danger').map((w) => w.monday);
+    expect(high.filter((monday) => monday >= '2024-06-01').length).toBeGreaterThanOrEqual(3);
+    // Once the bunches close the berries resist: a spray in the high band is then only recommended.
+    const closure = run.phenology.stageDates.bunch_closure as string;
+    expect(high.every((monday) => monday < closure)).toBe(true);
+    expect(weekly.some((w) => w.monday > closure && w.status?.treatment_title === en.treatment.warning.title)).toBe(true);
     const spring = weekly.filter((w) => w.monday >= '2024-04-15' && w.monday < '2024-05-06');
     expect(spring.every((w) => /^(The risk index starts|No infection before bud burst)/.test(w.status?.risk_note ?? ''))).toBe(true);
   });
@@ -98,9 +107,21 @@ describe('a season replayed from March to September', () => {
       previousHatching = larvae ?? flying;
       expect(f.notifications.map((n) => n.x)).toEqual([...f.notifications.map((n) => n.x)].sort());
     }
+    const flowers = graph['0'].notifications.map((n) => n.message);
+    expect(flowers.slice(1)).toEqual([en.notifications.flowerEggs, en.notifications.flowerLarvae]);
+  });
+
+  it('advises a larvicide once a later flight hatches, and again only when its protection has ended', () => {
+    const graph = records[records.length - 1].pathogens.moths.graph as Record<string, MothFlightGraph>;
     const days = records.flatMap((r) => statusOf(r, 'moths')?.this_week ?? []);
-    const larvicide = days.filter((d) => d.status_title === 'Larvicide treatment').map((d) => d.date);
-    expect(larvicide.length).toBeGreaterThan(0);
-    expect(larvicide[0] > (firstDay(graph['0'].eggs_laying, 5) as string)).toBe(true);
+    const larvicide = days.filter((d) => d.status_title === en.moth.larvae.title).map((d) => d.date);
+    // The first flight's larvae feed on the flowers: only the second flight's call for a larvicide.
+    const secondHatching = graph['1'].hatching_of_larvae.find((p) => p.y >= 5)?.x as string;
+    expect(larvicide[0]).toBe(secondHatching);
+    for (let i = 1; i < larvicide.length; i++) expect(addDays(larvicide[i - 1], 10) <= larvicide[i]).toBe(true);
+    // Within its protection the larvae still hatching are covered, and those in the berries are only checked for.
+    const within = days.filter((d) => d.date > larvicide[0] && d.date < addDays(larvicide[0], 10)).map((d) => d.status_title);
+    expect(within).toContain(en.treatment.covered(larvicide[0], addDays(larvicide[0], 10)).title);
+    expect(within.every((title) => [en.treatment.covered('', '').title, en.moth.inBerries.title].includes(title))).toBe(true);
   });
 });

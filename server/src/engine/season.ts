@@ -16,13 +16,18 @@ export function weekPhase(monday: string): WeekPhase {
   return thursday < `${thursday.slice(0, 4)}-${PREDICTION_START}` ? 'early' : 'active';
 }
 
+const seasonMondays = new Map<number, readonly string[]>();
+
 /** Mondays of the season weeks of `year`, in order. */
-export function seasonWeeks(year: number): string[] {
+export function seasonWeeks(year: number): readonly string[] {
+  const known = seasonMondays.get(year);
+  if (known) return known;
   const mondays: string[] = [];
   const first = `${year}-${SEASON_START}`;
   const last = `${year}-${SEASON_END}`;
   let monday = addDays(first, -((new Date(`${first}T00:00:00Z`).getUTCDay() + 6) % 7));
   if (addDays(monday, 3) < first) monday = addDays(monday, 7);
   for (; addDays(monday, 3) <= last; monday = addDays(monday, 7)) mondays.push(monday);
+  seasonMondays.set(year, mondays);
   return mondays;
 }

@@ -1,4 +1,5 @@
 import type { VineStage, VineStageOrDormant } from './models/phenology.js';
+import type { ProductKind, SprayWindows } from './spray/spray-windows.js';
 
 export type Locale = 'en' | 'sk' | 'fr';
 
@@ -45,6 +46,12 @@ export interface TreatmentFields {
   treatment_severity: PathogenSeverity;
   treatment_title: string;
   treatment_note: string;
+  /**
+   * Fields clients that do not know them ignore: the weather event and rule behind the advice, and
+   * the kind of product a treatment due now calls for (whose spray windows apply).
+   */
+  treatment_reason?: string;
+  spray_product?: ProductKind;
 }
 
 export interface PathogenStatus extends TreatmentFields {
@@ -104,4 +111,6 @@ export interface VineyardRecord {
   pathogens: Record<PathogenKey, PathogenPrediction>;
   /** Absent for a week still to come. */
   phenology?: VinePhenology;
+  /** The coming 72 hours' spray windows, on the current week's record only; clients that do not know it ignore it. */
+  spray_windows?: SprayWindows;
 }

@@ -1,5 +1,5 @@
 import { addDays } from './calendar.js';
-import type { Day } from './series.js';
+import type { Day, Series } from './series.js';
 
 export interface WeekWeather {
   monday: string;
@@ -26,4 +26,22 @@ export function weekWeather(monday: string, dayOf: (date: string) => Day | undef
     rain: round1(days.reduce((sum, d) => sum + d.rain, 0)),
     meanTemperature: hours ? days.reduce((sum, d) => sum + d.meanTemperature * d.hours, 0) / hours : 0,
   };
+}
+
+const seriesWeeks = new WeakMap<Series, Map<string, WeekWeather>>();
+
+/** The week from `monday` of a series, worked out once per series: every record draws the season's weeks. */
+export function seriesWeek(series: Series, monday: string): WeekWeather {
+  let known = seriesWeeks.get(series);
+  if (!known) seriesWeeks.set(series, (known = new Map()));
+  let week = known.get(monday);
+  if (!week) {
+    const { days, dayIndex } = series;
+    week = weekWeather(monday, (date) => {
+      const i = dayIndex.get(date);
+      return i === undefined ? undefined : days[i];
+    });
+    known.set(monday, week);
+  }
+  return week;
 }

@@ -194,9 +194,12 @@ const RAIN_HUMIDITY = 12;
 /** Weather of the hour starting at `hourIndex` hours after 1970-01-01T00:00Z. */
 export function generateHour(loc: Location, hourIndex: number): HourlyWeather {
   const cell = cellOf(loc);
+  return hourOf(cell, hourIndex, dayWeather(cell, Math.floor(hourIndex / DAY_HOURS)));
+}
+
+function hourOf(cell: Cell, hourIndex: number, day: DayWeather): HourlyWeather {
   const dayIndex = Math.floor(hourIndex / DAY_HOURS);
   const hourOfDay = hourIndex - dayIndex * DAY_HOURS;
-  const day = dayWeather(cell, dayIndex);
   const { climate } = day;
   const jitter = (salt: Salt): number => hash01(cell.latKey, cell.lngKey, hourIndex, salt) - 0.5;
 
@@ -245,7 +248,17 @@ export function generateHours(loc: Location, from: Date, to: Date, now: Date): H
   const first = Math.ceil(Math.max(from.getTime(), HISTORY_START_MS) / HOUR_MS);
   const horizon = Math.floor(now.getTime() / HOUR_MS) + FORECAST_HORIZON_HOURS;
   const last = Math.min(Math.ceil(to.getTime() / HOUR_MS) - 1, horizon);
+  const cell = cellOf(loc);
   const hours: HourlyWeather[] = [];
-  for (let h = first; h <= last; h++) hours.push(generateHour(loc, h));
+  let day: DayWeather | undefined;
+  let dayIndex = NaN;
+  for (let h = first; h <= last; h++) {
+    // A day's draws and climate hold for all its hours.
+    if (Math.floor(h / DAY_HOURS) !== dayIndex) {
+      dayIndex = Math.floor(h / DAY_HOURS);
+      day = dayWeather(cell, dayIndex);
+    }
+    hours.push(hourOf(cell, h, day as DayWeather));
+  }
   return hours;
 }

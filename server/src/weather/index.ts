@@ -22,6 +22,12 @@ export interface WeatherSettings {
   metno?: MetnoSettings;
   /** Where an outage of MET Norway is reported. */
   log?: Logger;
+  /**
+   * The clock that MET Norway's cache and the pauses of an outage follow. The `now` given to
+   * `hourly` is the moment a record is made for, which may be ahead of it; without a clock, that
+   * `now` is taken.
+   */
+  clock?: () => Date;
 }
 
 function generatorSource(): WeatherSource {
@@ -42,7 +48,7 @@ function generatorSource(): WeatherSource {
  * come, but a record made with generated ones is better than none, so `hourly` falls back to
  * the generator for them.
  */
-function metnoSource(settings: MetnoSettings, log: Logger | undefined): WeatherSource {
+function metnoSource(settings: MetnoSettings, log: Logger | undefined, clock: (() => Date) | undefined): WeatherSource {
   const client = new MetnoClient(settings);
   const outage = new MetnoOutage(log);
 
@@ -72,7 +78,7 @@ function metnoSource(settings: MetnoSettings, log: Logger | undefined): WeatherS
       const past = generateHours(loc, from, new Date(Math.min(to.getTime(), currentHour)), now);
       if (to.getTime() <= currentHour) return past;
       const start = new Date(Math.max(currentHour, from.getTime()));
-      const known = await comingHours(loc, now);
+      const known = await comingHours(loc, clock?.() ?? now);
       if (!known) return [...past, ...generateHours(loc, start, to, now)];
       const coming = known.filter((h) => {
         const t = Date.parse(h.time);
@@ -84,5 +90,5 @@ function metnoSource(settings: MetnoSettings, log: Logger | undefined): WeatherS
 }
 
 export function createWeatherSource(settings: WeatherSettings = {}): WeatherSource {
-  return settings.metno ? metnoSource(settings.metno, settings.log) : generatorSource();
+  return settings.metno ? metnoSource(settings.metno, settings.log, settings.clock) : generatorSource();
 }

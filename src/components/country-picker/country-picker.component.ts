@@ -5,20 +5,20 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { caretDownSharp, chevronExpand, close } from 'ionicons/icons';
+import { caretDownSharp, chevronExpand, close, search } from 'ionicons/icons';
 import { COUNTRY_LIST, Country } from '../../providers/countries/country-list';
 import { countriesMatching } from './country-search';
 
-addIcons({ caretDownSharp, chevronExpand, close });
+addIcons({ caretDownSharp, chevronExpand, close, search });
 
 /**
  * A form field for a country: it shows the chosen name and opens a searchable list of the countries. The field
@@ -35,7 +35,7 @@ addIcons({ caretDownSharp, chevronExpand, close });
     IonButtons,
     IonButton,
     IonIcon,
-    IonSearchbar,
+    IonInput,
     IonContent,
     IonRadioGroup,
     IonItem,

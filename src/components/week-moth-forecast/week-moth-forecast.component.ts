@@ -1,7 +1,9 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, output, signal } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Clock } from '../../platform/clock';
 import { MothDay } from '../../models/vineyard.model';
+import { SprayWindows } from '../../models/spray-windows.model';
+import { SprayAdvice } from '../treatment-card/spray-advice';
 import { TreatmentCard } from '../treatment-card/treatment-card.component';
 import { formatEmitedDate } from '../week-switcher/week-dates';
 import { mothDayDate, mothWeekday } from './moth-day-names';
@@ -25,6 +27,10 @@ export class WeekMothForecast {
   readonly mothDays = input.required<readonly MothDay[]>();
   /** Translation key of the list's title. */
   readonly weekTitle = input.required<string>();
+  /** The record's spray windows, for the days whose treatment is due. */
+  readonly sprayWindows = input<SprayWindows | undefined>(undefined);
+  readonly opensForecast = input(false);
+  readonly openForecast = output<SprayAdvice>();
 
   /** The opened row's date; today's row starts opened. */
   readonly date = signal<string | null>(formatEmitedDate(inject(Clock).now()));

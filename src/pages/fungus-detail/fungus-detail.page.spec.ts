@@ -27,9 +27,9 @@ describe('FungusDetailPage', () => {
   const track = vi.fn();
   let store: MockStore;
 
-  function render(fungusName: FungusKey, detail: Vineyard) {
+  function render(fungusName: FungusKey, detail: Vineyard, tab = 'tabs') {
     vi.clearAllMocks();
-    const route = { snapshot: { paramMap: convertToParamMap({ fungusName }) } };
+    const route = { snapshot: { paramMap: convertToParamMap({ fungusName }), pathFromRoot: [{ routeConfig: { path: tab } }] } };
     TestBed.configureTestingModule({
       providers: [
         provideMockActions(() => EMPTY),
@@ -88,5 +88,19 @@ describe('FungusDetailPage', () => {
     expect(element.querySelector('status-card')).toBeNull();
     page.loadForDifferentDate('2017-04-30');
     expect(store.dispatch).toHaveBeenCalledWith(LoadVineyardDetail({ id: 3, date: '2017-04-30' }));
+  });
+
+  it("opens the vineyard's forecast in the weather tab at the next spray window of a due treatment, not in the demo", () => {
+    const window = { from: '2017-05-11T06:00:00+02:00', to: '2017-05-11T10:00:00+02:00', dry_hours_after: 14, rain_after: '2017-05-12T00:00:00+02:00' };
+    const due = { ...predicted, status: { ...predicted.status, spray_product: 'contact' } };
+    const record = vineyardRecord(3, {
+      pathogens: { uncinula_necator: due },
+      spray_windows: { from: '2017-05-10T10:00:00+02:00', to: '2017-05-13T10:00:00+02:00', products: { contact: { rain_free_hours: 24, windows: [window], limiting: null } } },
+    });
+    const { element } = render('uncinula_necator', record);
+    element.querySelector<HTMLElement>('treatment-card button.spray-window')!.click();
+    expect(nav.navigateForward).toHaveBeenCalledWith(['/tabs/weather', 3], { queryParams: { day: '2017-05-11', at: window.from } });
+    TestBed.resetTestingModule();
+    expect(render('uncinula_necator', record, 'demo').element.querySelector('treatment-card button.spray-window')).toBeNull();
   });
 });

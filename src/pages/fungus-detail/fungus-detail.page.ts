@@ -18,6 +18,9 @@ import { WeekHeader } from '../../components/week-header/week-header.component';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
 import { FungusKey } from '../../models/vineyard.model';
+import { sprayWindowsOf } from '../../models/vineyard.parser';
+import { SprayAdvice } from '../../components/treatment-card/spray-advice';
+import { openForecastAt, opensForecast } from '../weather-detail/forecast-link';
 import { selectVineyardDetail, selectVineyardDetailId } from '../../store/vineyards/vineyards.selectors';
 import { loadWeekOfShownVineyard } from '../vineyard-detail/load-week';
 
@@ -39,6 +42,9 @@ export class FungusDetailPage implements ViewWillEnter {
   readonly vineyard = this.store.selectSignal(selectVineyardDetail);
   /** Absent when the shown week has no prediction of this fungus. */
   readonly pathogen = computed(() => this.vineyard()?.pathogens?.[this.fungusName()] ?? null);
+  readonly sprayWindows = computed(() => sprayWindowsOf(this.vineyard()));
+  /** The signed-in tabs have the vineyard's forecast; the demo has none. */
+  readonly opensForecast = opensForecast(this.route);
 
   constructor() {
     // The graph screen, and the chart library with it, is fetched while the grower reads this one.
@@ -57,6 +63,10 @@ export class FungusDetailPage implements ViewWillEnter {
 
   loadForDifferentDate(date: string): void {
     loadWeekOfShownVineyard(this.store, date);
+  }
+
+  openForecast(vineyardId: number, spray: SprayAdvice): void {
+    openForecastAt(this.navigation, vineyardId, spray);
   }
 
   openGraph(): void {

@@ -113,6 +113,14 @@ describe('LoginPage', () => {
     expect(submitDisabled()).toBe(false);
   });
 
+  it("takes the keyboard's Go key for a form typed faster than the screen redraws", () => {
+    // The hidden submit button is the form's default button: were it disabled while the form was invalid, an
+    // Enter pressed before change detection caught up with the last keystroke would submit nothing.
+    const { element, page } = render();
+    page.loginForm.setValue({ email: 'anna@example.com', password: 'secret' });
+    expect((element.querySelector('button.keyboard-submit') as HTMLButtonElement).disabled).toBe(false);
+  });
+
   it('sends nothing when an invalid form is submitted from the keyboard', () => {
     const { page, fill, auth } = render();
     fill('anna', 'secret');

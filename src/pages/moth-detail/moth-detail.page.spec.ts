@@ -27,7 +27,7 @@ function moths(overrides: Partial<PathogenPrediction>): PathogenPrediction {
 
 describe('MothDetailPage', () => {
   const nav = fakeNavController();
-  const route = {};
+  const route = { snapshot: { pathFromRoot: [] } };
   const trackView = vi.fn();
   const track = vi.fn();
   let store: MockStore;

@@ -22,6 +22,9 @@ import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
 import { selectVineyardDetail, selectVineyardDetailId } from '../../store/vineyards/vineyards.selectors';
 import { loadWeekOfShownVineyard } from '../vineyard-detail/load-week';
+import { sprayWindowsOf } from '../../models/vineyard.parser';
+import { SprayAdvice } from '../../components/treatment-card/spray-advice';
+import { openForecastAt, opensForecast } from '../weather-detail/forecast-link';
 
 @Component({
   selector: 'page-moth-detail',
@@ -52,6 +55,9 @@ export class MothDetailPage implements ViewWillEnter {
 
   readonly vineyard = this.store.selectSignal(selectVineyardDetail);
   readonly moths = computed(() => this.vineyard()?.pathogens?.moths ?? null);
+  readonly sprayWindows = computed(() => sprayWindowsOf(this.vineyard()));
+  /** The signed-in tabs have the vineyard's forecast; the demo has none. */
+  readonly opensForecast = opensForecast(this.route);
   readonly thisWeek = computed(() => this.moths()?.status?.this_week ?? null);
   readonly shownWeekIsCurrent = computed(() => this.isThisWeek(this.moths()?.date));
   readonly thisWeekTitle = computed(() =>
@@ -83,6 +89,10 @@ export class MothDetailPage implements ViewWillEnter {
 
   loadForDifferentDate(date: string): void {
     loadWeekOfShownVineyard(this.store, date);
+  }
+
+  openForecast(vineyardId: number, spray: SprayAdvice): void {
+    openForecastAt(this.navigation, vineyardId, spray);
   }
 
   openGraph(): void {

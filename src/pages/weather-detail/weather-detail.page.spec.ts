@@ -3,6 +3,7 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { installRecordingCanvas } from '../../charts/testing/recording-context';
+import { Clock } from '../../platform/clock';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
 import { Vineyard } from '../../models/vineyard.model';
@@ -14,9 +15,19 @@ import { WeatherDetailPage } from './weather-detail.page';
 const hourly = [interval('2026-05-03T14:00:00+02:00'), interval('2026-05-03T15:00:00+02:00')];
 const sixHourly = [interval('2026-05-03T12:00:00+02:00', 6), interval('2026-05-03T18:00:00+02:00', 6), interval('2026-05-04T00:00:00+02:00', 6)];
 
-function stateOf(entry: WeatherEntry | undefined) {
+/** The current week's spray windows: a systemic one at 14:00 that also suits contact products until 15:00. */
+const sprayWindows = {
+  from: '2026-05-03T14:00:00+02:00',
+  to: '2026-05-06T14:00:00+02:00',
+  products: {
+    systemic: { rain_free_hours: 12, windows: [{ from: '2026-05-03T14:00:00+02:00', to: '2026-05-03T16:00:00+02:00', dry_hours_after: 13, rain_after: null }], limiting: null },
+    contact: { rain_free_hours: 24, windows: [{ from: '2026-05-03T14:00:00+02:00', to: '2026-05-03T15:00:00+02:00', dry_hours_after: 25, rain_after: null }], limiting: null },
+  },
+};
+
+function stateOf(entry: WeatherEntry | undefined, record: Partial<Vineyard> = {}) {
   return {
-    vineyards: { entities: { 7: { id: 7, name: 'Modra' } as Vineyard } },
+    vineyards: { entities: { 7: { id: 7, name: 'Modra', ...record } as Vineyard } },
     weather: { entities: entry ? { 7: entry } : {} },
   };
 }
@@ -25,14 +36,15 @@ describe('WeatherDetailPage', () => {
   beforeEach(() => vi.stubEnv('TZ', 'Europe/Bratislava'));
   afterEach(() => vi.unstubAllEnvs());
 
-  async function render(entry: WeatherEntry | undefined, id: string | null = '7') {
+  async function render(entry: WeatherEntry | undefined, id: string | null = '7', query: Record<string, string> = {}, record: Partial<Vineyard> = {}) {
     const track = vi.fn();
     TestBed.configureTestingModule({
       providers: [
-        provideMockStore({ initialState: stateOf(entry) }),
+        provideMockStore({ initialState: stateOf(entry, record) }),
         provideTranslateService(),
-        { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(id === null ? {} : { id }) } } },
+        { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(id === null ? {} : { id }), queryParamMap: convertToParamMap(query) } } },
         { provide: OwnAnalytics, useValue: { track } },
+        { provide: Clock, useValue: { now: () => new Date('2026-05-03T13:30:00+02:00') } },
       ],
     });
     const fixture = TestBed.createComponent(WeatherDetailPage);
@@ -43,7 +55,7 @@ describe('WeatherDetailPage', () => {
     await fixture.whenStable();
     const element = fixture.nativeElement as HTMLElement;
     const show = async (next: WeatherEntry | undefined) => {
-      store.setState(stateOf(next));
+      store.setState(stateOf(next, record));
       await fixture.whenStable();
     };
     const tables = () => element.querySelectorAll('weather-day-table').length;
@@ -136,5 +148,40 @@ describe('WeatherDetailPage', () => {
     page.onSegmentChange('table');
     expect(track.mock.calls).toEqual([[{ page: 'weather-detail-graph', vineyard_id: 7 }], [{ page: 'weather-detail-table', vineyard_id: 7 }]]);
     expect(page.weatherDetailType()).toBe('table');
+  });
+
+  describe('opened from a spray window', () => {
+    const entry = () => loadedEntry({ '1': hourly, '6': sixHourly });
+
+    it("opens the graphs at the window's hour and shades the current week's windows, contact ones strongly", async () => {
+      const { page, element } = await render(entry(), '7', { day: '2026-05-03', at: '2026-05-03T15:00:00+02:00' }, { spray_windows: sprayWindows });
+      expect(page.weatherDetailType()).toBe('graph');
+      expect(page.graphStart()).toBe('2026-05-03T15:00:00+02:00');
+      expect(page.shaded()).toEqual([
+        { from: '2026-05-03T14:00:00+02:00', to: '2026-05-03T16:00:00+02:00', strong: false },
+        { from: '2026-05-03T14:00:00+02:00', to: '2026-05-03T15:00:00+02:00', strong: true },
+      ]);
+      expect(element.querySelectorAll('.spray-legend li')).toHaveLength(2);
+      expect(element.querySelector('.spray-legend-list')?.textContent).toBe('vineyards.sprayWindow.today 14:00–16:00');
+    });
+
+    it("opens the day's table where the graphs do not reach the window", async () => {
+      const { page } = await render(entry(), '7', { day: '2026-05-04', at: '2026-05-04T07:00:00+02:00' }, { spray_windows: sprayWindows });
+      expect(page.weatherDetailType()).toBe('table');
+    });
+
+    it('says when the 72 hours hold no window, and shades nothing without windows in the record', async () => {
+      const none = { ...sprayWindows, products: { systemic: { rain_free_hours: 12, windows: [], limiting: { factor: 'wind', until: null } } } };
+      const { page, element, fixture } = await render(entry(), '7', {}, { spray_windows: none });
+      page.onSegmentChange('graph');
+      await fixture.whenStable();
+      expect(element.querySelector('.spray-legend-none')?.textContent).toBe('weather.noSprayWindows');
+      TestBed.resetTestingModule();
+      const plain = await render(entry(), '7', {}, { spray_windows: { broken: true } });
+      plain.page.onSegmentChange('graph');
+      await plain.fixture.whenStable();
+      expect(plain.page.shaded()).toEqual([]);
+      expect(plain.element.querySelector('.spray-legend')).toBeNull();
+    });
   });
 });

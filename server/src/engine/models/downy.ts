@@ -33,6 +33,9 @@ export interface DownyInfection {
   strength: InfectionStrength;
   /** Days on which its incubation reaches 80 % and 100 % (oil spots). */
   warningDate?: string;
+  /** A secondary infection's wettest run: its degree-hours (Σ T) and hours. */
+  degreeHours?: number;
+  wetHours?: number;
   spotsDate?: string;
 }
 
@@ -73,6 +76,7 @@ export function runDowny(series: Series, first: number): DownyRun {
   let sporulated = false;
   let sporangiaUntil = -Infinity;
   let wetSum = 0;
+  let wetRun = 0;
   let current: DownyInfection | null = null;
 
   for (let i = first; i < days.length; i++) {
@@ -112,10 +116,12 @@ export function runDowny(series: Series, first: number): DownyRun {
         sporulated = true;
         sporangiaUntil = hour.ms + SPORANGIA_SURVIVAL_HOURS * 3_600_000;
         wetSum = 0;
+        wetRun = 0;
         current = null;
       }
       if (hour.ms >= sporangiaUntil) continue;
       wetSum = hour.wet ? wetSum + hour.temperature : 0;
+      wetRun = hour.wet ? wetRun + 1 : 0;
       const strength = secondaryStrength(wetSum);
       if (!strength) continue;
       if (!current) {
@@ -123,6 +129,10 @@ export function runDowny(series: Series, first: number): DownyRun {
         infections.push(current);
       } else if (STRENGTHS.indexOf(strength) > STRENGTHS.indexOf(current.strength)) {
         current.strength = strength;
+      }
+      if (wetSum > (current.degreeHours ?? 0)) {
+        current.degreeHours = wetSum;
+        current.wetHours = wetRun;
       }
     }
 

@@ -6,7 +6,7 @@ import { runDowny, secondaryStrength, shootLength } from './downy.js';
 import { incubationPerDay } from './goidanich.js';
 import { broomeIndex, broomeInfection, broomeLogit, wetnessFor, wetPeriods } from './grey-mould.js';
 import { flightStart, flightState, weibull, weibullAt, FIRST_FLIGHT, GENERATION, MALE_MEDIAN } from './moth.js';
-import { runPhenology, stageAt, susceptibleOn } from './phenology.js';
+import { runPhenology, stageOn, susceptibleOn } from './phenology.js';
 import { ascosporeInfection, bandOf, powderyIndex } from './powdery.js';
 
 describe('Broome grey mould infection', () => {
@@ -93,24 +93,9 @@ describe('Gubler-Thomas powdery mildew index', () => {
 });
 
 describe('vine phenology', () => {
-  it.each([
-    [0, 'dormant'],
-    [49.9, 'dormant'],
-    [50, 'bud_burst'],
-    [120, 'shoots_10cm'],
-    [399, 'shoots_10cm'],
-    [400, 'flowering'],
-    [700, 'bunch_closure'],
-    [1000, 'veraison'],
-    [1400, 'harvest'],
-    [2500, 'harvest'],
-  ])('%s °C·d since 1 January is %s', (degreeDays, stage) => {
-    expect(stageAt(degreeDays)).toBe(stage);
-  });
-
-  it('sums daily means above 10 °C and dates each stage, gating the pathogens to theirs', () => {
+  it('sums daily means above 10 °C and dates each stage, the harvest 45 days after veraison, gating the pathogens to theirs', () => {
     // 10 days at 8 °C add nothing, then 25 °C adds 15 a day: bud burst on day 14 (60), 10 cm on day 18 (120).
-    const days = [...Array<number>(10).fill(8), ...Array<number>(100).fill(25)].map((t, i) => ({ date: addDays('2024-04-01', i), meanTemperature: t }));
+    const days = [...Array<number>(10).fill(8), ...Array<number>(130).fill(25)].map((t, i) => ({ date: addDays('2024-04-01', i), meanTemperature: t }));
     const { degreeDays, stageDates } = runPhenology(days);
     expect(degreeDays.get('2024-04-10')).toBe(0);
     expect(degreeDays.get('2024-04-14')).toBe(60);
@@ -120,11 +105,25 @@ describe('vine phenology', () => {
       flowering: '2024-05-07',
       bunch_closure: '2024-05-27',
       veraison: '2024-06-16',
-      harvest: '2024-07-13',
+      harvest: '2024-07-31',
     });
     expect(['2024-04-13', '2024-04-14', '2024-06-15', '2024-06-16'].map((d) => susceptibleOn('uncinula_necator', d, stageDates))).toEqual([false, true, true, false]);
-    expect(['2024-05-06', '2024-05-07', '2024-07-12', '2024-07-13'].map((d) => susceptibleOn('botrytis_cinerea', d, stageDates))).toEqual([false, true, true, false]);
+    expect(['2024-05-06', '2024-05-07', '2024-07-30', '2024-07-31'].map((d) => susceptibleOn('botrytis_cinerea', d, stageDates))).toEqual([false, true, true, false]);
     expect(['2024-04-17', '2024-04-18'].map((d) => susceptibleOn('plasmopara_viticola', d, { shoots_10cm: '2024-04-18' }))).toEqual([false, true]);
+    expect(['2024-04-13', '2024-04-14', '2024-06-15', '2024-07-31', '2024-10-31'].map((d) => stageOn(d, stageDates))).toEqual([
+      'dormant',
+      'bud_burst',
+      'bunch_closure',
+      'harvest',
+      'harvest',
+    ]);
+  });
+
+  it('does not harvest before the ripening time has passed', () => {
+    const days = Array.from({ length: 100 }, (_, i) => ({ date: addDays('2024-04-01', i), meanTemperature: 25 }));
+    const { stageDates } = runPhenology(days);
+    expect(stageDates.veraison).toBe('2024-06-06');
+    expect(stageDates.harvest).toBeUndefined();
   });
 });
 
@@ -214,7 +213,8 @@ describe('downy mildew', () => {
       spotsDate: addDays(infectionDay, 7),
     });
     // Sporulation at 23:00 after 4 dark hours (64 °C·h); then 16 °C·h per wet hour: 64 at 2:00, 144 by 8:00.
-    expect(run.infections.slice(1)).toEqual([{ kind: 'secondary', strength: 'medium', date: addDays(infectionDay, 9) }]);
+    // Its wettest run, 23:00 to 8:00, is kept for the advice's explanation.
+    expect(run.infections.slice(1)).toEqual([{ kind: 'secondary', strength: 'medium', date: addDays(infectionDay, 9), degreeHours: 144, wetHours: 9 }]);
   });
 
   it('sees no secondary infection without oil spots', () => {

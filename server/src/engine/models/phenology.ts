@@ -1,8 +1,10 @@
+import { addDays } from '../calendar.js';
 import { meanDegreeDays } from './degree-days.js';
 
 /**
- * Vine phenology on growing degree days: Σ (daily mean − 10 °C)⁺ from 1 January. Each stage
- * begins when the sum reaches its threshold (°C·d); MODELS.md gives their sources.
+ * Vine phenology on growing degree days: Σ (daily mean − 10 °C)⁺ from 1 January. Each stage up
+ * to veraison begins when the sum reaches its threshold (°C·d); the harvest follows veraison by
+ * the usual ripening time. MODELS.md gives their sources.
  */
 export const VINE_BASE = 10;
 
@@ -11,20 +13,16 @@ export type VineStage = (typeof STAGES)[number];
 /** Before bud burst the vine is dormant. */
 export type VineStageOrDormant = VineStage | 'dormant';
 
-export const STAGE_DEGREE_DAYS: Record<VineStage, number> = {
+export const STAGE_DEGREE_DAYS: Record<Exclude<VineStage, 'harvest'>, number> = {
   bud_burst: 50,
   shoots_10cm: 120,
   flowering: 400,
   bunch_closure: 700,
   veraison: 1000,
-  harvest: 1400,
 };
-
-export function stageAt(degreeDays: number): VineStageOrDormant {
-  let stage: VineStageOrDormant = 'dormant';
-  for (const s of STAGES) if (degreeDays >= STAGE_DEGREE_DAYS[s]) stage = s;
-  return stage;
-}
+const DEGREE_DAY_STAGES = STAGES.filter((s): s is keyof typeof STAGE_DEGREE_DAYS => s !== 'harvest');
+/** Grapes are usually picked about this many days after veraison. */
+export const RIPENING_DAYS = 45;
 
 export interface Phenology {
   /** Degree days from 1 January at the end of each day. */
@@ -40,9 +38,20 @@ export function runPhenology(days: readonly { date: string; meanTemperature: num
   for (const day of days) {
     sum += meanDegreeDays(day.meanTemperature, VINE_BASE);
     degreeDays.set(day.date, sum);
-    for (const s of STAGES) if (sum >= STAGE_DEGREE_DAYS[s]) stageDates[s] ??= day.date;
+    for (const s of DEGREE_DAY_STAGES) if (sum >= STAGE_DEGREE_DAYS[s]) stageDates[s] ??= day.date;
+    if (stageDates.veraison !== undefined && day.date >= addDays(stageDates.veraison, RIPENING_DAYS)) stageDates.harvest ??= day.date;
   }
   return { degreeDays, stageDates };
+}
+
+/** The vine's stage on `date`: the last stage begun by then. */
+export function stageOn(date: string, stageDates: Phenology['stageDates']): VineStageOrDormant {
+  let stage: VineStageOrDormant = 'dormant';
+  for (const s of STAGES) {
+    const begun = stageDates[s];
+    if (begun !== undefined && begun <= date) stage = s;
+  }
+  return stage;
 }
 
 /**

@@ -54,7 +54,7 @@ export function shapeProblems(record: VineyardRecord): string[] {
   };
 
   // The vine's stage is added for clients that know it; the client's own shape ignores it.
-  const { phenology, ...clientRecord } = record;
+  const { phenology, spray_windows: _windows, ...clientRecord } = record;
   check(Object.keys(clientRecord).sort().join() === 'date,date_from,date_to,id,name,overall_weekly_status,pathogens,week_number', 'record keys');
   if (phenology) {
     check(STAGE_WORDS.has(phenology.stage) && phenology.stage_title.length > 0 && Number.isFinite(phenology.degree_days), 'phenology stage');

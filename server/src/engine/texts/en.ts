@@ -1,4 +1,5 @@
 import { decimal, dottedDate, type Texts } from './texts.js';
+import { enReasons } from './reasons-en.js';
 
 const mm = (n: number): string => `${decimal(n, '.')} mm`;
 
@@ -41,6 +42,7 @@ export const en: Texts = {
     beforeStage: (from, current) => `No infection before ${from}: the vines are at ${current}.`,
     afterStage: (until, date) => `No more infections this season: ${until} was reached on ${dottedDate(date)}.`,
   },
+  reasons: enReasons,
   stages: {
     dormant: 'dormancy',
     bud_burst: 'bud burst',
@@ -62,6 +64,14 @@ export const en: Texts = {
     flight: { title: 'Moth flight', note: 'Moths are flying. Check the traps; no treatment yet.' },
     quiet: { title: 'No treatment needed', note: 'No moth activity is expected.' },
     noCrop: { title: 'No treatment needed', note: 'Moths are breeding, but there are no clusters or berries for the larvae to damage.' },
+    flowers: {
+      title: 'Check the flower clusters',
+      note: 'First-generation larvae feed on the flower clusters, where the vine makes up for small losses: count the nests, and treat only where they pass the local threshold.',
+    },
+    inBerries: {
+      title: 'Check the bunches',
+      note: 'Most larvae of this flight have bored into the berries, out of the reach of a larvicide: check the bunches for damage and rot.',
+    },
   },
   notifications: {
     predicted: 'Forecast: treatment may be needed.',
@@ -77,5 +87,7 @@ export const en: Texts = {
     mothFlight: (flight) => `Flight ${flight} has begun: check the traps.`,
     eggs: 'Egg laying has started: time for an ovo-larvicide.',
     larvae: 'Larvae are hatching: time for a larvicide.*',
+    flowerEggs: 'Egg laying has started on the flower clusters.',
+    flowerLarvae: 'Larvae are hatching on the flower clusters: count the nests.',
   },
 };

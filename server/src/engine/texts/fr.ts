@@ -1,4 +1,5 @@
 import { NBSP, decimal, frenchDate, type Texts } from './texts.js';
+import { frReasons } from './reasons-fr.js';
 
 const mm = (n: number): string => `${decimal(n, ',')}${NBSP}mm`;
 /** A no-break space before the colon, as French sets it. */
@@ -54,6 +55,7 @@ export const fr: Texts = {
     beforeStage: (from, current) => `Pas de contamination avant le stade ${from}${colon} la vigne est au stade ${current}.`,
     afterStage: (until, date) => `Plus de contamination cette saison${colon} stade ${until} atteint le ${frenchDate(date)}.`,
   },
+  reasons: frReasons,
   stages: {
     dormant: 'repos végétatif',
     bud_burst: 'débourrement',
@@ -61,7 +63,7 @@ export const fr: Texts = {
     flowering: 'floraison',
     bunch_closure: 'fermeture de la grappe',
     veraison: 'véraison',
-    harvest: 'vendange',
+    harvest: 'vendanges',
   },
   errors: {
     earlySeason: '<b>Pas encore assez de données.</b> Les prévisions commencent la troisième semaine de la saison, qui débute le 1er avril.',
@@ -75,6 +77,14 @@ export const fr: Texts = {
     flight: { title: 'Vol des papillons', note: `Les papillons volent. Surveillez les pièges${NBSP}; pas encore de traitement.` },
     quiet: { title: 'Aucun traitement nécessaire', note: 'Aucune activité des tordeuses n’est attendue.' },
     noCrop: { title: 'Aucun traitement nécessaire', note: 'Les papillons se reproduisent, mais les larves ne trouvent ni grappes ni baies à endommager.' },
+    flowers: {
+      title: 'Contrôlez les inflorescences',
+      note: `Les larves de première génération se nourrissent des inflorescences, où la vigne compense les petites pertes${colon} comptez les glomérules et ne traitez que là où ils dépassent le seuil local.`,
+    },
+    inBerries: {
+      title: 'Contrôlez les grappes',
+      note: `La plupart des larves de ce vol ont pénétré dans les baies, hors d’atteinte d’un larvicide${colon} contrôlez les dégâts et la pourriture des grappes.`,
+    },
   },
   notifications: {
     predicted: `Prévision${colon} un traitement pourrait être nécessaire.`,
@@ -90,5 +100,7 @@ export const fr: Texts = {
     mothFlight: (flight) => `Le ${ordinal(flight)} vol a commencé${colon} surveillez les pièges.`,
     eggs: `La ponte a commencé${colon} c’est le moment d’appliquer un ovo-larvicide.`,
     larvae: `Les larves éclosent${colon} c’est le moment d’appliquer un larvicide.*`,
+    flowerEggs: 'La ponte a commencé sur les inflorescences.',
+    flowerLarvae: `Les larves éclosent sur les inflorescences${colon} comptez les glomérules.`,
   },
 };

@@ -1,4 +1,5 @@
 import { NBSP, decimal, slovakDate, type Texts } from './texts.js';
+import { skReasons } from './reasons-sk.js';
 
 const mm = (n: number): string => `${decimal(n, ',')}${NBSP}mm`;
 
@@ -38,9 +39,10 @@ export const sk: Texts = {
     greyMould: (percent, hours, temperature) =>
       `Najrizikovejšie ovlhčenie tento týždeň: ${hours}${NBSP}h pri ${decimal(temperature, ',')}${NBSP}°C, pravdepodobnosť infekcie ${percent}${NBSP}%.`,
     greyMouldDry: 'Tento týždeň nebolo ovlhčenie dosť dlhé na infekciu.',
-    beforeStage: (from, current) => `Pred fázou ${from} infekcia nehrozí: vinič je vo fáze ${current}.`,
-    afterStage: (until, date) => `Táto sezóna už infekcie neprinesie: fáza ${until} nastala ${slovakDate(date)}.`,
+    beforeStage: (from, current) => `Pred fázou „${from}“ infekcia nehrozí: vinič je vo fáze „${current}“.`,
+    afterStage: (until, date) => `Táto sezóna už infekcie neprinesie: fáza „${until}“ nastala ${slovakDate(date)}.`,
   },
+  reasons: skReasons,
   stages: {
     dormant: 'vegetačný pokoj',
     bud_burst: 'pučanie',
@@ -62,6 +64,14 @@ export const sk: Texts = {
     flight: { title: 'Let motýľov', note: 'Motýle lietajú. Kontrolujte lapače; zatiaľ bez ošetrenia.' },
     quiet: { title: 'Ošetrenie nie je potrebné', note: 'Neočakáva sa aktivita obaľovača.' },
     noCrop: { title: 'Ošetrenie nie je potrebné', note: 'Obaľovač sa množí, ale húsenice nemajú kvetenstvá ani bobule, ktoré by poškodili.' },
+    flowers: {
+      title: 'Skontrolujte kvetenstvá',
+      note: 'Húsenice prvej generácie žerú kvetenstvá, kde vinič malé straty vyrovná: spočítajte hniezda a ošetrujte len tam, kde prekročia miestny prah škodlivosti.',
+    },
+    inBerries: {
+      title: 'Skontrolujte strapce',
+      note: 'Väčšina húseníc tohto letu sa už zavŕtala do bobúľ, kam larvicíd nedosiahne: skontrolujte, či strapce nie sú poškodené a nehnijú.',
+    },
   },
   notifications: {
     predicted: 'Predpoveď: ošetrenie môže byť potrebné.',
@@ -78,5 +88,7 @@ export const sk: Texts = {
     mothFlight: (flight) => `Začal sa ${flight}. let: kontrolujte lapače.`,
     eggs: 'Začalo kladenie vajíčok: čas na ovo-larvicíd.',
     larvae: 'Liahnu sa húsenice: čas na larvicíd.*',
+    flowerEggs: 'Začalo kladenie vajíčok na kvetenstvá.',
+    flowerLarvae: 'Na kvetenstvách sa liahnu húsenice: spočítajte hniezda.',
   },
 };

@@ -1,4 +1,5 @@
 import type { VineStageOrDormant } from '../models/phenology.js';
+import type { ReasonTexts } from './reasons.js';
 
 export interface Advice {
   title: string;
@@ -44,10 +45,22 @@ export interface Texts {
     beforeStage(from: string, current: string): string;
     afterStage(until: string, date: string): string;
   };
+  /** Why a treatment is advised: the weather event and the rule. */
+  reasons: ReasonTexts;
   /** Names of the vine's stages. */
   stages: Record<VineStageOrDormant, string>;
   errors: { earlySeason: string; futureWeek: string; noWeather: string; noForecastDay: string };
-  moth: { larvae: Advice; eggs: Advice; flight: Advice; quiet: Advice; noCrop: Advice };
+  moth: {
+    larvae: Advice;
+    eggs: Advice;
+    flight: Advice;
+    quiet: Advice;
+    noCrop: Advice;
+    /** First-generation larvae on the flower clusters: counted, not treated. */
+    flowers: Advice;
+    /** Larvae of a later flight inside the berries, out of a larvicide's reach. */
+    inBerries: Advice;
+  };
   notifications: {
     predicted: string;
     /** `date` is "YYYY-MM-DD": the day of the treatment whose protection ends. */
@@ -63,6 +76,8 @@ export interface Texts {
     mothFlight(flight: number): string;
     eggs: string;
     larvae: string;
+    flowerEggs: string;
+    flowerLarvae: string;
   };
 }
 

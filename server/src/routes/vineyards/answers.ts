@@ -55,7 +55,7 @@ export async function sendList(
   vineyards: EngineVineyard[],
   time: Date,
 ): Promise<FastifyReply> {
-  return sendBody(request, reply, await context.records.weeklyListBody(vineyards, serviceDate(time), requestLanguage(request), time));
+  return sendBody(request, reply, await context.records.weeklyListBody(vineyards, requestLanguage(request), time));
 }
 
 export async function sendRecord(

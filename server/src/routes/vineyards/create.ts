@@ -1,5 +1,6 @@
 import { sessionOf } from '../../auth/hooks.js';
 import type { RoutePlugin } from '../../context.js';
+import { requestLanguage } from '../../http/error-handler.js';
 import { HttpError, invalid } from '../../http/errors.js';
 import { authHeader, errorResponses, nonEmptyText, signedIn, trimmed } from '../../http/schemas.js';
 
@@ -64,6 +65,7 @@ const create: RoutePlugin = async (app, { context }) => {
     if (!samePosition(body.gps_lng, body.location.lng)) fields.gps_lng = [{ key: 'coordinatesDisagree' }];
     if (Object.keys(fields).length > 0) throw new HttpError(422, 'invalidData', fields);
     const userId = sessionOf(request).userId;
+    const time = context.now();
     const row = await db.transaction().execute(async (trx) => {
       // The account's row is locked, so that simultaneous requests count one after the other.
       await trx.selectFrom('users').select('id').where('id', '=', userId).forUpdate().executeTakeFirstOrThrow();
@@ -73,12 +75,16 @@ const create: RoutePlugin = async (app, { context }) => {
         .where('user_id', '=', userId)
         .executeTakeFirstOrThrow();
       if (Number(count) >= limit) throw new HttpError(422, 'tooManyVineyards', {}, { limit });
-      return trx
+      const added = await trx
         .insertInto('vineyards')
         .values({ user_id: userId, name, lat: body.gps_lat, lng: body.gps_lng, seed_key: null })
         .returning(['id', 'name', 'lat', 'lng'])
         .executeTakeFirstOrThrow();
+      // Its records are made from now on, in the language the grower uses.
+      await context.recordJobs.want(added.id, requestLanguage(request), time, trx);
+      return added;
     });
+    context.recordWorker.wake();
     return reply.code(201).send({ data: { id: row.id, name: row.name, gps_lat: row.lat, gps_lng: row.lng } });
   });
 };

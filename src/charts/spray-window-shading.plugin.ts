@@ -1,0 +1,52 @@
+import { ChartConfiguration, ChartType, Plugin } from 'chart.js';
+
+/** A stretch of a time axis to shade: a spray window, strong where it suits contact products too. */
+export interface ShadedSpan {
+  from: string;
+  to: string;
+  strong: boolean;
+}
+
+export interface SprayShadingOptions {
+  spans: ShadedSpan[];
+}
+
+declare module 'chart.js' {
+  interface PluginOptionsByType<TType extends ChartType> {
+    sprayWindows?: SprayShadingOptions;
+  }
+}
+
+export const SPRAY_SHADE = { light: 'rgba(0, 173, 68, 0.14)', strong: 'rgba(0, 173, 68, 0.3)' } as const;
+
+/** Shades the spans behind the series, over the whole height of the chart area, on its time axis. */
+export const sprayWindowShading: Plugin = {
+  id: 'sprayWindows',
+  beforeDatasetsDraw(chart, _args, options: Partial<SprayShadingOptions>) {
+    const spans = options.spans ?? [];
+    const axis = chart.scales['x'];
+    if (!axis || spans.length === 0) return;
+    const { left, right, top, bottom } = chart.chartArea;
+    const context = chart.ctx;
+    context.save();
+    for (const span of spans) {
+      const from = Math.max(left, axis.getPixelForValue(Date.parse(span.from)));
+      const to = Math.min(right, axis.getPixelForValue(Date.parse(span.to)));
+      if (to <= from) continue;
+      context.fillStyle = span.strong ? SPRAY_SHADE.strong : SPRAY_SHADE.light;
+      context.fillRect(from, top, to - from, bottom - top);
+    }
+    context.restore();
+  },
+};
+
+/** A chart configuration of any kind that also shades the spans, through a plugin of this chart alone. */
+export function withSprayShading<T extends object>(config: T, spans: readonly ShadedSpan[]): T {
+  if (spans.length === 0) return config;
+  const { plugins, options } = config as ChartConfiguration;
+  return {
+    ...config,
+    plugins: [...(plugins ?? []), sprayWindowShading],
+    options: { ...options, plugins: { ...options?.plugins, sprayWindows: { spans: [...spans] } } },
+  };
+}
