@@ -5,9 +5,11 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
+import { Subscription, merge } from 'rxjs';
+import { OfflineBanner } from '../../components/offline-banner/offline-banner.component';
 import { ApplicationProvider } from '../../providers/application/application.provider';
 import { AppLifecycle } from '../../platform/app-lifecycle';
+import { NetworkStatus } from '../../platform/network-status';
 import { nextTask } from '../scheduling/tasks';
 import { RenderQueue } from '../boot/render-stages';
 import { TabStacks } from './tab-stacks.component';
@@ -16,12 +18,13 @@ import { tabIcons } from './tab-icons';
 /** The signed-in user's four tabs, each with its own navigation stack. */
 @Component({
   selector: 'page-tabs',
-  imports: [TabStacks, IonTabBar, IonTabButton, IonIcon, IonLabel, TranslatePipe],
+  imports: [TabStacks, IonTabBar, IonTabButton, IonIcon, IonLabel, OfflineBanner, TranslatePipe],
   templateUrl: './tabs.page.html',
 })
 export class TabsPage implements OnInit, ViewWillEnter, ViewWillLeave {
   private readonly application = inject(ApplicationProvider);
   private readonly lifecycle = inject(AppLifecycle);
+  private readonly network = inject(NetworkStatus);
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -57,7 +60,8 @@ export class TabsPage implements OnInit, ViewWillEnter, ViewWillLeave {
 
   ionViewWillEnter(): void {
     this.foregroundSubscription?.unsubscribe();
-    this.foregroundSubscription = this.lifecycle.resume$.subscribe(() => this.loadApplicationData());
+    // Back in the foreground or back in signal, what is shown is refreshed.
+    this.foregroundSubscription = merge(this.lifecycle.resume$, this.network.reconnected$).subscribe(() => this.loadApplicationData());
   }
 
   ionViewWillLeave(): void {
