@@ -1,7 +1,8 @@
 #!/usr/bin/env node
-// Bytes of the production build: the initial JavaScript (main.js and the start-up stages it loads before the first
-// screen) estimated as the build estimates transfers, the same files gzipped and brotli-compressed here, and which output
-// files carry Chart.js, Leaflet and the date locales (they must all be lazy).
+// Bytes of the production build: the initial JavaScript (the scripts index.html loads and preloads) estimated as the
+// build estimates transfers, the same files gzipped and brotli-compressed here, and whether Chart.js, Leaflet and the
+// date locales stay out of the first download (they must all be lazy). What a screen fetches in all, lazy chunks
+// included, as the service sends it, is measured by startup.mjs.
 //   node bench/bundle.mjs [--fresh]     (--fresh rebuilds even when bench/.artifacts/app holds a build)
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -34,10 +35,17 @@ function initialRowsOfBuildLog(log) {
 }
 
 /**
- * main.js, the start-up stages it imports dynamically before the first screen, and every chunk these import
- * statically, as esbuild's stats record them. The screens' own chunks, imported by the routes, are not among them.
+ * The JavaScript of the first download as the build wrote it: the scripts index.html loads and preloads (the build's
+ * chunk optimization merges chunks after esbuild, so its stats name files that were not written).
  */
-function initialScriptsOfStats(stats) {
+function initialScriptsOfIndex(html) {
+  const files = [...html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="([^"]+\.js)"/g)].map((match) => match[1]);
+  if (!files.length) throw new Error('No scripts in index.html.');
+  return [...new Set(files)];
+}
+
+/** The modules esbuild reached from src/main.ts through static imports: what the first download carries. */
+function initialInputsOfStats(stats) {
   const entry = Object.entries(stats.outputs).find(([file, output]) => file.endsWith('.js') && output.entryPoint?.endsWith('src/main.ts'))?.[0];
   if (!entry) throw new Error('No output of src/main.ts in stats.json.');
   const seen = new Set();
@@ -47,9 +55,7 @@ function initialScriptsOfStats(stats) {
     for (const imported of stats.outputs[file]?.imports ?? []) if (imported.kind === 'import-statement' && !imported.external) visit(imported.path);
   };
   visit(entry);
-  const isStage = (file) => stats.outputs[file]?.entryPoint?.includes('src/app/boot/') ?? false;
-  for (const imported of stats.outputs[entry].imports) if (imported.kind === 'dynamic-import' && isStage(imported.path)) visit(imported.path);
-  return [...seen];
+  return new Set([...seen].flatMap((file) => Object.keys(stats.outputs[file].inputs)));
 }
 
 /** The build's own estimate of a file's transfer: brotli at its default quality, files under 1 kB as they are. */
@@ -63,7 +69,8 @@ const libraries = {
 };
 
 const stats = JSON.parse(readFileSync(path.join(appOutputDir, 'stats.json'), 'utf8'));
-const initialScripts = initialScriptsOfStats(stats);
+const initialScripts = initialScriptsOfIndex(readFileSync(path.join(appDir, 'index.html'), 'utf8'));
+const initialInputs = initialInputsOfStats(stats);
 const buildRows = initialRowsOfBuildLog(readFileSync(buildLogFile, 'utf8'));
 
 const files = initialScripts.map((file) => {
@@ -80,17 +87,11 @@ const sum = (rows, key) => rows.reduce((total, row) => total + (row[key] ?? 0), 
 
 const placement = Object.fromEntries(
   Object.entries(libraries).map(([name, pattern]) => {
-    const carriers = Object.entries(stats.outputs)
-      .filter(([file, output]) => file.endsWith('.js') && Object.keys(output.inputs).some((input) => pattern.test(input)))
-      .map(([file, output]) => ({
-        file,
-        initial: initialScripts.includes(file),
-        bytesOfLibrary: Object.entries(output.inputs).filter(([input]) => pattern.test(input)).reduce((total, [, input]) => total + input.bytesInOutput, 0),
-      }));
-    return [name, { lazy: carriers.every((carrier) => !carrier.initial), files: carriers }];
+    const modules = Object.entries(stats.inputs).filter(([input]) => pattern.test(input)).map(([input]) => input);
+    const initialModules = modules.filter((input) => initialInputs.has(input));
+    return [name, { lazy: initialModules.length === 0, modules: modules.length, initialModules }];
   }),
 );
-
 const result = {
   initialJs: {
     buildEstimatedTransferBytes: sum(files, 'estimatedTransfer'),
@@ -107,4 +108,4 @@ writeResult('bundle', result);
 console.log(
   `initial JS: ${kB(result.initialJs.buildEstimatedTransferBytes)} kB estimated by the build, ${kB(result.initialJs.gzipBytes)} kB gzip, ${kB(result.initialJs.brotliBytes)} kB brotli (${kB(result.initialJs.buildRawBytes)} kB raw)`,
 );
-for (const [name, library] of Object.entries(placement)) console.log(`${name}: ${library.lazy ? 'lazy' : 'IN THE INITIAL DOWNLOAD'} (${library.files.length} files)`);
+for (const [name, library] of Object.entries(placement)) console.log(`${name}: ${library.lazy ? 'lazy' : 'IN THE INITIAL DOWNLOAD'} (${library.modules} modules)`);

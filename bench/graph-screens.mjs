@@ -4,13 +4,14 @@
 // screen, its transition begun, with the chart drawn (and the frame after the screen first holds it), whether the
 // drawn canvas holds pixels, and the heap after leaving and re-entering both screens 20 times.
 // Weekly records come from memory through Playwright routes. Written to graph-screens.json and graph-memory.json.
-//   node bench/graph-screens.mjs [--rounds 20] [--warm-up 5] [--samples 5]
+// The first visit (the screen's code loaded then) is timed in --first-visits fresh contexts, the repeats in one.
+//   node bench/graph-screens.mjs [--rounds 20] [--warm-up 5] [--samples 5] [--first-visits 3]
 import { parseArgs } from 'node:util';
 import { median, openAppPage, openStack, round1 } from './lib/app-stack.mjs';
 import { withWidestGraphs } from './lib/graph-fixtures.mjs';
 import { writeResult } from './lib/paths.mjs';
 
-const { values: options } = parseArgs({ options: { rounds: { type: 'string', default: '20' }, samples: { type: 'string', default: '5' }, 'warm-up': { type: 'string', default: '5' } } });
+const { values: options } = parseArgs({ options: { rounds: { type: 'string', default: '20' }, samples: { type: 'string', default: '5' }, 'first-visits': { type: 'string', default: '3' }, 'warm-up': { type: 'string', default: '5' } } });
 const IOS_CANVAS_LIMIT = 16_777_216;
 
 const screens = {
@@ -218,42 +219,52 @@ try {
 
   const firstFrames = {};
   for (const cpu of [4, 1]) {
-    const { context, page } = await openDetail(stack, fixture, cpu);
-    try {
-      for (const [name, screen] of Object.entries(screens)) {
-        const checked = await visit(page, screen, { check: true });
-        const visits = [checked];
-        for (let index = 1; index < Number(options.samples); index++) visits.push(await visit(page, screen, { check: false }));
-        // The first visit also loads the screen's code; the warm ones are the figure.
-        const warm = visits.length > 1 ? visits.slice(1) : visits;
-        const samples = visits.map((entry) => entry.firstFrameMs);
-        const canvas = checked.canvas;
-        firstFrames[`${name}, ${cpu}x CPU`] = {
-          screen: name,
-          cpuSlowdown: cpu,
-          firstFrameMs: median(warm.map((entry) => entry.firstFrameMs)),
-          drawnFrameMs: median(warm.map((entry) => entry.drawnFrameMs)),
-          screenAttachedMs: median(warm.map((entry) => entry.screenAttachedMs)),
-          drawnInScreenMs: median(warm.map((entry) => entry.drawnInScreenMs)),
-          coldFirstFrameMs: samples[0],
-          samples,
-          canvas: canvas && {
-            ...canvas,
-            drawnShare: Number(canvas.drawnShare.toFixed(4)),
-            devicePixels: canvas.width * canvas.height,
-            withinIosCanvasLimit: canvas.width * canvas.height <= IOS_CANVAS_LIMIT,
-            pixelRatio: round1(canvas.width / canvas.cssWidth),
-          },
-          blank: !canvas || canvas.drawnShare < 0.005,
-        };
+    // The first visit of a screen also loads its code: each of these runs starts in a fresh context (empty cache).
+    const firstVisits = Object.fromEntries(Object.keys(screens).map((name) => [name, []]));
+    const warm = Object.fromEntries(Object.keys(screens).map((name) => [name, []]));
+    const checked = {};
+    for (let run = 0; run < Number(options['first-visits']); run++) {
+      const { context, page } = await openDetail(stack, fixture, cpu);
+      try {
+        for (const [name, screen] of Object.entries(screens)) {
+          const first = await visit(page, screen, { check: run === 0 });
+          firstVisits[name].push(first);
+          if (run === 0) {
+            checked[name] = first.canvas;
+            for (let index = 1; index < Number(options.samples); index++) warm[name].push(await visit(page, screen, { check: false }));
+          }
+        }
+      } finally {
+        await context.close();
       }
-    } finally {
-      await context.close();
+    }
+    for (const name of Object.keys(screens)) {
+      const repeats = warm[name].length ? warm[name] : firstVisits[name];
+      const coldSamples = firstVisits[name].map((entry) => entry.firstFrameMs);
+      const canvas = checked[name];
+      firstFrames[`${name}, ${cpu}x CPU`] = {
+        screen: name,
+        cpuSlowdown: cpu,
+        firstFrameMs: median(repeats.map((entry) => entry.firstFrameMs)),
+        drawnFrameMs: median(repeats.map((entry) => entry.drawnFrameMs)),
+        screenAttachedMs: median(repeats.map((entry) => entry.screenAttachedMs)),
+        drawnInScreenMs: median(repeats.map((entry) => entry.drawnInScreenMs)),
+        samples: repeats.map((entry) => entry.firstFrameMs),
+        firstVisit: { medianMs: median(coldSamples), minMs: Math.min(...coldSamples), maxMs: Math.max(...coldSamples), samples: coldSamples },
+        canvas: canvas && {
+          ...canvas,
+          drawnShare: Number(canvas.drawnShare.toFixed(4)),
+          devicePixels: canvas.width * canvas.height,
+          withinIosCanvasLimit: canvas.width * canvas.height <= IOS_CANVAS_LIMIT,
+          pixelRatio: round1(canvas.width / canvas.cssWidth),
+        },
+        blank: !canvas || canvas.drawnShare < 0.005,
+      };
     }
   }
   writeResult('graph-screens', { devicePixelRatio: 3, results: firstFrames });
   for (const [name, result] of Object.entries(firstFrames)) {
-    console.log(`${name}: first frame ${result.firstFrameMs} ms (screen at ${result.screenAttachedMs}, drawn canvas in it at ${result.drawnInScreenMs}, frame after that ${result.drawnFrameMs}; cold ${result.coldFirstFrameMs} ms), ${result.blank ? 'BLANK' : 'drawn'}, ${result.canvas?.width}x${result.canvas?.height} device px`);
+    console.log(`${name}: first frame ${result.firstFrameMs} ms (screen at ${result.screenAttachedMs}, drawn canvas in it at ${result.drawnInScreenMs}, frame after that ${result.drawnFrameMs}); first visit ${result.firstVisit.medianMs} ms (${result.firstVisit.minMs}-${result.firstVisit.maxMs}), ${result.blank ? 'BLANK' : 'drawn'}, ${result.canvas?.width}x${result.canvas?.height} device px`);
   }
 
   const { context, page, cdp } = await openDetail(stack, fixture, 1);

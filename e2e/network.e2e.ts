@@ -208,7 +208,6 @@ it('without its translations the app starts in the built-in English', async () =
   await context.route((url) => url.pathname.startsWith('/v2/translations/'), (route) => route.abort('failed'));
   await page.goto('/');
   await expect.poll(() => page.locator('page-welcome ion-button.login').innerText(), { timeout: 15_000 }).toMatch(/log ?in/i);
-  await expect.poll(() => page.locator('#splash').count()).toBe(0);
   await context.close();
 });
 
@@ -217,7 +216,7 @@ it('with its translations request hung, the welcome screen takes a tap within si
   await context.route((url) => url.pathname.startsWith('/v2/translations/'), () => undefined);
   const started = Date.now();
   await page.goto('/');
-  // A click waits until nothing covers the button, so it fails while the logo's cover is still up.
+  // A click waits until the button is drawn and nothing covers it.
   await page.locator('page-welcome ion-button.login').click({ timeout: 6_000 - (Date.now() - started) });
   await page.locator('page-login').waitFor();
   expect(await page.locator('page-login ion-button.submit').innerText()).toMatch(/log ?in/i);

@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { precompress } from '../../scripts/precompress.mjs';
 import { appDir, appOutputDir, artifactsDir, root } from './paths.mjs';
 
 export const buildLogFile = path.join(artifactsDir, 'build.log');
@@ -12,9 +13,10 @@ export const buildLogFile = path.join(artifactsDir, 'build.log');
 export async function ensureBuild({ fresh = false } = {}) {
   if (!fresh && existsSync(path.join(appDir, 'index.html')) && existsSync(buildLogFile)) return appDir;
   mkdirSync(artifactsDir, { recursive: true });
-  const args = ['ng', 'build', '--configuration', 'local', '--output-path', appOutputDir, '--stats-json'];
+  // The build script's own settings (its chunk optimization) make the files a deployment serves.
+  const args = ['run', 'build', '--', '--configuration', 'local', '--output-path', appOutputDir, '--stats-json'];
   const output = await new Promise((resolve, reject) => {
-    const build = spawn('npx', args, { cwd: root, env: { ...process.env, NO_COLOR: '1', FORCE_COLOR: '0' } });
+    const build = spawn('npm', args, { cwd: root, env: { ...process.env, NO_COLOR: '1', FORCE_COLOR: '0' } });
     let text = '';
     const keep = (chunk) => {
       text += chunk;
@@ -26,5 +28,7 @@ export async function ensureBuild({ fresh = false } = {}) {
     build.on('close', (code) => (code === 0 ? resolve(text) : reject(new Error(`The app did not build (exit ${code}).`))));
   });
   writeFileSync(buildLogFile, output);
+  // The service sends the build's compressed copies as they are.
+  precompress(appDir);
   return appDir;
 }

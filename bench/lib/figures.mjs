@@ -13,6 +13,8 @@ function read(name, since) {
 const ms = (value) => `${Math.round(value)} ms`;
 const kB = (bytes) => `${Math.round(bytes / 100) / 10} kB`;
 const atMost = (value, limit) => value <= limit;
+/** A median with its spread over the runs, in seconds. */
+const seconds = ({ median, min, max }) => `${(median / 1000).toFixed(2)} s (${(min / 1000).toFixed(2)}-${(max / 1000).toFixed(2)})`;
 
 /**
  * The issue's figures, each with its goal and what the latest run measured. `failures` maps a result file to the
@@ -34,16 +36,44 @@ export function figures(since, failures = {}) {
   const add = (figure, goal, measured, met) => ({ figure, goal, measured, met });
 
   rows.push(
-    ...from('startup', ({ results }) =>
-      results.flatMap((screen) => [
-        add(`Lighthouse score, ${screen.screen}`, '>= 0.90', String(screen.score), screen.score >= 0.9),
-        add(`LCP, ${screen.screen}`, '<= 2.5 s', ms(screen.largestContentfulPaintMs), atMost(screen.largestContentfulPaintMs, 2500)),
-      ]),
-    ),
     ...from('startup', ({ results }) => {
-      const welcome = results.find((screen) => screen.screen === 'welcome');
-      if (!welcome) throw new Error('no welcome run');
-      return [add('Transferred, welcome screen', '<= 280 kB', kB(welcome.totalTransferBytes), atMost(welcome.totalTransferBytes, 280_000))];
+      const find = (screen, profile) => {
+        const found = results.find((result) => result.screen === screen && result.profile === profile);
+        if (!found) throw new Error(`no ${screen} run on the ${profile} profile`);
+        return found;
+      };
+      // Goals of the first usable screen per screen and profile; null: reported, no goal.
+      const goals = [
+        ['welcome', 'default mobile', 2000],
+        ['vineyards (signed in)', 'default mobile', 2500],
+        ['welcome', '3G', 4500],
+        ['vineyards (signed in)', '3G', null],
+      ];
+      const rowsOfStartup = goals.flatMap(([screen, profile, limit]) => {
+        const { usable, lighthouse } = find(screen, profile);
+        const lcp = lighthouse.largestContentfulPaintMs;
+        const goal = limit === null ? '' : `<= ${limit / 1000} s`;
+        const met = (value) => (limit === null ? null : atMost(value, limit));
+        const cover = lighthouse.lcpIsCover || usable.largestPaintInCover ? ' (LCP IS THE COVER)' : '';
+        return [
+          add(`${screen} usable, ${profile}: Lighthouse LCP without a cover`, goal, `${seconds(lcp)}${cover}`, cover ? false : met(lcp.median)),
+          ...(profile === 'default mobile'
+            ? [add(`Lighthouse score, ${screen}, ${profile}`, '>= 0.90', `${lighthouse.score.median} (${lighthouse.score.min}-${lighthouse.score.max})`, lighthouse.score.median >= 0.9)]
+            : []),
+          add(
+            `${screen} usable, ${profile}: drawn and answering, applied throttling`,
+            goal,
+            `${seconds(usable.usableMs)}${usable.tapAnswered ? '' : ' (A TAP WAS NOT ANSWERED)'}`,
+            usable.tapAnswered ? met(usable.usableMs.median) : false,
+          ),
+        ];
+      });
+      const welcome = find('welcome', 'default mobile').usable;
+      return [
+        ...rowsOfStartup,
+        add('Requests before the welcome screen is usable', '<= 25', `${welcome.requests.median} (${welcome.requests.min}-${welcome.requests.max})`, atMost(welcome.requests.median, 25)),
+        add('Bytes before the welcome screen is usable, as the service sends them', '<= 250 kB', `${kB(welcome.transferBytes.median)} (${kB(welcome.transferBytes.min)}-${kB(welcome.transferBytes.max)})`, atMost(welcome.transferBytes.median, 250_000)),
+      ];
     }),
     ...from('bundle', (bundle) => [
       add('Initial JS, build estimate', '<= 250 kB', kB(bundle.initialJs.buildEstimatedTransferBytes), atMost(bundle.initialJs.buildEstimatedTransferBytes, 250_000)),
@@ -80,6 +110,12 @@ export function figures(since, failures = {}) {
         return [
           // Drawn when the screen opens, through Chart.js's own options, not ahead on the screen before (issue 25).
           add(`First frame, ${name}, 4x CPU (1x)`, '<= 150 ms', `${ms(phone.firstFrameMs)} (${ms(desktop.firstFrameMs)})`, atMost(phone.firstFrameMs, 150)),
+          add(
+            `First frame, ${name}, first visit (code loaded then), 4x CPU (1x)`,
+            '',
+            `${ms(phone.firstVisit.medianMs)}, ${ms(phone.firstVisit.minMs)}-${ms(phone.firstVisit.maxMs)} (${ms(desktop.firstVisit.medianMs)})`,
+            null,
+          ),
           add(
             `Not blank at pixel ratio 3, ${name}`,
             'drawn',

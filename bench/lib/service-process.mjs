@@ -19,13 +19,16 @@ export function freePort() {
   });
 }
 
-/** The reference service on a free port with a fresh embedded database in a temporary folder. */
-export async function startService() {
+/**
+ * The reference service on a free port with a fresh embedded database in a temporary folder; with `clientDir` it also
+ * serves the built app, as deployed.
+ */
+export async function startService({ clientDir = '' } = {}) {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'cepwatch-bench-'));
   const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, AUTO_ACTIVATE: '1', LOG_LEVEL: 'warn', DATABASE_URL: '', CLIENT_DIR: '' },
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, AUTO_ACTIVATE: '1', LOG_LEVEL: 'warn', DATABASE_URL: '', CLIENT_DIR: clientDir },
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   const url = `http://127.0.0.1:${port}`;

@@ -54,7 +54,7 @@ export function serveApp(appDir, { apiOrigin } = {}) {
     const entry = load(file);
     const accepted = String(request.headers['accept-encoding'] ?? '');
     const encoding = entry.br && /\bbr\b/.test(accepted) ? 'br' : entry.gzip && /\bgzip\b/.test(accepted) ? 'gzip' : null;
-    const hashed = /-[A-Z0-9]{8}\.(js|css)$/.test(file);
+    const hashed = /-[A-Za-z0-9_-]{8}\.(js|css)$/.test(file);
     response.writeHead(200, {
       'Content-Type': entry.type,
       'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',

@@ -25,7 +25,10 @@ declare module 'vitest' {
  */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const reuse = process.env.E2E_REUSE_BUILD === '1';
-  if (!reuse || !existsSync(path.join(appDir, 'browser/index.html'))) buildApp('local', appDir);
+  if (!reuse || !existsSync(path.join(appDir, 'browser/index.html'))) {
+    buildApp('local', appDir);
+    precompress(path.join(appDir, 'browser'));
+  }
   if (!reuse || !existsSync(path.join(phoneAppDir, 'browser/index.html'))) buildApp('production', phoneAppDir);
   const dataDir = mkdtempSync(path.join(tmpdir(), 'cepwatch-e2e-'));
   const port = await freePort();
@@ -49,11 +52,18 @@ export default async function setup(project: TestProject): Promise<() => Promise
 }
 
 function buildApp(configuration: string, outputPath: string): void {
-  const build = spawnSync('npx', ['ng', 'build', '--configuration', configuration, '--output-path', outputPath], {
+  // The build script's own settings (its chunk optimization) make the files a deployment serves.
+  const build = spawnSync('npm', ['run', 'build', '--', '--configuration', configuration, '--output-path', outputPath], {
     cwd: root,
     stdio: 'inherit',
   });
   if (build.status !== 0) throw new Error('The app did not build.');
+}
+
+/** The service sends the build as deployed: with the compressed copies written beside its files. */
+function precompress(dir: string): void {
+  const run = spawnSync(process.execPath, ['scripts/precompress.mjs', dir], { cwd: root, stdio: 'inherit' });
+  if (run.status !== 0) throw new Error('The build was not precompressed.');
 }
 
 function startService(port: number, dataDir: string): ChildProcess {

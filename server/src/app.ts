@@ -14,6 +14,7 @@ import type { DB } from './db/database.js';
 import { createPredictionEngine } from './engine/index.js';
 import { apiErrorBody, installErrorHandlers, requestLanguage, sendNotFound } from './http/error-handler.js';
 import { answerClientError } from './http/client-errors.js';
+import { clientCacheControl } from './http/client-cache.js';
 import { COMPRESSION } from './http/compression.js';
 import { HttpError } from './http/errors.js';
 import { loggedUrl } from './http/log-redaction.js';
@@ -177,7 +178,16 @@ export async function buildApp(settings: Settings, services: Services): Promise<
   });
 
   if (settings.clientDir) {
-    await app.register(fastifyStatic, { root: settings.clientDir, prefix: '/', wildcard: false });
+    await app.register(fastifyStatic, {
+      root: settings.clientDir,
+      prefix: '/',
+      wildcard: false,
+      // The build's brotli and gzip copies (scripts/precompress.mjs) are sent as they are; the compression plugin
+      // leaves an answer that is already encoded alone, and compresses files that have no copy.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply: FastifyReply, file: string) => reply.header('cache-control', clientCacheControl(file)),
+    });
   }
 
   await app.register(

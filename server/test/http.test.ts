@@ -1,6 +1,6 @@
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, login, registration, signUp, type TestApp } from './helpers.js';
@@ -172,10 +172,15 @@ describe('logs', () => {
 describe('serving the web app', () => {
   let t: TestApp;
   let clientDir: string;
+  const bundle = `export const rows = [${'"vineyard",'.repeat(400)}];`;
   beforeAll(async () => {
     clientDir = await mkdtemp(path.join(tmpdir(), 'cepwatch-client-'));
     await writeFile(path.join(clientDir, 'index.html'), '<!doctype html><title>Cepwatch</title>');
     await writeFile(path.join(clientDir, 'main.js'), 'console.log(1)');
+    // A hashed script with the build's compressed copies beside it; each copy marked, to tell which one was sent.
+    await writeFile(path.join(clientDir, 'chunk-B6h-n4ZS.js'), bundle);
+    await writeFile(path.join(clientDir, 'chunk-B6h-n4ZS.js.br'), brotliCompressSync(`${bundle}//br`));
+    await writeFile(path.join(clientDir, 'chunk-B6h-n4ZS.js.gz'), gzipSync(`${bundle}//gz`));
     t = await createTestApp({ seeded: false, settings: { clientDir } });
   });
   afterAll(async () => {
@@ -192,6 +197,24 @@ describe('serving the web app', () => {
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toContain(type);
     expect(response.body).toContain(content);
+  });
+
+  it.each([
+    ['br, gzip', 'br', (body: Buffer) => brotliDecompressSync(body).toString(), `${bundle}//br`],
+    ['gzip', 'gzip', (body: Buffer) => gunzipSync(body).toString(), `${bundle}//gz`],
+    ['identity', undefined, (body: Buffer) => body.toString(), bundle],
+  ])('sends a built file compressed at build time when asked with %s, kept for good as it is hashed', async (accepted, encoding, decode, content) => {
+    const response = await t.app.inject({ method: 'GET', url: '/chunk-B6h-n4ZS.js', headers: { 'accept-encoding': accepted } });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-encoding']).toBe(encoding);
+    expect(decode(response.rawPayload)).toBe(content);
+    expect(String(response.headers.vary).toLowerCase()).toContain('accept-encoding');
+    expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  });
+
+  it.each(['/', '/tabs/news/12'])('asks for the page at %s again each time, as a new build changes it', async (url) => {
+    const response = await t.app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br, gzip' } });
+    expect(response.headers['cache-control']).toBe('no-cache');
   });
 
   it('keeps API misses as ApiErrors and static covers working', async () => {

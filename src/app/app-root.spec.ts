@@ -13,7 +13,6 @@ import { HardwareBackButton } from '../platform/hardware-back-button';
 import { fakeNavController, navControllerProvider, platformOf, settle } from '../testing/fakes';
 import { AppConfig } from './app-config';
 import { AppRoot } from './app-root';
-import { StoreEffects } from './store-effects';
 
 interface Situation {
   platform?: PlatformKind;
@@ -22,7 +21,6 @@ interface Situation {
   deviceLanguage?: () => Promise<string>;
   browserLanguage?: string | undefined;
   version?: string;
-  effectsPending?: boolean;
 }
 
 describe('AppRoot start-up', () => {
@@ -34,12 +32,10 @@ describe('AppRoot start-up', () => {
   const startBackButton = vi.fn();
   const preferredLanguage = vi.fn();
   let ready: () => void;
-  let effectsStarted: () => void;
 
   async function start(situation: Situation = {}): Promise<AppRoot> {
     const { platform = 'web', token = null, storedLanguage = null, browserLanguage = 'de', version = '1.4.0' } = situation;
     preferredLanguage.mockImplementation(situation.deviceLanguage ?? (async () => 'sk-SK'));
-    const effects = situation.effectsPending ? new Promise<void>((resolve) => (effectsStarted = resolve)) : Promise.resolve();
     TestBed.configureTestingModule({
       providers: [
         platformOf(platform),
@@ -54,7 +50,6 @@ describe('AppRoot start-up', () => {
         { provide: HardwareBackButton, useValue: { start: startBackButton } },
         { provide: ApplicationProvider, useValue: { getAppVersion: async () => version } },
         { provide: UpdateCheck, useValue: { run: runUpdateCheck } },
-        { provide: StoreEffects, useValue: { started: () => effects } },
       ],
     });
     const root = TestBed.runInInjectionContext(() => new AppRoot());
@@ -87,17 +82,6 @@ describe('AppRoot start-up', () => {
     await settle(10);
     expect(app.rootPage()).toBe(root);
     expect(nav.navigateRoot).toHaveBeenCalledWith(root, { animated: false });
-  });
-
-  it('shows the root screen only once the store effects listen, since the tab shell loads at once', async () => {
-    const app = await start({ token: 'abc', effectsPending: true });
-    ready();
-    await settle(10);
-    expect(app.rootPage()).toBeNull();
-    expect(nav.navigateRoot).not.toHaveBeenCalled();
-    effectsStarted();
-    await settle(10);
-    expect(nav.navigateRoot).toHaveBeenCalledWith('/tabs', { animated: false });
   });
 
   it.each<[string, Situation, string]>([

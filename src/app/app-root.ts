@@ -15,20 +15,16 @@ import { PlatformInfo } from '../platform/platform-info';
 import { ScreenTracker } from '../platform/screen-tracker';
 import { StatusBarAdapter } from '../platform/status-bar';
 import { AppConfig } from './app-config';
-import { nextTask } from './scheduling/tasks';
-import { PageTransitions } from './boot/page-transitions';
-import { WithPageTransitions } from './boot/with-page-transitions.directive';
-import { StoreEffects } from './store-effects';
 
 export type RootPage = '/tabs' | '/welcome';
 
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet, WithPageTransitions],
-  template: `<ion-app>@if (outletShown()) {<ion-router-outlet withPageTransitions />}</ion-app>`,
+  imports: [IonApp, IonRouterOutlet],
+  template: `<ion-app><ion-router-outlet /></ion-app>`,
 })
 export class AppRoot {
-  // The steps' services are built when their step begins, not all at once with the root.
+  // The steps' services are built when their step runs, not with the root.
   private readonly injector = inject(Injector);
   private readonly lifecycle = inject(AppLifecycle);
   private readonly platformInfo = inject(PlatformInfo);
@@ -36,45 +32,24 @@ export class AppRoot {
   /** The screen at the root of the app's navigation stack; empty until the stored token has been read. */
   readonly rootPage = signal<RootPage | null>(null);
 
-  /**
-   * The outlet joins in the task after the root's: both in the bootstrap's task make it one of the longest of the
-   * start-up. It is there long before the first navigation, which waits for the platform and the store's effects.
-   */
-  readonly outletShown = signal(false);
-
   /** Resolves when every start-up step has been started. */
   readonly started = this.startUp();
 
-  constructor() {
-    void nextTask().then(() => this.outletShown.set(true));
-  }
-
   private async startUp(): Promise<void> {
     await this.lifecycle.ready();
-    const steps = [
-      () => this.showRootPage(),
-      () => this.restoreLanguage(),
-      () => this.injector.get(ScreenTracker).startTrackerWithId(AppConfig.GOOGLE_ANALYTICS_CODE),
-      () => this.injector.get(StatusBarAdapter).styleDefault(),
-      () => this.injector.get(HardwareBackButton).start(),
-      () => (this.platformInfo.isPhone() ? this.checkForUpdate() : undefined),
-      () => this.injector.get(PageTransitions).load(),
-    ];
-    // One task per step: none waits for another, and none adds its work to a long task of the others.
-    for (const step of steps) {
-      await nextTask();
-      void step();
-    }
+    // Begun in this order; none waits for another.
+    void this.showRootPage();
+    void this.restoreLanguage();
+    this.injector.get(ScreenTracker).startTrackerWithId(AppConfig.GOOGLE_ANALYTICS_CODE);
+    this.injector.get(StatusBarAdapter).styleDefault();
+    this.injector.get(HardwareBackButton).start();
+    if (this.platformInfo.isPhone()) void this.checkForUpdate();
   }
 
   private async showRootPage(): Promise<void> {
     const root: RootPage = (await this.injector.get(AuthProvider).getToken()) ? '/tabs' : '/welcome';
     // Signed out without a chance to delete what was kept, such as with the app stopped meanwhile.
     if (root === '/welcome') void this.injector.get(KeptAnswers).forgetAll();
-    // The tab shell dispatches its first load as soon as it is created.
-    await this.injector.get(StoreEffects).started();
-    // The navigation starts in a task of its own, apart from the last effects' start.
-    await nextTask();
     this.rootPage.set(root);
     await this.injector.get(NavController).navigateRoot(root, { animated: false });
   }

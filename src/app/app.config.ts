@@ -4,12 +4,14 @@ import { REMOVE_STYLES_ON_COMPONENT_DESTROY } from '@angular/platform-browser';
 import { RouteReuseStrategy, provideRouter, withComponentInputBinding, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideEffects } from '@ngrx/effects';
 import { provideStore } from '@ngrx/store';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { interceptorChain } from '../providers/interceptors/interceptor-chain';
 import { TranslationLoader } from '../providers/languages/translation.loader';
 import { ROOT_REDUCERS, effects } from '../store';
 import { routes } from './app.routes';
+import { pageTransition } from './transitions/page-transition';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -18,14 +20,13 @@ export const appConfig: ApplicationConfig = {
     // Windowed lists destroy their last card and make a new one as they scroll; taking the card's styles out of the
     // document and back each time restyled the whole page.
     { provide: REMOVE_STYLES_ON_COMPONENT_DESTROY, useValue: false },
-    provideIonicAngular({ backButtonText: '' }),
+    provideIonicAngular({ backButtonText: '', navAnimation: pageTransition }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The start-up chooses the first screen from the stored token, so the address the app was opened at is not shown first.
     provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation()),
     provideHttpClient(withInterceptors(interceptorChain)),
     provideStore(ROOT_REDUCERS),
-    // Started by StoreEffects once the bootstrap is over.
-    ...effects,
+    provideEffects(effects),
     provideTranslateService({ loader: provideTranslateLoader(TranslationLoader) }),
   ],
 };

@@ -1,18 +1,16 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { PlatformInfo } from './platform-info';
 
 /**
- * The logo shown while the app starts: the cover element of index.html (#splash) everywhere, and on a phone also the
- * native splash screen, a view of its own over the web view that hiding the cover does not reach.
+ * The phone's native splash screen, a view of its own over the web view, kept until the first translation table is
+ * there. The desktop preview has none: its page shows the first screen as soon as it is drawn.
  */
 @Injectable({ providedIn: 'root' })
 export class SplashScreenAdapter {
   private readonly platformInfo = inject(PlatformInfo);
-  private readonly document = inject(DOCUMENT);
 
   hide(): void {
-    this.document.getElementById('splash')?.remove();
     if (this.platformInfo.isPhone()) void SplashScreen.hide();
   }
 }

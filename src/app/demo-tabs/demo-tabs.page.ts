@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { TabStacks } from '../tabs/tab-stacks.component';
+import { IonTabs } from '@ionic/angular/ion-tabs';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AuthProvider } from '../../providers/auth/auth.provider';
@@ -14,7 +14,7 @@ import { tabIcons } from '../tabs/tab-icons';
 /** The visitor's tab shell: only the predictions tab has a screen; the others invite to sign up. */
 @Component({
   selector: 'page-demo-tabs',
-  imports: [TabStacks, IonTabBar, IonTabButton, IonIcon, IonLabel, TranslatePipe],
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, TranslatePipe],
   templateUrl: './demo-tabs.page.html',
 })
 export class DemoTabsPage implements OnDestroy {

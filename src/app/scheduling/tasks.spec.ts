@@ -1,4 +1,4 @@
-import { idleTask, runWhenIdle } from './tasks';
+import { runWhenIdle } from './tasks';
 
 describe('work for an idle moment', () => {
   afterEach(() => {
@@ -30,10 +30,8 @@ describe('work for an idle moment', () => {
     const dropped = vi.fn();
     runWhenIdle(kept);
     runWhenIdle(dropped)();
-    let resolved = false;
-    void idleTask().then(() => (resolved = true));
     expect(kept).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(0);
-    expect([kept.mock.calls.length, dropped.mock.calls.length, resolved]).toEqual([1, 0, true]);
+    expect([kept.mock.calls.length, dropped.mock.calls.length]).toEqual([1, 0]);
   });
 });

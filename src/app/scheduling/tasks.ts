@@ -1,6 +1,5 @@
 // How the app spreads its work over the event loop, so that a slow phone goes on drawing and answering the finger:
-// work for the next task and work for an idle moment; long work cut into slices is in ./slices. Kept free of
-// imports, as the start-up's first loader uses it.
+// work for the next task and work for an idle moment; long work cut into slices is in ./slices.
 
 /** Queues `run` as a task of its own, so that the browser draws and handles input first; gives a way to drop it. */
 export type TaskQueue = (run: () => void) => () => void;
@@ -13,14 +12,6 @@ export const queueTask: TaskQueue = (run) => {
 /** Resolves in a new task of the event loop. */
 export function nextTask(): Promise<void> {
   return new Promise((resolve) => queueTask(resolve));
-}
-
-/**
- * The value, handed on in a new task: a lazy route's code is evaluated in one task and, without a break, the
- * router would go on loading and drawing in the same one.
- */
-export function inNextTask<T>(value: T): Promise<T> {
-  return nextTask().then(() => value);
 }
 
 /**
@@ -39,9 +30,4 @@ export function runWhenIdle(task: () => void, timeoutMs = 100): () => void {
  */
 export function loadWhenIdle(load: () => Promise<unknown>): void {
   runWhenIdle(() => void load().catch(() => undefined), 2_000);
-}
-
-/** Resolves as `runWhenIdle` would run a task. */
-export function idleTask(timeoutMs = 100): Promise<void> {
-  return new Promise((resolve) => runWhenIdle(resolve, timeoutMs));
 }

@@ -1,13 +1,12 @@
 import { Routes } from '@angular/router';
-import { inNextTask } from '../scheduling/tasks';
-import { TabsPage } from './tabs.page';
+import { predictionTabRoutes } from './prediction-tab.routes';
 
 export const tabsRoutes: Routes = [
   {
     path: '',
-    component: TabsPage,
+    loadComponent: () => import('./tabs.page').then((m) => m.TabsPage),
     children: [
-      { path: 'vineyards', loadChildren: () => import('./prediction-tab.routes').then((m) => inNextTask(m.predictionTabRoutes)) },
+      { path: 'vineyards', children: predictionTabRoutes },
       { path: 'weather', loadChildren: () => import('./weather-tab.routes').then((m) => m.weatherTabRoutes) },
       { path: 'news', loadChildren: () => import('./news-tab.routes').then((m) => m.newsTabRoutes) },
       { path: 'settings', loadChildren: () => import('./profile-tab.routes').then((m) => m.profileTabRoutes) },

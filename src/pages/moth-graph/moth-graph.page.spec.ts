@@ -1,10 +1,9 @@
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockState, TestBed } from '@angular/core/testing';
 import { provideMockStore } from '@ngrx/store/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { TooltipItem } from 'chart.js';
 import { GraphDatum } from '../../charts/graph-data';
 import { installRecordingCanvas } from '../../charts/testing/recording-context';
-import { nextTask } from '../../app/scheduling/tasks';
 import { Clock } from '../../platform/clock';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
@@ -38,6 +37,7 @@ describe('MothGraphPage', () => {
   async function open(graph: MothGraph | undefined, { selectorDrawn = true } = {}) {
     const moths = { type: 'moths', graph } as PathogenPrediction;
     TestBed.configureTestingModule({
+      imports: [MothGraphPage],
       providers: [
         provideMockStore({ initialState: { vineyards: { ...initialVineyardsState(), vineyardsDetail: vineyardRecord(7, { pathogens: { moths } }) } } }),
         provideTranslateService(),
@@ -46,6 +46,8 @@ describe('MothGraphPage', () => {
         { provide: Clock, useValue: { now: () => new Date(2018, 7, 10, 15, 30) } },
       ],
     });
+    // The flight selector's code is loaded apart from the screen's.
+    await TestBed.compileComponents();
     const fixture = TestBed.createComponent(MothGraphPage);
     fixture.detectChanges();
     const settle = async () => {
@@ -57,14 +59,15 @@ describe('MothGraphPage', () => {
       await settle();
     };
     await enter();
-    // The flight selector is drawn in a task of its own.
-    if (selectorDrawn) {
-      await nextTask();
+    // The flight selector is drawn once the page is idle.
+    const drawSelector = async () => {
+      for (const block of await fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
       await settle();
-    }
+    };
+    if (selectorDrawn) await drawSelector();
     const element = fixture.nativeElement as HTMLElement;
     const drawnFirstDate = () => (fixture.componentInstance.chart.drawn?.config.data.datasets[0].data[0] as GraphDatum | undefined)?.point.x;
-    return { page: fixture.componentInstance, element, enter, settle, drawnFirstDate };
+    return { page: fixture.componentInstance, element, enter, settle, drawSelector, drawnFirstDate };
   }
 
   it.each([
@@ -96,12 +99,11 @@ describe('MothGraphPage', () => {
     expect(trackView).toHaveBeenCalledExactlyOnceWith('Moth Graph');
   });
 
-  it('shows the chosen flight in the selector\'s place until the selector is drawn in a task of its own', async () => {
-    const { element, settle } = await open(threeFlights, { selectorDrawn: false });
+  it('shows the chosen flight in the selector\'s place until the selector is drawn', async () => {
+    const { element, drawSelector } = await open(threeFlights, { selectorDrawn: false });
     expect(element.querySelector('ion-select')).toBeNull();
     expect(element.querySelector('ion-item')!.textContent!.trim()).toBe('graph.flight #3');
-    await nextTask();
-    await settle();
+    await drawSelector();
     expect(element.querySelector('ion-item > span')).toBeNull();
     expect((element.querySelector('ion-select') as HTMLIonSelectElement).value).toBe(2);
   });

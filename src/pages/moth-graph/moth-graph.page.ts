@@ -14,7 +14,6 @@ import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { options } from 'ionicons/icons';
-import { renderStages } from '../../app/boot/render-stages';
 import { ChartHost } from '../../charts/chart-host';
 import { registerCharts } from '../../charts/chart-registration';
 import { DrawingKey, sameDrawing } from '../../charts/chart-window';
@@ -59,11 +58,6 @@ export class MothGraphPage implements OnInit, ViewWillEnter, OnDestroy, TodayLab
   readonly availableFlights = signal<number[]>([]);
   readonly selectedFlight = signal<number | null>(null);
   readonly flightSelectOptions = { header: this.translate.instant('graph.flight') as string };
-  /**
-   * The flight selector is drawn in a task after the screen: made with it, the selector alone is the slowest part of
-   * the screen's first frame. Until then the item shows the chosen flight's name, a moment into the screen's entry.
-   */
-  readonly stage = renderStages(1);
   readonly minDate = signal<string | null>(null);
   readonly maxDate = signal<string | null>(null);
   readonly graphWidth = signal(1500);

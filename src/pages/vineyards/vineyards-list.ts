@@ -3,7 +3,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ViewWillLeave } from '@ionic/angular/common';
 import { Store } from '@ngrx/store';
 import { Subscription, filter } from 'rxjs';
-import { renderStages } from '../../app/boot/render-stages';
 import { BusyIndicator, closeIndicatorOn } from '../../components/busy-indicator/busy-indicator';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { AuthProvider } from '../../providers/auth/auth.provider';
@@ -43,13 +42,6 @@ export abstract class VineyardsList implements ViewWillLeave {
   /** While the profile is read the list is on its way too: busy, not a load failure. */
   private readonly waiting = computed(() => this.loading() || (!this.isDemo && this.profileLoading()));
   readonly block = computed(() => vineyardsBlock(this.waiting(), this.loaded(), this.vineyards().length));
-  /**
-   * The screen is drawn in parts, a task each, after the shell that holds it: the bar with its title, the content,
-   * the bar's button, the pull to refresh. Drawn at once with the tab shell they make the longest task of a
-   * signed-in start on a slow phone.
-   */
-  readonly stage = renderStages(4);
-
   /** A grower may hold hundreds of vineyards: only the cards near the screen are drawn, a short list whole. */
   readonly shortListLength = SHORT_LIST_LENGTH;
   readonly vineyardKey = (vineyard: Vineyard): number => vineyard.id;

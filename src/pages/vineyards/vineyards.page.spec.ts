@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Type } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture, DeferBlockState, TestBed } from '@angular/core/testing';
 import { Action, Store, provideStore } from '@ngrx/store';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ROOT_REDUCERS } from '../../store';
@@ -11,7 +11,6 @@ import { vineyardRecord } from '../../testing/vineyard-fixtures';
 import { ResetState } from '../../store/reset-state.action';
 import { LoadSettings, LoadSettingsFail } from '../../store/settings/settings-page.actions';
 import { LoadDemoVineyards, LoadVineyards, LoadVineyardsFail, LoadVineyardsSuccess } from '../../store/vineyards/vineyards-page.actions';
-import { nextTask } from '../../app/scheduling/tasks';
 import { DemoVineyardsPage } from './demo-vineyards.page';
 import { SHORT_LIST_LENGTH, VineyardsList, vineyardsBlock } from './vineyards-list';
 import { VineyardsPage } from './vineyards.page';
@@ -34,14 +33,17 @@ describe('vineyards screens', () => {
     return TestBed.createComponent(page);
   }
 
-  /** The screen with all its stages drawn. */
+  /** Draws the parts the screen leaves for an idle moment. */
+  async function drawDeferred(fixture: ComponentFixture<unknown>): Promise<void> {
+    fixture.detectChanges();
+    for (const block of await fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
+    fixture.detectChanges();
+  }
+
+  /** The screen with all its parts drawn. */
   async function render<T extends VineyardsList>(page: Type<T>): Promise<ComponentFixture<T>> {
     const fixture = create(page);
-    while (fixture.componentInstance.stage() < 4) {
-      fixture.detectChanges();
-      await nextTask();
-    }
-    fixture.detectChanges();
+    await drawDeferred(fixture);
     dispatched = [];
     const dispatch = store.dispatch.bind(store);
     vi.spyOn(store, 'dispatch').mockImplementation(((action: Action) => {
@@ -88,13 +90,13 @@ describe('vineyards screens', () => {
     });
   });
 
-  it('draws nothing with the shell, then the bar title, the content, the bar button and the pull to refresh, a task apart', async () => {
+  it('draws the bar title and the content with the screen, the bar button and the pull to refresh once idle', async () => {
     const fixture = create(VineyardsPage);
     const parts = ['ion-title', '.error-wrapper', '.add-vineyard-button', 'ion-refresher'];
-    for (let stage = 0; stage <= parts.length; stage++) {
-      expect(parts.filter((selector) => shown(fixture, selector).length > 0)).toEqual(parts.slice(0, stage));
-      await nextTask();
-    }
+    const drawn = () => parts.filter((selector) => shown(fixture, selector).length > 0);
+    expect(drawn()).toEqual(['ion-title', '.error-wrapper']);
+    await drawDeferred(fixture);
+    expect(drawn()).toEqual(parts);
   });
 
   it('lists the cards in ascending order of id', async () => {
