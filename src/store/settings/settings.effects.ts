@@ -64,7 +64,7 @@ export class SettingsEffects {
           catchError((error: HttpErrorResponse) => {
             this.helpers.showAlert({
               title: this.translate.instant('common.error'),
-              subTitle: this.helpers.getErrorText(error.error, this.translate.instant('settings.errorSavingData')),
+              subTitle: this.helpers.failureText(error, this.translate.instant('settings.errorSavingData')),
             });
             return of(SaveSettingsFail(error));
           }),
