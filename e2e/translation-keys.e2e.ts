@@ -79,7 +79,7 @@ it.each(['en', 'sk', 'fr'])('with tables holding only the service\'s keys, no sc
   await page.locator('page-register ion-checkbox').waitFor();
   found.push(...(await rawKeys(page, 'register')));
   await page.locator('page-register country-picker button.field').click();
-  await page.locator('ion-modal.country-list ion-searchbar input').fill('zzz');
+  await page.locator('ion-modal.country-list ion-input.country-search input').fill('zzz');
   await page.waitForTimeout(300);
   found.push(...(await rawKeys(page, 'country list without a match')));
   await page.keyboard.press('Escape');
