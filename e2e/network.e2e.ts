@@ -330,7 +330,8 @@ it('a renewed token that answers a request sent before the sign-out is not store
 
 it('a walk through the screens writes nothing to the console but the map step’s debug line, and no address carries the token', async () => {
   const grower = await newGrower([{ name: 'Modra', lat: 48.33, lng: 17.31 }]);
-  const { page, context } = await openApp({ token: grower.token, path: 'about:blank' });
+  // With the app's service worker, as a browser runs the web build.
+  const { page, context } = await openApp({ token: grower.token, path: 'about:blank', serviceWorker: true });
   const written: string[] = [];
   const addresses: string[] = [];
   // The browser's own notes on resources it could not fetch (the map tiles, offline here) are not the app's writing.

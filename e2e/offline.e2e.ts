@@ -82,8 +82,9 @@ describe('without network', () => {
     await page.locator('page-vineyards vineyard-row').first().click();
     const caption = page.locator('page-vineyard-detail week-switcher button.caption');
     await caption.waitFor();
+    const currentWeek = await caption.innerText();
     await page.locator('page-vineyard-detail week-switcher button.arrow').first().click();
-    await expect.poll(() => page.locator('ion-loading').count(), { timeout: 10_000 }).toBe(0);
+    await expect.poll(() => caption.innerText(), { timeout: 10_000 }).not.toBe(currentWeek);
     const previousWeek = await caption.innerText();
     await openTab(page, 'news');
     await page.locator('page-news news-item button').first().click();
@@ -94,7 +95,7 @@ describe('without network', () => {
     await context.setOffline(true);
     await restart(page);
     await expect.poll(() => names(page)).toEqual([MODRA.name]);
-    await expect.poll(() => bannerText(page)).toMatch(/^Offline — forecast of \d{1,2}\.\d{1,2}\. \d{1,2}:\d\d$/);
+    await expect.poll(() => bannerText(page)).toMatch(/^Offline — forecast of \d{1,2}\.\d{1,2}\.\s\d{1,2}:\d\d$/);
     expect(await page.locator('page-vineyards .error-wrapper').count()).toBe(0);
 
     await page.locator('page-vineyards vineyard-row').first().click();
