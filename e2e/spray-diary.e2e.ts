@@ -1,7 +1,8 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
-import { baseUrl, closeBrowser, openApp } from './harness/browser';
+import { baseUrl, closeBrowser, openApp, openPhoneApp } from './harness/browser';
+import { bridgeCalls } from './harness/native-bridge';
 import { partsOutside, settled, smallPhoneLargeText } from './harness/layout';
 import { newGrower, updateProfile } from './harness/service';
 
@@ -79,6 +80,26 @@ it("a systemic spray of today against downy mildew shows the mildew's tile and s
   await expect.poll(() => page.locator('page-treatments .diary-status').innerText()).toBe('No treatments recorded this season.');
   await page.locator('page-treatments ion-back-button').click();
   await expect.poll(() => page.locator('page-fungus-detail protection-card .protection-protected').count()).toBe(0);
+  await context.close();
+});
+
+it("on a phone the export goes to the share sheet as a CSV file in the app's cache", async () => {
+  const grower = await newGrower([{ name: 'Modra', lat: 48.33, lng: 17.31 }]);
+  const { page, context } = await openPhoneApp({ token: grower.token });
+  await page.locator('page-vineyards vineyard-row').first().click({ timeout: 20_000 });
+  await page.locator('page-vineyard-detail .open-diary').click();
+  await addTreatment(page, '@Kumulus WG');
+  await expect.poll(() => treatments(page).count()).toBe(1);
+  await page.locator('page-treatments .export-button').click();
+  await expect.poll(() => bridgeCalls(page, 'Share', 'share')).toHaveLength(1);
+  const [written] = await bridgeCalls(page, 'Filesystem', 'writeFile');
+  expect(written.options).toMatchObject({ path: expect.stringMatching(/^treatments-\d{4}-modra\.csv$/), directory: 'CACHE', encoding: 'utf8' });
+  expect(String(written.options['data']).split('\r\n')[1]).toMatch(/^"\d{4}-\d\d-\d\d","Modra","'@Kumulus WG","Powdery mildew","Contact","",""$/);
+  const [shared] = await bridgeCalls(page, 'Share', 'share');
+  expect(shared.options).toMatchObject({ title: 'Spray diary', files: [expect.stringMatching(/\/cache\/treatments-\d{4}-modra\.csv$/)] });
+  // The sheet closed by choosing an app: no alert follows.
+  await page.waitForTimeout(500);
+  expect(await page.locator('ion-alert').count()).toBe(0);
   await context.close();
 });
 
