@@ -4,7 +4,7 @@ import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { TooltipItem } from 'chart.js';
 import { differenceInCalendarDays } from 'date-fns';
-import { END_PADDING, VALUE_AXIS_WIDTH } from '../../charts/chart-window';
+import { END_PADDING } from '../../charts/chart-window';
 import { installRecordingCanvas } from '../../charts/testing/recording-context';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
@@ -84,13 +84,13 @@ describe('FungusGraphPage', () => {
     expect(box.style.width).toBe('960px');
     expect(box.style.height).toBe('350px');
     const axis = page.chart.visiblePart!;
-    expect([axis.timeAt(VALUE_AXIS_WIDTH), axis.timeAt(960 - END_PADDING)]).toEqual([new Date(2018, 3, 2).getTime(), new Date(2018, 10, 12).getTime()]);
+    expect([axis.timeAt(END_PADDING), axis.timeAt(960 - END_PADDING)]).toEqual([new Date(2018, 3, 2).getTime(), new Date(2018, 10, 12).getTime()]);
     expect(chart.config.options!.scales!['y']!.max).toBe(50);
     expect(track).toHaveBeenCalledExactlyOnceWith({ page: 'graph-plasmopara-viticola', vineyard_id: 7 });
     expect(trackView).toHaveBeenCalledExactlyOnceWith('Fungus Graph - plasmopara_viticola');
   });
 
-  it('leaves the service record unchanged and labels the week ticks with week numbers', async () => {
+  it('leaves the service record unchanged and labels the week ticks with their ISO week numbers', async () => {
     const graph = infectionGraph();
     const copy = structuredClone(graph);
     const { page } = await enter('botrytis_cinerea', graph);
@@ -100,16 +100,17 @@ describe('FungusGraphPage', () => {
     expect(weeks.slice(0, 3)).toEqual([0, 1, 2]);
     expect(x.ticks.slice(0, 3).map((tick) => tick.label)).toEqual(['14', '15', '16']);
     const label = page.chart.drawn!.config.options!.scales!['x']!.ticks!.callback as (value: number) => string;
-    expect(label(new Date(2018, 4, 7).getTime())).toBe('19');
+    // In US numbering these would be 24 and 1.
+    expect([new Date(2027, 5, 7), new Date(2027, 0, 1)].map((day) => label(day.getTime()))).toEqual(['23', '53']);
   });
 
-  it('shows a point message or "Week", the date and two decimals in the tooltip', async () => {
+  it('shows "Week", the date and two decimals in the tooltip, or a marker\'s date and message on lines that fit a narrow screen', async () => {
     const { page } = await enter('plasmopara_viticola');
     const chart = page.chart.drawn!;
-    const label = chart.config.options!.plugins!.tooltip!.callbacks!.label as (item: TooltipItem<'line'>) => string;
+    const label = chart.config.options!.plugins!.tooltip!.callbacks!.label as (item: TooltipItem<'line'>) => string[];
     const item = (datasetIndex: number) => ({ raw: chart.config.data.datasets[datasetIndex].data[0] }) as TooltipItem<'line'>;
-    expect(label(item(0))).toBe('graph.week 2018-04-02: 12.50');
-    expect(label(item(4))).toBe('High risk of infection: treatment necessary.');
+    expect(label(item(0))).toEqual(['graph.week 2018-04-02: 12.50']);
+    expect(label(item(4))).toEqual(['2018-05-07: High risk of infection:', 'treatment necessary.']);
   });
 
   it.each([
@@ -122,9 +123,11 @@ describe('FungusGraphPage', () => {
     expect(element.querySelector('.graph-legend-note')?.textContent?.trim() ?? null).toBe(disclaimer ? '* graph.optionalNotificationsDisclaimer' : null);
   });
 
-  it('draws nothing for a pathogen without graph points but still reports the entry and shows the legend', async () => {
+  it('draws nothing for a pathogen without graph points, says so in words, and still reports the entry and shows the legend', async () => {
     const { page, element } = await enter('uncinula_necator', { current_infection_risk: [] });
     expect(page.chart.drawn).toBeNull();
+    expect(element.querySelector('.graph-empty')?.textContent?.trim()).toBe('graph.noData');
+    expect(element.querySelector<HTMLElement>('.graph-frame')!.hidden).toBe(true);
     expect(element.querySelectorAll('.graph-legend li')).toHaveLength(11);
     expect(track).toHaveBeenCalledOnce();
   });

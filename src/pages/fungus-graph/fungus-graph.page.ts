@@ -10,11 +10,13 @@ import { ViewWillEnter } from '@ionic/angular/common';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ChartHost } from '../../charts/chart-host';
-import { DrawingKey, sameDrawing } from '../../charts/chart-window';
-import { GRAPH_HEIGHT } from '../../charts/graph-span';
+import { INFECTION_COLOURS } from '../../charts/graph-colours';
+import { DrawingKey, VALUE_AXIS_WIDTH, sameDrawing } from '../../charts/chart-window';
+import { GRAPH_HEIGHT, openingDay } from '../../charts/graph-span';
 import { graphTitleSignal } from '../../charts/graph-title';
 import { SummaryLater } from '../../charts/summary-later';
 import { GraphSummary } from '../../components/graph-summary/graph-summary.component';
+import { Clock } from '../../platform/clock';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
 import { InfectionGraph, Vineyard } from '../../models/vineyard.model';
@@ -37,7 +39,9 @@ export class FungusGraphPage implements OnInit, ViewWillEnter, OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly tracker = inject(ScreenTracker);
   private readonly analytics = inject(OwnAnalytics);
+  private readonly clock = inject(Clock);
   private readonly injector = inject(Injector);
+  private readonly valueAxis = viewChild.required<ElementRef<HTMLCanvasElement>>('valueAxis');
   private readonly area = viewChild.required<ElementRef<HTMLElement>>('area');
   private readonly scroller = viewChild.required<ElementRef<HTMLElement>>('scroller');
 
@@ -45,7 +49,11 @@ export class FungusGraphPage implements OnInit, ViewWillEnter, OnDestroy {
   readonly title = graphTitleSignal(this.translate, this.fungusName);
   readonly graphWidth = signal(1500);
   readonly graphHeight = GRAPH_HEIGHT;
+  readonly valueAxisWidth = VALUE_AXIS_WIDTH;
+  readonly colours = INFECTION_COLOURS;
   readonly chart = new ChartHost();
+  /** The record holds no point to draw; the screen says so in words. */
+  readonly empty = signal(false);
   private readonly summaryLater = new SummaryLater();
   readonly summary = this.summaryLater.lines;
   /** What the chart shows, so that an entry finding the same record in the same language keeps the drawing. */
@@ -107,12 +115,15 @@ export class FungusGraphPage implements OnInit, ViewWillEnter, OnDestroy {
 
   createGraph(graph: InfectionGraph | undefined): void {
     this.graphShown = graph;
-    const drawing = graph && infectionGraphDrawing(graph, this.fungusName() ?? '', this.translate, untracked(this.sprayedDays));
+    // The week shown is in view when the screen opens: today's, or the one chosen with the week switcher.
+    const focus = openingDay(this.currentDetail()?.date_to, this.clock.now());
+    const drawing = graph && infectionGraphDrawing(graph, this.fungusName() ?? '', this.translate, focus, untracked(this.sprayedDays));
     if (drawing && this.drawnFrom && sameDrawing(this.drawnFrom, drawing.key)) return;
     this.summaryLater.show([
       ['graph.currentInfectionRisk', graph?.current_infection_risk],
       ['graph.predictedInfectionRisk', graph?.predicted_infection_risk],
     ], this.translate.getCurrentLang() ?? '');
+    this.empty.set(!drawing);
     if (!drawing) {
       this.chart.destroy();
       this.drawnFrom = null;
@@ -121,7 +132,10 @@ export class FungusGraphPage implements OnInit, ViewWillEnter, OnDestroy {
     this.drawnFrom = drawing.key;
     this.graphWidth.set(drawing.width);
     // Once the box has its new width: in the screen's first frame when it is being made.
-    afterNextRender({ write: () => this.chart.drawWide(this.area().nativeElement, this.scroller().nativeElement, drawing) }, { injector: this.injector });
+    afterNextRender(
+      { write: () => this.chart.drawWide(this.area().nativeElement, this.scroller().nativeElement, drawing, this.valueAxis().nativeElement) },
+      { injector: this.injector },
+    );
   }
 
   /** The treatments of the record's vineyard and season, asked for unless they are held already. */
