@@ -112,6 +112,11 @@ export function installNativeBridge(seed: PhoneSeed): void {
       set: ({ key, value }) => (secure.set(key, value), { value: true }),
       remove: ({ key }) => (secure.remove(key), { value: true }),
     },
+    // Files the app writes to its cache, and the share sheet, which the grower leaves by choosing an app.
+    Filesystem: {
+      writeFile: ({ path, directory }) => ({ uri: `file:///data/user/0/app.cepwatch.mobile/${directory.toLowerCase()}/${path}` }),
+    },
+    Share: { share: () => ({ activityType: 'com.google.android.gm' }) },
     SplashScreen: { show: () => undefined, hide: () => undefined },
     StatusBar: { setStyle: () => undefined },
     Browser: { open: () => undefined },
