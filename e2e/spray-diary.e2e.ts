@@ -1,7 +1,8 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
-import { baseUrl, closeBrowser, openApp } from './harness/browser';
+import { baseUrl, closeBrowser, openApp, openPhoneApp } from './harness/browser';
+import { bridgeCalls } from './harness/native-bridge';
 import { partsOutside, settled, smallPhoneLargeText } from './harness/layout';
 import { newGrower, updateProfile } from './harness/service';
 
@@ -53,6 +54,55 @@ it('a grower adds a treatment, exports the season as CSV, reads it back and dele
   await context.close();
 });
 
+it("a systemic spray of today against downy mildew shows the mildew's tile and status screen protected, in words and by its icon, until it is deleted", async () => {
+  const grower = await newGrower([{ name: 'Modra', lat: 48.33, lng: 17.31 }]);
+  const { page, context } = await openApp({ token: grower.token });
+  await page.locator('page-vineyards vineyard-row').first().click();
+  const protection = downyMildewTile(page).locator('protection-status .protection');
+  await downyMildewTile(page).waitFor();
+  // Before the diary holds anything against it, nothing protects the vines.
+  expect(await downyMildewTile(page).locator('.protection-protected').count()).toBe(0);
+  await page.locator('page-vineyard-detail .open-diary').click();
+  await addTreatment(page, 'Ridomil Gold', { target: 'Downy mildew', kind: 'Systemic' });
+  await expect.poll(() => treatments(page).count()).toBe(1);
+  await page.locator('page-treatments ion-back-button').click();
+
+  await expect.poll(() => protection.getAttribute('class')).toContain('protection-protected');
+  expect(await protection.locator('ion-icon').evaluate((icon: HTMLIonIconElement) => icon.name)).toBe('shield-checkmark');
+  expect(await protection.locator('.protection-text').innerText()).toMatch(/\S/);
+  await downyMildewTile(page).click();
+  await expect.poll(() => page.locator('page-fungus-detail protection-card .protection').getAttribute('class')).toContain('protection-protected');
+
+  await page.locator('page-fungus-detail protection-card .open-diary').click();
+  await treatments(page).first().click();
+  await page.locator('page-treatment-edit .delete-treatment').click();
+  await page.locator('ion-alert button', { hasText: 'Delete' }).click();
+  await expect.poll(() => page.locator('page-treatments .diary-status').innerText()).toBe('No treatments recorded this season.');
+  await page.locator('page-treatments ion-back-button').click();
+  await expect.poll(() => page.locator('page-fungus-detail protection-card .protection-protected').count()).toBe(0);
+  await context.close();
+});
+
+it("on a phone the export goes to the share sheet as a CSV file in the app's cache", async () => {
+  const grower = await newGrower([{ name: 'Modra', lat: 48.33, lng: 17.31 }]);
+  const { page, context } = await openPhoneApp({ token: grower.token });
+  await page.locator('page-vineyards vineyard-row').first().click({ timeout: 20_000 });
+  await page.locator('page-vineyard-detail .open-diary').click();
+  await addTreatment(page, '@Kumulus WG');
+  await expect.poll(() => treatments(page).count()).toBe(1);
+  await page.locator('page-treatments .export-button').click();
+  await expect.poll(() => bridgeCalls(page, 'Share', 'share')).toHaveLength(1);
+  const [written] = await bridgeCalls(page, 'Filesystem', 'writeFile');
+  expect(written.options).toMatchObject({ path: expect.stringMatching(/^treatments-\d{4}-modra\.csv$/), directory: 'CACHE', encoding: 'utf8' });
+  expect(String(written.options['data']).split('\r\n')[1]).toMatch(/^"\d{4}-\d\d-\d\d","Modra","'@Kumulus WG","Powdery mildew","Contact","",""$/);
+  const [shared] = await bridgeCalls(page, 'Share', 'share');
+  expect(shared.options).toMatchObject({ title: 'Spray diary', files: [expect.stringMatching(/\/cache\/treatments-\d{4}-modra\.csv$/)] });
+  // The sheet closed by choosing an app: no alert follows.
+  await page.waitForTimeout(500);
+  expect(await page.locator('ion-alert').count()).toBe(0);
+  await context.close();
+});
+
 it("the demo's spray diary is shown but offers no change", async () => {
   const { page, context } = await openApp();
   await page.locator('page-welcome .demo-vineyard').click();
@@ -83,12 +133,12 @@ async function formFetched(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
 }
 
-async function addTreatment(page: Page, product: string): Promise<void> {
+async function addTreatment(page: Page, product: string, { target = 'Powdery mildew', kind = 'Contact' } = {}): Promise<void> {
   await page.locator('page-treatments .add-treatment').click();
   const form = page.locator('page-treatment-edit');
   await form.locator('.product-input input').fill(product);
-  await form.locator('.target-chip', { hasText: 'Powdery mildew' }).click();
-  await form.locator('ion-radio', { hasText: 'Contact' }).click();
+  await form.locator('.target-chip', { hasText: target }).click();
+  await form.locator('ion-radio', { hasText: kind }).click();
   await form.locator('.save-treatment').click();
 }
 
