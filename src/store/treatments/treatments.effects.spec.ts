@@ -141,7 +141,7 @@ describe('TreatmentsEffects', () => {
     await vi.waitFor(() => expect(out).toHaveLength(1));
     expect(out[0].type).toBe(ExportTreatmentsFail.type);
     expect(shared).toEqual([]);
-    expect(helpers.showAlert).toHaveBeenCalled();
+    expect(helpers.showAlert).toHaveBeenCalledWith({ title: 'common.error', subTitle: 'treatments.exportUnreachable' });
     expect(helpers.hideLoader).toHaveBeenCalled();
   });
 });

@@ -166,7 +166,11 @@ export class TreatmentsEffects {
             ),
           ),
           map(() => ExportTreatmentsSuccess()),
-          catchError((error: HttpErrorResponse | Error) => this.failed(error, ExportTreatmentsFail)),
+          catchError((error: HttpErrorResponse | Error) => {
+            if (!notReached(error)) return this.failed(error, ExportTreatmentsFail);
+            this.helpers.showAlert({ title: this.translate.instant('common.error'), subTitle: this.translate.instant('treatments.exportUnreachable') });
+            return of(ExportTreatmentsFail(error));
+          }),
           finalize(() => this.helpers.hideLoader()),
         );
       }),
