@@ -120,7 +120,17 @@ export function installNativeBridge(seed: PhoneSeed): void {
     SplashScreen: { show: () => undefined, hide: () => undefined },
     StatusBar: { setStyle: () => undefined },
     Browser: { open: () => undefined },
+    // The phone's connection follows the browser context's, which a test takes offline with `context.setOffline`.
+    Network: { getStatus: () => networkStatus() },
   };
+  const networkStatus = () => ({ connected: navigator.onLine, connectionType: navigator.onLine ? 'wifi' : 'none' });
+  const reportNetwork = () => {
+    for (const listener of listeners.values()) {
+      if (listener.plugin === 'Network' && listener.eventName === 'networkStatusChange') listener.callback(networkStatus());
+    }
+  };
+  window.addEventListener('online', reportNetwork);
+  window.addEventListener('offline', reportNetwork);
 
   const capacitor = {
     PluginHeaders: Object.entries(plugins).map(([name, methods]) => ({
