@@ -9,6 +9,9 @@ describe('Helpers', () => {
   const alertCreate = vi.fn();
   const loaders: { message: string; presented: boolean; dismissed: boolean; dismissals: number }[] = [];
 
+  // The controllers' chunk is there, as it is once the first screen has left the page idle.
+  beforeAll(() => import('./overlay-controllers'));
+
   beforeEach(() => {
     alertCreate.mockReset().mockResolvedValue({ present: vi.fn() });
     loaders.length = 0;
@@ -36,8 +39,9 @@ describe('Helpers', () => {
     });
   });
 
-  it('builds an alert with the translated "Dismiss" button and backdrop dismissal by default', () => {
+  it('builds an alert with the translated "Dismiss" button and backdrop dismissal by default', async () => {
     TestBed.inject(Helpers).showAlert({ title: 'Error', subTitle: 'Something' });
+    await settle();
     expect(alertCreate).toHaveBeenCalledWith({ header: 'Error', message: 'Something', buttons: ['<common.dismiss>'], backdropDismiss: true });
   });
 
