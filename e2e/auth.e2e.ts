@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
 import { baseUrl, closeBrowser, openApp } from './harness/browser';
-import { newGrower } from './harness/service';
+import { newGrower, updateProfile } from './harness/service';
 
 afterAll(closeBrowser);
 
@@ -150,7 +150,8 @@ it('saves the profile, and the Slovak language chosen there turns the app Slovak
   await page.locator('page-settings ion-button.submit').click();
 
   await page.locator('ion-alert').waitFor();
-  expect(await alertText(page)).toMatch(/^Success\s+All settings were saved\.\s+/i);
+  // The message speaks the language just saved.
+  expect(await alertText(page)).toMatch(/^Hotovo\s+Všetky nastavenia boli uložené\.\s+Zavrieť$/i);
   await page.locator('ion-alert button').click();
   await expect.poll(() => page.locator('page-settings ion-title').innerText()).toBe('Upraviť profil');
   await expect.poll(() => page.locator('page-tabs ion-tab-button[tab=settings] ion-label').innerText()).toBe('Profil');
@@ -158,6 +159,31 @@ it('saves the profile, and the Slovak language chosen there turns the app Slovak
   const answer = await fetch(`${baseUrl()}/v2/profile`, { headers: { Authorization: grower.token } });
   const { data } = (await answer.json()) as { data: { company: string; language: string } };
   expect(data).toMatchObject({ company: 'Vinárstvo Eva', language: 'sk' });
+  await context.close();
+});
+
+it('a return to the foreground keeps what the grower is typing on the profile screen and refreshes the rest', async () => {
+  const grower = await newGrower();
+  const { page, context } = await openApp({ token: grower.token });
+  await page.locator('page-tabs ion-tab-button[tab=settings]').click();
+  await expect.poll(() => field(page, 'page-settings', 'first_name').inputValue()).toBe('Eva');
+  await field(page, 'page-settings', 'first_name').fill('Evička');
+  await field(page, 'page-settings', 'password').fill('nove-heslo-1');
+
+  // Meanwhile the company was changed elsewhere; a password manager sends the app to the background and back.
+  await updateProfile(grower.token, { company: 'Vinárstvo pod lesom' });
+  const reloaded = page.waitForResponse((response) => response.url().endsWith('/v2/profile') && response.request().method() === 'GET');
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await reloaded;
+  await expect.poll(() => field(page, 'page-settings', 'company').inputValue()).toBe('Vinárstvo pod lesom');
+  expect(await field(page, 'page-settings', 'first_name').inputValue()).toBe('Evička');
+  expect(await field(page, 'page-settings', 'password').inputValue()).toBe('nove-heslo-1');
+
+  await page.locator('page-settings ion-button.submit').click();
+  await page.locator('ion-alert').waitFor();
+  await page.locator('ion-alert button').click();
+  await expect.poll(() => field(page, 'page-settings', 'password').inputValue()).toBe('');
+  expect(await field(page, 'page-settings', 'first_name').inputValue()).toBe('Evička');
   await context.close();
 });
 

@@ -45,9 +45,11 @@ it('the infection-risk graph opens from the status card and draws the season', a
   const graph = page.locator('page-fungus-graph');
   await expect.poll(() => graph.locator('ion-title').innerText()).toBe('Powdery mildew Graph');
   await expect.poll(() => drawnShare(graph.locator('canvas'))).toBeGreaterThan(0.02);
-  const [areaWidth, canvasWidth, boxWidth] = await sizes(graph.locator('.graph-area'));
-  // The canvas covers the part of the season in view.
-  expect(canvasWidth).toBe(`${Math.min(parseInt(areaWidth), parseInt(boxWidth))}px`);
+  const [areaWidth, , boxWidth] = await sizes(graph.locator('.graph-area'));
+  // The canvas covers the part of the season in view, and 200 px either side once scrolled.
+  expect((await sizes(graph.locator('.graph-area')))[1]).toBe(`${Math.min(parseInt(areaWidth), parseInt(boxWidth))}px`);
+  await graph.locator('.graph-scroll').evaluate((element: HTMLElement) => (element.scrollLeft = 1));
+  await expect.poll(async () => (await sizes(graph.locator('.graph-area')))[1]).toBe(`${Math.min(parseInt(areaWidth), parseInt(boxWidth) + 400)}px`);
   expect(parseInt(areaWidth) % 30).toBe(0);
   expect(parseInt(areaWidth)).toBeGreaterThanOrEqual(960);
   expect(await graph.locator('.graph-legend li').count()).toBe(11);

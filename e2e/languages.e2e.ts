@@ -44,6 +44,7 @@ const ALIKE = ['cepwatch', 'gps', 'met', 'norway', 'mm', 'cm', 'm', 's', 'h', 'k
 /** Words of the English texts of the app and the service. */
 const english = new Set([
   ...wordsOf(leaves(readTable('src/assets/i18n/en.json'))),
+  ...wordsOf(leaves(readTable('src/assets/i18n/app/en.json'))),
   ...wordsOf(leaves(readTable('server/src/translations/en.json'))),
   ...wordsOf(writtenTexts(textsFor('en')).map(([, text]) => text)),
   ...wordsOf(MESSAGE_KEYS.map((key) => translate('en', key))),
@@ -63,6 +64,7 @@ function englishOnly(language: Language, names: string[]): Set<string> {
   const own = new Set([
     ...wordsOf(dateNames(language)),
     ...wordsOf(leaves(readTable(`server/src/translations/${language}.json`))),
+    ...wordsOf(leaves(readTable(`src/assets/i18n/app/${language}.json`))),
     ...wordsOf(writtenTexts(textsFor(language)).map(([, text]) => text)),
     ...wordsOf(MESSAGE_KEYS.map((key) => translate(language, key))),
     ...wordsOf(leaves(language === 'sk' ? skArticles : frArticles)),

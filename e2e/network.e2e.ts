@@ -303,11 +303,15 @@ it('a renewed token that answers a request sent before the sign-out is not store
   const released = new Promise<void>((resolve) => (release = resolve));
   let held!: () => void;
   const holding = new Promise<void>((resolve) => (held = resolve));
+  let answered!: () => void;
+  const late = new Promise<void>((resolve) => (answered = resolve));
   await context.route('**/v2/weathers/*', async (route) => {
     held();
     const answer = await route.fetch();
     await released;
-    await route.fulfill({ response: answer, headers: { ...answer.headers(), authorization: 'renewed-after-sign-out' } });
+    // The app may have given the request up at the sign-out; the answer is offered all the same.
+    await route.fulfill({ response: answer, headers: { ...answer.headers(), authorization: 'renewed-after-sign-out' } }).catch(() => undefined);
+    answered();
   });
   await page.goto('/');
   await holding;
@@ -315,7 +319,6 @@ it('a renewed token that answers a request sent before the sign-out is not store
   await page.locator('page-settings ion-button.logout').click();
   await page.locator('page-welcome ion-button.login').waitFor();
   await expect.poll(() => storedToken(page)).toBeNull();
-  const late = page.waitForResponse((response) => response.url().includes('/v2/weathers/'));
   release();
   await late;
   await wait(300);

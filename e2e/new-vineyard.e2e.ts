@@ -92,6 +92,32 @@ it('from the weather tab: typed coordinates skip the place search and the new vi
   await context.close();
 });
 
+it('a switch to another tab and back on the name step keeps the position the grower chose', async () => {
+  const grower = await newGrower();
+  const { page, context } = await openApp({ token: grower.token });
+  const requests: Request[] = [];
+  page.on('request', (request) => requests.push(request));
+
+  await page.locator('ion-tab-button[tab="weather"]').click();
+  await page.locator('page-weather .add-first ion-button').click();
+  await typeInto(page, 'page-new-vineyard-address', '48.51, 17.42');
+  await page.locator('page-new-vineyard-address ion-button.submit').click();
+  await expect.poll(() => page.locator('page-new-vineyard-map #map_canvas .leaflet-marker-icon').count()).toBe(1);
+  await page.locator('page-new-vineyard-map ion-button.submit').click();
+  await expect.poll(() => page.locator('page-new-vineyard-name ion-input input').isVisible()).toBe(true);
+
+  await page.locator('ion-tab-button[tab="vineyards"]').click();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/tabs/vineyards');
+  await page.locator('ion-tab-button[tab="weather"]').click();
+  await expect.poll(() => page.locator('page-new-vineyard-name ion-input input').isVisible()).toBe(true);
+  await typeInto(page, 'page-new-vineyard-name', 'Nad potokom');
+  await page.locator('page-new-vineyard-name ion-button.submit').click();
+
+  await expectListed(page, 'Nad potokom');
+  expect(postedVineyards(requests)).toEqual([{ name: 'Nad potokom', location: { lat: 48.51, lng: 17.42 }, gps_lat: 48.51, gps_lng: 17.42 }]);
+  await context.close();
+});
+
 it('the map step shows progress while its imagery is slow, drops it when the imagery fails, and still confirms', async () => {
   const grower = await newGrower();
   const { page, context } = await openApp({ token: grower.token });

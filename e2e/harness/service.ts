@@ -37,3 +37,9 @@ export async function newGrower(vineyards: { name: string; lat: number; lng: num
   }
   return { email, password, token: data.token };
 }
+
+/** Changes the grower's profile on the service, as another device would; the other fields stay as they are. */
+export async function updateProfile(token: string, changes: Record<string, unknown>): Promise<void> {
+  const { data } = await call<{ data: Record<string, unknown> }>('GET', '/profile', undefined, token);
+  await call('POST', '/profile', { ...data, email: undefined, password: null, ...changes }, token);
+}

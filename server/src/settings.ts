@@ -51,6 +51,8 @@ export interface Settings {
   unactivatedAccountMaxAgeMs: number;
   /** Vineyards one account may hold: a list answer grows with them. */
   maxVineyardsPerUser: number;
+  /** Treatments one vineyard may hold in one season (calendar year). */
+  maxTreatmentsPerSeason: number;
   /** Bytes of weekly records, and of whole lists of them, kept in memory as sent. */
   recordCacheBytes: number;
   listCacheBytes: number;
@@ -120,6 +122,7 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     mailTimeoutMs: 15_000,
     unactivatedAccountMaxAgeMs: 7 * DAY,
     maxVineyardsPerUser: 200,
+    maxTreatmentsPerSeason: 500,
     recordCacheBytes: 128 * MB,
     listCacheBytes: 64 * MB,
     recordWorker: true,
@@ -269,6 +272,7 @@ export function settingsFromEnv(env: Env): Settings {
     recordWorker: text(env, 'RECORD_WORKER') === undefined || flag(env, 'RECORD_WORKER'),
     recordJobLeaseMs: seconds('RECORD_JOB_LEASE', base.recordJobLeaseMs),
     maxVineyardsPerUser: positiveNumber(env, 'MAX_VINEYARDS_PER_USER', base.maxVineyardsPerUser),
+    maxTreatmentsPerSeason: positiveNumber(env, 'MAX_TREATMENTS_PER_SEASON', base.maxTreatmentsPerSeason),
     recordCacheBytes: positiveNumber(env, 'RECORD_CACHE_MB', base.recordCacheBytes / MB) * MB,
     listCacheBytes: positiveNumber(env, 'LIST_CACHE_MB', base.listCacheBytes / MB) * MB,
     demoPassword: demoPassword(env, development),

@@ -1,7 +1,7 @@
 import { Chart, ChartConfiguration } from 'chart.js';
 import { mothFlight } from '../testing/graph-fixtures';
 import { ChartHost } from './chart-host';
-import { END_PADDING, VALUE_AXIS_WIDTH, WideChart } from './chart-window';
+import { END_PADDING, MARGIN, VALUE_AXIS_WIDTH, WideChart } from './chart-window';
 import { allPoints, dateSpan, mothGraphWidth } from './graph-span';
 import { mothChartConfig } from './moth-chart';
 import { MAX_CANVAS_PIXELS } from './pixel-ratio';
@@ -23,16 +23,19 @@ function lineChart(datasets: ChartConfiguration<'line', Points>['data']['dataset
   });
 }
 
+/** The canvas's width in CSS px with a view 390 px wide. */
+const DRAWN = 390 + 2 * MARGIN;
+
 /** A graph screen's scrolling box holding the box of the whole drawing, 390 px in view, and a wide chart drawn in it. */
-function wideChart(config = lineChart([{ data: [{ x: day(0), y: 10 }, { x: day(244), y: 90 }] }]), width = WIDTH) {
+async function wideChart(config = lineChart([{ data: [{ x: day(0), y: 10 }, { x: day(244), y: 90 }] }]), width = WIDTH, { scrolled = true } = {}) {
   vi.stubGlobal('devicePixelRatio', 3);
   vi.stubGlobal('innerWidth', 390);
   const surfaces = installRecordingCanvas();
-  const resized: (() => void)[] = [];
+  const resized: ((entries: { contentRect: { width: number } }[]) => void)[] = [];
   vi.stubGlobal(
     'ResizeObserver',
     class {
-      constructor(callback: () => void) {
+      constructor(callback: (entries: { contentRect: { width: number } }[]) => void) {
         resized.push(callback);
       }
       observe(): void {}
@@ -58,21 +61,28 @@ function wideChart(config = lineChart([{ data: [{ x: day(0), y: 10 }, { x: day(2
   };
   const resizeTo = async (width: number) => {
     viewWidth = width;
-    resized.forEach((callback) => callback());
+    resized.forEach((callback) => callback([{ contentRect: { width } }]));
     await nextFrame();
   };
   /** Where a moment of the time axis lies in the whole drawing, read from the part drawn. */
   const drawingX = (time: number) => chart.scales['x'].getPixelForValue(time) + Number(/translateX\((.+)px\)/.exec(canvas.style.transform)![1]);
   const cleanUp = () => (host.destroy(), scroller.remove(), vi.unstubAllGlobals(), vi.restoreAllMocks());
+  // The margins come with the first scroll.
+  if (scrolled) await scrollTo(0);
   return { host, chart, canvas, surface, scroller, scrollTo, resizeTo, drawingX, cleanUp };
 }
 
 describe('a wide chart drawn over the part in view', () => {
   afterEach(() => vi.unstubAllEnvs());
 
-  it('draws on a canvas as wide as the view, at the device pixel ratio, with the value axis at the left edge', () => {
-    const { chart, canvas, cleanUp } = wideChart();
-    expect([canvas.width, canvas.height, canvas.style.width, canvas.style.transform]).toEqual([1170, 1050, '390px', 'translateX(0px)']);
+  it('draws on a canvas as wide as the view, a margin wider once scrolled, at the device pixel ratio, the value axis at the left edge', async () => {
+    const first = await wideChart(undefined, WIDTH, { scrolled: false });
+    // The box's first size report, of the width drawn, changes nothing.
+    await first.resizeTo(390);
+    expect([first.canvas.width, first.canvas.style.width]).toEqual([1170, '390px']);
+    first.cleanUp();
+    const { chart, canvas, cleanUp } = await wideChart();
+    expect([canvas.width, canvas.height, canvas.style.width, canvas.style.transform]).toEqual([3 * DRAWN, 1050, `${DRAWN}px`, 'translateX(0px)']);
     expect(canvas.width * canvas.height).toBeLessThanOrEqual(MAX_CANVAS_PIXELS);
     expect(chart.chartArea.left).toBe(VALUE_AXIS_WIDTH);
     expect(chart.scales['y'].getLabelItems().length).toBeGreaterThan(0);
@@ -81,7 +91,7 @@ describe('a wide chart drawn over the part in view', () => {
   });
 
   it('follows the scrolling: each part puts every day where the whole drawing has it, and keeps the value axis as it is', async () => {
-    const { chart, canvas, surface, scrollTo, drawingX, cleanUp } = wideChart();
+    const { chart, canvas, surface, scrollTo, drawingX, cleanUp } = await wideChart();
     const y = () => [chart.scales['y'].min, chart.scales['y'].max];
     const valueLabels = chart.scales['y'].getLabelItems().map((item) => item.label);
     const drawnTexts = (from: number) => surface.calls.slice(from).filter((call) => call.name === 'fillText').map((call) => call.args[0]);
@@ -92,50 +102,61 @@ describe('a wide chart drawn over the part in view', () => {
     expect(drawingX(day(5))).toBeCloseTo(at(5), 6);
     const from = surface.calls.length;
     await scrollTo(5000);
-    expect(canvas.style.transform).toBe('translateX(5000px)');
+    expect(canvas.style.transform).toBe(`translateX(${5000 - MARGIN}px)`);
     expect(chart.chartArea.left).toBe(0);
     expect(drawnTexts(from).filter((text) => valueLabels.includes(text as string))).toEqual([]);
     expect(y()).toEqual(bounds);
     expect(drawingX(day(125))).toBeCloseTo(at(125), 6);
     await scrollTo(WIDTH);
-    expect(canvas.style.transform).toBe(`translateX(${WIDTH - 390}px)`);
+    expect(canvas.style.transform).toBe(`translateX(${WIDTH - DRAWN}px)`);
     expect(drawingX(day(244))).toBeCloseTo(at(244), 6);
-    expect(chart.chartArea.right).toBe(390 - END_PADDING);
+    expect(chart.chartArea.right).toBe(DRAWN - END_PADDING);
     cleanUp();
   });
 
-  it('draws the points of a daily line near the view only, and a segment crossing the whole view', async () => {
+  it("lays the chart out again only as the view nears the canvas's edge, the canvas moving with the drawing till then", async () => {
+    const { canvas, surface, scrollTo, cleanUp } = await wideChart();
+    const drawn = surface.calls.length;
+    await scrollTo(MARGIN + MARGIN / 2 - 10);
+    expect([canvas.style.transform, surface.calls.length]).toEqual(['translateX(0px)', drawn]);
+    await scrollTo(MARGIN + MARGIN / 2 + 10);
+    expect(canvas.style.transform).toBe(`translateX(${MARGIN / 2 + 10}px)`);
+    expect(surface.calls.length).toBeGreaterThan(drawn);
+    cleanUp();
+  });
+
+  it('draws the points of a daily line near the part drawn only, and a segment crossing the whole part', async () => {
     const daily = Array.from({ length: 245 }, (_, index) => ({ x: day(index), y: 10 }));
     const across = [
       { x: day(0), y: 50 },
       { x: day(244), y: 60 },
     ];
-    const { surface, scrollTo, cleanUp } = wideChart(lineChart([{ data: daily }, { data: across, pointRadius: 0, borderColor: '#ff0000' }]));
+    const { surface, scrollTo, cleanUp } = await wideChart(lineChart([{ data: daily }, { data: across, pointRadius: 0, borderColor: '#ff0000' }]));
     const from = surface.calls.length;
     await scrollTo(5000);
     const drawing = surface.calls.slice(from);
-    // 390 px in view at 40 px a day, and a point either side.
+    // The part drawn at 40 px a day, and a point either side.
     const points = drawing.filter((call) => call.name === 'arc').length;
-    expect(points).toBeGreaterThanOrEqual(10);
-    expect(points).toBeLessThanOrEqual(13);
+    expect(points).toBeGreaterThanOrEqual(DRAWN / 40);
+    expect(points).toBeLessThanOrEqual(DRAWN / 40 + 3);
     const stroke = drawing.findIndex((call) => call.name === 'stroke' && call.state.strokeStyle === '#ff0000');
     const begin = drawing.slice(0, stroke).map((call) => call.name).lastIndexOf('beginPath');
     const path = drawing.slice(begin, stroke).filter((call) => call.name === 'moveTo' || call.name === 'lineTo');
     expect(path[0].name).toBe('moveTo');
     expect(path[0].args[0]).toBeLessThan(0);
-    expect(path.some((call) => call.name === 'lineTo' && (call.args[0] as number) > 390)).toBe(true);
+    expect(path.some((call) => call.name === 'lineTo' && (call.args[0] as number) > DRAWN)).toBe(true);
     cleanUp();
   });
 
   it('keeps the ticks on the days of the whole drawing, and one either side of the part, whose labels reach into it', async () => {
-    const { chart, scrollTo, cleanUp } = wideChart();
+    const { chart, scrollTo, cleanUp } = await wideChart();
     await scrollTo(5003);
     const x = chart.scales['x'];
     const ticks = x.ticks.map((tick) => tick.value);
     expect(ticks.every((value) => new Date(value).getHours() === 0)).toBe(true);
     expect(ticks[0]).toBeLessThan(x.min);
     expect(ticks.at(-1)).toBeGreaterThan(x.max);
-    expect(ticks.length).toBeLessThanOrEqual(14);
+    expect(ticks.length).toBeLessThanOrEqual(DRAWN / 40 + 3);
     cleanUp();
   });
 
@@ -144,7 +165,7 @@ describe('a wide chart drawn over the part in view', () => {
     const flight = mothFlight('2026-03-01', '2026-10-31');
     const flightSpan = dateSpan(allPoints(flight))!;
     const config = () => mothChartConfig(flight, flightSpan, { translate: (key) => key, language, todayLine: {} });
-    const { chart, scrollTo, cleanUp } = wideChart(config, mothGraphWidth(flightSpan));
+    const { chart, scrollTo, cleanUp } = await wideChart(config, mothGraphWidth(flightSpan));
     const area = (chart: Chart) => [chart.chartArea.top, chart.chartArea.bottom];
     const first = area(chart);
     const seen = [];
@@ -157,21 +178,22 @@ describe('a wide chart drawn over the part in view', () => {
   });
 
   it('puts a touch on the day under the finger', async () => {
-    const { chart, canvas, scrollTo, cleanUp } = wideChart(lineChart([{ data: Array.from({ length: 245 }, (_, index) => ({ x: day(index), y: 10 })) }]));
+    const { chart, scrollTo, cleanUp } = await wideChart(lineChart([{ data: Array.from({ length: 245 }, (_, index) => ({ x: day(index), y: 10 })) }]));
     await scrollTo(1000);
-    vi.spyOn(canvas, 'getBoundingClientRect').mockReturnValue({ left: 0, top: 0, width: 390, height: 350, right: 390, bottom: 350 } as DOMRect);
-    const touched = chart.getElementsAtEventForMode(new MouseEvent('click', { clientX: 106, clientY: 100 }), 'nearest', { intersect: false, axis: 'x' }, false);
+    // The test DOM gives the event's position on its target as its position on the screen: here, on the canvas,
+    // which starts its margin left of the view.
+    const touched = chart.getElementsAtEventForMode(new MouseEvent('click', { clientX: MARGIN + 106, clientY: 100 }), 'nearest', { intersect: false, axis: 'x' }, false);
     // 1 106 px into the drawing: the day 26 days after its first.
     expect(touched.map((item) => item.index)).toEqual([26]);
     cleanUp();
   });
 
   it('takes the new width of the view, keeps its width while hidden, and stops following the scrolling once taken down', async () => {
-    const { host, canvas, scroller, scrollTo, resizeTo, cleanUp } = wideChart();
+    const { host, canvas, scroller, scrollTo, resizeTo, cleanUp } = await wideChart();
     await resizeTo(0);
-    expect([canvas.width, canvas.style.width]).toEqual([1170, '390px']);
+    expect([canvas.width, canvas.style.width]).toEqual([3 * DRAWN, `${DRAWN}px`]);
     await resizeTo(320);
-    expect([canvas.width, canvas.style.width]).toEqual([960, '320px']);
+    expect([canvas.width, canvas.style.width]).toEqual([3 * (DRAWN - 70), `${DRAWN - 70}px`]);
     host.destroy();
     expect(canvas.isConnected).toBe(false);
     await scrollTo(2000);

@@ -38,6 +38,14 @@ export const END_PADDING = 17;
 /** Room above the plot for the half of the top value's label and its padding, 12 px text on 1.2 lines and 10 px. */
 const TOP_PADDING = 17.2;
 
+/**
+ * How far the canvas reaches past the view on either side, in CSS px. Scrolling moves the canvas with the drawing at
+ * no cost; the chart is laid out again only when the view comes within half of this of the canvas's edge, as a
+ * layout costs a slow phone more than a frame. The first drawing covers the view alone, so that the screen opens
+ * sooner; the margins come with the first scroll.
+ */
+export const MARGIN = 200;
+
 const DAY_MS = 86_400_000;
 
 interface Part {
@@ -51,16 +59,19 @@ type WindowedOptions = { scales: { x: ScaleOptions; y: ScaleOptions }; layout: {
 type ValueAxisParts = Record<'ticks' | 'title' | 'border', { display?: boolean }>;
 
 /**
- * A wide chart drawn on a canvas as wide as the box that scrolls over it: the canvas stays over the part in view
- * and the chart's time axis is set to the days that part shows, so that Chart.js lays out and draws those days only
- * (and the points either side of them, so a line crossing the view is drawn whole). A canvas the width of a season at
- * a phone's pixel ratio would cost tens of megabytes and pass the iOS canvas limit; the part in view costs one screen.
- * The ticks just outside the part are kept, so that their labels, which reach into the view, are drawn.
+ * A wide chart drawn on a canvas a little wider than the box that scrolls over it: the canvas stays over the part in
+ * view and the chart's time axis is set to the days that part shows, so that Chart.js lays out and draws those days
+ * only (and the points either side of them, so a line crossing the part is drawn whole). A canvas the width of a
+ * season at a phone's pixel ratio would cost tens of megabytes and pass the iOS canvas limit; the part around the view
+ * costs about two screens. The ticks just outside the part are kept, so that their labels, which reach into it, are
+ * drawn.
  */
 export class ChartWindow {
   readonly chart: Chart;
   private readonly canvas = document.createElement('canvas');
   private shown: Part;
+  /** Width of the box that scrolls, the view, as last seen. */
+  private viewWidth: number;
   private frame = 0;
   private readonly resizes: ResizeObserver;
   private readonly from: number;
@@ -77,7 +88,8 @@ export class ChartWindow {
     this.to = dayTime(wide.span.max);
     // The view's width is guessed without a layout, which the screen being built would have to do twice; the box's
     // first size report, which comes before anything is painted, corrects a wrong guess.
-    this.shown = this.partInView(scroller.scrollLeft, globalThis.innerWidth || wide.width);
+    this.viewWidth = globalThis.innerWidth || wide.width;
+    this.shown = this.partAround(scroller.scrollLeft, 0);
     const canvas = this.canvas;
     canvas.setAttribute('role', 'img');
     canvas.setAttribute('aria-label', wide.label);
@@ -129,7 +141,10 @@ export class ChartWindow {
     };
     this.chart = new Chart(canvas, { ...config, options } as unknown as ChartConfiguration);
     scroller.addEventListener('scroll', this.follow, { passive: true });
-    this.resizes = new ResizeObserver(() => this.follow());
+    // The first report, and any for the width drawn, change nothing: the margins come with the first scroll.
+    this.resizes = new ResizeObserver(([entry]) => {
+      if (entry && entry.contentRect.width !== this.viewWidth) this.follow();
+    });
     this.resizes.observe(scroller);
   }
 
@@ -155,14 +170,26 @@ export class ChartWindow {
     this.frame = requestAnimationFrame(() => {
       this.frame = 0;
       // A box not laid out (a screen hidden in its stack) keeps the part drawn last.
-      this.show(this.partInView(this.scroller.scrollLeft, this.scroller.clientWidth || this.shown.width));
+      const viewWidth = this.scroller.clientWidth || this.viewWidth;
+      const scrollLeft = this.scroller.scrollLeft;
+      if (viewWidth === this.viewWidth && this.covers(scrollLeft)) return;
+      this.viewWidth = viewWidth;
+      this.show(this.partAround(scrollLeft));
     });
   };
 
-  /** The part in view: never wider than the drawing, never past either end. */
-  private partInView(scrollLeft: number, viewWidth: number): Part {
-    const width = Math.max(0, Math.min(viewWidth, this.wide.width));
-    return { left: Math.round(Math.min(Math.max(0, scrollLeft), this.wide.width - width)), width };
+  /** The part around the view, `margin` px wider on either side: never wider than the drawing, never past either end. */
+  private partAround(scrollLeft: number, margin = MARGIN): Part {
+    const width = Math.max(0, Math.min(this.viewWidth + 2 * margin, this.wide.width));
+    return { left: Math.round(Math.min(Math.max(0, scrollLeft - margin), this.wide.width - width)), width };
+  }
+
+  /** Whether the part drawn still reaches half its margin past the view on either side, or the drawing's end. */
+  private covers(scrollLeft: number): boolean {
+    const { left, width } = this.shown;
+    const before = left === 0 || scrollLeft - left >= MARGIN / 2;
+    const after = left + width === this.wide.width || left + width - (scrollLeft + this.viewWidth) >= MARGIN / 2;
+    return before && after;
   }
 
   private show(part: Part): void {

@@ -63,6 +63,44 @@ export function withFields<T>(fields: Record<string, Check>): Guard<T> {
   };
 }
 
+/** Makes the record a screen reads of a value of an answer, or null when the value lacks what the screen needs. */
+export type Reader<T> = (value: unknown) => T | null;
+
+export function readerOf<T>(guard: Guard<T>): Reader<T> {
+  return (value) => (guard(value) ? value : null);
+}
+
+/**
+ * `read` for the elements of a list: one it cannot read is left out, so that one odd record of the service spoils
+ * none of the others, and logged, so that the service's fault still shows.
+ */
+export function orLeftOut<T>(read: Reader<T>, what: string): Reader<T> {
+  return (value) => {
+    const record = read(value);
+    if (record === null) console.warn(`Left out ${what} that cannot be read`, isRecord(value) ? { id: value['id'] } : value);
+    return record;
+  };
+}
+
+/** What `read` makes of each element of a list, the elements it refuses left out; null when the value is no list. */
+export function readList<T>(value: unknown, read: Reader<T>): T[] | null {
+  if (!Array.isArray(value)) return null;
+  const list: T[] = [];
+  for (const element of value) {
+    const record = read(element);
+    if (record !== null) list.push(record);
+  }
+  return usableList(list, value.length);
+}
+
+/**
+ * The records read of a list of `elements` elements, or null when there were some and none could be read: such a
+ * list is of no use as a whole, and an empty one would tell a grower there is nothing.
+ */
+export function usableList<T>(records: T[], elements: number): T[] | null {
+  return elements > 0 && records.length === 0 ? null : records;
+}
+
 /** The failure of a request whose answer has not the expected shape; effects handle it like an HTTP failure. */
 export class UnexpectedAnswer extends Error {
   constructor(what: string, options?: ErrorOptions) {

@@ -93,7 +93,7 @@ const isSprayWindows: Guard<SprayWindows> = (value): value is SprayWindows =>
 
 const isPathogens = withFields<Vineyard['pathogens']>(Object.fromEntries(PATHOGEN_KEYS.map((key) => [key, optional(predictionOf(key))])));
 
-export const isVineyard = withFields<Vineyard>({
+const isVineyard = withFields<Vineyard>({
   id: isId,
   name: isText,
   overall_weekly_status: isText,
@@ -104,9 +104,31 @@ export const isVineyard = withFields<Vineyard>({
   pathogens: isPathogens,
 });
 
-/** One week's record of a vineyard, or null when it lacks what the detail screens read. */
+/** Members holding records keyed by name, which a service may write as an empty list when they have none. */
+const KEYED_RECORDS = new Set(['pathogens', 'graph']);
+
+/**
+ * A copy of a record as a service may also write it, read as the screens expect it: a member that is null is absent,
+ * and an empty list where a record keyed by name belongs is an empty record.
+ */
+function relaxed(value: unknown, keyed = false): unknown {
+  if (Array.isArray(value)) return keyed && value.length === 0 ? {} : value.map((element) => relaxed(element));
+  if (!isRecord(value)) return value;
+  return Object.fromEntries(
+    Object.entries(value)
+      .filter(([, member]) => member !== null)
+      .map(([name, member]) => [name, relaxed(member, KEYED_RECORDS.has(name))]),
+  );
+}
+
+/**
+ * One week's record of a vineyard, or null when it lacks what the screens cannot do without. A record that passes
+ * as it came is kept as it is, so the long lists are not copied; only one that does not is read again relaxed.
+ */
 export function parseVineyard(value: unknown): Vineyard | null {
-  return isVineyard(value) ? value : null;
+  if (isVineyard(value)) return value;
+  const read = relaxed(value);
+  return isVineyard(read) ? read : null;
 }
 
 /**

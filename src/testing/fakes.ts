@@ -26,8 +26,18 @@ export function storageProviders(secrets = memoryStore(), settings = memoryStore
   ];
 }
 
-export function fakeNavController(): { navigateRoot: ReturnType<typeof vi.fn>; navigateForward: ReturnType<typeof vi.fn>; pop: ReturnType<typeof vi.fn> } {
-  return { navigateRoot: vi.fn(async () => true), navigateForward: vi.fn(async () => true), pop: vi.fn(async () => undefined) };
+export function fakeNavController(): {
+  navigateRoot: ReturnType<typeof vi.fn>;
+  navigateForward: ReturnType<typeof vi.fn>;
+  navigateBack: ReturnType<typeof vi.fn>;
+  pop: ReturnType<typeof vi.fn>;
+} {
+  return {
+    navigateRoot: vi.fn(async () => true),
+    navigateForward: vi.fn(async () => true),
+    navigateBack: vi.fn(async () => true),
+    pop: vi.fn(async () => undefined),
+  };
 }
 
 export function navControllerProvider(nav = fakeNavController()): Provider {

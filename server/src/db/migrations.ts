@@ -148,11 +148,36 @@ const storedRecords: Migration = {
   },
 };
 
+/** The growers' spray diary: what was sprayed on a vineyard, when, against what. */
+const treatments: Migration = {
+  async up(db: Kysely<any>) {
+    await db.schema
+      .createTable('treatments')
+      .addColumn('id', 'serial', (c) => c.primaryKey())
+      .addColumn('vineyard_id', 'integer', (c) => c.notNull().references('vineyards.id').onDelete('cascade'))
+      .addColumn('date', 'text', (c) => c.notNull())
+      .addColumn('product', 'text', (c) => c.notNull())
+      .addColumn('targets', sql`text[]`, (c) => c.notNull())
+      .addColumn('kind', 'text', (c) => c.notNull())
+      .addColumn('dose', 'text')
+      .addColumn('note', 'text')
+      .addColumn('protection_days', 'integer')
+      .addColumn('created_at', 'timestamptz', (c) => c.notNull())
+      .addColumn('updated_at', 'timestamptz', (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('treatments_vineyard_date').on('treatments').columns(['vineyard_id', 'date']).execute();
+  },
+  async down(db: Kysely<any>) {
+    await db.schema.dropTable('treatments').execute();
+  },
+};
+
 const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_news_translations': newsTranslations,
   '0003_password_reset_tokens': passwordResetTokens,
   '0004_stored_records': storedRecords,
+  '0005_treatments': treatments,
 };
 
 const provider: MigrationProvider = {

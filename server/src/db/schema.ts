@@ -109,6 +109,23 @@ export interface RecordJobsTable {
   claimed_until: Date | null;
 }
 
+/** One spray of a vineyard, as the grower entered it. */
+export interface TreatmentsTable {
+  id: Generated<number>;
+  vineyard_id: number;
+  /** The day of the spray, "YYYY-MM-DD"; its year is the treatment's season. */
+  date: string;
+  product: string;
+  targets: string[];
+  kind: string;
+  dose: string | null;
+  note: string | null;
+  /** The grower's own protection period in days, in place of the default of the kind. */
+  protection_days: number | null;
+  created_at: Date;
+  updated_at: Date;
+}
+
 export interface Database {
   users: UsersTable;
   activation_tokens: ActivationTokensTable;
@@ -120,4 +137,5 @@ export interface Database {
   analytics_events: AnalyticsEventsTable;
   weekly_records: WeeklyRecordsTable;
   record_jobs: RecordJobsTable;
+  treatments: TreatmentsTable;
 }

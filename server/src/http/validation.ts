@@ -79,6 +79,12 @@ function messageFor(error: ErrorObject): FieldError | undefined {
       return { key: 'invalidFormat' };
     case 'pattern':
       return { key: 'invalidFormat' };
+    case 'minItems':
+      return Number(params.limit) === 1 ? { key: 'required' } : { key: 'minimum', params: { limit: Number(params.limit) } };
+    case 'maxItems':
+      return { key: 'tooManyItems', params: { limit: Number(params.limit) } };
+    case 'uniqueItems':
+      return { key: 'duplicateItems' };
     case 'enum':
       return { key: 'notAllowed' };
     case 'const':

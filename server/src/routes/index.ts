@@ -10,6 +10,8 @@ import passwordReset from './password/index.js';
 import places from './places/index.js';
 import profile from './profile/index.js';
 import translations from './translations/index.js';
+import treatmentChanges from './treatments/changes.js';
+import treatmentLists from './treatments/list.js';
 import checkUpdate from './updates/check-update.js';
 import create from './vineyards/create.js';
 import lists from './vineyards/lists.js';
@@ -18,7 +20,7 @@ import weather from './weather/index.js';
 
 /** Every endpoint of the API, one plugin per group; each keeps its own state (limits, caches) to itself. */
 const routes: RoutePlugin = async (api, options) => {
-  for (const plugin of [register, activate, resendActivation, login, logout, passwordReset, profile, lists, create, weeks, weather, news, translations, places, analytics, checkUpdate]) {
+  for (const plugin of [register, activate, resendActivation, login, logout, passwordReset, profile, lists, create, weeks, treatmentLists, treatmentChanges, weather, news, translations, places, analytics, checkUpdate]) {
     await api.register(plugin, options);
   }
 };

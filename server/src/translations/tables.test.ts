@@ -105,14 +105,7 @@ describe('built-in English table', () => {
       'moth',
       'graph',
       'common',
-      'a11y',
     ]);
-  });
-
-  it('keeps the screen-reader texts in their own last section, one name per status word', () => {
-    const accessible = builtInTable['a11y'] as Table;
-    expect(Object.keys(accessible)).toEqual(['back', 'close', 'addVineyard', 'previousWeek', 'nextWeek', 'showPassword', 'hidePassword', 'status', 'graphSeries', 'graphScroll', 'zoomIn', 'zoomOut', 'progress', 'logo', 'chooseWeek']);
-    expect(Object.keys(accessible['status'] as Table)).toEqual(['success', 'green', 'warning', 'orange', 'danger', 'red', 'blue', 'no_data']);
   });
 
   it('lacks the keys only the service provides', () => {

@@ -21,6 +21,8 @@ const profileBody = (firstName: string) => ({
   password: null,
 });
 
+const spray = { date: '2026-05-10', product: 'Copper', targets: ['plasmopara_viticola'], kind: 'contact' };
+
 describe('who may see and change what', () => {
   let t: TestApp;
   const tokens: Partial<Record<Actor, string>> = {};
@@ -28,6 +30,8 @@ describe('who may see and change what', () => {
   const vineyard = { A: 0, B: 0, demo: 0, public: 0 };
   let newsId = 0;
   let placeId = '';
+  /** A treatment of each grower's vineyard, and one of A's to be deleted. */
+  const treatment = { A: 0, demo: 0, doomed: 0 };
 
   beforeAll(async () => {
     t = await createTestApp();
@@ -46,6 +50,17 @@ describe('who may see and change what', () => {
     const grower = await t.db.selectFrom('users').select('id').where('email', '=', DEMO_GROWER_EMAIL).executeTakeFirstOrThrow();
     vineyard.demo = (await t.db.selectFrom('vineyards').select('id').where('user_id', '=', grower.id).executeTakeFirstOrThrow()).id;
     vineyard.public = (await t.db.selectFrom('vineyards').select('id').where('user_id', 'is', null).executeTakeFirstOrThrow()).id;
+    const addTreatment = async (vineyardId: number) =>
+      (
+        await t.db
+          .insertInto('treatments')
+          .values({ vineyard_id: vineyardId, ...spray, dose: null, note: null, protection_days: null, created_at: t.clock.now(), updated_at: t.clock.now() })
+          .returning('id')
+          .executeTakeFirstOrThrow()
+      ).id;
+    treatment.A = await addTreatment(vineyard.A);
+    treatment.doomed = await addTreatment(vineyard.A);
+    treatment.demo = await addTreatment(vineyard.demo);
     newsId = (await t.db.selectFrom('news').select('id').executeTakeFirstOrThrow()).id;
     const suggestions = await t.app.inject({ method: 'GET', url: '/v2/google/autocomplete/Modra', headers: { authorization: tokens.A } });
     placeId = suggestions.json().predictions[0].place_id;
@@ -82,6 +97,33 @@ describe('who may see and change what', () => {
     ['writing to a demo vineyard', () => ({ method: 'POST', url: `/v2/demo-vineyards/${vineyard.public}`, payload: { name: 'Mine' } }), () => everyone(404)],
     ['writing to a demo vineyard as an own one', () => ({ method: 'POST', url: `/v2/vineyards/${vineyard.public}`, payload: { name: 'Mine' } }), () => everyone(404)],
     ["removing A's vineyard", () => ({ method: 'DELETE', url: `/v2/vineyards/${vineyard.A}` }), () => everyone(404)],
+    ["reading A's treatments", () => ({ method: 'GET', url: `/v2/vineyards/${vineyard.A}/treatments?season=2026` }), () => onlyOwner('A')],
+    ["reading the demo grower's treatments", () => ({ method: 'GET', url: `/v2/vineyards/${vineyard.demo}/treatments` }), () => onlyOwner('demo')],
+    ["reading a demo vineyard's treatments as one of the own", () => ({ method: 'GET', url: `/v2/vineyards/${vineyard.public}/treatments` }), () => signedIn(404)],
+    ["reading a demo vineyard's treatments", () => ({ method: 'GET', url: `/v2/demo-vineyards/${vineyard.public}/treatments` }), () => everyone(200)],
+    ["reading A's treatments as a demo one", () => ({ method: 'GET', url: `/v2/demo-vineyards/${vineyard.A}/treatments` }), () => everyone(404)],
+    ["recording a treatment of A's vineyard", () => ({ method: 'POST', url: `/v2/vineyards/${vineyard.A}/treatments`, payload: spray }), () => ({ ...signedIn(404), A: 201 })],
+    [
+      "recording a treatment of the demo grower's vineyard",
+      () => ({ method: 'POST', url: `/v2/vineyards/${vineyard.demo}/treatments`, payload: spray }),
+      () => ({ ...signedIn(404), demo: 403 }),
+    ],
+    ['recording a treatment of a demo vineyard', () => ({ method: 'POST', url: `/v2/vineyards/${vineyard.public}/treatments`, payload: spray }), () => signedIn(404)],
+    ['recording a treatment of a demo vineyard as a demo one', () => ({ method: 'POST', url: `/v2/demo-vineyards/${vineyard.public}/treatments`, payload: spray }), () => everyone(404)],
+    ["changing A's treatment", () => ({ method: 'PUT', url: `/v2/vineyards/${vineyard.A}/treatments/${treatment.A}`, payload: spray }), () => onlyOwner('A')],
+    [
+      "changing A's treatment under B's vineyard",
+      () => ({ method: 'PUT', url: `/v2/vineyards/${vineyard.B}/treatments/${treatment.A}`, payload: spray }),
+      () => signedIn(404),
+    ],
+    [
+      "changing the demo grower's treatment",
+      () => ({ method: 'PUT', url: `/v2/vineyards/${vineyard.demo}/treatments/${treatment.demo}`, payload: spray }),
+      () => ({ ...signedIn(404), demo: 403 }),
+    ],
+    ["deleting the demo grower's treatment", () => ({ method: 'DELETE', url: `/v2/vineyards/${vineyard.demo}/treatments/${treatment.demo}` }), () => ({ ...signedIn(404), demo: 403 })],
+    // A deletes it first; the others then find nothing either way.
+    ["deleting A's treatment", () => ({ method: 'DELETE', url: `/v2/vineyards/${vineyard.A}/treatments/${treatment.doomed}` }), () => ({ ...signedIn(404), A: 204 })],
     ['reading the news', () => ({ method: 'GET', url: '/v2/news?page=1' }), () => everyone(200)],
     ['reading an article', () => ({ method: 'GET', url: `/v2/news/${newsId}` }), () => everyone(200)],
     ['reading a translation table', () => ({ method: 'GET', url: '/v2/translations/sk' }), () => everyone(200)],
@@ -95,6 +137,15 @@ describe('who may see and change what', () => {
     ],
   ])('%s', async (_case, request, expected) => {
     expect(await outcomes(request)).toEqual(expected());
+  });
+
+  it("leaves A's treatments to A alone", async () => {
+    for (const actor of ['anonymous', 'B', 'demo'] as const) {
+      expect((await as(actor, { method: 'DELETE', url: `/v2/vineyards/${vineyard.A}/treatments/${treatment.A}` })).statusCode).not.toBe(204);
+      expect((await as(actor, { method: 'PUT', url: `/v2/vineyards/${vineyard.A}/treatments/${treatment.A}`, payload: { ...spray, product: actor } })).statusCode).not.toBe(200);
+    }
+    const row = await t.db.selectFrom('treatments').select(['product']).where('id', '=', treatment.A).executeTakeFirstOrThrow();
+    expect(row.product).toBe('Copper');
   });
 
   it('lists to each grower their own vineyards only, and the demo vineyards to everyone alike', async () => {

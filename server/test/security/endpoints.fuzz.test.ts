@@ -74,6 +74,13 @@ describe('every documented operation against hostile requests', () => {
       .orderBy('id')
       .execute(),
     news: await t.db.selectFrom('news').selectAll().orderBy('id').execute(),
+    treatments: await t.db
+      .selectFrom('treatments')
+      .innerJoin('vineyards', 'vineyards.id', 'treatments.vineyard_id')
+      .selectAll('treatments')
+      .where((eb) => eb.or([eb('vineyards.user_id', 'is', null), eb('vineyards.user_id', '=', victimId)]))
+      .orderBy('treatments.id')
+      .execute(),
   });
 
   beforeAll(async () => {
@@ -97,7 +104,12 @@ describe('every documented operation against hostile requests', () => {
       payload: { name: 'Fuzzer row', location: { lat: 46.1, lng: 15.1 }, gps_lat: 46.1, gps_lng: 15.1 },
     });
     const demo = await t.db.selectFrom('vineyards').select('id').where('user_id', 'is', null).executeTakeFirstOrThrow();
-    ids = [String(vineyard.json().data.id), String(own.json().data.id), String(demo.id)];
+    const spray = { date: '2026-05-10', product: 'Copper', targets: ['plasmopara_viticola'], kind: 'contact' };
+    const addTreatment = async (token: string, vineyardId: number) =>
+      (await t.app.inject({ method: 'POST', url: `/v2/vineyards/${vineyardId}/treatments`, headers: { authorization: token }, payload: spray })).json().data.id;
+    const victimTreatment = await addTreatment(victimAccount.token, vineyard.json().data.id);
+    const ownTreatment = await addTreatment(fuzzer.token, own.json().data.id);
+    ids = [String(vineyard.json().data.id), String(own.json().data.id), String(demo.id), String(victimTreatment), String(ownTreatment)];
 
     const read = (url: string) => t.app.inject({ method: 'GET', url, headers: { authorization: victimAccount.token } });
     victim = {
@@ -179,7 +191,16 @@ describe('every documented operation against hostile requests', () => {
   it('finds every operation in the document', () => {
     expect(operations.length).toBeGreaterThanOrEqual(18);
     expect(operations.filter((operation) => operation.body).map((operation) => operation.path)).toEqual(
-      expect.arrayContaining(['/v2/login', '/v2/register', '/v2/profile', '/v2/vineyards', '/v2/analytics', '/v2/check-update']),
+      expect.arrayContaining([
+        '/v2/login',
+        '/v2/register',
+        '/v2/profile',
+        '/v2/vineyards',
+        '/v2/vineyards/{id}/treatments',
+        '/v2/vineyards/{id}/treatments/{treatmentId}',
+        '/v2/analytics',
+        '/v2/check-update',
+      ]),
     );
   });
 

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { boundaryTexts, deepNesting, hostileValue, RawJson } from './hostile-input.js';
+import { boundaryDates, boundaryTexts, deepNesting, hostileValue, RawJson } from './hostile-input.js';
 
 type JsonSchema = {
   type?: string | string[];
@@ -24,7 +24,7 @@ interface Parameter {
 }
 
 export interface Operation {
-  method: 'GET' | 'POST';
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   /** The template as documented: /v2/vineyards/{id}. */
   path: string;
   pathParams: string[];
@@ -106,6 +106,7 @@ export function conforming(schema: JsonSchema): fc.Arbitrary<unknown> {
 }
 
 function conformingText(schema: JsonSchema): fc.Arbitrary<string> {
+  if (schema.format === 'date') return fc.oneof(fc.constantFrom(...boundaryDates), fc.constantFrom('2026-05-10', '2026-05-13', '2025-07-01'));
   if (schema.format === 'email') {
     return fc.oneof(
       fc.emailAddress(),

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Action, Store, provideStore } from '@ngrx/store';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { ROOT_REDUCERS } from '../../store';
+import { Session } from '../../providers/auth/session';
 import { AlertButton, AlertOptions, Helpers } from '../../providers/helpers/helpers';
 import { fakeNavController, navControllerProvider } from '../../testing/fakes';
 import { vineyardRecord } from '../../testing/vineyard-fixtures';
@@ -69,5 +70,13 @@ describe('DemoTabsPage', () => {
     createShell().ngOnDestroy();
     expect(dispatched).toEqual([ResetState()]);
     expect(store.selectSignal(selectVineyardList)()).toEqual([]);
+  });
+
+  it('a shell destroyed only once a grower has signed in leaves that grower\'s session and store alone', () => {
+    const shell = createShell();
+    TestBed.inject(Session).startNext();
+    shell.ngOnDestroy();
+    expect(dispatched).toEqual([]);
+    expect(store.selectSignal(selectVineyardList)()).toEqual([vineyardRecord(4)]);
   });
 });

@@ -5,10 +5,10 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { AuthProvider } from '../../providers/auth/auth.provider';
+import { Session } from '../../providers/auth/session';
 import { Helpers } from '../../providers/helpers/helpers';
-import { ResetState } from '../../store/reset-state.action';
 import { tabIcons } from '../tabs/tab-icons';
 
 /** The visitor's tab shell: only the predictions tab has a screen; the others invite to sign up. */
@@ -18,7 +18,10 @@ import { tabIcons } from '../tabs/tab-icons';
   templateUrl: './demo-tabs.page.html',
 })
 export class DemoTabsPage implements OnDestroy {
-  private readonly store = inject(Store);
+  private readonly auth = inject(AuthProvider);
+  private readonly sessions = inject(Session);
+  /** The demo's session, which ends when the demo is left. */
+  private readonly session = this.sessions.number;
   private readonly navigation = inject(NavController);
   private readonly helpers = inject(Helpers);
   private readonly translate = inject(TranslateService);
@@ -38,15 +41,16 @@ export class DemoTabsPage implements OnDestroy {
   }
 
   /**
-   * The shell is destroyed however the demo is left, the platform's own back action included;
-   * resetting here keeps demo vineyards out of a later sign-in's list.
+   * The shell is destroyed however the demo is left, the platform's own back action included; ending the demo's
+   * session here keeps demo vineyards out of a later sign-in's list. The shell may be destroyed only once someone
+   * has signed in, whose session is left alone.
    */
   ngOnDestroy(): void {
-    this.store.dispatch(ResetState());
+    if (this.sessions.number === this.session) this.auth.endSession();
   }
 
   private register(): void {
-    this.store.dispatch(ResetState());
+    this.auth.endSession();
     void this.navigation.navigateRoot('/welcome');
   }
 }

@@ -1,11 +1,15 @@
+import ownTexts from '../../assets/i18n/app/en.json';
 import table from '../../assets/i18n/en.json';
 import { PathogenStatus } from '../../models/vineyard.model';
 import { ProductWindows, SprayWindows } from '../../models/spray-windows.model';
 import { sprayAdvice, Translate } from './spray-advice';
 
-/** The built-in English table, its placeholders filled in. */
+const lookUp = (tree: unknown, key: string): unknown =>
+  key.split('.').reduce<unknown>((node, name) => (node as Record<string, unknown>)?.[name], tree);
+
+/** The built-in English table with the app's own texts under it, its placeholders filled in. */
 const translate: Translate = (key, params = {}) => {
-  const text = key.split('.').reduce<unknown>((node, name) => (node as Record<string, unknown>)?.[name], table);
+  const text = lookUp(table, key) ?? lookUp(ownTexts, key);
   if (typeof text !== 'string') return key;
   return text.replace(/\{\{(\w+)\}\}/g, (_, name: string) => String(params[name]));
 };

@@ -15,7 +15,7 @@ describe('LoginPage', () => {
     const calls: string[] = [];
     const auth = {
       login: vi.fn((credentials: LoginModel) => (calls.push(`login ${JSON.stringify(credentials)}`), answer)),
-      setToken: vi.fn((token: string) => calls.push(`setToken ${token}`)),
+      startSession: vi.fn((token: string) => calls.push(`startSession ${token}`)),
     };
     const navigation = { navigateRoot: vi.fn(async (url: string) => !!calls.push(`root ${url}`)), navigateBack: vi.fn(async () => true) };
     const helpers = {
@@ -83,7 +83,7 @@ describe('LoginPage', () => {
     expect(calls).toEqual([
       'loader login.logingIn...',
       'login {"email":"anna@example.com","password":"secret"}',
-      'setToken token-1',
+      'startSession token-1',
       'root /tabs',
       'hide loader',
     ]);
@@ -95,7 +95,7 @@ describe('LoginPage', () => {
     page.onSubmit();
     answer.error(new HttpErrorResponse({ status: 422, error: { message: 'These credentials do not match.' } }));
     expect(calls.slice(2)).toEqual(['alert {"title":"login.error","subTitle":"These credentials do not match."}', 'hide loader']);
-    expect(auth.setToken).not.toHaveBeenCalled();
+    expect(auth.startSession).not.toHaveBeenCalled();
     expect(navigation.navigateRoot).not.toHaveBeenCalled();
     expect(page.loginForm.getRawValue()).toEqual({ email: 'anna@example.com', password: 'wrong' });
   });

@@ -61,7 +61,7 @@ export class LoginPage implements ViewWillEnter {
       )
       .subscribe({
         next: (answer) => {
-          this.auth.setToken(answer.data.token);
+          this.auth.startSession(answer.data.token);
           void this.navigation.navigateRoot('/tabs');
         },
         error: (error: HttpErrorResponse) => {

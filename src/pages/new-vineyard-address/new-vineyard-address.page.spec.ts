@@ -10,7 +10,7 @@ import { GooglePlacesProvider } from '../../providers/google-places/google-place
 import { HttpErrorResponse } from '@angular/common/http';
 import { errorText } from '../../providers/helpers/error-text';
 import { Helpers } from '../../providers/helpers/helpers';
-import { SetLocation, SetPlaceName } from '../../store/new-vineyard/new-vineyard.actions';
+import { AbandonVineyardCreating, SetLocation, SetPlaceName } from '../../store/new-vineyard/new-vineyard.actions';
 import { initialNewVineyardState } from '../../store/new-vineyard/new-vineyard.reducer';
 import { fakeNavController, navControllerProvider, routerOutletProvider } from '../../testing/fakes';
 import { NewVineyardAddressPage } from './new-vineyard-address.page';
@@ -192,5 +192,13 @@ describe('NewVineyardAddressPage', () => {
     expect(nav.navigateForward).toHaveBeenCalledWith(['../map'], { relativeTo: route });
     expect(dispatch).not.toHaveBeenCalled();
     expect(page.googlePlaceGPS).toBeNull();
+  });
+
+  it('drops the vineyard being created when the wizard is left, not while it stays on its stack', () => {
+    const { fixture, page, dispatch } = render();
+    page.ionViewWillEnter();
+    expect(dispatch).not.toHaveBeenCalled();
+    fixture.destroy();
+    expect(dispatch).toHaveBeenCalledExactlyOnceWith(AbandonVineyardCreating());
   });
 });

@@ -25,7 +25,7 @@ import { OwnAnalytics } from '../../providers/analytics/own-analytics';
 import { PlaceSuggestion } from '../../models/google-places.model';
 import { GooglePlacesProvider } from '../../providers/google-places/google-places.provider';
 import { Helpers } from '../../providers/helpers/helpers';
-import { SetLocation, SetPlaceName } from '../../store/new-vineyard/new-vineyard.actions';
+import { AbandonVineyardCreating, SetLocation, SetPlaceName } from '../../store/new-vineyard/new-vineyard.actions';
 import { MapPosition } from '../../models/new-vineyard.model';
 import { coordinatesFromText } from './gps-coordinates';
 import { placeNameOf } from './place-name';
@@ -87,8 +87,14 @@ export class NewVineyardAddressPage implements OnInit, OnDestroy, ViewWillEnter 
     this.initAutoCompletePlaces();
   }
 
+  /**
+   * The first step leaves its stack only when the grower leaves the wizard, back to where it started, or when the
+   * creation has replaced the stack: the vineyard being created ends with it. A switch to another tab and back keeps
+   * the wizard, and so the draft.
+   */
   ngOnDestroy(): void {
     this.watcher?.unsubscribe();
+    this.store.dispatch(AbandonVineyardCreating());
   }
 
   ionViewWillEnter(): void {

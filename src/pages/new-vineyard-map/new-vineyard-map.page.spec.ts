@@ -154,6 +154,15 @@ describe('NewVineyardMapPage', () => {
     expect(nav.navigateForward).toHaveBeenCalledWith(['../name'], { relativeTo: route });
   });
 
+  it('confirms nothing while no map is built, so the name step never opens without a position', () => {
+    const { page, dispatch } = enter({ lat: null, lng: null });
+    dispatch.mockClear();
+    page.map = null;
+    page.onSubmit();
+    expect(dispatch).not.toHaveBeenCalled();
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+  });
+
   describe('while map imagery loads', () => {
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());

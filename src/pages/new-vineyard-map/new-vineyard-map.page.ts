@@ -108,8 +108,10 @@ export class NewVineyardMapPage implements OnDestroy, ViewWillEnter, ViewDidEnte
     this.tileProgress.setBusy(false);
   }
 
+  /** Confirms the pin's position; before the map is built there is none to confirm. */
   onSubmit(): void {
-    if (this.map) this.store.dispatch(SetLocation(this.map.getCameraTarget()));
+    if (!this.map) return;
+    this.store.dispatch(SetLocation(this.map.getCameraTarget()));
     void this.navigation.navigateForward(['../name'], { relativeTo: this.route });
   }
 }

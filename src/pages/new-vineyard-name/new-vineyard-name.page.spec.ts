@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute } from '@angular/router';
 import { Store, provideStore } from '@ngrx/store';
 import { provideTranslateService } from '@ngx-translate/core';
+import { MapPosition } from '../../models/new-vineyard.model';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
 import { CreateVineyard, SetName } from '../../store/new-vineyard/new-vineyard.actions';
@@ -9,19 +11,20 @@ import { fakeNavController, navControllerProvider, routerOutletProvider } from '
 import { NewVineyardNamePage } from './new-vineyard-name.page';
 
 describe('NewVineyardNamePage', () => {
+  const route = {};
   let track: ReturnType<typeof vi.fn>;
+  let nav: ReturnType<typeof fakeNavController>;
 
-  function enter(name: string | null, placeName: string | null = null) {
+  function enter(name: string | null, placeName: string | null = null, location: MapPosition = { lat: 48.2, lng: 17.3 }) {
     track = vi.fn();
+    nav = fakeNavController();
     TestBed.configureTestingModule({
       providers: [
-        provideStore(
-          { newVineyard: newVineyardReducer },
-          { initialState: { newVineyard: { newVineyard: { name, location: { lat: 48.2, lng: 17.3 } }, placeName } } },
-        ),
+        provideStore({ newVineyard: newVineyardReducer }, { initialState: { newVineyard: { newVineyard: { name, location }, placeName } } }),
         provideTranslateService(),
-        navControllerProvider(fakeNavController()),
+        navControllerProvider(nav),
         routerOutletProvider(),
+        { provide: ActivatedRoute, useValue: route },
         { provide: OwnAnalytics, useValue: { track } },
       ],
     });
@@ -63,6 +66,16 @@ describe('NewVineyardNamePage', () => {
       SetName('   '),
       CreateVineyard({ name: '   ', location: { lat: 48.2, lng: 17.3 } }),
     ]);
+  });
+
+  it.each<[string, MapPosition]>([
+    ['no position', { lat: null, lng: null }],
+    ['half a position', { lat: 48.2, lng: null }],
+  ])('never creates a vineyard with %s: the grower goes back to place the pin', (_, location) => {
+    const { page, dispatch } = enter('Pri kríži', null, location);
+    page.onSubmit();
+    expect(dispatch.mock.calls.map(([action]) => action)).toEqual([SetName('Pri kríži')]);
+    expect(nav.navigateBack).toHaveBeenCalledWith(['../map'], { relativeTo: route });
   });
 
   it('disables the submit button for an emptied name and shows the error line once touched', () => {

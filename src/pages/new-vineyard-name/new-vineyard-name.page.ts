@@ -9,13 +9,16 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
 import { ViewWillEnter } from '@ionic/angular/common';
+import { ActivatedRoute } from '@angular/router';
 import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
 import { combineLatest, take } from 'rxjs';
 import { ExternalLinksDirective } from '../../components/rich-text/external-links.directive';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
+import { hasPosition } from '../../models/new-vineyard.model';
 import { CreateVineyard, SetName } from '../../store/new-vineyard/new-vineyard.actions';
 import { selectNewVineyard, selectNewVineyardName, selectNewVineyardPlaceName } from '../../store/new-vineyard/new-vineyard.selectors';
 import { wizardStepEntry } from '../new-vineyard-address/wizard-step-entry';
@@ -42,6 +45,8 @@ import { wizardStepEntry } from '../new-vineyard-address/wizard-step-entry';
 })
 export class NewVineyardNamePage implements ViewWillEnter {
   private readonly store = inject(Store);
+  private readonly navigation = inject(NavController);
+  private readonly route = inject(ActivatedRoute);
   private readonly tracker = inject(ScreenTracker);
   private readonly analytics = inject(OwnAnalytics);
   private readonly entry = wizardStepEntry();
@@ -74,6 +79,10 @@ export class NewVineyardNamePage implements ViewWillEnter {
     this.store
       .select(selectNewVineyard)
       .pipe(take(1))
-      .subscribe((draft) => this.store.dispatch(CreateVineyard(draft)));
+      .subscribe((draft) => {
+        // A vineyard is never created nowhere: without a position the grower places the pin again.
+        if (hasPosition(draft.location)) this.store.dispatch(CreateVineyard(draft));
+        else void this.navigation.navigateBack(['../map'], { relativeTo: this.route });
+      });
   }
 }

@@ -93,6 +93,27 @@ describe('SettingsPage', () => {
     expect(page.profileForm.controls.first_name.value).toBe('Typed');
   });
 
+  it('keeps what the grower changed over a reload while shown, takes the rest, and a saved edit back', async () => {
+    const { page, enter, setProfile } = render();
+    await enter();
+    const { first_name, last_name, password } = page.profileForm.controls;
+    for (const [control, typed] of [[first_name, 'Typed'], [password, 'secret1']] as const) {
+      control.setValue(typed);
+      control.markAsDirty();
+    }
+    setProfile({ ...profile, last_name: 'Refreshed' });
+    expect([first_name.value, password.value, last_name.value]).toEqual(['Typed', 'secret1', 'Refreshed']);
+
+    setProfile({ ...profile, first_name: 'Typed', password: 'secret1' });
+    expect([first_name.value, first_name.dirty, password.value, password.dirty]).toEqual(['Typed', false, null, false]);
+    first_name.setValue('Typed again');
+    first_name.markAsDirty();
+    // Entering again fills the whole form from the stored profile.
+    page.ionViewWillLeave();
+    await enter();
+    expect(first_name.value).toBe('Typed');
+  });
+
   it('keeps the e-mail shown when a saved profile without e-mail comes back', async () => {
     const { page, enter, setProfile } = render();
     await enter();

@@ -96,7 +96,11 @@ export class SettingsPage implements ViewWillEnter, ViewWillLeave {
 
   ionViewWillEnter(): void {
     this.profileSubscription?.unsubscribe();
-    this.profileSubscription = this.store.select(selectProfile).subscribe((profile) => this.fillForm(profile));
+    let entering = true;
+    this.profileSubscription = this.store.select(selectProfile).subscribe((profile) => {
+      this.fillForm(profile, { keepEdits: !entering });
+      entering = false;
+    });
     void this.languagesProvider.getActiveLanguageFromStorage().then((code) => {
       if (code) this.profileForm.controls.language.setValue(code);
     });
@@ -130,13 +134,21 @@ export class SettingsPage implements ViewWillEnter, ViewWillLeave {
     });
   }
 
-  /** Every control named like a profile field takes its value; the password field is always emptied. */
-  private fillForm(profile: Profile | ProfileValues): void {
-    const controls = this.profileForm.controls;
+  /**
+   * Every control named like a profile field takes its value, and the password field is emptied. On entry the whole
+   * form is filled. A profile arriving while the screen is shown, such as the reload when the app comes back to the
+   * foreground, leaves alone each field the grower has changed to something else: what is typed is not lost, and a
+   * saved edit comes back equal, so it is taken, and the password emptied, once saved.
+   */
+  private fillForm(profile: Profile | ProfileValues, { keepEdits }: { keepEdits: boolean }): void {
+    const fields: Record<string, unknown> = { ...profile };
     const values: Record<string, unknown> = {};
-    for (const [name, value] of Object.entries(profile)) {
-      if (name in controls) values[name] = value;
+    for (const [name, control] of Object.entries(this.profileForm.controls)) {
+      if (!(name in fields) && name !== 'password') continue;
+      if (keepEdits && control.dirty && control.value !== fields[name]) continue;
+      values[name] = name === 'password' ? null : fields[name];
     }
-    this.profileForm.patchValue({ ...values, password: null });
+    this.profileForm.patchValue(values);
+    for (const name of Object.keys(values)) this.profileForm.get(name)?.markAsPristine();
   }
 }

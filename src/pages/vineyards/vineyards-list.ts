@@ -5,7 +5,7 @@ import { Store } from '@ngrx/store';
 import { Subscription, filter } from 'rxjs';
 import { BusyIndicator, closeIndicatorOn } from '../../components/busy-indicator/busy-indicator';
 import { ScreenTracker } from '../../platform/screen-tracker';
-import { ResetState } from '../../store/reset-state.action';
+import { AuthProvider } from '../../providers/auth/auth.provider';
 import { selectProfileLoading } from '../../store/settings/settings.selectors';
 import { Vineyard } from '../../models/vineyard.model';
 import { selectVineyardList, selectVineyardsLoaded, selectVineyardsLoading } from '../../store/vineyards/vineyards.selectors';
@@ -28,6 +28,7 @@ export abstract class VineyardsList implements ViewWillLeave {
   protected readonly store = inject(Store);
   protected readonly navigation = inject(NavController);
   protected readonly tracker = inject(ScreenTracker);
+  private readonly auth = inject(AuthProvider);
   private readonly destroyRef = inject(DestroyRef);
 
   abstract readonly isDemo: boolean;
@@ -69,9 +70,9 @@ export abstract class VineyardsList implements ViewWillLeave {
     if (!this.isDemo) void this.navigation.navigateForward('/tabs/vineyards/new/address');
   }
 
-  /** Leaves the demo: its vineyards must be gone from the store before anyone signs in. */
+  /** Leaves the demo: its vineyards, loaded or still on their way, must be gone before anyone signs in. */
   navigateToWelcomePage(): void {
-    this.store.dispatch(ResetState());
+    this.auth.endSession();
     void this.navigation.navigateRoot('/welcome');
   }
 

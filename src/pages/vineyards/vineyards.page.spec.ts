@@ -8,7 +8,6 @@ import { OwnAnalytics } from '../../providers/analytics/own-analytics';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { fakeNavController, navControllerProvider } from '../../testing/fakes';
 import { vineyardRecord } from '../../testing/vineyard-fixtures';
-import { AbandonVineyardCreating } from '../../store/new-vineyard/new-vineyard.actions';
 import { ResetState } from '../../store/reset-state.action';
 import { LoadSettings, LoadSettingsFail } from '../../store/settings/settings-page.actions';
 import { LoadDemoVineyards, LoadVineyards, LoadVineyardsFail, LoadVineyardsSuccess } from '../../store/vineyards/vineyards-page.actions';
@@ -164,11 +163,11 @@ describe('vineyards screens', () => {
   });
 
   describe('VineyardsPage', () => {
-    it('on each entry drops the vineyard being created and reports the view, without loading the list', async () => {
+    it('on each entry reports the view, keeping a wizard\'s draft of another tab and loading nothing', async () => {
       const fixture = await render(VineyardsPage);
       fixture.componentInstance.ionViewWillEnter();
       fixture.componentInstance.ionViewWillEnter();
-      expect(dispatched).toEqual([AbandonVineyardCreating(), AbandonVineyardCreating()]);
+      expect(dispatched).toEqual([]);
       expect(TestBed.inject(ScreenTracker).views()).toEqual(['Prediction', 'Prediction']);
       expect(track.mock.calls).toEqual([[{ page: 'vineyard-index' }], [{ page: 'vineyard-index' }]]);
     });

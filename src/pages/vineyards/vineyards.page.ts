@@ -3,7 +3,6 @@ import { ViewWillEnter } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
-import { AbandonVineyardCreating } from '../../store/new-vineyard/new-vineyard.actions';
 import { LoadVineyards } from '../../store/vineyards/vineyards-page.actions';
 import { VineyardsList } from './vineyards-list';
 import { vineyardsListImports } from './vineyards-list.imports';
@@ -24,8 +23,6 @@ export class VineyardsPage extends VineyardsList implements ViewWillEnter {
   protected readonly listUrl = '/tabs/vineyards';
 
   ionViewWillEnter(): void {
-    // Coming back here from the wizard ends the vineyard being created.
-    this.store.dispatch(AbandonVineyardCreating());
     this.tracker.trackView('Prediction');
     this.analytics.track({ page: 'vineyard-index' });
   }

@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { Observable, map } from 'rxjs';
 import { AppConfig } from '../../app/app-config';
+import { sharedAnswer } from '../auth/session';
 import { AppVersion } from '../../platform/app-version';
 import { LoadNews } from '../../store/news/news-page.actions';
 import { LoadSettings } from '../../store/settings/settings-page.actions';
@@ -33,7 +34,8 @@ export class ApplicationProvider {
 
   checkUpdate(version: string): Observable<UpdateCheckAnswer> {
     return this.http
-      .post<unknown>(`${AppConfig.API_URL}/check-update`, { version })
+      // Asked at start-up; its answer concerns the installed app, whoever signs in meanwhile.
+      .post<unknown>(`${AppConfig.API_URL}/check-update`, { version }, { context: sharedAnswer() })
       .pipe(map((body) => accepted(parseUpdateCheck(body), 'update check')));
   }
 }

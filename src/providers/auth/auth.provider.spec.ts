@@ -53,6 +53,18 @@ describe('AuthProvider', () => {
     expect(ended).toBe(true);
   });
 
+  it('a sign-out answered once the next grower has signed in leaves that grower signed in', async () => {
+    auth.logout();
+    auth.startSession('next-grower');
+    expect(dispatched).toEqual([ResetState.type]);
+    dispatched = [];
+    backend.expectOne('/v2/logout').flush({});
+    await settle();
+    expect(dispatched).toEqual([]);
+    expect(nav.navigateRoot).not.toHaveBeenCalled();
+    expect(await auth.getToken()).toBe('next-grower');
+  });
+
   it('a token read after a write sees it, although nobody waited for the write', async () => {
     auth.setToken('fresh');
     expect(await auth.getToken()).toBe('fresh');

@@ -11,6 +11,7 @@ import { LoginAnswer, LoginModel, RegistrationFields, RegistrationOutcome } from
 import { parseLoginAnswer } from '../../models/login.parser';
 import { parseRegistrationAnswer } from '../../models/registration.parser';
 import { TIME_LIMIT, TimeLimits } from '../interceptors/time-limit.interceptor';
+import { Session } from './session';
 
 /** Owns the session: the token on the device, sign-in, registration and sign-out. */
 @Injectable({ providedIn: 'root' })
@@ -21,13 +22,7 @@ export class AuthProvider {
   private readonly storage = inject(SecretStorage);
   private readonly store = inject(Store);
   private readonly navigation = inject(NavController);
-
-  /** Counts local sign-outs, so an answer to a request sent before one cannot store a token again. */
-  private sessionNumber = 0;
-
-  get session(): number {
-    return this.sessionNumber;
-  }
+  private readonly session = inject(Session);
 
   login(credentials: LoginModel): Observable<LoginAnswer> {
     return this.http
@@ -47,23 +42,34 @@ export class AuthProvider {
     void this.storage.set(AuthProvider.tokenStorageKey, token);
   }
 
-  /** Stores a renewed token unless the session it belongs to has been signed out since. */
+  /**
+   * Signs a grower in with the token the service issued, in an empty store: nothing still under way for whoever came
+   * before arrives, and nothing they left is kept.
+   */
+  startSession(token: string): void {
+    this.endSession();
+    this.setToken(token);
+  }
+
+  /** Stores a renewed token unless the session it belongs to has ended since. */
   renewToken(token: string, session: number): void {
-    if (session === this.sessionNumber) this.setToken(token);
+    if (session === this.session.number) this.setToken(token);
   }
 
   /**
    * Ends the session on the service, then locally whatever the answer; the user is not told of a failure. Resolves
-   * once signed out locally.
+   * once signed out locally. A 401 to the request has signed out locally already, and a next grower may be signing in
+   * by the time the request ends, so only a session still running is ended.
    */
   logout(): Promise<void> {
     const context = new HttpContext().set(TIME_LIMIT, TimeLimits.signOut);
+    const session = this.session.number;
     return new Promise((resolve) => {
       this.http
         .get(`${AppConfig.API_URL}/logout`, { context })
         .pipe(
           finalize(() => {
-            this.logoutLocally();
+            if (session === this.session.number) this.logoutLocally();
             resolve();
           }),
         )
@@ -71,9 +77,14 @@ export class AuthProvider {
     });
   }
 
-  logoutLocally(): void {
-    this.sessionNumber++;
+  /** Leaves the signed-in session or the demo: what is still under way for it is dropped, and the store emptied. */
+  endSession(): void {
+    this.session.startNext();
     this.store.dispatch(ResetState());
+  }
+
+  logoutLocally(): void {
+    this.endSession();
     void this.storage.remove(AuthProvider.tokenStorageKey);
     void this.navigation.navigateRoot('/welcome');
   }

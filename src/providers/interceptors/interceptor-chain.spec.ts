@@ -1,10 +1,11 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpContext } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { PlatformKind } from '../../platform/platform-info';
 import { memoryStore, settle } from '../../testing/fakes';
 import { requestChainProviders } from '../../testing/request-chain';
 import { AuthProvider } from '../auth/auth.provider';
+import { sharedAnswer } from '../auth/session';
 
 describe('request chain', () => {
   let http: HttpClient;
@@ -23,12 +24,16 @@ describe('request chain', () => {
   }
 
   /** Sends a request and waits until it has passed the chain's asynchronous reads. */
-  async function send(url = '/v2/profile') {
-    const outcome = { value: undefined as unknown, error: undefined as unknown };
-    http.get(url).subscribe({ next: (value) => (outcome.value = value), error: (error) => (outcome.error = error) });
+  async function send(url = '/v2/profile', context?: HttpContext) {
+    const outcome = { value: undefined as unknown, error: undefined as unknown, ended: false };
+    http.get(url, { context }).subscribe({
+      next: (value) => (outcome.value = value),
+      error: (error) => (outcome.error = error),
+      complete: () => (outcome.ended = true),
+    });
     await settle();
     if (outcome.error) throw outcome.error;
-    return { request: backend.expectOne(() => true), outcome };
+    return { request: backend.expectOne((request) => request.url.split('?')[0] === url.split('?')[0]), outcome };
   }
 
   afterEach(() => backend.verify());
@@ -74,18 +79,47 @@ describe('request chain', () => {
     expect((outcome.error as { status: number }).status).toBe(401);
   });
 
-  it('ignores a renewal and a 401 that answer a request sent before a local sign-out', async () => {
+  it.each([
+    ['a local sign-out', (auth: AuthProvider) => auth.logoutLocally()],
+    ['the next sign-in', (auth: AuthProvider) => auth.startSession('next-grower')],
+    ['leaving the demo', (auth: AuthProvider) => auth.endSession()],
+  ])('drops the requests under way at %s: their callers get neither an answer nor a failure', async (_, change) => {
     setUp({ token: 'first' });
-    const late = await send();
-    const refused = await send('/v2/news?page=1');
+    const pending = [await send('/v2/vineyards'), await send('/v2/news?page=1')];
+    const auth = TestBed.inject(AuthProvider);
+    change(auth);
+    const signedOutBefore = logoutLocally.mock.calls.length;
+    for (const { request, outcome } of pending) {
+      expect(request.cancelled).toBe(true);
+      expect(outcome).toEqual({ value: undefined, error: undefined, ended: true });
+    }
+    await settle();
+    expect(logoutLocally).toHaveBeenCalledTimes(signedOutBefore);
+  });
+
+  it('delivers a translation table across a sign-out, but keeps neither its renewal nor signs out on its 401', async () => {
+    setUp({ token: 'first' });
+    const table = await send('/v2/translations/sk', sharedAnswer());
+    const refused = await send('/v2/translations/fr', sharedAnswer());
     TestBed.inject(AuthProvider).logoutLocally();
     logoutLocally.mockClear();
-    await settle();
-    late.request.flush({}, { headers: { Authorization: 'too-late' } });
+    table.request.flush({ menu: { news: 'Novinky' } }, { headers: { Authorization: 'too-late' } });
     refused.request.flush({}, { status: 401, statusText: 'Unauthorized' });
     await settle();
+    expect(table.outcome.value).toEqual({ menu: { news: 'Novinky' } });
     expect(secrets.data.has('authorization')).toBe(false);
     expect(logoutLocally).not.toHaveBeenCalled();
+  });
+
+  it('fails the caller of the 401 that ended the session, and drops the requests beside it', async () => {
+    setUp({ token: 'refused' });
+    const refused = await send('/v2/profile');
+    const beside = await send('/v2/weathers/4');
+    refused.request.flush({ message: 'no' }, { status: 401, statusText: 'Unauthorized' });
+    await settle();
+    expect((refused.outcome.error as { status: number }).status).toBe(401);
+    expect(beside.request.cancelled).toBe(true);
+    expect(beside.outcome).toEqual({ value: undefined, error: undefined, ended: true });
   });
 
   it.each([

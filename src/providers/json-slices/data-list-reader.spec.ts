@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { Guard, dataOf, isRecord, listOf } from '../../models/guards';
+import { Guard, dataOf, isRecord, readList, readerOf } from '../../models/guards';
 import { DataListOptions, readDataList } from './data-list-reader';
 
 /** Tasks queued by the reader, run by hand. */
@@ -29,7 +29,7 @@ function readAll<T>(bytes: Uint8Array, check: Guard<T>, { whole = false } = {}):
   const queue = manualQueue();
   const outcome: { list?: T[] | null; error?: unknown } = {};
   const options = whole ? { wholeBelow: Infinity, queue: queue.queue } : sliced(queue);
-  readDataList(bytes, check, options).subscribe({ next: (list) => (outcome.list = list), error: (error) => (outcome.error = error) });
+  readDataList(bytes, readerOf(check), options).subscribe({ next: (list) => (outcome.list = list), error: (error) => (outcome.error = error) });
   queue.runAll();
   return outcome;
 }
@@ -39,7 +39,7 @@ function parsedWhole<T>(bytes: Uint8Array, check: Guard<T>): { list?: T[] | null
   try {
     // Not ignoring the byte order mark drops a leading one, as browsers do when they decode an answer.
     const data = dataOf(JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes)));
-    return { list: listOf(check)(data) ? data : null };
+    return { list: readList(data, readerOf(check)) };
   } catch (error) {
     return { error };
   }
@@ -117,7 +117,8 @@ describe('readDataList', () => {
     ['an answer without data', '{"meta":[]}', null],
     ['data that is no list', '{"data":{"0":{}}}', null],
     ['an answer that is a list', '[{"data":[]}]', null],
-    ['a list with an element refused', '{"data":[{"id":1},7,{"id":2}]}', null],
+    ['a list without the elements refused', '{"data":[{"id":1},7,{"id":2}]}', [{ id: 1 }, { id: 2 }]],
+    ['a list of which no element can be read', '{"data":[7,"x"]}', null],
   ])('gives %s', (_, text, expected) => {
     expect(readAll(bytesOf(text), isRecord)).toEqual({ list: expected });
   });
@@ -146,7 +147,7 @@ describe('readDataList', () => {
   it('reads a long answer one element per task, apart from the task that asked, then emits in a task of its own', () => {
     const queue = manualQueue();
     const received = vi.fn();
-    readDataList(bytesOf('{"data":[1,2,3]}'), anyValue, sliced(queue)).subscribe(received);
+    readDataList(bytesOf('{"data":[1,2,3]}'), readerOf(anyValue), sliced(queue)).subscribe(received);
     let tasks = 0;
     while (!received.mock.calls.length) {
       expect(queue.tasks).toHaveLength(1);
@@ -161,7 +162,7 @@ describe('readDataList', () => {
   it('emits a short answer on subscription, with no task queued', () => {
     const queue = manualQueue();
     const received = vi.fn();
-    readDataList(bytesOf('{"data":[1,2,3]}'), anyValue, { queue: queue.queue }).subscribe(received);
+    readDataList(bytesOf('{"data":[1,2,3]}'), readerOf(anyValue), { queue: queue.queue }).subscribe(received);
     expect(received).toHaveBeenCalledWith([1, 2, 3]);
     expect(queue.tasks).toHaveLength(0);
   });
@@ -170,7 +171,7 @@ describe('readDataList', () => {
     const queue = manualQueue();
     const check = vi.fn(anyValue);
     const received = vi.fn();
-    const subscription = readDataList(bytesOf('{"data":[1,2,3,4]}'), check as unknown as Guard<unknown>, sliced(queue)).subscribe(received);
+    const subscription = readDataList(bytesOf('{"data":[1,2,3,4]}'), readerOf(check as unknown as Guard<unknown>), sliced(queue)).subscribe(received);
     queue.tasks.shift()!();
     queue.tasks.shift()!();
     expect(check).toHaveBeenCalledTimes(2);

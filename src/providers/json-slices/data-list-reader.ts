@@ -1,6 +1,6 @@
 import { Observable, defer, of } from 'rxjs';
 import { SliceOptions, runInSlices } from '../../app/scheduling/slices';
-import { Guard, dataOf, listOf } from '../../models/guards';
+import { Reader, dataOf, readList, usableList } from '../../models/guards';
 import { parseBytes, textStart } from './json-bytes';
 import {
   CLOSE_BRACE,
@@ -24,27 +24,24 @@ export interface DataListOptions extends SliceOptions {
 }
 
 /**
- * The list under `data` of a JSON answer in UTF-8 bytes, each element checked, or null when the answer is no record,
- * its `data` no list, or an element fails `check`. A long answer is read element by element in slices that leave the
- * browser free in between. Bytes that are no UTF-8 JSON text fail with a SyntaxError, as JSON.parse would.
+ * What `read` makes of each element of the list under `data` of a JSON answer in UTF-8 bytes, the elements it refuses
+ * left out, or null when the answer is no record, its `data` no list, or none of its elements can be read. A long answer is read element by element in
+ * slices that leave the browser free in between. Bytes that are no UTF-8 JSON text fail with a SyntaxError, as
+ * JSON.parse would.
  */
-export function readDataList<T>(bytes: Uint8Array, check: Guard<T>, options: DataListOptions = {}): Observable<T[] | null> {
-  if (bytes.length < (options.wholeBelow ?? WHOLE_BELOW)) return defer(() => of(checkedList(dataOf(parseWhole(bytes)), check)));
-  return runInSlices(() => dataListSteps(bytes, check), options);
+export function readDataList<T>(bytes: Uint8Array, read: Reader<T>, options: DataListOptions = {}): Observable<T[] | null> {
+  if (bytes.length < (options.wholeBelow ?? WHOLE_BELOW)) return defer(() => of(readList(dataOf(parseWhole(bytes)), read)));
+  return runInSlices(() => dataListSteps(bytes, read), options);
 }
 
 function parseWhole(bytes: Uint8Array): unknown {
   return parseBytes(bytes, textStart(bytes), bytes.length);
 }
 
-function checkedList<T>(value: unknown, check: Guard<T>): T[] | null {
-  return listOf(check)(value) ? value : null;
-}
-
 /** Reads the answer's members in order; a later `data` member replaces an earlier one, as in JSON.parse. */
-function* dataListSteps<T>(bytes: Uint8Array, check: Guard<T>): Generator<void, T[] | null> {
+function* dataListSteps<T>(bytes: Uint8Array, read: Reader<T>): Generator<void, T[] | null> {
   let at = skipWhitespace(bytes, textStart(bytes));
-  if (bytes[at] !== OPEN_BRACE) return checkedList(dataOf(parseWhole(bytes)), check);
+  if (bytes[at] !== OPEN_BRACE) return readList(dataOf(parseWhole(bytes)), read);
   let data: T[] | null = null;
   at = skipWhitespace(bytes, at + 1);
   if (bytes[at] !== CLOSE_BRACE) {
@@ -56,11 +53,11 @@ function* dataListSteps<T>(bytes: Uint8Array, check: Guard<T>): Generator<void, 
       if (bytes[at] !== COLON) throw new MalformedJson('":" expected', at);
       at = skipWhitespace(bytes, at + 1);
       if (name === 'data' && bytes[at] === OPEN_BRACKET) {
-        [at, data] = yield* listSteps(bytes, at, check);
+        [at, data] = yield* listSteps(bytes, at, read);
       } else {
         const end = valueEnd(bytes, at);
         const value = parseBytes(bytes, at, end);
-        if (name === 'data') data = checkedList(value, check);
+        if (name === 'data') data = readList(value, read);
         at = end;
       }
       at = skipWhitespace(bytes, at);
@@ -75,22 +72,19 @@ function* dataListSteps<T>(bytes: Uint8Array, check: Guard<T>): Generator<void, 
   return data;
 }
 
-/** One step per element of the list that opens at `open`; gives the index past its end and the checked list. */
-function* listSteps<T>(bytes: Uint8Array, open: number, check: Guard<T>): Generator<void, [number, T[] | null]> {
+/** One step per element of the list that opens at `open`; gives the index past its end and the elements read. */
+function* listSteps<T>(bytes: Uint8Array, open: number, read: Reader<T>): Generator<void, [number, T[] | null]> {
   const list: T[] = [];
-  let refused = false;
   let at = skipWhitespace(bytes, open + 1);
   if (bytes[at] === CLOSE_BRACKET) return [at + 1, list];
-  for (;;) {
+  for (let elements = 1; ; elements++) {
     const end = valueEnd(bytes, at);
-    const element = parseBytes(bytes, at, end);
-    // A refused list is still read to its end, so that bytes that are no JSON fail as such.
-    if (!refused && check(element)) list.push(element);
-    else refused = true;
+    const record = read(parseBytes(bytes, at, end));
+    if (record !== null) list.push(record);
     yield;
     at = skipWhitespace(bytes, end);
     const next = bytes[at];
-    if (next === CLOSE_BRACKET) return [at + 1, refused ? null : list];
+    if (next === CLOSE_BRACKET) return [at + 1, usableList(list, elements)];
     if (next !== COMMA) throw new MalformedJson('"," or "]" expected', at);
     at = skipWhitespace(bytes, at + 1);
   }

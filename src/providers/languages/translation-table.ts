@@ -16,6 +16,16 @@ export function isTranslationTable(value: unknown, depth = 0): value is Translat
   );
 }
 
+/** `over` laid on `under`: a text of `over` wins, and records present in both are merged the same way. */
+export function mergedUnder(under: TranslationTable, over: TranslationTable): TranslationTable {
+  const merged: TranslationTable = { ...under };
+  for (const [key, entry] of Object.entries(over)) {
+    const below = merged[key];
+    merged[key] = typeof entry === 'object' && typeof below === 'object' ? mergedUnder(below, entry) : entry;
+  }
+  return merged;
+}
+
 /** Puts the configured addresses into the link placeholders of a table's texts. */
 export function withLinks(table: TranslationTable, links: Record<string, string>): TranslationTable {
   const filled: TranslationTable = {};

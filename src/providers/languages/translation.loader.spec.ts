@@ -45,6 +45,19 @@ describe('TranslationLoader with the translation service', () => {
   });
 
   it.each([
+    ['sk', 'Späť', 'Vysoké riziko'],
+    ['fr', 'Retour', 'Risque élevé'],
+    ['en', 'Back', 'High risk'],
+  ])("lays the app's own %s texts under a service table that lacks them, whose own texts win", async (code, back, danger) => {
+    const switched = use(code);
+    await settle();
+    backend.expectOne(`/v2/translations/${code}`).flush({ menu: { news: 'N' }, a11y: { status: { red: 'Service red' } } });
+    await switched;
+    expect([translate.instant('a11y.back'), translate.instant('a11y.status.danger'), translate.instant('a11y.status.red')]).toEqual([back, danger, 'Service red']);
+    expect(translate.instant('menu.news')).toBe('N');
+  });
+
+  it.each([
     ['a network failure', (request: ReturnType<HttpTestingController['expectOne']>) => request.error(new ProgressEvent('error'))],
     ['a 401', (request: ReturnType<HttpTestingController['expectOne']>) => request.flush({}, { status: 401, statusText: 'x' })],
     ['an answer that is no table', (request: ReturnType<HttpTestingController['expectOne']>) => request.flush(['not', 'a', 'table'])],
@@ -57,6 +70,8 @@ describe('TranslationLoader with the translation service', () => {
     expect(translate.instant('menu.news')).toBe('News');
     expect(translate.instant('login.forgot')).toContain(`href="${environment.links.passwordReset}"`);
     expect(translate.instant('common.cancel')).toBe('common.cancel');
+    // The app's own texts come in the table's language, English here, whatever language was asked for.
+    expect(translate.instant('a11y.back')).toBe('Back');
     expect(hide).toHaveBeenCalled();
   });
 

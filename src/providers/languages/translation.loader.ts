@@ -1,16 +1,22 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { TranslateLoader } from '@ngx-translate/core';
-import { Observable, catchError, finalize, from, identity, map, timeout } from 'rxjs';
+import { Observable, catchError, finalize, from, identity, map, switchMap, timeout } from 'rxjs';
 import { AppConfig } from '../../app/app-config';
 import { environment } from '../../environments/environment';
 import { SplashScreenAdapter } from '../../platform/splash-screen';
-import { TranslationTable, isTranslationTable, withLinks } from './translation-table';
+import { sharedAnswer } from '../auth/session';
+import { appTexts } from './app-texts';
+import { TranslationTable, isTranslationTable, mergedUnder, withLinks } from './translation-table';
 
 /** How long the logo waits for the first table in all; the built-in English table stands in after that. */
 export const FIRST_TABLE_WAIT_MS = 3_000;
 
-/** Loads a language's table from the service; the built-in English table stands in on any failure. */
+/**
+ * Loads a language's table from the service; the built-in English table stands in on any failure. The texts the app
+ * adds of its own lie underneath either, in the table's language, so a table that holds only the service's keys
+ * leaves none of them showing as a key.
+ */
 @Injectable({ providedIn: 'root' })
 export class TranslationLoader implements TranslateLoader {
   private readonly http = inject(HttpClient);
@@ -18,16 +24,20 @@ export class TranslationLoader implements TranslateLoader {
   private firstTable = true;
 
   getTranslation(lang: string): Observable<TranslationTable> {
+    // Asked for beside the service's table, so it adds no wait; the English texts only when that table fails.
+    const ownTexts = appTexts(lang);
     // Later tables come while the app is in use, and wait as long as any other read.
     const wait = this.firstTable ? timeout<unknown>(FIRST_TABLE_WAIT_MS) : identity;
     this.firstTable = false;
-    return this.http.get<unknown>(`${AppConfig.API_URL}/translations/${encodeURIComponent(lang)}`).pipe(
+    // A table outlives a sign-out: it is the same whoever uses the app.
+    return this.http.get<unknown>(`${AppConfig.API_URL}/translations/${encodeURIComponent(lang)}`, { context: sharedAnswer() }).pipe(
       wait,
       map((body) => {
         if (!isTranslationTable(body)) throw new Error(`Not a translation table: ${lang}`);
-        return body;
+        return { table: body, own: ownTexts };
       }),
-      catchError(() => from(fallbackTranslations())),
+      catchError(() => from(fallbackTranslations()).pipe(map((table) => ({ table, own: appTexts(AppConfig.DEFAULT_LANGUAGE) })))),
+      switchMap(({ table, own }) => from(own).pipe(map((texts) => mergedUnder(texts, table)))),
       finalize(() => this.splashScreen.hide()),
     );
   }

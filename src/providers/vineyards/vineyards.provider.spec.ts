@@ -88,6 +88,14 @@ describe('VineyardsProvider', () => {
       expect(received).toHaveBeenCalledWith(longList);
     });
 
+    it('leaves out of a long list a record it cannot read, and hands on the others', async () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const answer = firstValueFrom(provider.getVineyards());
+      http.expectOne(LIST_URL).flush(blobOf({ data: [...longList.slice(0, 50), { id: 'x' }, ...longList.slice(50)] }));
+      expect(await answer).toEqual(longList);
+      expect(warn).toHaveBeenCalledTimes(1);
+    });
+
     it('hands on nothing once the load is abandoned', async () => {
       const received = vi.fn();
       const subscription = provider.getDemoVineyards().subscribe(received);
@@ -102,7 +110,6 @@ describe('VineyardsProvider', () => {
     const nameAt = longText.lastIndexOf('"name":"') + '"name":"'.length;
     it.each<[string, Blob | null]>([
       ['a long answer cut short', blobOf(longText.slice(0, -300))],
-      ['a long answer with a record refused', blobOf({ data: [...longList, { id: 'x' }] })],
       ['a long answer with a name holding a byte that is no UTF-8', new Blob([longText.slice(0, nameAt), new Uint8Array([0xff]), longText.slice(nameAt)])],
       ['a short answer that is no JSON', blobOf('{"data":[{"id":1}')],
       ['an empty answer', blobOf('')],
@@ -150,6 +157,14 @@ describe('VineyardsProvider behind the request chain', () => {
     request.flush(blobOf({ data: longList }), { headers: { Authorization: 'renewed' } });
     await vi.waitFor(() => expect(outcome.list).toEqual(longList));
     expect(secrets.data.get('authorization')).toBe('renewed');
+  });
+
+  it('hands on nothing of a list still being read when the grower signs out', async () => {
+    const outcome: { list?: unknown; error?: unknown } = {};
+    (await listRequest(outcome)).flush(blobOf({ data: longList }));
+    TestBed.inject(AuthProvider).logoutLocally();
+    await settle(longList.length);
+    expect(outcome).toEqual({});
   });
 
   it('signs out on a 401 and fails the load with its status and parsed body', async () => {

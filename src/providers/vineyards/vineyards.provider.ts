@@ -1,17 +1,19 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, map, of, switchMap, tap, throwError } from 'rxjs';
+import { Observable, catchError, map, switchMap, tap, throwError } from 'rxjs';
 import { AppConfig } from '../../app/app-config';
+import { Session } from '../auth/session';
 import { Vineyard } from '../../models/vineyard.model';
 import { blobBytes } from '../json-slices/blob-bytes';
 import { readDataList } from '../json-slices/data-list-reader';
-import { UnexpectedAnswer, accepted, dataOf } from '../../models/guards';
+import { UnexpectedAnswer, accepted, dataOf, orLeftOut } from '../../models/guards';
 import { withJsonErrorBody } from '../wire/json-error-body';
-import { isVineyard, parseVineyard } from '../../models/vineyard.parser';
+import { parseVineyard } from '../../models/vineyard.parser';
 
 @Injectable({ providedIn: 'root' })
 export class VineyardsProvider {
   private readonly http = inject(HttpClient);
+  private readonly session = inject(Session);
 
   /** Ids of the last demo list received, for the life of the running app. */
   demoIds: number[] = [];
@@ -49,18 +51,22 @@ export class VineyardsProvider {
    * A list answer carries every vineyard's season graphs, megabytes for a few hundred vineyards. It is taken as a
    * Blob, its bytes copied out a piece per task and read record by record in slices straight from them, so that the
    * screen keeps drawing and answering while it loads: as text, the browser would build the whole string in one task.
+   * The reading outlasts the request, so it is bound to the session as the request is: a sign-out meanwhile drops the
+   * list. A failure is not: the 401 that signed out still reaches the caller.
    */
   private listAt(collection: string): Observable<Vineyard[]> {
     return this.http.get(`${AppConfig.API_URL}/${collection}`, { responseType: 'blob' }).pipe(
       catchError(withJsonErrorBody),
       // An answer without content has no Blob; it fails below as an empty answer does.
-      switchMap((blob: Blob | null) => (blob ? blobBytes(blob) : of(new Uint8Array(0)))),
-      switchMap((bytes) =>
-        readDataList(bytes, isVineyard).pipe(
-          catchError((error: unknown) =>
-            throwError(() => (error instanceof SyntaxError ? new UnexpectedAnswer('vineyard list', { cause: error }) : error)),
-          ),
-        ),
+      switchMap((blob: Blob | null) => this.readList(blob ?? new Blob([])).pipe(this.session.bound())),
+    );
+  }
+
+  private readList(blob: Blob): Observable<Vineyard[]> {
+    return blobBytes(blob).pipe(
+      switchMap((bytes) => readDataList(bytes, orLeftOut(parseVineyard, 'a vineyard'))),
+      catchError((error: unknown) =>
+        throwError(() => (error instanceof SyntaxError ? new UnexpectedAnswer('vineyard list', { cause: error }) : error)),
       ),
       map((list) => accepted(list, 'vineyard list')),
     );

@@ -2,14 +2,15 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Actions, provideEffects } from '@ngrx/effects';
 import { Action, Store, provideStore } from '@ngrx/store';
-import { provideTranslateService } from '@ngx-translate/core';
-import { Subject } from 'rxjs';
+import { TranslateLoader, TranslateService, TranslationObject, provideTranslateService } from '@ngx-translate/core';
+import { Subject, firstValueFrom, take } from 'rxjs';
 import { ROOT_REDUCERS } from '..';
 import { ApplicationProvider } from '../../providers/application/application.provider';
 import { Helpers } from '../../providers/helpers/helpers';
 import { LanguagesProvider, suitableLanguage } from '../../providers/languages/languages.provider';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
 import { ResetState } from '../reset-state.action';
+import { settle, storageProviders } from '../../testing/fakes';
 import { ProfileValues } from '../../models/profile.model';
 import { LoadSettings, SaveSettings } from './settings-page.actions';
 import { SettingsEffects } from './settings.effects';
@@ -122,5 +123,46 @@ describe('profile store and the loading chain', () => {
     expect(store.selectSignal(selectProfile)().first_name).toBeNull();
     reads[0].next(answer);
     expect(store.selectSignal(selectProfile)().first_name).toBe('Ján');
+  });
+});
+
+describe('the message of a saved profile', () => {
+  it('speaks the language just saved, once its table has arrived', async () => {
+    const tables = new Map<string, Subject<TranslationObject>>();
+    const feedback: string[] = [];
+    const saves: Subject<unknown>[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideStore(ROOT_REDUCERS),
+        provideEffects(SettingsEffects),
+        provideTranslateService({
+          loader: { provide: TranslateLoader, useValue: { getTranslation: (lang: string) => tables.set(lang, new Subject()).get(lang)!.pipe(take(1)) } },
+        }),
+        ...storageProviders(),
+        { provide: ApplicationProvider, useValue: { loadDataAfterProfileFetched: () => undefined } },
+        { provide: SettingsProvider, useValue: { saveSettings: () => saves[saves.push(new Subject()) - 1] } },
+        {
+          provide: Helpers,
+          useValue: {
+            showLoader: () => undefined,
+            hideLoader: () => feedback.push('hide'),
+            showAlert: ({ title, subTitle }: { title: string; subTitle: string }) => feedback.push(`${title}: ${subTitle}`),
+          },
+        },
+      ],
+    });
+    const translate = TestBed.inject(TranslateService);
+    const english = firstValueFrom(translate.use('en'));
+    tables.get('en')!.next({ common: { success: 'Success' }, settings: { allSettingsSaved: 'All settings were saved.' } });
+    await english;
+
+    TestBed.inject(Store).dispatch(SaveSettings({ ...values, language: 'sk' }));
+    saves[0].next({});
+    saves[0].complete();
+    expect(feedback).toEqual([]);
+    tables.get('sk')!.next({ common: { success: 'Hotovo' }, settings: { allSettingsSaved: 'Všetky nastavenia boli uložené.' } });
+    await settle();
+    expect(feedback).toEqual(['Hotovo: Všetky nastavenia boli uložené.', 'hide']);
+    expect(translate.getCurrentLang()).toBe('sk');
   });
 });

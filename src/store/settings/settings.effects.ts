@@ -49,11 +49,14 @@ export class SettingsEffects {
       switchMap(({ payload }) => {
         this.helpers.showLoader(`${this.translate.instant('common.saving')}...`);
         return this.settings.saveSettings(payload).pipe(
-          map(() => {
-            this.helpers.showAlert({
-              title: this.translate.instant('common.success'),
-              subTitle: this.translate.instant('settings.allSettingsSaved'),
-            });
+          // The message speaks the language just saved: it is applied first, and its texts waited for.
+          switchMap(() => {
+            const language = this.languages.getSuitableLanguage(payload.language);
+            this.languages.changeLanguage(language);
+            return this.translate.get(['common.success', 'settings.allSettingsSaved'], undefined, language);
+          }),
+          map((texts: Record<string, string>) => {
+            this.helpers.showAlert({ title: texts['common.success'], subTitle: texts['settings.allSettingsSaved'] });
             return SaveSettingsSuccess(payload);
           }),
           catchError((error: HttpErrorResponse) => {
