@@ -2,11 +2,10 @@
 // September, first from a fresh engine (the season's hours not yet fetched), then again
 // (kept), then as the current season during a summer day, hour after hour.
 // Run with `npm run bench:engine`; BENCH_ROUNDS sets how many vineyards (weather cells) are timed.
-import { mkdir, writeFile } from 'node:fs/promises';
-import path from 'node:path';
 import { addDays } from '../server/src/engine/calendar.ts';
 import { createPredictionEngine } from '../server/src/engine/index.ts';
 import { createWeatherSource } from '../server/src/weather/index.ts';
+import { writeResult } from './lib/paths.mjs';
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
 const mondays = [];
@@ -14,9 +13,14 @@ for (let monday = '2025-03-03'; monday <= '2025-09-29'; monday = addDays(monday,
 
 const round2 = (n) => Math.round(n * 100) / 100;
 const quantile = (sorted, q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-function summary(times) {
+function summary({ times, cpu }) {
   const sorted = [...times].sort((a, b) => a - b);
+  const cpuSorted = [...cpu].sort((a, b) => a - b);
   return {
+    // CPU time of the process (all its threads) per record: what the machine's other load does not inflate.
+    cpuMedianMs: round2(quantile(cpuSorted, 0.5)),
+    cpuP95Ms: round2(quantile(cpuSorted, 0.95)),
+    firstCpuMs: round2(cpu[0]),
     records: times.length,
     totalMs: round2(times.reduce((a, b) => a + b, 0)),
     firstMs: round2(times[0]),
@@ -26,39 +30,39 @@ function summary(times) {
   };
 }
 
-async function season(engine, vineyard, dates, now) {
-  const times = [];
+async function season(engine, vineyard, dates, now, into) {
   for (const date of dates) {
     const started = performance.now();
+    const cpu = process.cpuUsage();
     await engine.weeklyRecord(vineyard, date, 'en', now);
-    times.push(performance.now() - started);
+    const used = process.cpuUsage(cpu);
+    into.times.push(performance.now() - started);
+    into.cpu.push((used.user + used.system) / 1000);
   }
-  return times;
 }
 
 const pastNow = new Date('2025-12-15T09:00:00Z');
-const cold = [];
-const warm = [];
-const current = [];
-const nextHour = [];
+const timed = () => ({ times: [], cpu: [] });
+const cold = timed();
+const warm = timed();
+const current = timed();
+const nextHour = timed();
 for (let i = 0; i < rounds; i++) {
   // Vineyards a weather cell apart, so that no round profits from another's hours.
   const vineyard = { id: i + 1, name: `Bench ${i + 1}`, lat: 48.1 + 0.2 * i, lng: 17.1 + 0.2 * i };
   const engine = createPredictionEngine(createWeatherSource());
-  cold.push(...(await season(engine, vineyard, mondays, pastNow)));
-  warm.push(...(await season(engine, vineyard, mondays, pastNow)));
+  await season(engine, vineyard, mondays, pastNow, cold);
+  await season(engine, vineyard, mondays, pastNow, warm);
 
   const summerEngine = createPredictionEngine(createWeatherSource());
   const summerWeeks = mondays.filter((m) => m <= '2025-07-14');
-  current.push(...(await season(summerEngine, vineyard, summerWeeks, new Date('2025-07-16T09:10:00Z'))));
+  await season(summerEngine, vineyard, summerWeeks, new Date('2025-07-16T09:10:00Z'), current);
   for (let hour = 10; hour < 16; hour++) {
-    nextHour.push(...(await season(summerEngine, vineyard, ['2025-07-16'], new Date(`2025-07-16T${hour}:05:00Z`))));
+    await season(summerEngine, vineyard, ['2025-07-16'], new Date(`2025-07-16T${hour}:05:00Z`), nextHour);
   }
 }
 
 const results = {
-  measuredAt: new Date().toISOString(),
-  node: process.version,
   rounds,
   weeksPerSeason: mondays.length,
   pastSeasonFirstPass: summary(cold),
@@ -68,7 +72,4 @@ const results = {
 };
 for (const [name, value] of Object.entries(results)) if (typeof value === 'object') console.log(name, JSON.stringify(value));
 
-const output = path.join(import.meta.dirname, 'results', 'engine-season.json');
-await mkdir(path.dirname(output), { recursive: true });
-await writeFile(output, `${JSON.stringify(results, null, 2)}\n`);
-console.log(`written to ${output}`);
+writeResult('engine-season', results);

@@ -18,11 +18,14 @@ const steps = [
   { result: 'vineyards-list', command: node('vineyards-list.mjs') },
   { result: 'news-list-bench', command: node('news-list.mjs', '--app', appDir, '--label', 'bench') },
   { result: 'graph-screens', also: ['graph-memory'], command: node('graph-screens.mjs') },
+  { result: 'engine-season', command: tsx('engine-season.mjs') },
   { result: 'service', command: tsx('service.mjs') },
   { result: 'service-own-process', command: node('service-own-process.mjs') },
   { result: 'service-scaling', command: tsx('service-scaling.mjs') },
   // Twelve services started and loaded in turn (two databases, with and without a grower at the limit, three runs each).
   { result: 'service-load', command: node('service-load.mjs'), timeoutMs: 40 * 60_000 },
+  // Two databases prepared (records made ahead for 2 600 vineyards), then three runs of two services each.
+  { result: 'service-records', command: tsx('service-records.mjs'), timeoutMs: 40 * 60_000 },
 ];
 
 /** Runs one script with its output shown; resolves to null, or the reason it failed. */

@@ -157,6 +157,28 @@ export function figures(since, failures = {}) {
         ),
       ];
     }),
+    ...from('engine-season', ({ currentWeekEachNewHour: hour, pastSeasonFirstPass: cold }) => [
+      add('Weekly record of the current week in a new hour, engine CPU (median)', '<= 5 ms', `${hour.cpuMedianMs} ms (p95 ${hour.cpuP95Ms} ms)`, hour.cpuMedianMs <= 5),
+      add("A weather cell's first record (its whole season run), engine CPU", '', `${cold.firstCpuMs} ms`, null),
+    ]),
+    ...from('service-records', ({ results, growers, vineyardsEach, compared }) =>
+      Object.entries(results).flatMap(([database, result]) => {
+        const other = compared?.results[database];
+        // The other commit's figure beside this one's, when the bench measured it in the same runs.
+        const beside = (pick) => (other && !other.skipped && pick(other) ? `; ${compared.commit}: ${pick(other).median}` : '');
+        const within = (figure, pick) => `${figure.median} (${figure.min}–${figure.max})${pick ? beside(pick) : ''}`;
+        if (result.skipped) return [add(`Records not in memory, ${database}`, '', `not measurable: ${result.skipped}`, null)];
+        const opening = result.openingMinuteListP99Ms;
+        const cold = result.coldRecordRequestsPerSecond;
+        const largest = result.lists[1000];
+        return [
+          add(`${growers} growers x ${vineyardsEach} vineyards in the minute after the full hour: list p99, ${database}`, '<= 300 ms', `${within(opening, (r) => r.openingMinuteListP99Ms)} ms, ${result.openingMinuteErrors} errors`, opening.median <= 300 && result.openingMinuteErrors === 0),
+          add(`Weekly record not in memory (cold), requests/s per process, ${database}`, '>= 300', within(cold, (r) => r.coldRecordRequestsPerSecond), cold.median >= 300),
+          ...(largest ? [add(`List of 1 000 vineyards, not in memory, ${database}`, '<= 2000 ms', `${within(largest.coldMs, (r) => r.lists[1000]?.coldMs)} ms`, largest.coldMs.median <= 2000)] : []),
+          ...Object.entries(result.lists).map(([size, list]) => add(`List of ${size} vineyards, ${database}`, '', `first ${within(list.coldMs, (r) => r.lists[size]?.coldMs)} ms, again ${within(list.warmMs)} ms`, null)),
+        ];
+      }),
+    ),
     ...from('service-load', ({ rows: loadRows }) =>
       loadRows.map((row) => {
         const name = `Mixed load, ${row.database}, ${row.connections} connections${row.growerAtLimit ? ', one grower at the limit' : ''}`;

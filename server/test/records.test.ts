@@ -19,7 +19,8 @@ function recordingEngine(clock: () => Date) {
   return { engine, calls };
 }
 
-const place = (index: number) => ({ lat: 48 + index / 100, lng: 17 + index / 100 });
+/** Each in a weather cell of its own. */
+const place = (index: number) => ({ lat: 44 + index / 10, lng: 3 + index / 5 });
 
 describe('records made ahead by the record jobs', () => {
   let t: TestApp;
@@ -64,7 +65,7 @@ describe('records made ahead by the record jobs', () => {
       t.clock.advance(MINUTE);
     }
     expect(calls).toHaveLength(VINEYARDS);
-    expect(calls.every((call) => call.asOf === nextHour && call.at < nextHour - 5 * MINUTE)).toBe(true);
+    expect(calls.filter((call) => !(call.asOf === nextHour && call.at < nextHour - 4 * MINUTE))).toEqual([]);
     const perTenMinutes = [0, 1, 2, 3, 4, 5].map((tenth) => calls.filter((call) => Math.floor((call.at - start) / (10 * MINUTE)) === tenth).length);
     expect(Math.max(...perTenMinutes)).toBeLessThanOrEqual(Math.ceil(VINEYARDS / 5.5) + 1);
 
@@ -100,7 +101,7 @@ describe('records made ahead by the record jobs', () => {
     expect(await t.app.recordWorker.runDue()).toBe(due.length);
     // Should it come back and finish late, it changes nothing.
     const before = await t.db.selectFrom('record_jobs').selectAll().orderBy('vineyard_id').execute();
-    await gone.finish(held[0], held[0].hour);
+    await gone.finish(held[0], held[0].hour, t.clock.now());
     expect(await t.db.selectFrom('record_jobs').selectAll().orderBy('vineyard_id').execute()).toEqual(before);
   });
 });

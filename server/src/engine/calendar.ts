@@ -2,16 +2,37 @@
 const DAY_MS = 86_400_000;
 const DATE_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
 
+/**
+ * Records do date arithmetic on the same few thousand days over and over (every graph point,
+ * every day of a season), so each day's text and midnight are worked out once. Both maps hold
+ * real days only, at most one entry per day, and are emptied should they ever grow past this.
+ */
+const MAX_KNOWN_DAYS = 50_000;
+const msOfDate = new Map<string, number>();
+const dateOfDay = new Map<number, string>();
+
 export function dateToMs(date: string): number {
+  const known = msOfDate.get(date);
+  if (known !== undefined) return known;
   const match = DATE_PATTERN.exec(date);
   if (!match) throw new RangeError(`Not a date "YYYY-MM-DD": "${date}"`);
   const ms = Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
   if (msToDate(ms) !== date) throw new RangeError(`No such day: "${date}"`);
+  if (msOfDate.size >= MAX_KNOWN_DAYS) msOfDate.clear();
+  msOfDate.set(date, ms);
   return ms;
 }
 
 export function msToDate(ms: number): string {
-  return new Date(ms).toISOString().slice(0, 10);
+  const day = ms / DAY_MS;
+  if (!Number.isInteger(day)) return new Date(ms).toISOString().slice(0, 10);
+  let date = dateOfDay.get(day);
+  if (date === undefined) {
+    date = new Date(ms).toISOString().slice(0, 10);
+    if (dateOfDay.size >= MAX_KNOWN_DAYS) dateOfDay.clear();
+    dateOfDay.set(day, date);
+  }
+  return date;
 }
 
 export function addDays(date: string, days: number): string {

@@ -2,6 +2,7 @@ import type { WeatherSource } from '../weather/index.js';
 import { HOUR_MS } from '../weather/types.js';
 import { localDate } from '../weather/zone.js';
 import { mondayOf } from './calendar.js';
+import { shareComingHours } from './coming-hours.js';
 import { buildWeeklyRecord } from './record.js';
 import { createSeasonStore } from './season-store.js';
 import { DEFAULT_WIND_LIMIT, LOOK_AHEAD_HOURS, sprayWindows, type SprayWindows } from './spray/spray-windows.js';
@@ -33,7 +34,8 @@ export interface EngineOptions {
   sprayWindLimit?: number;
 }
 
-export function createPredictionEngine(weather: WeatherSource, options: EngineOptions = {}): PredictionEngine {
+export function createPredictionEngine(source: WeatherSource, options: EngineOptions = {}): PredictionEngine {
+  const weather = shareComingHours(source);
   const seasons = createSeasonStore(weather);
   const windLimit = options.sprayWindLimit ?? DEFAULT_WIND_LIMIT;
 

@@ -11,7 +11,17 @@ const SEASON_TAIL_DAYS = 14;
 
 export type SeasonStore = (loc: Location, seasonYear: number, firstDate: string, now: Date) => Promise<SeasonRun>;
 
-const hoursOfDay = (date: string): number => (localMidnight(addDays(date, 1)) - localMidnight(date)) / HOUR_MS;
+/** Hours of each local day (23–25), asked for every day of every season run; worked out once a day. */
+const dayLengths = new Map<string, number>();
+function hoursOfDay(date: string): number {
+  let hours = dayLengths.get(date);
+  if (hours === undefined) {
+    hours = (localMidnight(addDays(date, 1)) - localMidnight(date)) / HOUR_MS;
+    if (dayLengths.size >= 50_000) dayLengths.clear();
+    dayLengths.set(date, hours);
+  }
+  return hours;
+}
 
 /**
  * Model runs of whole seasons from `firstDate` (1 January, or the Monday before it). A run is

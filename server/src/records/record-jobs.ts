@@ -5,7 +5,7 @@ import { LANGUAGES } from '../countries.js';
 import type { DB } from '../db/database.js';
 import type { Database } from '../db/schema.js';
 import type { EngineVineyard, Locale } from '../engine/index.js';
-import { HOUR_MS, hourOf, slotMs } from './hours.js';
+import { dueIn, hourOf } from './hours.js';
 
 export interface RecordJob {
   vineyard: EngineVineyard;
@@ -24,7 +24,8 @@ const knownLocales = (locales: string[]): Locale[] => locales.filter((l): l is L
  * one: a row per vineyard saying which hour's records to make next and from when. A process
  * claims due rows with FOR UPDATE SKIP LOCKED, so two never take the same row, and holds them for
  * `leaseMs`: a process that dies with a job leaves it to be taken again when its claim runs out.
- * A finished job becomes the next hour's, due at the vineyard's place in the hour.
+ * A finished job becomes the next hour's, due at the vineyard's place in the hour, or spread over
+ * what is left of it when that has passed (`hours.ts`).
  */
 export class RecordJobs {
   /** Who claims: unique per process and start. */
@@ -82,10 +83,9 @@ export class RecordJobs {
     }));
   }
 
-  /** The job made `hour`'s records: next it makes the hour after, at the vineyard's place in `hour`. */
-  async finish(job: RecordJob, hour: number): Promise<void> {
-    const due = new Date(hour * HOUR_MS + slotMs(job.vineyard.id));
-    await this.release(job, hour + 1, due);
+  /** The job made `hour`'s records: next it makes the hour after, due at the vineyard's place in `hour` (`dueIn`). */
+  async finish(job: RecordJob, hour: number, now: Date): Promise<void> {
+    await this.release(job, hour + 1, dueIn(hour, job.vineyard, now));
   }
 
   async retryLater(job: RecordJob, now: Date): Promise<void> {

@@ -42,7 +42,7 @@ export function createRecordWorker(jobs: RecordJobs, records: RecordCache, now: 
     const hour = Math.max(job.hour, hourOf(now()));
     try {
       await records.makeAhead(job.vineyard, hour, job.locales);
-      await jobs.finish(job, hour);
+      await jobs.finish(job, hour, now());
       log.debug({ vineyard: job.vineyard.id, hour }, 'records made');
     } catch (error) {
       log.error({ err: error, vineyard: job.vineyard.id, hour }, 'records could not be made; trying again in a minute');

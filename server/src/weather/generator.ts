@@ -174,14 +174,23 @@ function hourRain(cell: Cell, dayIndex: number, day: DayWeather, hourOfDay: numb
 
 /** Slow day-to-day swing of the weather within ±SWING_RANGE °C, interpolated between knots three days apart. */
 const SWING_RANGE = 6;
+// Helpers of the per-hour functions live outside them: a closure made for every generated hour costs more than
+// the arithmetic it does (and, compiled with kept names, a property definition each time).
+function swingKnot(cell: Cell, knot: number): number {
+  return SWING_RANGE * (hash01(cell.latKey, cell.lngKey, knot, Salt.Anomaly) + hash01(cell.latKey, cell.lngKey, knot, Salt.Anomaly + 100) - 1);
+}
+
 function weatherSwing(cell: Cell, hourIndex: number): number {
   const span = 3 * DAY_HOURS;
   const knot = Math.floor(hourIndex / span);
   const t = (hourIndex - knot * span) / span;
-  const knotValue = (k: number): number =>
-    SWING_RANGE * (hash01(cell.latKey, cell.lngKey, k, Salt.Anomaly) + hash01(cell.latKey, cell.lngKey, k, Salt.Anomaly + 100) - 1);
   const eased = t * t * (3 - 2 * t);
-  return knotValue(knot) * (1 - eased) + knotValue(knot + 1) * eased;
+  return swingKnot(cell, knot) * (1 - eased) + swingKnot(cell, knot + 1) * eased;
+}
+
+/** A draw in [-0.5, 0.5) of one quantity for one hour of the cell. */
+function hourJitter(cell: Cell, hourIndex: number, salt: Salt): number {
+  return hash01(cell.latKey, cell.lngKey, hourIndex, salt) - 0.5;
 }
 
 const round1 = (n: number): number => Math.round(n * 10) / 10;
@@ -201,7 +210,6 @@ function hourOf(cell: Cell, hourIndex: number, day: DayWeather): HourlyWeather {
   const dayIndex = Math.floor(hourIndex / DAY_HOURS);
   const hourOfDay = hourIndex - dayIndex * DAY_HOURS;
   const { climate } = day;
-  const jitter = (salt: Salt): number => hash01(cell.latKey, cell.lngKey, hourIndex, salt) - 0.5;
 
   const start = new Date(hourIndex * HOUR_MS);
   const dayOfYear = (start.getTime() - Date.UTC(start.getUTCFullYear(), 0, 1)) / (DAY_HOURS * HOUR_MS);
@@ -216,21 +224,21 @@ function hourOf(cell: Cell, hourIndex: number, day: DayWeather): HourlyWeather {
       weatherSwing(cell, hourIndex) +
       diurnalAmplitude * diurnal +
       RAIN_COOLING * (rainy ? climate.wetChance - 1 : climate.wetChance) +
-      0.6 * jitter(Salt.TemperatureHour),
+      0.6 * hourJitter(cell, hourIndex, Salt.TemperatureHour),
   );
 
   const precipitation = hourRain(cell, dayIndex, day, hourOfDay);
   // The day's swing of humidity mirrors the temperature's, wider in summer.
   const humiditySwing = 12 - 5 * Math.cos(seasonPhase);
   const humidityBase = climate.humidity + RAIN_HUMIDITY * ((rainy ? 1 : 0) - climate.wetChance);
-  let relativeHumidity = humidityBase - humiditySwing * diurnal + 10 * jitter(Salt.Humidity);
-  if (precipitation > 0) relativeHumidity = Math.max(relativeHumidity, 92 + 8 * (jitter(Salt.Humidity) + 0.5));
+  let relativeHumidity = humidityBase - humiditySwing * diurnal + 10 * hourJitter(cell, hourIndex, Salt.Humidity);
+  if (precipitation > 0) relativeHumidity = Math.max(relativeHumidity, 92 + 8 * (hourJitter(cell, hourIndex, Salt.Humidity) + 0.5));
   relativeHumidity = Math.round(Math.min(100, Math.max(25, relativeHumidity)));
 
-  const cloudFraction = Math.min(1, Math.max(0, precipitation > 0 ? Math.max(0.8, day.cloudBase) : day.cloudBase + 0.3 * jitter(Salt.CloudHour)));
+  const cloudFraction = Math.min(1, Math.max(0, precipitation > 0 ? Math.max(0.8, day.cloudBase) : day.cloudBase + 0.3 * hourJitter(cell, hourIndex, Salt.CloudHour)));
   const gust = day.showery && precipitation > 0 ? 3 : 0;
-  const windSpeed = round1(Math.max(0, day.windMean * (0.8 + 0.4 * Math.max(0, diurnal)) + gust + jitter(Salt.WindHour)));
-  const windDirection = Math.round((day.windDirection + 40 * jitter(Salt.WindDirection) + 360) % 360) % 360;
+  const windSpeed = round1(Math.max(0, day.windMean * (0.8 + 0.4 * Math.max(0, diurnal)) + gust + hourJitter(cell, hourIndex, Salt.WindHour)));
+  const windDirection = Math.round((day.windDirection + 40 * hourJitter(cell, hourIndex, Salt.WindDirection) + 360) % 360) % 360;
 
   return {
     time: start.toISOString(),
