@@ -101,7 +101,7 @@ it.each(Object.keys(ADVICE) as (keyof typeof ADVICE)[])(
       const openGraph = page.locator('page-fungus-detail status-card .details ion-button');
       await openGraph.scrollIntoViewIfNeeded();
       await openGraph.click();
-      await page.locator('page-fungus-graph canvas').waitFor();
+      await page.locator('page-fungus-graph canvas[role=img]').waitFor();
       await page.locator('page-fungus-graph ion-back-button').click();
       await page.locator('page-fungus-detail ion-back-button').click();
 
@@ -153,7 +153,7 @@ it.each(LOOKS)('at 320 px with text at 200 percent in the %s look the weather de
   await scrollDown();
   await expect.poll(scrolled).toBeGreaterThan(1000);
   await detail.locator('ion-segment-button[value=graph]').click();
-  await detail.locator('weather-graph canvas').waitFor();
+  await detail.locator('weather-graph canvas[role=img]').waitFor();
   await page.waitForTimeout(300);
   expect(await scrolled()).toBe(0);
   expect(await topShown('weather-graph')).toBe(true);
