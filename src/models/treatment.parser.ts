@@ -1,4 +1,4 @@
-import { PathogenKey, PathogenPrediction } from './vineyard.model';
+import { PathogenPrediction } from './vineyard.model';
 import { isFiniteNumber, isId, isRecord, isText } from './guards';
 import { Protection, ProtectionState, TREATMENT_TARGETS, Treatment, TreatmentKind } from './treatment.model';
 
@@ -71,8 +71,4 @@ export function protectionOf(pathogen: PathogenPrediction | null | undefined): P
     rain_mm: numberOrNull(value['rain_mm']),
     text,
   };
-}
-
-export function isTreatmentTarget(value: unknown): value is PathogenKey {
-  return TREATMENT_TARGETS.includes(value as PathogenKey);
 }

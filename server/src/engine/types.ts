@@ -16,6 +16,8 @@ export interface EngineVineyard {
   name: string;
   lat: number;
   lng: number;
+  /** The spray diary's revision the vineyard was read with: records kept from another one are stale. */
+  revision?: number;
 }
 
 export interface GraphPoint {

@@ -112,7 +112,8 @@ export function createRecordCache(
     return made;
   }
 
-  const currentKey = (vineyard: EngineVineyard, locale: Locale, hour: number) => `${vineyard.id}|${locale}|${hour}`;
+  // The diary's revision is part of each key, so that a change made through another process makes new keys here too.
+  const currentKey = (vineyard: EngineVineyard, locale: Locale, hour: number) => `${vineyard.id}|${locale}|${hour}|${vineyard.revision ?? 0}`;
 
   /** What to send for the current week: the stored record, or one made now when there is none fit to send. */
   async function keptFrom(vineyard: EngineVineyard, locale: Locale, now: Date, record: StoredRecord | undefined): Promise<Kept> {
@@ -179,12 +180,12 @@ export function createRecordCache(
   return {
     async weeklyRecordBody(vineyard, date, locale, now) {
       if (mondayOf(date) === mondayOf(serviceDate(now))) return (await currentRecord(vineyard, locale, now)).body;
-      const key = [vineyard.id, vineyard.name, vineyard.lat, vineyard.lng, date, locale, hourOf(now)].join('|');
+      const key = [vineyard.id, vineyard.name, vineyard.lat, vineyard.lng, date, locale, hourOf(now), vineyard.revision ?? 0].join('|');
       return otherWeeks.getOrMake(key, async () => recordAnswer(Buffer.from(JSON.stringify(await engine.weeklyRecord(vineyard, date, locale, now)))));
     },
 
     async weeklyListBody(vineyards, locale, now) {
-      const identity = vineyards.map((v) => JSON.stringify([v.id, v.name, v.lat, v.lng])).join();
+      const identity = vineyards.map((v) => JSON.stringify([v.id, v.name, v.lat, v.lng, v.revision ?? 0])).join();
       const key = createHash('sha256').update(`${locale}|${hourOf(now)}|${identity}`).digest('base64url');
       return (await keptOrRead(lists, key, now, () => makeList(vineyards, locale, now))).body;
     },

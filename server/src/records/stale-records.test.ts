@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestDatabase, type TestDatabase } from '../../test/helpers.js';
 import { serviceDate } from '../calendar.js';
 import type { EngineVineyard, PredictionEngine, VineyardRecord } from '../engine/index.js';
+import { createVineyardLookup } from '../vineyard-lookup.js';
 import { hourOf } from './hours.js';
 import { createRecordCache } from './record-cache.js';
 import { RecordJobs } from './record-jobs.js';
@@ -68,5 +69,29 @@ describe('records made stale by a changed diary', () => {
     const after = await cached.weeklyRecordBody(vineyard, today, 'fr', NOW);
     expect(JSON.parse(after.json.toString()).data.made).toBe(2);
     expect(await stored.has(vineyard.id, 'fr', hourOf(NOW))).toBe(true);
+  });
+
+  it('are made anew by another process, once it reads the vineyard again', async () => {
+    const calls: number[] = [];
+    const engine: PredictionEngine = {
+      async weeklyRecord(v, date) {
+        calls.push(v.id);
+        return { id: v.id, date, made: calls.length } as unknown as VineyardRecord;
+      },
+    };
+    const { db } = database;
+    const [here, there] = [0, 1].map(() => ({
+      cache: createRecordCache(engine, new StoredRecords(db), new RecordJobs(db, 60_000)),
+      lookup: createVineyardLookup(db, 5000),
+    }));
+    const today = serviceDate(NOW);
+    const read = async (process: typeof here, at: Date) =>
+      JSON.parse((await process.cache.weeklyRecordBody((await process.lookup(vineyard.id, at))!.vineyard, today, 'sk', at)).json.toString()).data.made;
+
+    const first = await read(there, NOW);
+    expect(await read(there, NOW)).toBe(first);
+    await recordsStale(db, vineyard.id, NOW);
+    here.cache.forget(vineyard.id);
+    expect(await read(there, new Date(NOW.getTime() + 6000))).toBeGreaterThan(first);
   });
 });

@@ -20,6 +20,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, alertCircle, cloudOfflineOutline, shareOutline, trashOutline } from 'ionicons/icons';
 import { TreatmentDraft } from '../../models/treatment.model';
+import { loadWhenIdle } from '../../app/scheduling/tasks';
 import { Clock } from '../../platform/clock';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { seasonOf } from '../../store/treatments/treatments.reducer';
@@ -80,6 +81,11 @@ export class TreatmentsPage implements ViewWillEnter {
   readonly onlyKept = computed(() => this.block() === 'list' && this.list()?.loaded === false);
 
   readonly stateIcons = STATE_ICONS;
+
+  constructor() {
+    // The form is fetched while the grower reads the diary, so that it opens at once, also without network.
+    loadWhenIdle(() => import('../treatment-edit/treatment-edit.page'));
+  }
 
   ionViewWillEnter(): void {
     this.season.set(this.shownSeason());

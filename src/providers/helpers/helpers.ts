@@ -1,8 +1,10 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { loadWhenIdle } from '../../app/scheduling/tasks';
+import { NetworkStatus } from '../../platform/network-status';
 import { errorText } from './error-text';
 
 export interface AlertButton {
@@ -30,6 +32,7 @@ export const SLOW_REQUEST_MS = 300;
 export class Helpers {
   private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
+  private readonly network = inject(NetworkStatus);
 
   /**
    * The overlay controllers' chunk: fetched once the first screen leaves the page idle (so that an error can still be
@@ -79,6 +82,12 @@ export class Helpers {
 
   getErrorText(body: unknown, fallback: string = this.translate.instant('common.somethingWentWrong')): string {
     return errorText(body, fallback);
+  }
+
+  /** The line for a failed request the user sent: "You are offline" when it got no answer for want of a network. */
+  failureText(error: unknown, fallback?: string): string {
+    if (error instanceof HttpErrorResponse && error.status === 0 && !this.network.online()) return this.translate.instant('offline.noNetwork');
+    return this.getErrorText(error instanceof HttpErrorResponse ? error.error : undefined, fallback);
   }
 
   private present(content: string, duration?: number): Promise<HTMLIonLoadingElement> {

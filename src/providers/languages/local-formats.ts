@@ -37,6 +37,8 @@ const DATE_PATTERNS = {
     pickerDay: 'd.M.yyyy',
     /** When a prediction was made. */
     stamp: 'd.M.yyyy H:mm',
+    /** When the forecast shown without network was received; kept on one line. */
+    keptAt: `d.M.${NBSP}H:mm`,
     /** A day of the moth forecast. */
     mothDay: 'd. M. yyyy',
     /** A weather day table's heading. */
@@ -60,6 +62,7 @@ const DATE_PATTERNS = {
     weekTo: `d.${NBSP}M.${NBSP}yyyy`,
     pickerDay: `d.${NBSP}M.${NBSP}yyyy`,
     stamp: `d.${NBSP}M.${NBSP}yyyy H:mm`,
+    keptAt: `d.${NBSP}M.${NBSP}H:mm`,
     mothDay: `d.${NBSP}M.${NBSP}yyyy`,
     tableDay: `d.${NBSP}MMMM`,
     newsDay: `d.${NBSP}M.${NBSP}yyyy`,
@@ -75,6 +78,7 @@ const DATE_PATTERNS = {
     weekTo: 'dd/MM/yyyy',
     pickerDay: 'dd/MM/yyyy',
     stamp: 'dd/MM/yyyy HH:mm',
+    keptAt: `dd/MM${NBSP}HH:mm`,
     mothDay: 'dd/MM/yyyy',
     tableDay: `d${NBSP}MMMM`,
     newsDay: 'dd/MM/yyyy',
