@@ -1,8 +1,9 @@
 // Browser side of bench/charts.mjs: draws the graph screens' charts from generated seasons and times the first frame.
 import { ChartHost } from '../src/charts/chart-host';
+import { END_PADDING, VALUE_AXIS_WIDTH } from '../src/charts/chart-window';
 import { GRAPH_HEIGHT, allPoints, dateSpan, infectionGraphWidth, infectionSpan, mothGraphWidth } from '../src/charts/graph-span';
 import { infectionChartConfig } from '../src/charts/infection-chart';
-import { mothChartConfig } from '../src/charts/moth-chart';
+import { MOTH_START_PADDING, mothChartConfig } from '../src/charts/moth-chart';
 import { cappedPixelRatio } from '../src/charts/pixel-ratio';
 import { GraphPoint, InfectionGraph, MothFlightGraph } from '../src/models/vineyard.model';
 
@@ -64,11 +65,12 @@ async function draw(kind: 'moth' | 'infection', size: number, capRatio: boolean,
   const deviceRatio = window.devicePixelRatio;
   const pixelRatio = capRatio ? cappedPixelRatio(width, GRAPH_HEIGHT, deviceRatio) : deviceRatio;
   const scroller = document.createElement('div');
-  scroller.style.cssText = 'width: 390px; overflow-x: auto';
+  scroller.style.cssText = `width: ${390 - VALUE_AXIS_WIDTH}px; overflow-x: auto`;
   const box = document.createElement('div');
   box.style.cssText = `position: relative; width: ${width}px; height: ${GRAPH_HEIGHT}px`;
   scroller.append(box);
-  document.body.replaceChildren(scroller);
+  const axis = document.createElement('canvas');
+  document.body.replaceChildren(axis, scroller);
   const texts = { translate: (key: string) => key, language: 'en' };
   const started = performance.now();
   const config =
@@ -78,7 +80,8 @@ async function draw(kind: 'moth' | 'infection', size: number, capRatio: boolean,
   let canvas: HTMLCanvasElement;
   if (windowed) {
     const tickDays = kind === 'moth' ? 1 : 7;
-    host.drawWide(box, scroller, { key: { data: config, look: '' }, width, height: GRAPH_HEIGHT, span, tickDays, label: kind, config: () => config });
+    const startPadding = kind === 'moth' ? MOTH_START_PADDING : END_PADDING;
+    host.drawWide(box, scroller, { key: { data: config, look: '' }, width, height: GRAPH_HEIGHT, span, startPadding, tickDays, label: kind, config: () => config }, axis);
     canvas = box.querySelector('canvas')!;
   } else {
     canvas = document.createElement('canvas');

@@ -121,7 +121,7 @@ function watchCanvases() {
 
 /** Share of the canvas's device pixels that hold something, and its size. */
 function canvasState(selector) {
-  const canvas = document.querySelector(`${selector} canvas`);
+  const canvas = document.querySelector(`${selector} canvas[role=img]`);
   if (!canvas) return null;
   const { data } = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height);
   let drawn = 0;

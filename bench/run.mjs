@@ -15,6 +15,7 @@ const steps = [
   { result: 'bundle', command: node('bundle.mjs', '--fresh') },
   { result: 'startup', command: node('startup.mjs') },
   { result: 'interaction', command: node('interaction.mjs') },
+  { result: 'offline-start', command: node('offline-start.mjs') },
   { result: 'vineyards-list', command: node('vineyards-list.mjs') },
   { result: 'news-list-bench', command: node('news-list.mjs', '--app', appDir, '--label', 'bench') },
   { result: 'graph-screens', also: ['graph-memory'], command: node('graph-screens.mjs') },

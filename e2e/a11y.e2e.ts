@@ -250,7 +250,7 @@ it('the graphs, weather and news screens pass axe, have finger-sized targets and
   await page.locator('page-vineyards vineyard-row').first().click();
   await page.locator('page-vineyard-detail pathogen-simple-prediction').nth(1).click();
   await page.locator('page-fungus-detail status-card .details ion-button').click();
-  await page.locator('page-fungus-graph canvas').waitFor();
+  await page.locator('page-fungus-graph canvas[role=img]').waitFor();
   await expect.poll(() => page.locator('page-fungus-graph .graph-summary li').count()).toBeGreaterThan(0);
   expect(await page.locator('page-fungus-graph .graph-summary li').first().innerText()).toMatch(/^Current infection risk: [\d.]+ on \d+\. \d+\. \d{4}, highest [\d.]+ on \d+\. \d+\. \d{4}$/);
   findings.push(...(await audit(page, 'fungus-graph')));
@@ -258,7 +258,7 @@ it('the graphs, weather and news screens pass axe, have finger-sized targets and
   await page.locator('page-fungus-detail ion-back-button').click();
   await page.locator('page-vineyard-detail pathogen-simple-prediction').nth(3).click();
   await page.locator('page-moth-detail .details ion-button').click();
-  await page.locator('page-moth-graph canvas').waitFor();
+  await page.locator('page-moth-graph canvas[role=img]').waitFor();
   await expect.poll(() => page.locator('page-moth-graph .graph-summary li').count()).toBeGreaterThan(0);
   findings.push(...(await audit(page, 'moth-graph')));
 
@@ -269,7 +269,7 @@ it('the graphs, weather and news screens pass axe, have finger-sized targets and
   await page.locator('page-weather-detail weather-day-table').first().waitFor();
   findings.push(...(await audit(page, 'weather-detail')));
   await page.locator('page-weather-detail ion-segment-button[value=graph]').click();
-  await page.locator('page-weather-detail wind-graph canvas').waitFor();
+  await page.locator('page-weather-detail wind-graph canvas[role=img]').waitFor();
   findings.push(...(await audit(page, 'weather-detail-graphs')));
 
   await page.locator('page-tabs ion-tab-button[tab=news]').click();

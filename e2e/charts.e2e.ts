@@ -44,7 +44,7 @@ it('the infection-risk graph opens from the status card and draws the season', a
   await expect.poll(() => pathname(page)).toMatch(/^\/tabs\/vineyards\/\d+\/fungus\/uncinula_necator\/graph$/);
   const graph = page.locator('page-fungus-graph');
   await expect.poll(() => graph.locator('ion-title').innerText()).toBe('Powdery mildew Graph');
-  await expect.poll(() => drawnShare(graph.locator('canvas'))).toBeGreaterThan(0.02);
+  await expect.poll(() => drawnShare(graph.locator('canvas[role=img]'))).toBeGreaterThan(0.02);
   const [areaWidth, , boxWidth] = await sizes(graph.locator('.graph-area'));
   // The canvas covers the part of the season in view, and 200 px either side once scrolled.
   expect((await sizes(graph.locator('.graph-area')))[1]).toBe(`${Math.min(parseInt(areaWidth), parseInt(boxWidth))}px`);
@@ -62,7 +62,7 @@ it('the infection-risk graph opens from the status card and draws the season', a
   const edges = () =>
     scroller.evaluate((element: HTMLElement) => [element.getBoundingClientRect().right, element.querySelector('canvas')!.getBoundingClientRect().right].map(Math.round));
   await expect.poll(async () => new Set(await edges()).size).toBe(1);
-  await expect.poll(() => drawnShare(graph.locator('canvas'))).toBeGreaterThan(0.02);
+  await expect.poll(() => drawnShare(graph.locator('canvas[role=img]'))).toBeGreaterThan(0.02);
   await shoot(page, 'fungus-graph-season-end');
   await context.close();
 });
@@ -75,7 +75,7 @@ it('the moth graph opens on the last flight and redraws the flight chosen', asyn
   await page.locator('page-moth-detail ion-button', { hasText: 'graph' }).first().click();
   await expect.poll(() => pathname(page)).toMatch(/^\/tabs\/vineyards\/\d+\/moth\/graph$/);
   const graph = page.locator('page-moth-graph');
-  await expect.poll(() => drawnShare(graph.locator('canvas'))).toBeGreaterThan(0.02);
+  await expect.poll(() => drawnShare(graph.locator('canvas[role=img]'))).toBeGreaterThan(0.02);
   await graph.locator('ion-select').waitFor();
   const flights = await graph.locator('ion-select-option').allInnerTexts();
   expect(flights.length).toBeGreaterThan(0);
@@ -90,7 +90,7 @@ it('the moth graph opens on the last flight and redraws the flight chosen', asyn
     await page.locator('ion-popover ion-item').first().click();
     await expect.poll(() => graph.locator('ion-select').evaluate((select: HTMLIonSelectElement) => select.value)).toBe(0);
     await expect.poll(async () => (await sizes(graph.locator('.graph-area')))[0]).not.toBe(lastWidth);
-    await expect.poll(() => drawnShare(graph.locator('canvas'))).toBeGreaterThan(0.02);
+    await expect.poll(() => drawnShare(graph.locator('canvas[role=img]'))).toBeGreaterThan(0.02);
     await shoot(page, 'moth-graph-first-flight');
 
     // Away to another tab and back: the chosen flight stays drawn.
@@ -116,7 +116,7 @@ it('the weather detail draws its temperature, precipitation and wind graphs', as
   await detail.locator('ion-segment-button[value=graph]').click();
   for (const name of ['weather-graph', 'precipitation-graph', 'wind-graph']) {
     const graph = detail.locator(name);
-    await expect.poll(() => drawnShare(graph.locator('canvas'))).toBeGreaterThan(0.01);
+    await expect.poll(() => drawnShare(graph.locator('canvas[role=img]'))).toBeGreaterThan(0.01);
     const [areaWidth] = await sizes(graph.locator('.weather-graph-area'));
     expect(parseInt(areaWidth) % 30).toBe(0);
     expect(parseInt(areaWidth)).toBeGreaterThan(0);

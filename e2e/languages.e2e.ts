@@ -280,7 +280,7 @@ async function predictionScreens(page: Page, check: LeftoverCheck): Promise<void
     await page.locator('page-fungus-detail treatment-card').waitFor();
     await check.screen(`status ${fungus}`, index === 0);
     await page.locator('page-fungus-detail status-card .details ion-button').click();
-    await page.locator('page-fungus-graph canvas').waitFor();
+    await page.locator('page-fungus-graph canvas[role=img]').waitFor();
     await expect.poll(() => page.locator('page-fungus-graph .graph-summary li').count()).toBeGreaterThan(0);
     await check.screen(`graph ${fungus}`, index === 0);
     await page.locator('page-fungus-graph ion-back-button').click();
@@ -291,7 +291,7 @@ async function predictionScreens(page: Page, check: LeftoverCheck): Promise<void
   await page.locator('page-moth-detail week-moth-forecast').first().waitFor();
   await check.screen('moth detail');
   await page.locator('page-moth-detail .details ion-button').click();
-  const canvas = page.locator('page-moth-graph canvas');
+  const canvas = page.locator('page-moth-graph canvas[role=img]');
   await canvas.waitFor();
   await expect.poll(() => page.locator('page-moth-graph .graph-summary li').count()).toBeGreaterThan(0);
   await check.screen('moth graph', true);
@@ -317,7 +317,7 @@ async function otherTabs(page: Page, check: LeftoverCheck): Promise<void> {
   await page.locator('page-weather-detail weather-day-table').first().waitFor();
   await check.screen('weather day tables', true);
   await page.locator('page-weather-detail ion-segment-button[value=graph]').click();
-  await page.locator('page-weather-detail wind-graph canvas').waitFor();
+  await page.locator('page-weather-detail wind-graph canvas[role=img]').waitFor();
   await check.screen('weather graphs');
 
   await page.locator('page-tabs ion-tab-button[tab=news]').click();

@@ -333,9 +333,11 @@ it('a walk through the screens writes nothing to the console but the map step’
   const { page, context } = await openApp({ token: grower.token, path: 'about:blank' });
   const written: string[] = [];
   const addresses: string[] = [];
-  // The browser's own notes on resources it could not fetch (the map tiles, offline here) are not the app's writing.
+  // The browser's own notes on resources it could not fetch (the map tiles, offline here) and the harness's on the
+  // service worker it keeps out are not the app's writing.
+  const notOwn = ['Failed to load resource', 'Service Worker registration blocked by Playwright'];
   page.on('console', (message) => {
-    if (!message.text().startsWith('Failed to load resource')) written.push(`${message.type()}: ${message.text()}`);
+    if (!notOwn.some((note) => message.text().startsWith(note))) written.push(`${message.type()}: ${message.text()}`);
   });
   page.on('request', (request) => addresses.push(request.url()));
   await page.goto('/');

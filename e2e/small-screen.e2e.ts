@@ -1,54 +1,11 @@
-import type { Page } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
 import { baseUrl, closeBrowser, openApp } from './harness/browser';
+import { partsOutside, settled, smallPhoneLargeText } from './harness/layout';
 import { newGrower } from './harness/service';
 
 afterAll(closeBrowser);
 
 const LOOKS = ['md', 'ios'] as const;
-
-/**
- * The narrowest phone with the text at twice its size. The text grows before the window narrows, as on a phone
- * whose text size is set before the app opens: inside Ionic's pages Chromium re-evaluates a container query after a
- * change of text size only once the container's width changes.
- */
-async function smallPhoneLargeText(page: Page): Promise<void> {
-  await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
-  await page.setViewportSize({ width: 320, height: 640 });
-  await settled(page);
-}
-
-/** Once the page transitions have ended, so nothing is measured while it slides in. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-  await page.waitForTimeout(300);
-}
-
-/**
- * What inside each element matched (shadow parts included) reaches past that element's own left or right edge,
- * or past the window's: each such part is cut off or needs a sideways scroll.
- */
-function partsOutside(page: Page, selector: string): Promise<string[]> {
-  return page.locator(selector).evaluateAll((frames) =>
-    frames.flatMap((frame) => {
-      const own = frame.getBoundingClientRect();
-      const left = Math.max(own.left, 0) - 1;
-      const right = Math.min(own.right, window.innerWidth) + 1;
-      const outside: string[] = [];
-      const walk = (root: Element | ShadowRoot) => {
-        for (const element of root.querySelectorAll('*')) {
-          const box = element.getBoundingClientRect();
-          if (box.width > 0 && (box.left < left || box.right > right)) {
-            outside.push(`${element.tagName.toLowerCase()}.${[...element.classList].join('.')} "${element.textContent?.trim().slice(0, 30) ?? ''}" ${Math.round(box.left)}..${Math.round(box.right)}`);
-          }
-          if (element.shadowRoot) walk(element.shadowRoot);
-        }
-      };
-      walk(frame);
-      return outside;
-    }),
-  );
-}
 
 async function setProfileLanguage(token: string, language: string): Promise<void> {
   const saved = await fetch(`${baseUrl()}/v2/profile`, {
@@ -101,7 +58,7 @@ it.each(Object.keys(ADVICE) as (keyof typeof ADVICE)[])(
       const openGraph = page.locator('page-fungus-detail status-card .details ion-button');
       await openGraph.scrollIntoViewIfNeeded();
       await openGraph.click();
-      await page.locator('page-fungus-graph canvas').waitFor();
+      await page.locator('page-fungus-graph canvas[role=img]').waitFor();
       await page.locator('page-fungus-graph ion-back-button').click();
       await page.locator('page-fungus-detail ion-back-button').click();
 
@@ -153,7 +110,7 @@ it.each(LOOKS)('at 320 px with text at 200 percent in the %s look the weather de
   await scrollDown();
   await expect.poll(scrolled).toBeGreaterThan(1000);
   await detail.locator('ion-segment-button[value=graph]').click();
-  await detail.locator('weather-graph canvas').waitFor();
+  await detail.locator('weather-graph canvas[role=img]').waitFor();
   await page.waitForTimeout(300);
   expect(await scrolled()).toBe(0);
   expect(await topShown('weather-graph')).toBe(true);

@@ -129,7 +129,7 @@ it('a vineyard needing treatment shows why and its next spray window, which open
   await shoot(page, 'weather-graphs-shaded');
   // Each graph shades the window on its time axis: four hours of about 30 px, the contact part two of them.
   for (const graph of ['weather-graph', 'precipitation-graph', 'wind-graph']) {
-    const canvas = detail.locator(`${graph} canvas`);
+    const canvas = detail.locator(`${graph} canvas[role=img]`);
     await expect.poll(() => shadedWidths(canvas).then((w) => w.shaded), { message: graph }).toBeGreaterThan(100);
     const { shaded, strong } = await shadedWidths(canvas);
     expect(shaded, graph).toBeLessThan(135);

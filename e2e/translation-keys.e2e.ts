@@ -119,13 +119,13 @@ it.each(['en', 'sk', 'fr'])('with tables holding only the service\'s keys, no sc
   await page.locator('page-fungus-detail treatment-card').waitFor();
   found.push(...(await rawKeys(page, 'fungus detail')));
   await page.locator('page-fungus-detail status-card .details ion-button').click();
-  await page.locator('page-fungus-graph canvas').waitFor();
+  await page.locator('page-fungus-graph canvas[role=img]').waitFor();
   found.push(...(await rawKeys(page, 'fungus graph')));
   await back(page, 'page-fungus-graph');
   await back(page, 'page-fungus-detail');
   await page.locator('page-vineyard-detail pathogen-simple-prediction').nth(3).click();
   await page.locator('page-moth-detail .details ion-button').click();
-  await page.locator('page-moth-graph canvas').waitFor();
+  await page.locator('page-moth-graph canvas[role=img]').waitFor();
   found.push(...(await rawKeys(page, 'moth graph')));
   await back(page, 'page-moth-graph');
   await page.locator('page-moth-detail treatment-card, page-moth-detail updated').first().waitFor();
@@ -150,7 +150,7 @@ it.each(['en', 'sk', 'fr'])('with tables holding only the service\'s keys, no sc
   await page.locator('page-weather-detail weather-day-table').first().waitFor();
   found.push(...(await rawKeys(page, 'weather detail')));
   await page.locator('page-weather-detail ion-segment-button[value=graph]').click();
-  await page.locator('page-weather-detail wind-graph canvas').waitFor();
+  await page.locator('page-weather-detail wind-graph canvas[role=img]').waitFor();
   found.push(...(await rawKeys(page, 'weather graphs')));
 
   await page.locator('page-tabs ion-tab-button[tab=news]').click();

@@ -41,7 +41,7 @@ it('lists the vineyards with their current weather and opens a day-table detail'
   await detail.locator('ion-segment-button[value=graph]').click();
   const graphs = detail.locator('weather-graph, precipitation-graph, wind-graph');
   await expect.poll(() => graphs.evaluateAll((found) => found.map((graph) => graph.tagName.toLowerCase()))).toEqual(['weather-graph', 'precipitation-graph', 'wind-graph']);
-  await expect.poll(() => detail.locator('canvas').count()).toBe(3);
+  await expect.poll(() => detail.locator('canvas[role=img]').count()).toBe(3);
   expect(await detail.locator('weather-day-table').count()).toBe(0);
   await detail.locator('ion-segment-button[value=table]').click();
   await expect.poll(() => detail.locator('weather-day-table').count()).toBeGreaterThan(1);

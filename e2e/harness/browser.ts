@@ -38,9 +38,17 @@ export interface AppSession {
   page: Page;
 }
 
-/** A phone-sized window on the app, optionally with a session token and language already stored. */
-export async function openApp(options: { token?: string; language?: string; path?: string } = {}): Promise<AppSession> {
-  const context = await (await launchBrowser()).newContext({ baseURL: baseUrl(), viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+/**
+ * A phone-sized window on the app, optionally with a session token and language already stored. The app's service
+ * worker is kept out unless `serviceWorker` is set: requests it sent would escape the tests' routes.
+ */
+export async function openApp(options: { token?: string; language?: string; path?: string; serviceWorker?: boolean } = {}): Promise<AppSession> {
+  const context = await (await launchBrowser()).newContext({
+    baseURL: baseUrl(),
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    serviceWorkers: options.serviceWorker ? 'allow' : 'block',
+  });
   const stored: Record<string, string> = {};
   if (options.token) stored['CapacitorStorage.authorization'] = options.token;
   if (options.language) stored['CapacitorStorage.language'] = options.language;

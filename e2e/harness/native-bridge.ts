@@ -112,10 +112,25 @@ export function installNativeBridge(seed: PhoneSeed): void {
       set: ({ key, value }) => (secure.set(key, value), { value: true }),
       remove: ({ key }) => (secure.remove(key), { value: true }),
     },
+    // Files the app writes to its cache, and the share sheet, which the grower leaves by choosing an app.
+    Filesystem: {
+      writeFile: ({ path, directory }) => ({ uri: `file:///data/user/0/app.cepwatch.mobile/${directory.toLowerCase()}/${path}` }),
+    },
+    Share: { share: () => ({ activityType: 'com.google.android.gm' }) },
     SplashScreen: { show: () => undefined, hide: () => undefined },
     StatusBar: { setStyle: () => undefined },
     Browser: { open: () => undefined },
+    // The phone's connection follows the browser context's, which a test takes offline with `context.setOffline`.
+    Network: { getStatus: () => networkStatus() },
   };
+  const networkStatus = () => ({ connected: navigator.onLine, connectionType: navigator.onLine ? 'wifi' : 'none' });
+  const reportNetwork = () => {
+    for (const listener of listeners.values()) {
+      if (listener.plugin === 'Network' && listener.eventName === 'networkStatusChange') listener.callback(networkStatus());
+    }
+  };
+  window.addEventListener('online', reportNetwork);
+  window.addEventListener('offline', reportNetwork);
 
   const capacitor = {
     PluginHeaders: Object.entries(plugins).map(([name, methods]) => ({

@@ -32,9 +32,7 @@ export async function newGrower(vineyards: { name: string; lat: number; lng: num
     register_language: 'en',
   });
   const { data } = await call<{ data: { token: string } }>('POST', '/login', { email, password });
-  for (const vineyard of vineyards) {
-    await call('POST', '/vineyards', { name: vineyard.name, location: { lat: vineyard.lat, lng: vineyard.lng }, gps_lat: vineyard.lat, gps_lng: vineyard.lng }, data.token);
-  }
+  for (const vineyard of vineyards) await addVineyard(data.token, vineyard);
   return { email, password, token: data.token };
 }
 
@@ -42,4 +40,9 @@ export async function newGrower(vineyards: { name: string; lat: number; lng: num
 export async function updateProfile(token: string, changes: Record<string, unknown>): Promise<void> {
   const { data } = await call<{ data: Record<string, unknown> }>('GET', '/profile', undefined, token);
   await call('POST', '/profile', { ...data, email: undefined, password: null, ...changes }, token);
+}
+
+/** Adds a vineyard to the grower's account, as another device would. */
+export async function addVineyard(token: string, vineyard: { name: string; lat: number; lng: number }): Promise<void> {
+  await call('POST', '/vineyards', { name: vineyard.name, location: { lat: vineyard.lat, lng: vineyard.lng }, gps_lat: vineyard.lat, gps_lng: vineyard.lng }, token);
 }

@@ -12,6 +12,7 @@ import { createSessionStore } from './auth/sessions.js';
 import type { AppContext } from './context.js';
 import type { DB } from './db/database.js';
 import { createPredictionEngine } from './engine/index.js';
+import { seasonTreatments } from './treatments/treatment-store.js';
 import { apiErrorBody, installErrorHandlers, requestLanguage, sendNotFound } from './http/error-handler.js';
 import { answerClientError } from './http/client-errors.js';
 import { clientCacheControl } from './http/client-cache.js';
@@ -108,7 +109,10 @@ export async function buildApp(settings: Settings, services: Services): Promise<
     settings.lookupCacheTtlMs,
   );
   const recordJobs = new RecordJobs(services.db, settings.recordJobLeaseMs);
-  const records = createRecordCache(services.engine ?? createPredictionEngine(weather, { sprayWindLimit: settings.sprayWindLimit }), new StoredRecords(services.db), recordJobs, {
+  const records = createRecordCache(services.engine ?? createPredictionEngine(weather, {
+    sprayWindLimit: settings.sprayWindLimit,
+    treatments: (vineyardId, season) => seasonTreatments(services.db, vineyardId, season),
+  }), new StoredRecords(services.db), recordJobs, {
     records: { ...DEFAULT_RECORD_CACHE_LIMITS.records, maxBytes: settings.recordCacheBytes },
     lists: { ...DEFAULT_RECORD_CACHE_LIMITS.lists, maxBytes: settings.listCacheBytes },
   });

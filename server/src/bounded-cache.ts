@@ -37,6 +37,11 @@ export class BoundedCache<K, V> {
     this.total -= entry.bytes;
   }
 
+  /** Forgets every entry whose key passes `test`. */
+  deleteWhere(test: (key: K) => boolean): void {
+    for (const key of [...this.entries.keys()]) if (test(key)) this.delete(key);
+  }
+
   getOrMake(key: K, make: () => Promise<V>): Promise<V> {
     const known = this.entries.get(key);
     if (known) {

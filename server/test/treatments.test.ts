@@ -146,7 +146,35 @@ describe('treatments', () => {
       .executeTakeFirstOrThrow();
     expect((await send('PUT', `${url}/${id}`, demo, spray({ product: 'Mine now' }))).statusCode).toBe(403);
     expect((await send('DELETE', `${url}/${id}`, demo)).statusCode).toBe(403);
-    expect(await dates(url, demo)).toEqual(['2026-05-10 Copper hydroxide']);
+    expect(await dates(url, demo)).toEqual(['2026-05-10 Copper hydroxide', '2026-05-08 Copper hydroxide + sulphur']);
+  });
+
+  it("makes the vineyard's records again at once when a treatment is added, changed or deleted", async () => {
+    const id = await addVineyard(owner);
+    const record = async () => (await send('GET', `/v2/vineyards/${id}`, owner)).json().data;
+    const listed = async () => (await send('GET', '/v2/vineyards', owner)).json().data.find((v: { id: number }) => v.id === id);
+    const states = (data: { pathogens: Record<string, { protection: { state: string } }> }) =>
+      Object.fromEntries(Object.entries(data.pathogens).map(([pathogen, p]) => [pathogen, p.protection.state]));
+    const none = { plasmopara_viticola: 'none', uncinula_necator: 'none', botrytis_cinerea: 'none', moths: 'none' };
+
+    expect(states(await record())).toEqual(none);
+    expect(states(await listed())).toEqual(none);
+    await t.app.recordWorker.runDue();
+    expect(await t.db.selectFrom('weekly_records').select('hour').where('vineyard_id', '=', id).execute()).not.toEqual([]);
+
+    const added = (await send('POST', `/v2/vineyards/${id}/treatments`, owner, spray({ date: '2026-05-13', kind: 'systemic' }))).json().data;
+    const job = await t.db.selectFrom('record_jobs').selectAll().where('vineyard_id', '=', id).executeTakeFirstOrThrow();
+    expect(job).toMatchObject({ due_at: t.clock.now(), claimed_by: null });
+    const after = await record();
+    expect(after.pathogens.plasmopara_viticola.protection).toMatchObject({ state: 'protected', treatment_id: added.id, sprayed_on: '2026-05-13' });
+    expect(states(await listed())).toEqual({ ...none, plasmopara_viticola: 'protected' });
+
+    await send('PUT', `/v2/vineyards/${id}/treatments/${added.id}`, owner, spray({ date: '2026-05-13', kind: 'systemic', targets: ['uncinula_necator'] }));
+    expect(states(await record())).toEqual({ ...none, uncinula_necator: 'protected' });
+
+    await send('DELETE', `/v2/vineyards/${id}/treatments/${added.id}`, owner);
+    expect(states(await record())).toEqual(none);
+    expect(states(await listed())).toEqual(none);
   });
 
   it('answers in the language asked for', async () => {

@@ -6,6 +6,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { UpdateCheck } from '../providers/analytics/update-check';
 import { ApplicationProvider } from '../providers/application/application.provider';
 import { AuthProvider } from '../providers/auth/auth.provider';
+import { KeptAnswers } from '../providers/kept/kept-answers';
 import { LanguagesProvider } from '../providers/languages/languages.provider';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { DeviceLanguage } from '../platform/device-language';
@@ -47,6 +48,8 @@ export class AppRoot {
 
   private async showRootPage(): Promise<void> {
     const root: RootPage = (await this.injector.get(AuthProvider).getToken()) ? '/tabs' : '/welcome';
+    // Signed out without a chance to delete what was kept, such as with the app stopped meanwhile.
+    if (root === '/welcome') void this.injector.get(KeptAnswers).forgetAll();
     this.rootPage.set(root);
     await this.injector.get(NavController).navigateRoot(root, { animated: false });
   }

@@ -4,12 +4,15 @@ import { REMOVE_STYLES_ON_COMPONENT_DESTROY } from '@angular/platform-browser';
 import { RouteReuseStrategy, provideRouter, withComponentInputBinding, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideServiceWorker } from '@angular/service-worker';
+import { Capacitor } from '@capacitor/core';
 import { provideEffects } from '@ngrx/effects';
 import { provideStore } from '@ngrx/store';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { interceptorChain } from '../providers/interceptors/interceptor-chain';
 import { TranslationLoader } from '../providers/languages/translation.loader';
 import { ROOT_REDUCERS, effects } from '../store';
+import { environment } from '../environments/environment';
 import { routes } from './app.routes';
 import { pageTransition } from './transitions/page-transition';
 
@@ -28,5 +31,10 @@ export const appConfig: ApplicationConfig = {
     provideStore(ROOT_REDUCERS),
     provideEffects(effects),
     provideTranslateService({ loader: provideTranslateLoader(TranslationLoader) }),
+    // A browser keeps the app's own files for use without network; the phone apps carry them on the device.
+    provideServiceWorker('ngsw-worker.js', {
+      enabled: environment.production && !Capacitor.isNativePlatform(),
+      registrationStrategy: 'registerWhenStable:10000',
+    }),
   ],
 };

@@ -11,6 +11,7 @@ import {
   Tooltip,
 } from 'chart.js';
 import 'chartjs-adapter-date-fns';
+import { MarkerCount } from './marker-count.plugin';
 import { TodayLineExtension } from './today-line.plugin';
 
 let registered = false;
@@ -29,6 +30,7 @@ export function registerCharts(): void {
     TimeScale,
     Tooltip,
     TodayLineExtension,
+    MarkerCount,
   );
   registered = true;
 }

@@ -12,8 +12,10 @@ type Points = { x: number; y: number }[];
 /** Local midnight of a day of the 2018 season, `index` days after 1 March. */
 const day = (index: number) => new Date(2018, 2, 1 + index).getTime();
 const span = { min: '2018-03-01', max: '2018-10-31' };
-/** 40 px a day from right of the value axis to the end padding, as the moth graph is laid out. */
-const WIDTH = VALUE_AXIS_WIDTH + 244 * 40 + END_PADDING;
+/** Room left of the first day. */
+const START = 66;
+/** 40 px a day between the paddings, as the moth graph is laid out. */
+const WIDTH = START + 244 * 40 + END_PADDING;
 
 function lineChart(datasets: ChartConfiguration<'line', Points>['data']['datasets']): () => object {
   return () => ({
@@ -23,11 +25,20 @@ function lineChart(datasets: ChartConfiguration<'line', Points>['data']['dataset
   });
 }
 
-/** The canvas's width in CSS px with a view 390 px wide. */
-const DRAWN = 390 + 2 * MARGIN;
+/** The box that scrolls on a 390 px screen, beside the value axis. */
+const VIEW = 390 - VALUE_AXIS_WIDTH;
+/** The canvas's width in CSS px. */
+const DRAWN = VIEW + 2 * MARGIN;
 
-/** A graph screen's scrolling box holding the box of the whole drawing, 390 px in view, and a wide chart drawn in it. */
-async function wideChart(config = lineChart([{ data: [{ x: day(0), y: 10 }, { x: day(244), y: 90 }] }]), width = WIDTH, { scrolled = true } = {}) {
+/**
+ * A graph screen's scrolling box holding the box of the whole drawing, VIEW px in view, and a wide chart drawn in it,
+ * with its value axis beside the box.
+ */
+async function wideChart(
+  config = lineChart([{ data: [{ x: day(0), y: 10 }, { x: day(244), y: 90 }] }]),
+  width = WIDTH,
+  { scrolled = true, focus }: { scrolled?: boolean; focus?: number } = {},
+) {
   vi.stubGlobal('devicePixelRatio', 3);
   vi.stubGlobal('innerWidth', 390);
   const surfaces = installRecordingCanvas();
@@ -46,13 +57,16 @@ async function wideChart(config = lineChart([{ data: [{ x: day(0), y: 10 }, { x:
   const area = document.createElement('div');
   scroller.append(area);
   document.body.append(scroller);
-  let viewWidth = 390;
+  let viewWidth = VIEW;
   Object.defineProperty(scroller, 'clientWidth', { get: () => viewWidth });
+  const axisCanvas = document.createElement('canvas');
+  document.body.append(axisCanvas);
   const host = new ChartHost();
-  const wide: WideChart = { key: { data: {}, look: '' }, width, height: 350, span, tickDays: 1, label: 'Season graph', config };
-  const chart = host.drawWide(area, scroller, wide);
+  const wide: WideChart = { key: { data: {}, look: '' }, width, height: 350, span, startPadding: START, focus, tickDays: 1, label: 'Season graph', config };
+  const chart = host.drawWide(area, scroller, wide, axisCanvas);
   const canvas = area.querySelector('canvas')!;
   const surface = surfaces.get(canvas)!;
+  const axisSurface = surfaces.get(axisCanvas)!;
   const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
   const scrollTo = async (left: number) => {
     scroller.scrollLeft = left;
@@ -66,45 +80,78 @@ async function wideChart(config = lineChart([{ data: [{ x: day(0), y: 10 }, { x:
   };
   /** Where a moment of the time axis lies in the whole drawing, read from the part drawn. */
   const drawingX = (time: number) => chart.scales['x'].getPixelForValue(time) + Number(/translateX\((.+)px\)/.exec(canvas.style.transform)![1]);
-  const cleanUp = () => (host.destroy(), scroller.remove(), vi.unstubAllGlobals(), vi.restoreAllMocks());
-  // The margins come with the first scroll.
-  if (scrolled) await scrollTo(0);
-  return { host, chart, canvas, surface, scroller, scrollTo, resizeTo, drawingX, cleanUp };
+  const cleanUp = () => (host.destroy(), scroller.remove(), axisCanvas.remove(), vi.unstubAllGlobals(), vi.restoreAllMocks());
+  // The margins come with the grower's first scroll.
+  if (scrolled) {
+    await scrollTo(1);
+    await scrollTo(0);
+  }
+  return { host, chart, canvas, surface, axisSurface, scroller, scrollTo, resizeTo, drawingX, cleanUp };
 }
 
 describe('a wide chart drawn over the part in view', () => {
   afterEach(() => vi.unstubAllEnvs());
 
-  it('draws on a canvas as wide as the view, a margin wider once scrolled, at the device pixel ratio, the value axis at the left edge', async () => {
+  it('draws on a canvas as wide as the view, a margin wider once scrolled, at the device pixel ratio, from the first day', async () => {
     const first = await wideChart(undefined, WIDTH, { scrolled: false });
     // The box's first size report, of the width drawn, changes nothing.
-    await first.resizeTo(390);
-    expect([first.canvas.width, first.canvas.style.width]).toEqual([1170, '390px']);
+    await first.resizeTo(VIEW);
+    expect([first.canvas.width, first.canvas.style.width]).toEqual([3 * VIEW, `${VIEW}px`]);
     first.cleanUp();
     const { chart, canvas, cleanUp } = await wideChart();
     expect([canvas.width, canvas.height, canvas.style.width, canvas.style.transform]).toEqual([3 * DRAWN, 1050, `${DRAWN}px`, 'translateX(0px)']);
     expect(canvas.width * canvas.height).toBeLessThanOrEqual(MAX_CANVAS_PIXELS);
-    expect(chart.chartArea.left).toBe(VALUE_AXIS_WIDTH);
-    expect(chart.scales['y'].getLabelItems().length).toBeGreaterThan(0);
+    expect(chart.chartArea.left).toBe(START);
     expect([chart.scales['x'].min, chart.scales['x'].max]).toEqual([day(0), chart.scales['x'].max]);
+    cleanUp();
+  });
+
+  it('draws the value axis beside the scrolling box, each label level with its grid line, and only grid lines in the plot', async () => {
+    const { chart, host, surface, axisSurface, scrollTo, cleanUp } = await wideChart();
+    const axis = host.valueAxis!.chart.scales['y'];
+    const plot = chart.scales['y'];
+    const labels = plot.ticks.map((tick) => String(tick.label));
+    expect(labels.length).toBeGreaterThan(2);
+    expect(axis.ticks.map((tick) => [tick.value, axis.getPixelForValue(tick.value)])).toEqual(plot.ticks.map((tick) => [tick.value, plot.getPixelForValue(tick.value)]));
+    const texts = (calls: typeof surface.calls) => calls.filter((call) => call.name === 'fillText').map((call) => String(call.args[0]));
+    expect(texts(axisSurface.calls)).toEqual(expect.arrayContaining(labels));
+    expect(host.valueAxis!.width).toBe(VALUE_AXIS_WIDTH);
+    const axisCalls = axisSurface.calls.length;
+    await scrollTo(5000);
+    await scrollTo(9000);
+    expect(texts(surface.calls).filter((text) => labels.includes(text))).toEqual([]);
+    expect(axisSurface.calls.length).toBe(axisCalls);
+    cleanUp();
+  });
+
+  it.each([
+    { name: 'mid-season', focus: day(120), scrollLeft: START + 120 * 40 - (2 / 3) * VIEW },
+    { name: 'before the first day', focus: day(-30), scrollLeft: 0 },
+    { name: 'after the last day', focus: day(400), scrollLeft: WIDTH - VIEW },
+  ])('opens scrolled so that a moment $name is in view, two thirds across it', async ({ focus, scrollLeft }) => {
+    const { scroller, canvas, scrollTo, cleanUp } = await wideChart(undefined, WIDTH, { scrolled: false, focus });
+    expect(scroller.scrollLeft).toBeCloseTo(scrollLeft, -1);
+    expect(canvas.style.transform).toBe(`translateX(${scroller.scrollLeft}px)`);
+    // The box's own scroll to that place keeps the first drawing, as wide as the view; the grower's first scroll
+    // brings the margins.
+    const opened = scroller.scrollLeft;
+    await scrollTo(opened);
+    expect(canvas.style.width).toBe(`${VIEW}px`);
+    await scrollTo(opened === 0 ? 10 : opened - 10);
+    expect(canvas.style.width).toBe(`${DRAWN}px`);
     cleanUp();
   });
 
   it('follows the scrolling: each part puts every day where the whole drawing has it, and keeps the value axis as it is', async () => {
     const { chart, canvas, surface, scrollTo, drawingX, cleanUp } = await wideChart();
     const y = () => [chart.scales['y'].min, chart.scales['y'].max];
-    const valueLabels = chart.scales['y'].getLabelItems().map((item) => item.label);
-    const drawnTexts = (from: number) => surface.calls.slice(from).filter((call) => call.name === 'fillText').map((call) => call.args[0]);
-    expect(drawnTexts(0)).toEqual(expect.arrayContaining(valueLabels));
     const bounds = y();
     // The time axis is linear in time: a day of a clock change is an hour shorter or longer.
-    const at = (index: number) => VALUE_AXIS_WIDTH + ((day(index) - day(0)) / (day(244) - day(0))) * 244 * 40;
+    const at = (index: number) => START + ((day(index) - day(0)) / (day(244) - day(0))) * 244 * 40;
     expect(drawingX(day(5))).toBeCloseTo(at(5), 6);
-    const from = surface.calls.length;
     await scrollTo(5000);
     expect(canvas.style.transform).toBe(`translateX(${5000 - MARGIN}px)`);
     expect(chart.chartArea.left).toBe(0);
-    expect(drawnTexts(from).filter((text) => valueLabels.includes(text as string))).toEqual([]);
     expect(y()).toEqual(bounds);
     expect(drawingX(day(125))).toBeCloseTo(at(125), 6);
     await scrollTo(WIDTH);
@@ -137,7 +184,7 @@ describe('a wide chart drawn over the part in view', () => {
     const drawing = surface.calls.slice(from);
     // The part drawn at 40 px a day, and a point either side.
     const points = drawing.filter((call) => call.name === 'arc').length;
-    expect(points).toBeGreaterThanOrEqual(DRAWN / 40);
+    expect(points).toBeGreaterThanOrEqual(Math.floor(DRAWN / 40));
     expect(points).toBeLessThanOrEqual(DRAWN / 40 + 3);
     const stroke = drawing.findIndex((call) => call.name === 'stroke' && call.state.strokeStyle === '#ff0000');
     const begin = drawing.slice(0, stroke).map((call) => call.name).lastIndexOf('beginPath');
@@ -192,7 +239,7 @@ describe('a wide chart drawn over the part in view', () => {
     const { host, canvas, scroller, scrollTo, resizeTo, cleanUp } = await wideChart();
     await resizeTo(0);
     expect([canvas.width, canvas.style.width]).toEqual([3 * DRAWN, `${DRAWN}px`]);
-    await resizeTo(320);
+    await resizeTo(VIEW - 70);
     expect([canvas.width, canvas.style.width]).toEqual([3 * (DRAWN - 70), `${DRAWN - 70}px`]);
     host.destroy();
     expect(canvas.isConnected).toBe(false);

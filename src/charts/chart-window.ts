@@ -4,6 +4,7 @@ import { registerCharts } from './chart-registration';
 import { dayTime } from './graph-data';
 import { DateSpan } from './graph-span';
 import { cappedPixelRatio } from './pixel-ratio';
+import { AxisOptions, gridLinesOnly } from './value-axis';
 
 /** What a drawing is made from: its data, by identity, and everything else that changes it, as text. */
 export interface DrawingKey {
@@ -21,8 +22,12 @@ export interface WideChart {
   /** Size of the whole drawing in CSS px; the box inside the scrolling one has this size. */
   width: number;
   height: number;
-  /** The days the time axis runs over, from right of the value axis to the drawing's right edge. */
+  /** The days the time axis runs over, from `startPadding` to END_PADDING before the drawing's right edge. */
   span: DateSpan;
+  /** Room left of the time axis for the part of its first label that reaches left of its tick. */
+  startPadding: number;
+  /** A moment the drawing opens with in view, two thirds across it; the start when absent. */
+  focus?: number;
   /** Days between two ticks of the time axis, counted from the span's first day. */
   tickDays: number;
   /** How the drawing is announced: it is a picture with this name. */
@@ -31,7 +36,7 @@ export interface WideChart {
   config: () => object;
 }
 
-/** Width of the value axis at the drawing's left edge: its title and labels up to "100". */
+/** Width of the value axis drawn beside the box that scrolls: its title and labels up to "100". */
 export const VALUE_AXIS_WIDTH = 66;
 /** Room right of the time axis for the half of its last label. */
 export const END_PADDING = 17;
@@ -54,9 +59,8 @@ interface Part {
   width: number;
 }
 
-type ScaleOptions = Record<string, unknown> & { ticks?: object; title?: object; border?: object };
+type ScaleOptions = AxisOptions;
 type WindowedOptions = { scales: { x: ScaleOptions; y: ScaleOptions }; layout: { padding: object } };
-type ValueAxisParts = Record<'ticks' | 'title' | 'border', { display?: boolean }>;
 
 /**
  * A wide chart drawn on a canvas a little wider than the box that scrolls over it: the canvas stays over the part in
@@ -64,7 +68,8 @@ type ValueAxisParts = Record<'ticks' | 'title' | 'border', { display?: boolean }
  * only (and the points either side of them, so a line crossing the part is drawn whole). A canvas the width of a
  * season at a phone's pixel ratio would cost tens of megabytes and pass the iOS canvas limit; the part around the view
  * costs about two screens. The ticks just outside the part are kept, so that their labels, which reach into it, are
- * drawn.
+ * drawn. The value axis is not part of the drawing: the chart draws its grid lines, and a ValueAxis beside the
+ * scrolling box its labels, from `valueAxis`.
  */
 export class ChartWindow {
   readonly chart: Chart;
@@ -76,20 +81,31 @@ export class ChartWindow {
   private readonly resizes: ResizeObserver;
   private readonly from: number;
   private readonly to: number;
+  private timeAxisHeight: number | undefined;
+  /** Where the box is scrolled to when the drawing opens. */
+  private readonly opening: number;
+  /** The value axis options the chart was given, for the axis drawn beside it. */
+  readonly valueAxis: AxisOptions;
 
-  /** Draws the chart on a canvas of its own in `area`, the box of the whole drawing's size inside `scroller`. */
+  /**
+   * Draws the chart on a canvas of its own in `area`, the box of the whole drawing's size inside `scroller`, which
+   * takes the width of the screen less `beside` px.
+   */
   constructor(
     area: HTMLElement,
     private readonly scroller: HTMLElement,
     private readonly wide: WideChart,
+    beside = 0,
   ) {
     registerCharts();
     this.from = dayTime(wide.span.min);
     this.to = dayTime(wide.span.max);
     // The view's width is guessed without a layout, which the screen being built would have to do twice; the box's
     // first size report, which comes before anything is painted, corrects a wrong guess.
-    this.viewWidth = globalThis.innerWidth || wide.width;
-    this.shown = this.partAround(scroller.scrollLeft, 0);
+    this.viewWidth = Math.max(0, (globalThis.innerWidth || wide.width) - beside);
+    this.opening = wide.focus === undefined ? scroller.scrollLeft : this.xAt(wide.focus) - (2 / 3) * this.viewWidth;
+    this.shown = this.partAround(this.opening, 0);
+    this.opening = this.shown.left;
     const canvas = this.canvas;
     canvas.setAttribute('role', 'img');
     canvas.setAttribute('aria-label', wide.label);
@@ -119,26 +135,28 @@ export class ChartWindow {
           ticks: { ...(x.ticks as object), source: 'labels' },
           afterBuildTicks: (scale: Scale) => (scale.ticks = this.ticksAround(scale.min, scale.max)),
           // Chart.js pads the plot for the labels of the first and last ticks, which here lie outside the part shown.
+          // The axis keeps the height of the first part, so that the plot, and the value axis beside it, stay level.
           afterFit: (scale: Scale) => {
             fitted(x, scale);
             scale.paddingLeft = 0;
             scale.paddingRight = 0;
+            scale.height = this.timeAxisHeight ??= scale.height;
           },
         },
         // Over all the data, not only the points in view, so that the axis stays as it is while scrolling.
         y: {
-          ...y,
+          ...gridLinesOnly(y),
           ...valueBounds(config.data.datasets, y),
-          ...this.valueAxisShown({ ticks: { ...y.ticks }, title: { ...y.title }, border: { ...y.border } }),
           afterFit: (scale: Scale) => {
             fitted(y, scale);
-            scale.width = this.valueAxisInView();
+            scale.width = 0;
             scale.paddingTop = 0;
             scale.paddingBottom = 0;
           },
         },
       },
     };
+    this.valueAxis = y;
     this.chart = new Chart(canvas, { ...config, options } as unknown as ChartConfiguration);
     scroller.addEventListener('scroll', this.follow, { passive: true });
     // The first report, and any for the width drawn, change nothing: the margins come with the first scroll.
@@ -150,8 +168,20 @@ export class ChartWindow {
 
   /** The moment of the time axis at a pixel of the whole drawing, from its left edge. */
   timeAt(x: number): number {
-    const plot = Math.max(1, this.wide.width - END_PADDING - VALUE_AXIS_WIDTH);
-    return this.from + ((x - VALUE_AXIS_WIDTH) / plot) * (this.to - this.from);
+    return this.from + ((x - this.wide.startPadding) / this.plotWidth()) * (this.to - this.from);
+  }
+
+  /** The pixel of the whole drawing, from its left edge, at a moment of the time axis. */
+  xAt(time: number): number {
+    return this.wide.startPadding + ((time - this.from) / Math.max(1, this.to - this.from)) * this.plotWidth();
+  }
+
+  /**
+   * Scrolls the box to where the drawing opens. Called once everything beside the drawing is made too, as it makes
+   * the browser lay out the screen.
+   */
+  open(): void {
+    if (this.opening !== this.scroller.scrollLeft) this.scroller.scrollLeft = this.opening;
   }
 
   release(): void {
@@ -172,7 +202,9 @@ export class ChartWindow {
       // A box not laid out (a screen hidden in its stack) keeps the part drawn last.
       const viewWidth = this.scroller.clientWidth || this.viewWidth;
       const scrollLeft = this.scroller.scrollLeft;
-      if (viewWidth === this.viewWidth && this.covers(scrollLeft)) return;
+      // Still where the box was scrolled to open, the first drawing stays: the margins come with the grower's scroll.
+      const unmoved = scrollLeft === this.opening && this.shown.left === this.opening;
+      if (viewWidth === this.viewWidth && (unmoved || this.covers(scrollLeft))) return;
       this.viewWidth = viewWidth;
       this.show(this.partAround(scrollLeft));
     });
@@ -200,7 +232,6 @@ export class ChartWindow {
     const options = this.chart.options as unknown as WindowedOptions & { devicePixelRatio: number };
     Object.assign(options.scales.x, this.timeBounds());
     options.layout.padding = this.padding();
-    this.valueAxisShown(options.scales.y as ValueAxisParts);
     if (!resized) return this.chart.update('none');
     options.devicePixelRatio = this.pixelRatio();
     this.chart.resize(part.width, this.wide.height);
@@ -214,28 +245,22 @@ export class ChartWindow {
     return cappedPixelRatio(this.shown.width, this.wide.height, globalThis.devicePixelRatio || 1);
   }
 
-  /** The days of the part shown, right of the value axis and left of the drawing's right padding. */
+  private plotWidth(): number {
+    return Math.max(1, this.wide.width - END_PADDING - this.wide.startPadding);
+  }
+
+  /** The days of the part shown, between the drawing's paddings. */
   private timeBounds(): { min: number; max: number } {
     const { left, width } = this.shown;
-    return { min: this.timeAt(Math.max(left, VALUE_AXIS_WIDTH)), max: this.timeAt(Math.min(left + width, this.wide.width - END_PADDING)) };
+    const start = this.wide.startPadding;
+    return { min: this.timeAt(Math.max(left, start)), max: this.timeAt(Math.min(left + width, this.wide.width - END_PADDING)) };
   }
 
-  /** At the drawing's right end, its padding. */
+  /** At the drawing's ends, its paddings. */
   private padding(): object {
+    const beforeStart = this.wide.startPadding - this.shown.left;
     const beyondEnd = this.shown.left + this.shown.width - (this.wide.width - END_PADDING);
-    return { top: TOP_PADDING, right: Math.max(0, beyondEnd), bottom: 0, left: 0 };
-  }
-
-  /** How much of the value axis, which sits at the drawing's left edge, the part shown holds. */
-  private valueAxisInView(): number {
-    return Math.max(0, VALUE_AXIS_WIDTH - this.shown.left);
-  }
-
-  /** The value axis's labels, title and line are drawn only where the part shown holds some of it. */
-  private valueAxisShown(y: ValueAxisParts): ValueAxisParts {
-    const display = this.valueAxisInView() > 0;
-    y.ticks.display = y.title.display = y.border.display = display;
-    return y;
+    return { top: TOP_PADDING, right: Math.max(0, beyondEnd), bottom: 0, left: Math.max(0, beforeStart) };
   }
 
   /** The ticks between `min` and `max`, and the one either side of them, whose labels may reach into the part shown. */

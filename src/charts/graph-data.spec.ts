@@ -1,4 +1,4 @@
-import { dayTime, graphData, markers } from './graph-data';
+import { dayTime, graphData } from './graph-data';
 
 describe('graph points as the chart holds them', () => {
   beforeEach(() => vi.stubEnv('TZ', 'Europe/Bratislava'));
@@ -18,12 +18,11 @@ describe('graph points as the chart holds them', () => {
     expect(dayTime('soon')).toBeNaN();
   });
 
-  it('keeps each service point beside its time value and gives markers their radius, leaving the record as it is', () => {
+  it('keeps each service point beside its time value, leaving the record as it is', () => {
     const points = [{ x: '2018-05-07', y: 12.5, message: 'Infection likely.' }];
     const copy = structuredClone(points);
     expect(graphData(points)).toEqual([{ x: new Date(2018, 4, 7).getTime(), y: 12.5, point: points[0] }]);
-    expect(markers(points, 13)).toEqual([{ x: new Date(2018, 4, 7).getTime(), y: 12.5, r: 13, point: points[0] }]);
     expect(points).toEqual(copy);
-    expect([graphData(undefined), markers(undefined, 10)]).toEqual([[], []]);
+    expect(graphData(undefined)).toEqual([]);
   });
 });

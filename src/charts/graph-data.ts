@@ -23,8 +23,3 @@ export function dayTime(day: string): number {
 export function graphData(points: readonly GraphPoint[] | undefined): GraphDatum[] {
   return (points ?? []).map((point) => ({ x: dayTime(point.x), y: point.y, point }));
 }
-
-/** Marker lists get a radius on their copies. */
-export function markers(points: readonly GraphPoint[] | undefined, radius: number): GraphMarker[] {
-  return (points ?? []).map((point) => ({ x: dayTime(point.x), y: point.y, r: radius, point }));
-}

@@ -1,5 +1,5 @@
 import { GraphPoint } from '../models/vineyard.model';
-import { allPoints, dateSpan, infectionGraphWidth, infectionSpan, mothGraphWidth } from './graph-span';
+import { allPoints, dateSpan, infectionGraphWidth, infectionSpan, mothGraphWidth, openingDay } from './graph-span';
 
 const at = (...dates: string[]): GraphPoint[] => dates.map((x) => ({ x, y: 1 }));
 
@@ -36,5 +36,17 @@ describe('graph spans', () => {
     { name: 'across the autumn clock change', min: '2018-10-27', max: '2018-10-29', width: 80 },
   ])('moth graph: 40 px per whole day, $name', ({ min, max, width }) => {
     expect(mothGraphWidth({ min, max })).toBe(width);
+  });
+});
+
+describe('the day a season graph opens on', () => {
+  const now = new Date(2027, 5, 9, 15, 30);
+  it.each([
+    { name: 'the current week: today', weekEnd: '2027-06-13', day: new Date(2027, 5, 9) },
+    { name: 'a week chosen before: its Sunday', weekEnd: '2027-05-16', day: new Date(2027, 4, 16) },
+    { name: 'no week: today', weekEnd: undefined, day: new Date(2027, 5, 9) },
+    { name: 'an unreadable week end: today', weekEnd: 'soon', day: new Date(2027, 5, 9) },
+  ])('$name', ({ weekEnd, day }) => {
+    expect(openingDay(weekEnd, now)).toBe(day.getTime());
   });
 });

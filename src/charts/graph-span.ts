@@ -1,5 +1,6 @@
-import { addWeeks, differenceInCalendarDays, format, parseISO } from 'date-fns';
+import { addWeeks, differenceInCalendarDays, format, parseISO, startOfDay } from 'date-fns';
 import { GraphPoint } from '../models/vineyard.model';
+import { dayTime } from './graph-data';
 
 export interface DateSpan {
   min: string;
@@ -51,4 +52,14 @@ export function infectionGraphWidth(span: DateSpan): number {
 
 export function mothGraphWidth(span: DateSpan): number {
   return PIXELS_PER_DAY * wholeDays(span);
+}
+
+/**
+ * The day a season graph opens on: today, or the last day of the week shown when that week is over (a week chosen
+ * with the week switcher).
+ */
+export function openingDay(weekEnd: string | undefined, now: Date): number {
+  const today = startOfDay(now).getTime();
+  const end = weekEnd === undefined ? NaN : dayTime(weekEnd);
+  return end < today ? end : today;
 }

@@ -1,11 +1,13 @@
 import { ChartConfiguration, ChartDataset, TooltipItem } from 'chart.js';
-import { format } from 'date-fns';
+import { getISOWeek } from 'date-fns';
 import { dateLocale, formatLanguage } from '../providers/languages/local-formats';
 import { GraphPoint, InfectionGraph } from '../models/vineyard.model';
 import { LABEL_PADDING, plainGrid } from './axis-styles';
-import { GraphDatum, GraphMarker, graphData, markers } from './graph-data';
-import { DateSpan } from './graph-span';
-import { infectionTooltipText } from './graph-tooltips';
+import { INFECTION_COLOURS, LINE_WIDTH, MAIN_LINE_WIDTH, MARKER_RIM } from './graph-colours';
+import { GraphDatum, graphData } from './graph-data';
+import { DateSpan, GRAPH_HEIGHT, PIXELS_PER_WEEK, allPoints } from './graph-span';
+import { infectionTooltipText, tooltipLines } from './graph-tooltips';
+import { GroupedMarker, placeMarkers } from './marker-groups';
 
 export type GraphChartConfig = ChartConfiguration<'line', GraphDatum[]>;
 
@@ -16,21 +18,57 @@ export interface ChartTexts {
 }
 
 const WHITE = '#FFFFFF';
+/** Room around a point within which a finger's touch is taken as meant for it. */
+export const TOUCH_RADIUS = 10;
+/** Top of the value axis, in millimetres. */
+const TOP_VALUE = 50;
+/** Height of the plot in a drawing of GRAPH_HEIGHT, less the room of the week axis and of the top label. */
+const PLOT_HEIGHT = GRAPH_HEIGHT - 45;
 
 function riskLine(label: string, data: GraphPoint[] | undefined, colour: string): ChartDataset<'line', GraphDatum[]> {
-  return { label, data: graphData(data), borderColor: colour, borderWidth: 1, fill: false, pointRadius: 0 };
+  return { label, data: graphData(data), borderColor: colour, borderWidth: LINE_WIDTH, fill: false, pointRadius: 0, pointHitRadius: TOUCH_RADIUS };
 }
 
-function bubbles(label: string, data: GraphMarker[], colour: string, pointStyle: 'circle' | 'triangle', rotation = 0) {
-  return { type: 'bubble', label, data, backgroundColor: colour, borderColor: colour, pointStyle, rotation } as unknown as ChartDataset<
-    'line',
-    GraphDatum[]
-  >;
+function bubbles(label: string, data: GroupedMarker[], colour: string, pointStyle: 'circle' | 'triangle', rotation = 0) {
+  return {
+    type: 'bubble',
+    label,
+    data,
+    backgroundColor: colour,
+    borderColor: MARKER_RIM.colour,
+    borderWidth: MARKER_RIM.width,
+    pointStyle,
+    rotation,
+  } as unknown as ChartDataset<'line', GraphDatum[]>;
+}
+
+/** The four kinds of notification markers, placed so that none hides another. */
+function notificationMarkers(graph: InfectionGraph): GroupedMarker[][] {
+  const values = allPoints(graph).map((point) => point.y);
+  const bottom = Math.min(0, ...values);
+  const scale = { pxPerDay: PIXELS_PER_WEEK / 7, pxPerUnit: PLOT_HEIGHT / (TOP_VALUE - bottom), top: TOP_VALUE, bottom };
+  return placeMarkers(
+    [
+      { points: graph.important_notifications, radius: 10 },
+      { points: graph.end_period_notifications, radius: 13 },
+      { points: graph.optional_notifications, radius: 13 },
+      { points: graph.predicted_notifications, radius: 10 },
+    ],
+    scale,
+  );
+}
+
+/** A touched point's text, or each notification of a touched marker with its day. */
+export function infectionTooltip(datum: GraphDatum | GroupedMarker, weekWord: string, language: string): string[] {
+  const points = 'members' in datum ? datum.members : [datum.point];
+  return tooltipLines(points.map((point) => infectionTooltipText(point, weekWord, language)));
 }
 
 export function infectionChartConfig(graph: InfectionGraph, span: DateSpan, texts: ChartTexts): GraphChartConfig {
   const t = texts.translate;
   const locale = dateLocale(texts.language);
+  const [important, endPeriod, optional, predicted] = notificationMarkers(graph);
+  const colours = INFECTION_COLOURS;
   return {
     type: 'line',
     data: {
@@ -38,38 +76,43 @@ export function infectionChartConfig(graph: InfectionGraph, span: DateSpan, text
         {
           label: t('graph.currentInfectionRisk'),
           data: graphData(graph.current_infection_risk),
-          borderColor: '#5C73D9',
-          borderWidth: 1,
+          borderColor: colours.currentRisk,
+          borderWidth: MAIN_LINE_WIDTH,
           tension: 0,
           fill: false,
           pointStyle: 'circle',
           pointBackgroundColor: WHITE,
+          pointBorderWidth: 2,
+          pointHitRadius: TOUCH_RADIUS,
         },
         {
           label: t('graph.predictedInfectionRisk'),
           data: graphData(graph.predicted_infection_risk),
-          borderColor: 'rgba(92, 115, 217, 0.6)',
-          borderWidth: 1,
-          borderDash: [3, 9],
+          borderColor: colours.predictedRisk,
+          borderWidth: LINE_WIDTH,
+          borderDash: [6, 6],
           borderDashOffset: 0,
           tension: 0,
           fill: false,
           pointStyle: 'circle',
           pointBackgroundColor: WHITE,
+          pointBorderWidth: 2,
+          pointHitRadius: TOUCH_RADIUS,
         },
-        riskLine(t('graph.lowInfectionRisk'), graph.low_infection_risk, '#E6B846'),
-        riskLine(t('graph.highInfectionRisk'), graph.high_infection_risk, '#CF554F'),
-        bubbles(t('graph.importantNotifications'), markers(graph.important_notifications, 10), '#D35852', 'circle'),
-        bubbles(t('graph.endPeriodNotifications'), markers(graph.end_period_notifications, 13), '#d3770c', 'triangle', 90),
-        bubbles(t('graph.optionalNotifications'), markers(graph.optional_notifications, 13), '#d3b700', 'triangle'),
-        bubbles(t('graph.predictedNotifications'), markers(graph.predicted_notifications, 10), '#E34DFF', 'circle'),
+        riskLine(t('graph.lowInfectionRisk'), graph.low_infection_risk, colours.lowRisk),
+        riskLine(t('graph.highInfectionRisk'), graph.high_infection_risk, colours.highRisk),
+        bubbles(t('graph.importantNotifications'), important, colours.importantNotifications, 'circle'),
+        bubbles(t('graph.endPeriodNotifications'), endPeriod, colours.endPeriodNotifications, 'triangle', 90),
+        bubbles(t('graph.optionalNotifications'), optional, colours.optionalNotifications, 'triangle'),
+        bubbles(t('graph.predictedNotifications'), predicted, colours.predictedNotifications, 'circle'),
       ],
     },
     options: {
       locale: formatLanguage(texts.language),
       maintainAspectRatio: false,
       animation: false,
-      hover: { mode: 'x', intersect: false },
+      // A touch highlights the points of its day only when it is on a point.
+      hover: { mode: 'x', intersect: true },
       scales: {
         x: {
           type: 'time',
@@ -77,17 +120,18 @@ export function infectionChartConfig(graph: InfectionGraph, span: DateSpan, text
           max: span.max,
           adapters: { date: { locale } },
           time: { unit: 'day' },
-          // A tick a week (the chart's window sets them); the week numbers fit without turning or skipping.
+          // A tick a week (the chart's window sets them), labelled with its ISO week, as the week switcher numbers
+          // weeks in every language; the numbers fit without turning or skipping.
           ticks: {
             maxRotation: 0,
             autoSkip: false,
             padding: LABEL_PADDING,
-            callback: (value) => format(new Date(value), 'w', { locale }),
+            callback: (value) => isoWeekLabel(Number(value)),
           },
           grid: plainGrid,
         },
         y: {
-          max: 50,
+          max: TOP_VALUE,
           title: { display: true, text: t('graph.rainfall'), font: { weight: 'bold' } },
           ticks: { padding: LABEL_PADDING },
           grid: plainGrid,
@@ -96,14 +140,20 @@ export function infectionChartConfig(graph: InfectionGraph, span: DateSpan, text
       plugins: {
         legend: { display: false },
         tooltip: {
+          // Only the point under the finger: a touch beside every point shows nothing.
           mode: 'nearest',
-          intersect: false,
+          intersect: true,
           callbacks: {
             title: () => [],
-            label: (item: TooltipItem<'line'>) => infectionTooltipText((item.raw as GraphDatum).point, t('graph.week'), texts.language),
+            label: (item: TooltipItem<'line'>) => infectionTooltip(item.raw as GraphDatum, t('graph.week'), texts.language),
           },
         },
       },
     },
   };
+}
+
+/** The ISO week number of a day: 7 June 2027 is week 23 whatever the language. */
+export function isoWeekLabel(time: number): string {
+  return String(getISOWeek(time));
 }

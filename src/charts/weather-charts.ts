@@ -2,6 +2,7 @@ import { ChartConfiguration, ChartDataset, Scale, Ticks, TooltipItem } from 'cha
 import { dateLocale, formatLanguage, localDate, withUnit } from '../providers/languages/local-formats';
 import { WeatherPrediction } from '../models/weather.model';
 import { LABEL_PADDING, plainGrid } from './axis-styles';
+import { MAIN_LINE_WIDTH, WEATHER_COLOURS } from './graph-colours';
 import { ValueBounds } from './value-bounds';
 
 /** One point of a weather graph; `interval` is the forecast interval whose values its tooltip shows. */
@@ -16,8 +17,7 @@ export type WeatherChartConfig<T extends WeatherChartType = WeatherChartType> = 
 
 export const WEATHER_PIXELS_PER_INTERVAL = 30;
 export const WEATHER_GRAPH_HEIGHT = 300;
-const LABEL_COLOUR = '#1F4568';
-const LINE_COLOUR = '#4FD75F';
+const LABEL_COLOUR = WEATHER_COLOURS.labels;
 
 export function weatherGraphWidth(intervals: readonly WeatherPrediction[]): number {
   return WEATHER_PIXELS_PER_INTERVAL * intervals.length;
@@ -28,7 +28,7 @@ export function weatherPoints(intervals: readonly WeatherPrediction[], value: (i
 }
 
 export function mainLine(data: WeatherPoint[]): ChartDataset<'line', WeatherPoint[]> {
-  return { data, borderColor: LINE_COLOUR, borderWidth: 2, fill: false, pointRadius: 0, pointHoverRadius: 0 };
+  return { data, borderColor: WEATHER_COLOURS.line, borderWidth: MAIN_LINE_WIDTH, fill: false, pointRadius: 0, pointHoverRadius: 0 };
 }
 
 /** A series drawn only as pictures above the line, touchable within 15 px. */
@@ -74,7 +74,8 @@ export function weatherChartConfig<T extends WeatherChartType>(settings: Weather
     type: settings.type,
     data: { datasets: settings.datasets as ChartDataset<WeatherChartType, WeatherPoint[]>[] },
     options: {
-      responsive: true,
+      // Drawn once at the size of its drawing area, which does not change.
+      responsive: false,
       maintainAspectRatio: false,
       animation: false,
       devicePixelRatio: settings.pixelRatio,

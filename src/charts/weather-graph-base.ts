@@ -7,7 +7,7 @@ import { WEATHER_GRAPH_HEIGHT, WEATHER_PIXELS_PER_INTERVAL, WeatherChartConfig, 
 
 /**
  * The common frame of the weather graphs: drawn once from the list given when the component is made,
- * into a drawing area 30 px wide per interval.
+ * into a drawing area 30 px wide per interval, with the value axis beside the box that scrolls it.
  */
 @Directive()
 export abstract class WeatherGraphBase<Data> implements OnInit, OnDestroy {
@@ -23,6 +23,7 @@ export abstract class WeatherGraphBase<Data> implements OnInit, OnDestroy {
   protected readonly translate = inject(TranslateService);
   private readonly injector = inject(Injector);
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
+  private readonly valueAxis = viewChild.required<ElementRef<HTMLCanvasElement>>('valueAxis');
   private readonly scroller = viewChild<ElementRef<HTMLElement>>('scroller');
   readonly host = new ChartHost();
 
@@ -49,7 +50,11 @@ export abstract class WeatherGraphBase<Data> implements OnInit, OnDestroy {
     afterNextRender(
       {
         write: () => {
-          this.host.draw(this.canvas().nativeElement, config);
+          const canvas = this.canvas().nativeElement;
+          // A chart that is not responsive takes its size from the canvas's attributes.
+          canvas.width = this.graphWidth();
+          canvas.height = this.graphHeight;
+          this.host.draw(canvas, config, this.valueAxis().nativeElement);
           const scroller = this.scroller()?.nativeElement;
           // One interval of the hours before stays in view.
           if (scroller && start > 0) scroller.scrollLeft = (start - 1) * WEATHER_PIXELS_PER_INTERVAL;

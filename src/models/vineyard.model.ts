@@ -77,6 +77,8 @@ export interface PathogenPrediction {
   status_title?: string;
   status_note?: string;
   graph?: InfectionGraph | MothGraph;
+  /** Added by our own service: read it through `protectionOf`, which checks it. */
+  protection?: unknown;
 }
 
 export interface Vineyard {

@@ -172,12 +172,23 @@ const treatments: Migration = {
   },
 };
 
+/** Counts the changes of each vineyard's diary, so that every service process can tell its kept records are stale. */
+const diaryRevision: Migration = {
+  async up(db: Kysely<any>) {
+    await db.schema.alterTable('vineyards').addColumn('diary_revision', 'integer', (c) => c.notNull().defaultTo(0)).execute();
+  },
+  async down(db: Kysely<any>) {
+    await db.schema.alterTable('vineyards').dropColumn('diary_revision').execute();
+  },
+};
+
 const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_news_translations': newsTranslations,
   '0003_password_reset_tokens': passwordResetTokens,
   '0004_stored_records': storedRecords,
   '0005_treatments': treatments,
+  '0006_diary_revision': diaryRevision,
 };
 
 const provider: MigrationProvider = {

@@ -51,6 +51,8 @@ export interface VineyardsTable {
   /** Identifies seeded rows so that seeding can run on every start. */
   seed_key: string | null;
   created_at: CreatedAt;
+  /** Counts the changes of the vineyard's spray diary; records made before the last one are stale. */
+  diary_revision: ColumnType<number, number | undefined, number>;
 }
 
 export interface NewsTable {

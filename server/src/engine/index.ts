@@ -3,6 +3,7 @@ import { HOUR_MS } from '../weather/types.js';
 import { localDate } from '../weather/zone.js';
 import { mondayOf } from './calendar.js';
 import { shareComingHours } from './coming-hours.js';
+import type { RecordedTreatment } from './protection.js';
 import { buildWeeklyRecord } from './record.js';
 import { createSeasonStore } from './season-store.js';
 import { DEFAULT_WIND_LIMIT, LOOK_AHEAD_HOURS, sprayWindows, type SprayWindows } from './spray/spray-windows.js';
@@ -22,6 +23,7 @@ export type {
   PathogenStatus,
   VineyardRecord,
 } from './types.js';
+export type { PathogenProtection, RecordedTreatment } from './protection.js';
 export type { LimitingFactor, ProductKind, SprayWindow, SprayWindows } from './spray/spray-windows.js';
 
 export interface PredictionEngine {
@@ -32,6 +34,8 @@ export interface PredictionEngine {
 export interface EngineOptions {
   /** Wind speed (m/s) above which no spray window is open. */
   sprayWindLimit?: number;
+  /** The grower's treatments of a vineyard's season (calendar year). */
+  treatments?: (vineyardId: number, season: number) => Promise<readonly RecordedTreatment[]>;
 }
 
 export function createPredictionEngine(source: WeatherSource, options: EngineOptions = {}): PredictionEngine {
@@ -51,7 +55,14 @@ export function createPredictionEngine(source: WeatherSource, options: EngineOpt
       const loc = { lat: vineyard.lat, lng: vineyard.lng };
       const current = mondayOf(date) === mondayOf(localDate(now.getTime()));
       const [record, windows] = await Promise.all([
-        buildWeeklyRecord(vineyard, date, locale, now, (year, firstDate) => seasons(loc, year, firstDate, now)),
+        buildWeeklyRecord(
+          vineyard,
+          date,
+          locale,
+          now,
+          (year, firstDate) => seasons(loc, year, firstDate, now),
+          options.treatments ? (year) => options.treatments!(vineyard.id, year) : undefined,
+        ),
         current ? windowsAhead(vineyard, now) : undefined,
       ]);
       return windows ? { ...record, spray_windows: windows } : record;

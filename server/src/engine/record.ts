@@ -14,6 +14,8 @@ import { textsFor, type Texts } from './texts/index.js';
 import type { EngineVineyard, FungusKey, Locale, MothDay, PathogenKey, PathogenPrediction, PathogenStatus, VinePhenology, VineyardRecord } from './types.js';
 import { round1, seriesWeek, type WeekWeather } from './weeks.js';
 import { stageOn } from './models/phenology.js';
+import { infectionDays } from './infection-days.js';
+import { pathogenCovers, type PathogenCovers, type RecordedTreatment } from './protection.js';
 
 export const FUNGI: readonly FungusKey[] = ['plasmopara_viticola', 'uncinula_necator', 'botrytis_cinerea'];
 export const PATHOGENS: readonly PathogenKey[] = [...FUNGI, 'moths'];
@@ -113,13 +115,27 @@ function vinePhenology(run: SeasonRun, date: string, texts: Texts): VinePhenolog
   return { stage, stage_title: texts.stages[stage], degree_days: round1(degreeDays), stage_dates: stageDates };
 }
 
-/** Builds one vineyard's record for the week of `date` from hourly weather. */
+/**
+ * The advice on the week's first infection without protection (the first from the record's day
+ * on, when there is one), once the diary holds a treatment against the pathogen that has ended.
+ */
+function unprotectedInfection(fungus: FungusKey, run: SeasonRun, covers: PathogenCovers, weekDays: readonly string[], from: string, texts: Texts): string | undefined {
+  const infections = infectionDays(fungus, run);
+  const unprotected = weekDays.filter((d) => infections.has(d) && covers.endedBefore(d) !== undefined);
+  const day = unprotected.find((d) => d >= from) ?? unprotected[0];
+  if (day === undefined) return undefined;
+  const ended = covers.endedBefore(day)!;
+  return texts.protection.infectionUnprotected(day, ended.endedBy, ended.endedOn);
+}
+
+/** Builds one vineyard's record for the week of `date` from hourly weather and the grower's treatments of its season. */
 export async function buildWeeklyRecord(
   vineyard: EngineVineyard,
   date: string,
   locale: Locale,
   now: Date,
   season: (seasonYear: number, firstDate: string) => Promise<SeasonRun>,
+  treatments: (seasonYear: number) => Promise<readonly RecordedTreatment[]> = async () => [],
 ): Promise<VineyardRecord> {
   const texts = textsFor(locale);
   const monday = mondayOf(date);
@@ -152,7 +168,7 @@ export async function buildWeeklyRecord(
 
   const seasonYear = yearOf(addDays(monday, 3));
   const yearStart = `${seasonYear}-01-01`;
-  const run = await season(seasonYear, monday < yearStart ? monday : yearStart);
+  const [run, sprays] = await Promise.all([season(seasonYear, monday < yearStart ? monday : yearStart), treatments(seasonYear)]);
   const { days, dayIndex } = run.series;
   const dayOf = (d: string): Day | undefined => {
     const i = dayIndex.get(d);
@@ -166,6 +182,8 @@ export async function buildWeeklyRecord(
   const nextSunday = addDays(sunday, 7);
   const graphEnd = nextSunday < seasonEnd ? nextSunday : seasonEnd;
   const phase = weekPhase(monday);
+  const weekDays = Array.from({ length: 7 }, (_, i) => addDays(monday, i));
+  const coversOf = (pathogen: PathogenKey) => pathogenCovers(pathogen, sprays, dayOf, run.phenology.stageDates);
 
   const pathogens = {} as Record<PathogenKey, PathogenPrediction>;
   FUNGI.forEach((fungus, i) => {
@@ -179,12 +197,13 @@ export async function buildWeeklyRecord(
       pathogens[fungus] = withoutStatus(fungus, texts.errors.noWeather, context, i, graph);
     } else {
       const result = weekResult(model, week, run, texts);
+      const unprotected = unprotectedInfection(fungus, run, coversOf(fungus), weekDays, recordDate, texts);
       pathogens[fungus] = withStatus(
         fungus,
         {
           treatment_severity: result.severity,
           treatment_title: result.advice.title,
-          treatment_note: result.advice.note,
+          treatment_note: unprotected ? `${result.advice.note} ${unprotected}` : result.advice.note,
           ...reasonFields(result.reason),
           status_weekly_severity: result.severity,
           risk_severity: result.severity,
@@ -224,6 +243,8 @@ export async function buildWeeklyRecord(
     status.next_week = nextWeek;
     pathogens.moths = withStatus('moths', status, context, mothIndex, mothGraphs);
   }
+
+  for (const pathogen of PATHOGENS) pathogens[pathogen].protection = coversOf(pathogen).status(recordDate, weekDays, texts.protection);
 
   return {
     ...base,

@@ -1,4 +1,5 @@
 import type { VineStage, VineStageOrDormant } from './models/phenology.js';
+import type { PathogenProtection } from './protection.js';
 import type { ProductKind, SprayWindows } from './spray/spray-windows.js';
 
 export type Locale = 'en' | 'sk' | 'fr';
@@ -15,6 +16,8 @@ export interface EngineVineyard {
   name: string;
   lat: number;
   lng: number;
+  /** The spray diary's revision the vineyard was read with: records kept from another one are stale. */
+  revision?: number;
 }
 
 export interface GraphPoint {
@@ -88,6 +91,8 @@ export interface PathogenPrediction {
   status_title: string;
   status_note: string;
   graph: InfectionGraph | Record<string, MothFlightGraph>;
+  /** Whether the grower's treatments protect against it; clients that do not know it ignore it. */
+  protection?: PathogenProtection;
 }
 
 /** The vine's development on the record's day; not part of the client's record, which ignores it. */

@@ -33,6 +33,11 @@ export interface RecordCache {
   weeklyListBody(vineyards: EngineVineyard[], locale: Locale, now: Date): Promise<AnswerBody>;
   /** Makes and stores the vineyard's current-week records of `hour` in the given languages, where none is stored yet. */
   makeAhead(vineyard: EngineVineyard, hour: number, locales: Locale[]): Promise<void>;
+  /**
+   * The vineyard's records no longer hold (its treatments changed): those kept here are forgotten,
+   * and one being made now is sent to whoever waits for it but not stored.
+   */
+  forget(vineyardId: number): void;
 }
 
 export interface RecordCacheLimits {
@@ -82,26 +87,33 @@ export function createRecordCache(
   const otherWeeks = new BoundedCache<string, AnswerBody>(limits.records, (body) => body.bytes);
   const lists = new BoundedCache<string, Kept>(limits.lists, keptBytes);
   const making = new Map<string, Promise<Buffer>>();
+  /** Counts each vineyard's forgetting, so that a record begun before it is not stored after it. */
+  const generations = new Map<number, number>();
 
   /** The current week's record of `hour`, made and stored; shared by a request and a job that want it at once. */
   function make(vineyard: EngineVineyard, locale: Locale, hour: number): Promise<Buffer> {
     const key = `${vineyard.id}|${locale}|${hour}`;
     let made = making.get(key);
     if (!made) {
-      made = (async () => {
+      const generation = generations.get(vineyard.id);
+      const started: Promise<Buffer> = (async () => {
         // As of the hour's start, so that a record is the same whichever process makes it, and when.
         const asOf = hourStart(hour);
         const today = serviceDate(asOf);
         const json = Buffer.from(JSON.stringify(await engine.weeklyRecord(vineyard, today, locale, asOf)));
-        await stored.put(vineyard.id, locale, hour, mondayOf(today), json);
+        if (generations.get(vineyard.id) === generation) await stored.put(vineyard.id, locale, hour, mondayOf(today), json);
         return json;
-      })().finally(() => making.delete(key));
+      })().finally(() => {
+        if (making.get(key) === started) making.delete(key);
+      });
+      made = started;
       making.set(key, made);
     }
     return made;
   }
 
-  const currentKey = (vineyard: EngineVineyard, locale: Locale, hour: number) => `${vineyard.id}|${locale}|${hour}`;
+  // The diary's revision is part of each key, so that a change made through another process makes new keys here too.
+  const currentKey = (vineyard: EngineVineyard, locale: Locale, hour: number) => `${vineyard.id}|${locale}|${hour}|${vineyard.revision ?? 0}`;
 
   /** What to send for the current week: the stored record, or one made now when there is none fit to send. */
   async function keptFrom(vineyard: EngineVineyard, locale: Locale, now: Date, record: StoredRecord | undefined): Promise<Kept> {
@@ -168,14 +180,24 @@ export function createRecordCache(
   return {
     async weeklyRecordBody(vineyard, date, locale, now) {
       if (mondayOf(date) === mondayOf(serviceDate(now))) return (await currentRecord(vineyard, locale, now)).body;
-      const key = [vineyard.id, vineyard.name, vineyard.lat, vineyard.lng, date, locale, hourOf(now)].join('|');
+      const key = [vineyard.id, vineyard.name, vineyard.lat, vineyard.lng, date, locale, hourOf(now), vineyard.revision ?? 0].join('|');
       return otherWeeks.getOrMake(key, async () => recordAnswer(Buffer.from(JSON.stringify(await engine.weeklyRecord(vineyard, date, locale, now)))));
     },
 
     async weeklyListBody(vineyards, locale, now) {
-      const identity = vineyards.map((v) => JSON.stringify([v.id, v.name, v.lat, v.lng])).join();
+      const identity = vineyards.map((v) => JSON.stringify([v.id, v.name, v.lat, v.lng, v.revision ?? 0])).join();
       const key = createHash('sha256').update(`${locale}|${hourOf(now)}|${identity}`).digest('base64url');
       return (await keptOrRead(lists, key, now, () => makeList(vineyards, locale, now))).body;
+    },
+
+    forget(vineyardId) {
+      generations.set(vineyardId, (generations.get(vineyardId) ?? 0) + 1);
+      const ofVineyard = (key: string) => key.startsWith(`${vineyardId}|`);
+      current.deleteWhere(ofVineyard);
+      otherWeeks.deleteWhere(ofVineyard);
+      for (const key of [...making.keys()]) if (ofVineyard(key)) making.delete(key);
+      // Lists are kept by a digest of their vineyards; a change to one is rare enough to make them all again.
+      lists.deleteWhere(() => true);
     },
 
     async makeAhead(vineyard, hour, locales) {

@@ -49,3 +49,31 @@ describe("the demo grower's password", () => {
     expect(await db.selectFrom('users').select('id').execute()).toEqual([]);
   });
 });
+
+describe('the demo diaries', () => {
+  let db: DB;
+  beforeEach(async () => {
+    db = await openDatabase({ dataDir: 'memory://' });
+    await migrateToLatest(db);
+  });
+  afterEach(() => db.destroy());
+
+  const diary = async () =>
+    (await db.selectFrom('treatments').innerJoin('vineyards', 'vineyards.id', 'treatments.vineyard_id').select(['vineyards.seed_key', 'treatments.date']).execute()).map(
+      (row) => `${row.seed_key} ${row.date}`,
+    );
+
+  it("hold the last season's programme and the current one's up to today, adding the days that have come at each start", async () => {
+    await seed(db, { demoPassword: 'demo', now });
+    const first = await diary();
+    const modra = first.filter((row) => row.startsWith('demo-modra ')).map((row) => row.slice('demo-modra '.length));
+    expect(modra.filter((date) => date.startsWith('2025-'))).toHaveLength(13);
+    expect(modra.filter((date) => date.startsWith('2026-'))).toEqual(['2026-05-08']);
+    expect(new Set(first.map((row) => row.split(' ')[0])).size).toBe(8);
+
+    await seed(db, { demoPassword: 'demo', now });
+    expect(await diary()).toHaveLength(first.length);
+    await seed(db, { demoPassword: 'demo', now: new Date('2026-05-20T12:00:00Z') });
+    expect((await diary()).filter((row) => row === 'demo-modra 2026-05-20')).toHaveLength(2);
+  });
+});

@@ -1,6 +1,10 @@
 import { hashPassword, verifyPassword } from '../auth/passwords.js';
 import type { DB } from '../db/database.js';
+import { serviceDate } from '../calendar.js';
 import { articleSeeds } from '../news/articles.js';
+import { recordsStale } from '../records/stale-records.js';
+import { seasonOf } from '../treatments/treatment.js';
+import { demoTreatments } from './demo-treatments.js';
 
 export const DEMO_GROWER_EMAIL = 'grower@cepwatch.test';
 
@@ -39,6 +43,7 @@ const NO_PASSWORD = 'disabled';
 export async function seed(db: DB, options: SeedOptions): Promise<void> {
   await insertVineyards(db, DEMO_VINEYARDS, null);
   await seedDemoGrower(db, options);
+  await seedDemoTreatments(db, options.now);
   const articles = articleSeeds();
   await db
     .insertInto('news')
@@ -110,6 +115,35 @@ async function seedDemoGrower(db: DB, options: SeedOptions): Promise<void> {
   if (!options.demoPassword) return;
   const grower = await db.selectFrom('users').select('id').where('email', '=', DEMO_GROWER_EMAIL).executeTakeFirstOrThrow();
   await insertVineyards(db, GROWER_VINEYARDS, grower.id);
+}
+
+/** Seasons whose programme is kept in the demo diaries: the last and the current one. */
+const DEMO_SEASONS = 2;
+
+/**
+ * The programme's sprays of the last and the current season, up to today, in every seeded
+ * vineyard's diary; sprays already there (by day and product) are left alone, so that each start
+ * adds those whose day has come. A vineyard given new ones has its records made again.
+ */
+async function seedDemoTreatments(db: DB, now: Date): Promise<void> {
+  const today = serviceDate(now);
+  const season = seasonOf(today);
+  const vineyards = await db.selectFrom('vineyards').select('id').where('seed_key', 'is not', null).execute();
+  for (const { id } of vineyards) {
+    const known = await db.selectFrom('treatments').select(['date', 'product']).where('vineyard_id', '=', id).execute();
+    const has = new Set(known.map((t) => `${t.date}|${t.product}`));
+    const missing = Array.from({ length: DEMO_SEASONS }, (_, i) => demoTreatments(season - i))
+      .flat()
+      .filter((t) => t.date <= today && !has.has(`${t.date}|${t.product}`));
+    if (missing.length === 0) continue;
+    await db.transaction().execute(async (trx) => {
+      await trx
+        .insertInto('treatments')
+        .values(missing.map((t) => ({ ...t, vineyard_id: id, created_at: now, updated_at: now })))
+        .execute();
+      await recordsStale(trx, id, now);
+    });
+  }
 }
 
 async function insertVineyards(db: DB, vineyards: VineyardSeed[], userId: number | null): Promise<void> {

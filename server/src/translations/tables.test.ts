@@ -12,6 +12,8 @@ const serviceTables: Record<string, Table> = {
   fr: readTable(join(import.meta.dirname, 'fr.json')),
 };
 const builtInTable = readTable(join(import.meta.dirname, '../../../src/assets/i18n/en.json'));
+// The app carries these texts of its own for any service; this one serves them too, in its own words if it likes.
+const appOfflineTexts = readTable(join(import.meta.dirname, '../../../src/assets/i18n/app/en.json'))['offline'] as Table;
 
 // Keys the screens use that only the service's tables carry.
 const SERVICE_ONLY_KEYS = [
@@ -50,7 +52,7 @@ function leaves(table: Table, prefix = ''): Array<[string, unknown]> {
   });
 }
 
-const keysOf = (table: Table): string[] => leaves(table).map(([key]) => key);
+const keysOf = (table: Table, prefix = ''): string[] => leaves(table, prefix).map(([key]) => key);
 
 const ALLOWED_TAG = /<br>|<a href="%[A-Z_]+%" target="_system">|<\/a>/g;
 
@@ -137,7 +139,7 @@ describe.each([['built-in en', builtInTable], ...Object.entries(serviceTables)])
 
 describe('service tables', () => {
   it('each hold the built-in keys plus the service-only keys, nothing else', () => {
-    const expected = [...keysOf(builtInTable), ...SERVICE_ONLY_KEYS].sort();
+    const expected = [...keysOf(builtInTable), ...SERVICE_ONLY_KEYS, ...keysOf(appOfflineTexts, 'offline')].sort();
     for (const [language, table] of Object.entries(serviceTables)) {
       expect(keysOf(table).sort(), language).toEqual(expected);
     }

@@ -1,9 +1,11 @@
+import type { TreatmentKind } from '../engine/protection.js';
 import type { PathogenKey } from '../engine/types.js';
+
+export type { TreatmentKind };
 
 export const TREATMENT_TARGETS: readonly PathogenKey[] = ['plasmopara_viticola', 'uncinula_necator', 'botrytis_cinerea', 'moths'];
 /** How a product acts: stays on the surface, enters the leaf, or moves with the sap into new growth. */
-export const TREATMENT_KINDS = ['contact', 'penetrant', 'systemic'] as const;
-export type TreatmentKind = (typeof TREATMENT_KINDS)[number];
+export const TREATMENT_KINDS: readonly TreatmentKind[] = ['contact', 'penetrant', 'systemic'];
 
 /** What the grower enters for one spray. */
 export interface TreatmentInput {

@@ -6,20 +6,23 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
+import { Subscription, merge } from 'rxjs';
+import { OfflineBanner } from '../../components/offline-banner/offline-banner.component';
 import { ApplicationProvider } from '../../providers/application/application.provider';
 import { AppLifecycle } from '../../platform/app-lifecycle';
+import { NetworkStatus } from '../../platform/network-status';
 import { tabIcons } from './tab-icons';
 
 /** The signed-in user's four tabs, each with its own navigation stack. */
 @Component({
   selector: 'page-tabs',
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, TranslatePipe],
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, OfflineBanner, TranslatePipe],
   templateUrl: './tabs.page.html',
 })
 export class TabsPage implements OnInit, ViewWillEnter, ViewWillLeave {
   private readonly application = inject(ApplicationProvider);
   private readonly lifecycle = inject(AppLifecycle);
+  private readonly network = inject(NetworkStatus);
 
   readonly icons = tabIcons;
   foregroundSubscription: Subscription | null = null;
@@ -30,7 +33,8 @@ export class TabsPage implements OnInit, ViewWillEnter, ViewWillLeave {
 
   ionViewWillEnter(): void {
     this.foregroundSubscription?.unsubscribe();
-    this.foregroundSubscription = this.lifecycle.resume$.subscribe(() => this.loadApplicationData());
+    // Back in the foreground or back in signal, what is shown is refreshed.
+    this.foregroundSubscription = merge(this.lifecycle.resume$, this.network.reconnected$).subscribe(() => this.loadApplicationData());
   }
 
   ionViewWillLeave(): void {

@@ -49,4 +49,21 @@ describe('PathogenSimplePrediction', () => {
     expect(showAlert).toHaveBeenCalledWith({ title: 'common.noData', subTitle: 'No weather station & no data' });
     expect(selected).not.toHaveBeenCalled();
   });
+
+  it.each<[string, string]>([
+    ['protected', 'shield-checkmark'],
+    ['unprotected', 'alert-circle'],
+    ['none', 'remove-circle-outline'],
+  ])('shows a %s status of the spray diary in words and by the shape of its icon', (state, icon) => {
+    const { element } = render({ ...uncinula({ treatment_severity: 'success' }), protection: { state, text: `${state} since Tuesday` } });
+    expect(element.querySelector('.tile-protection .protection-text')?.textContent).toBe(`${state} since Tuesday`);
+    expect(element.querySelector<HTMLIonIconElement>('.tile-protection ion-icon')?.name).toBe(icon);
+  });
+
+  it.each<[string, PathogenPrediction]>([
+    ['the record has none', uncinula({ treatment_severity: 'success' })],
+    ['the pathogen has no prediction', { ...uncinula(undefined, 'No weather station nearby'), protection: { state: 'protected', text: 'Protected until 14 June' } }],
+  ])('shows no protection line where %s', (_, pathogen) => {
+    expect(render(pathogen).element.querySelector('protection-status')).toBeNull();
+  });
 });

@@ -1,12 +1,13 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { WEATHER_COLOURS } from '../../charts/graph-colours';
 import { precipitationTooltipText } from '../../charts/graph-tooltips';
 import { precipitationBounds } from '../../charts/value-bounds';
 import { WeatherChartConfig, WeatherPoint, weatherChartConfig, weatherPoints } from '../../charts/weather-charts';
 import { WeatherGraphBase } from '../../charts/weather-graph-base';
 import { WeatherPrediction } from '../../models/weather.model';
 
-const BAR_COLOUR = '#399DFB';
+const BAR_COLOUR = WEATHER_COLOURS.bars;
 
 @Component({
   selector: 'precipitation-graph',

@@ -4,9 +4,10 @@ import { hourlyIntervals } from '../../testing/hourly-intervals';
 import { WeatherGraph } from './weather-graph.component';
 
 describe('WeatherGraph', () => {
+  let surfaces: ReturnType<typeof installRecordingCanvas>;
   beforeEach(() => {
     vi.stubEnv('TZ', 'Europe/Bratislava');
-    installRecordingCanvas();
+    surfaces = installRecordingCanvas();
   });
   afterEach(() => {
     vi.unstubAllEnvs();
@@ -40,5 +41,30 @@ describe('WeatherGraph', () => {
     const graph = await renderWeatherGraph(WeatherGraph, hourlyIntervals(1, undefined, () => ({ temperature: -1 })));
     expect(graph.points(1)).toHaveLength(0);
     expect([graph.y.min, graph.y.max]).toEqual([-3, 2]);
+  });
+
+  it('draws the value labels beside the box that scrolls, whole, even beside a two-interval plot 60 px wide', async () => {
+    const graph = await renderWeatherGraph(WeatherGraph, hourlyIntervals(2, undefined, (index) => ({ temperature: [14, 12][index] })));
+    expect(graph.area.style.width).toBe('60px');
+    const axis = graph.component.host.valueAxis!;
+    const axisCanvas = axis.chart.canvas;
+    expect(axisCanvas.closest('.weather-graph-scroll')).toBeNull();
+    expect(axis.chart.height).toBe(graph.chart.height);
+    // The labels of the axis's last drawing, each at the place it was moved to (labels end there, right-aligned).
+    const labels: { text: string; right: number }[] = [];
+    let right = 0;
+    for (const call of surfaces.get(axisCanvas)!.calls) {
+      if (call.name === 'clearRect') labels.length = 0;
+      if (call.name === 'translate') right = call.args[0] as number;
+      if (call.name === 'fillText') labels.push({ text: String(call.args[0]), right });
+    }
+    expect(labels.map((label) => label.text)).toEqual(['10°C', '12°C', '14°C', '16°C', '18°C']);
+    // The test surface measures 6 px a character.
+    for (const { text, right } of labels) {
+      expect(right - 6 * text.length).toBeGreaterThanOrEqual(0);
+      expect(right).toBeLessThanOrEqual(axis.width);
+    }
+    const fillTexts = (canvas: HTMLCanvasElement) => surfaces.get(canvas)!.calls.filter((call) => call.name === 'fillText');
+    expect(fillTexts(graph.chart.canvas).filter((call) => String(call.args[0]).endsWith('°C'))).toEqual([]);
   });
 });

@@ -12,6 +12,7 @@ import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
 import { take } from 'rxjs';
 import { loadWhenIdle } from '../../app/scheduling/tasks';
+import { ProtectionCard } from '../../components/protection-card/protection-card.component';
 import { StatusCard } from '../../components/status-card/status-card.component';
 import { TreatmentCard } from '../../components/treatment-card/treatment-card.component';
 import { WeekHeader } from '../../components/week-header/week-header.component';
@@ -19,6 +20,7 @@ import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
 import { FungusKey } from '../../models/vineyard.model';
 import { sprayWindowsOf } from '../../models/vineyard.parser';
+import { protectionOf } from '../../models/treatment.parser';
 import { SprayAdvice } from '../../components/treatment-card/spray-advice';
 import { openForecastAt, opensForecast } from '../weather-detail/forecast-link';
 import { selectVineyardDetail, selectVineyardDetailId } from '../../store/vineyards/vineyards.selectors';
@@ -26,7 +28,7 @@ import { loadWeekOfShownVineyard } from '../vineyard-detail/load-week';
 
 @Component({
   selector: 'page-fungus-detail',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe, WeekHeader, TreatmentCard, StatusCard],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe, WeekHeader, TreatmentCard, StatusCard, ProtectionCard],
   templateUrl: './fungus-detail.page.html',
   styleUrl: './fungus-detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -43,6 +45,7 @@ export class FungusDetailPage implements ViewWillEnter {
   /** Absent when the shown week has no prediction of this fungus. */
   readonly pathogen = computed(() => this.vineyard()?.pathogens?.[this.fungusName()] ?? null);
   readonly sprayWindows = computed(() => sprayWindowsOf(this.vineyard()));
+  readonly protection = computed(() => protectionOf(this.pathogen()));
   /** The signed-in tabs have the vineyard's forecast; the demo has none. */
   readonly opensForecast = opensForecast(this.route);
 
@@ -67,6 +70,10 @@ export class FungusDetailPage implements ViewWillEnter {
 
   openForecast(vineyardId: number, spray: SprayAdvice): void {
     openForecastAt(this.navigation, vineyardId, spray);
+  }
+
+  openDiary(): void {
+    void this.navigation.navigateForward(['../../treatments'], { relativeTo: this.route });
   }
 
   openGraph(): void {

@@ -22,7 +22,7 @@ describe('LoginPage', () => {
       showLoader: vi.fn((text: string) => calls.push(`loader ${text}`)),
       hideLoader: vi.fn(() => calls.push('hide loader')),
       showAlert: vi.fn((options: object) => calls.push(`alert ${JSON.stringify(options)}`)),
-      getErrorText: (body: { message?: string } | null) => body?.message ?? 'Something went wrong.',
+      failureText: (error: { error?: { message?: string } | null }) => error.error?.message ?? 'Something went wrong.',
     };
     TestBed.configureTestingModule({
       providers: [

@@ -67,7 +67,7 @@ export class LoginPage implements ViewWillEnter {
         error: (error: HttpErrorResponse) => {
           this.helpers.showAlert({
             title: this.translate.instant('login.error'),
-            subTitle: this.helpers.getErrorText(error.error),
+            subTitle: this.helpers.failureText(error),
           });
         },
       });

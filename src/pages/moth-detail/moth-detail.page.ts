@@ -13,6 +13,7 @@ import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
 import { take } from 'rxjs';
 import { loadWhenIdle } from '../../app/scheduling/tasks';
+import { ProtectionCard } from '../../components/protection-card/protection-card.component';
 import { TreatmentCard } from '../../components/treatment-card/treatment-card.component';
 import { WeekMothForecast } from '../../components/week-moth-forecast/week-moth-forecast.component';
 import { isThisWeekOrLater } from '../../components/week-switcher/week-dates';
@@ -23,6 +24,7 @@ import { OwnAnalytics } from '../../providers/analytics/own-analytics';
 import { selectVineyardDetail, selectVineyardDetailId } from '../../store/vineyards/vineyards.selectors';
 import { loadWeekOfShownVineyard } from '../vineyard-detail/load-week';
 import { sprayWindowsOf } from '../../models/vineyard.parser';
+import { protectionOf } from '../../models/treatment.parser';
 import { SprayAdvice } from '../../components/treatment-card/spray-advice';
 import { openForecastAt, opensForecast } from '../weather-detail/forecast-link';
 
@@ -40,6 +42,7 @@ import { openForecastAt, opensForecast } from '../weather-detail/forecast-link';
     WeekHeader,
     WeekMothForecast,
     TreatmentCard,
+    ProtectionCard,
   ],
   templateUrl: './moth-detail.page.html',
   styleUrl: './moth-detail.page.scss',
@@ -56,6 +59,7 @@ export class MothDetailPage implements ViewWillEnter {
   readonly vineyard = this.store.selectSignal(selectVineyardDetail);
   readonly moths = computed(() => this.vineyard()?.pathogens?.moths ?? null);
   readonly sprayWindows = computed(() => sprayWindowsOf(this.vineyard()));
+  readonly protection = computed(() => (this.moths()?.error ? undefined : protectionOf(this.moths())));
   /** The signed-in tabs have the vineyard's forecast; the demo has none. */
   readonly opensForecast = opensForecast(this.route);
   readonly thisWeek = computed(() => this.moths()?.status?.this_week ?? null);
@@ -93,6 +97,10 @@ export class MothDetailPage implements ViewWillEnter {
 
   openForecast(vineyardId: number, spray: SprayAdvice): void {
     openForecastAt(this.navigation, vineyardId, spray);
+  }
+
+  openDiary(): void {
+    void this.navigation.navigateForward(['../treatments'], { relativeTo: this.route });
   }
 
   openGraph(): void {

@@ -114,6 +114,7 @@ describe('MothGraphPage', () => {
     await settle();
     expect(drawnFirstDate()).toBe('2018-05-01');
     expect(element.querySelector<HTMLElement>('.graph-area')!.style.width).toBe('4880px');
+    expect(element.querySelector('.graph-empty')).toBeNull();
     expect(track).toHaveBeenLastCalledWith({ page: 'graph-moths-flight-1', vineyard_id: 7 });
 
     track.mockReset();
@@ -128,13 +129,13 @@ describe('MothGraphPage', () => {
     const { page } = await open(threeFlights);
     const options = page.chart.drawn!.config.options!;
     expect(options.verticalLineAtIndex).toBe('2018-08-09T22:00:00.000Z');
-    expect([options.verticalLineStyle, options.verticalLineDash]).toEqual(['#848482', [3, 1]]);
-    const label = options.plugins!.tooltip!.callbacks!.label as (item: TooltipItem<'line'>) => string;
+    expect([options.verticalLineStyle, options.verticalLineWidth, options.verticalLineDash]).toEqual(['#767675', 2.5, [6, 3]]);
+    const label = options.plugins!.tooltip!.callbacks!.label as (item: TooltipItem<'line'>) => string[];
     const datasets = page.chart.drawn!.config.data.datasets;
     const item = (datasetIndex: number, index = 0) => ({ datasetIndex, raw: datasets[datasetIndex].data[index] }) as TooltipItem<'line'>;
-    expect(label(item(2, 1))).toBe('graph.eggs 100.00%: 21. Aug');
-    expect(label(item(0))).toBe(' 10.00%: 01. Aug');
-    expect(label(item(4))).toBe('Egg laying has started.');
+    expect(label(item(2, 1))).toEqual(['graph.eggs 100.00%: 21. Aug']);
+    expect(label(item(0))).toEqual([' 10.00%: 01. Aug']);
+    expect(label(item(4))).toEqual(['01. Aug: Egg laying has started.']);
     expect(datasets.map((set) => set.label)).toEqual([
       'graph.unhatchedFemaleMoths',
       'graph.unhatchedMaleMoths',
@@ -147,6 +148,16 @@ describe('MothGraphPage', () => {
   it('a flight on one day gets a drawing area 0 px wide', async () => {
     const { element } = await open({ '0': mothFlight('2018-06-05', '2018-06-05') });
     expect(element.querySelector<HTMLElement>('.graph-area')!.style.width).toBe('0px');
+  });
+
+  it.each([
+    ['without flights', {}],
+    ['with a flight without points', { '0': { eggs_laying: [] } }],
+  ])('%s says so in words in place of the chart', async (_, graph) => {
+    const { page, element } = await open(graph as MothGraph);
+    expect(page.chart.drawn).toBeNull();
+    expect(element.querySelector('.graph-empty')?.textContent?.trim()).toBe('graph.noData');
+    expect(element.querySelector<HTMLElement>('.graph-frame')!.hidden).toBe(true);
   });
 
   it('without flights shows an empty selector and no chart, and sends no flight event', async () => {

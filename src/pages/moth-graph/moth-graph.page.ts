@@ -15,9 +15,10 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { options } from 'ionicons/icons';
 import { ChartHost } from '../../charts/chart-host';
+import { MOTH_COLOURS } from '../../charts/graph-colours';
 import { registerCharts } from '../../charts/chart-registration';
-import { DrawingKey, sameDrawing } from '../../charts/chart-window';
-import { GRAPH_HEIGHT, allPoints, dateSpan, mothGraphWidth } from '../../charts/graph-span';
+import { DrawingKey, VALUE_AXIS_WIDTH, sameDrawing } from '../../charts/chart-window';
+import { GRAPH_HEIGHT, allPoints, dateSpan, mothGraphWidth, openingDay } from '../../charts/graph-span';
 import { graphTitleSignal } from '../../charts/graph-title';
 import { numberSign } from '../../providers/languages/local-formats';
 import { SummaryLater } from '../../charts/summary-later';
@@ -50,6 +51,7 @@ export class MothGraphPage implements OnInit, ViewWillEnter, OnDestroy, TodayLab
   private readonly analytics = inject(OwnAnalytics);
   private readonly clock = inject(Clock);
   private readonly injector = inject(Injector);
+  private readonly valueAxis = viewChild.required<ElementRef<HTMLCanvasElement>>('valueAxis');
   private readonly area = viewChild.required<ElementRef<HTMLElement>>('area');
   private readonly scroller = viewChild.required<ElementRef<HTMLElement>>('scroller');
 
@@ -62,7 +64,11 @@ export class MothGraphPage implements OnInit, ViewWillEnter, OnDestroy, TodayLab
   readonly maxDate = signal<string | null>(null);
   readonly graphWidth = signal(1500);
   readonly graphHeight = GRAPH_HEIGHT;
+  readonly valueAxisWidth = VALUE_AXIS_WIDTH;
+  readonly colours = MOTH_COLOURS;
   readonly chart = new ChartHost();
+  /** No flight, or none with a point to draw; the screen says so in words. */
+  readonly empty = signal(false);
   private readonly summaryLater = new SummaryLater();
   readonly summary = this.summaryLater.lines;
   /** What the chart shows, so that drawing the same flight again on the same day in the same language keeps it. */
@@ -99,7 +105,7 @@ export class MothGraphPage implements OnInit, ViewWillEnter, OnDestroy, TodayLab
       const flights = flightNumbers(graph);
       this.availableFlights.set(flights);
       // Without flights the selector stays empty and nothing is drawn.
-      if (flights.length === 0) return;
+      if (flights.length === 0) return this.empty.set(true);
       const last = flights[flights.length - 1];
       this.selectedFlight.set(last);
       this.onFlightChange(last);
@@ -111,7 +117,9 @@ export class MothGraphPage implements OnInit, ViewWillEnter, OnDestroy, TodayLab
   private drawFlight(graph: MothGraph | undefined, flight: number): void {
     const record = graph?.[String(flight)];
     const span = dateSpan(allPoints(record));
-    if (!record || !span) return;
+    // A flight without points leaves the earlier drawing, if there is one.
+    if (!record || !span) return this.empty.set(this.drawnFrom === null);
+    this.empty.set(false);
     this.minDate.set(span.min);
     this.maxDate.set(span.max);
     this.graphWidth.set(mothGraphWidth(span));
@@ -120,7 +128,9 @@ export class MothGraphPage implements OnInit, ViewWillEnter, OnDestroy, TodayLab
 
   createGraph(flight: MothFlightGraph): void {
     const span = { min: this.minDate() ?? '', max: this.maxDate() ?? '' };
-    const drawing = mothGraphDrawing(flight, span, this.clock.now(), this.translate, this);
+    const now = this.clock.now();
+    // Today's line is in view when the screen opens, or the week chosen with the week switcher.
+    const drawing = mothGraphDrawing(flight, span, now, openingDay(this.currentDetail()?.date_to, now), this.translate, this);
     if (this.drawnFrom && sameDrawing(this.drawnFrom, drawing.key)) return;
     this.drawnFrom = drawing.key;
     this.summaryLater.show([
@@ -130,7 +140,10 @@ export class MothGraphPage implements OnInit, ViewWillEnter, OnDestroy, TodayLab
       ['graph.hatchingOfLarvae', flight.hatching_of_larvae],
     ], this.translate.getCurrentLang() ?? '');
     // Once the box has its new width: in the screen's first frame when it is being made.
-    afterNextRender({ write: () => this.chart.drawWide(this.area().nativeElement, this.scroller().nativeElement, drawing) }, { injector: this.injector });
+    afterNextRender(
+      { write: () => this.chart.drawWide(this.area().nativeElement, this.scroller().nativeElement, drawing, this.valueAxis().nativeElement) },
+      { injector: this.injector },
+    );
   }
 
   onFlightChange(flight: number): void {

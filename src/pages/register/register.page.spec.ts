@@ -24,7 +24,7 @@ describe('RegisterPage', () => {
     const sent: RegistrationFields[] = [];
     const auth = { register: vi.fn((fields: RegistrationFields) => (sent.push(fields), (answer = new Subject()))) };
     const navigation = { navigateForward: vi.fn(async () => true), navigateBack: vi.fn(async () => true) };
-    const helpers = { showLoader: vi.fn(), hideLoader: vi.fn(), showAlert: vi.fn(), getErrorText: (body: { message?: string }) => body.message };
+    const helpers = { showLoader: vi.fn(), hideLoader: vi.fn(), showAlert: vi.fn(), failureText: (error: { error: { message?: string } }) => error.error.message };
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),

@@ -80,7 +80,7 @@ export class RegisterPage implements ViewWillEnter {
         error: (error: HttpErrorResponse) => {
           this.helpers.showAlert({
             title: this.translate.instant('register.error'),
-            subTitle: this.helpers.getErrorText(error.error),
+            subTitle: this.helpers.failureText(error),
           });
         },
       });

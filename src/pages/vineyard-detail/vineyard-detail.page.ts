@@ -1,15 +1,19 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ViewWillEnter } from '@ionic/angular/common';
 import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { flaskOutline } from 'ionicons/icons';
 import { PathogenSimplePrediction } from '../../components/pathogen-simple-prediction/pathogen-simple-prediction.component';
 import { WeekHeader } from '../../components/week-header/week-header.component';
 import { ScreenTracker } from '../../platform/screen-tracker';
@@ -20,6 +24,8 @@ import { selectVineyardDetail } from '../../store/vineyards/vineyards.selectors'
 import { isComingBackFromDeeper } from './coming-back';
 import { findLatestUpdate } from './latest-update';
 import { loadWeekOfShownVineyard } from './load-week';
+
+addIcons({ 'flask-outline': flaskOutline });
 
 const TILE_ORDER: readonly PathogenKey[] = ['plasmopara_viticola', 'uncinula_necator', 'botrytis_cinerea', 'moths'];
 
@@ -37,6 +43,8 @@ interface Tile {
     IonBackButton,
     IonTitle,
     IonContent,
+    IonButton,
+    IonIcon,
     WeekHeader,
     PathogenSimplePrediction,
     TranslatePipe,
@@ -89,6 +97,10 @@ export class VineyardDetailPage implements ViewWillEnter {
 
   navigateToMothDetail(): void {
     void this.navigation.navigateForward(['moth'], { relativeTo: this.route });
+  }
+
+  navigateToTreatments(): void {
+    void this.navigation.navigateForward(['treatments'], { relativeTo: this.route });
   }
 
   loadForDifferentDate(date: string): void {

@@ -31,6 +31,7 @@ describe('AuthProvider', () => {
   it('local sign-out empties the store, removes the token and makes the welcome screen the root', async () => {
     auth.logoutLocally();
     expect(dispatched).toEqual([ResetState.type]);
+    await settle();
     expect(nav.navigateRoot).toHaveBeenCalledWith('/welcome');
     expect(await auth.getToken()).toBeNull();
   });

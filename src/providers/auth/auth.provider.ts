@@ -11,6 +11,7 @@ import { LoginAnswer, LoginModel, RegistrationFields, RegistrationOutcome } from
 import { parseLoginAnswer } from '../../models/login.parser';
 import { parseRegistrationAnswer } from '../../models/registration.parser';
 import { TIME_LIMIT, TimeLimits } from '../interceptors/time-limit.interceptor';
+import { KeptAnswers } from '../kept/kept-answers';
 import { Session } from './session';
 
 /** Owns the session: the token on the device, sign-in, registration and sign-out. */
@@ -23,6 +24,7 @@ export class AuthProvider {
   private readonly store = inject(Store);
   private readonly navigation = inject(NavController);
   private readonly session = inject(Session);
+  private readonly kept = inject(KeptAnswers);
 
   login(credentials: LoginModel): Observable<LoginAnswer> {
     return this.http
@@ -77,15 +79,20 @@ export class AuthProvider {
     });
   }
 
-  /** Leaves the signed-in session or the demo: what is still under way for it is dropped, and the store emptied. */
-  endSession(): void {
+  /**
+   * Leaves the signed-in session or the demo: what is still under way for it is dropped, the store emptied and what
+   * the device keeps deleted. Resolves once deleted.
+   */
+  endSession(): Promise<void> {
     this.session.startNext();
     this.store.dispatch(ResetState());
+    return this.kept.forgetAll();
   }
 
+  /** Signs out on the device; the welcome screen shows once nothing of the grower is left on it. */
   logoutLocally(): void {
-    this.endSession();
+    const forgotten = this.endSession();
     void this.storage.remove(AuthProvider.tokenStorageKey);
-    void this.navigation.navigateRoot('/welcome');
+    void forgotten.then(() => this.navigation.navigateRoot('/welcome'));
   }
 }

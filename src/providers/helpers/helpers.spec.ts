@@ -1,12 +1,16 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { NetworkStatus } from '../../platform/network-status';
 import { settle } from '../../testing/fakes';
 import { Helpers, SLOW_REQUEST_MS } from './helpers';
 
 describe('Helpers', () => {
   const alertCreate = vi.fn();
+  const network = signal(true);
   const loaders: { message: string; presented: boolean; dismissed: boolean; dismissals: number }[] = [];
 
   beforeEach(() => {
@@ -32,6 +36,7 @@ describe('Helpers', () => {
           },
         },
         { provide: TranslateService, useValue: { instant: (key: string) => `<${key}>` } },
+        { provide: NetworkStatus, useValue: { online: network } },
       ],
     });
   });
@@ -120,5 +125,15 @@ describe('Helpers', () => {
 
   it('uses the translated "Something went wrong." when the body says nothing', () => {
     expect(TestBed.inject(Helpers).getErrorText(undefined)).toBe('<common.somethingWentWrong>');
+  });
+
+  it.each<[string, boolean, HttpErrorResponse | Error, string]>([
+    ['no answer on an offline device', false, new HttpErrorResponse({ status: 0 }), '<offline.noNetwork>'],
+    ['no answer while the device has a network', true, new HttpErrorResponse({ status: 0 }), '<fallback>'],
+    ["the service's message, offline or not", false, new HttpErrorResponse({ status: 422, error: { message: 'Name taken' } }), 'Name taken'],
+    ['a failure without an answer', false, new Error('unreadable'), '<fallback>'],
+  ])('a failed request the user sent: %s', (_, online, error, expected) => {
+    network.set(online);
+    expect(TestBed.inject(Helpers).failureText(error, '<fallback>')).toBe(expected);
   });
 });

@@ -1,7 +1,9 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { NetworkStatus } from '../../platform/network-status';
 import { errorText } from './error-text';
 
 export interface AlertButton {
@@ -30,6 +32,7 @@ export class Helpers {
   private readonly alerts = inject(AlertController);
   private readonly loaders = inject(LoadingController);
   private readonly translate = inject(TranslateService);
+  private readonly network = inject(NetworkStatus);
 
   /** The overlay shown last and not closed yet; resolves once it is on screen, so closing it never races its opening. */
   loader: Promise<HTMLIonLoadingElement> | null = null;
@@ -69,6 +72,12 @@ export class Helpers {
 
   getErrorText(body: unknown, fallback: string = this.translate.instant('common.somethingWentWrong')): string {
     return errorText(body, fallback);
+  }
+
+  /** The line for a failed request the user sent: "You are offline" when it got no answer for want of a network. */
+  failureText(error: unknown, fallback?: string): string {
+    if (error instanceof HttpErrorResponse && error.status === 0 && !this.network.online()) return this.translate.instant('offline.noNetwork');
+    return this.getErrorText(error instanceof HttpErrorResponse ? error.error : undefined, fallback);
   }
 
   private present(content: string, duration?: number): Promise<HTMLIonLoadingElement> {

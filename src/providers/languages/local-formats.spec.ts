@@ -62,8 +62,12 @@ describe('numbers', () => {
     [0.4, 2, '0.40', '0,40'],
     [0.46, 1, '0.5', '0,5'],
     [3.4, 1, '3', '3'],
-    [12, 1, '1e+1', '10'],
-    [0.0000004, 1, '4e-7', '0,0000004'],
+    [12, 1, '12', '12'],
+    [9.6, 1, '10', '10'],
+    [-12.34, 2, '-12', '-12'],
+    [123.4, 2, '123', '123'],
+    [0.0000004, 1, '0.0000004', '0,0000004'],
+    [0, 1, '0', '0'],
   ])('%s with %s significant digits: %s, %s', (value, digits, en, others) => {
     expect([localSignificant(value, digits, 'en'), localSignificant(value, digits, 'sk'), localSignificant(value, digits, 'fr')]).toEqual([en, others, others]);
   });

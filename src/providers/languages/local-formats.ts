@@ -37,6 +37,8 @@ const DATE_PATTERNS = {
     pickerDay: 'd.M.yyyy',
     /** When a prediction was made. */
     stamp: 'd.M.yyyy H:mm',
+    /** When the forecast shown without network was received; kept on one line. */
+    keptAt: `d.M.${NBSP}H:mm`,
     /** A day of the moth forecast. */
     mothDay: 'd. M. yyyy',
     /** A weather day table's heading. */
@@ -52,12 +54,15 @@ const DATE_PATTERNS = {
     weekTooltip: 'yyyy-MM-dd',
     /** A day a graph's summary for screen readers names. */
     spokenDay: 'd. M. yyyy',
+    /** A treatment's day in the spray diary. */
+    treatmentDay: 'EEE d. M. yyyy',
   },
   sk: {
     weekFrom: `d.${NBSP}M.`,
     weekTo: `d.${NBSP}M.${NBSP}yyyy`,
     pickerDay: `d.${NBSP}M.${NBSP}yyyy`,
     stamp: `d.${NBSP}M.${NBSP}yyyy H:mm`,
+    keptAt: `d.${NBSP}M.${NBSP}H:mm`,
     mothDay: `d.${NBSP}M.${NBSP}yyyy`,
     tableDay: `d.${NBSP}MMMM`,
     newsDay: `d.${NBSP}M.${NBSP}yyyy`,
@@ -66,12 +71,14 @@ const DATE_PATTERNS = {
     mothLabel: `d.${NBSP}M.`,
     weekTooltip: `d.${NBSP}M.${NBSP}yyyy`,
     spokenDay: `d.${NBSP}MMMM yyyy`,
+    treatmentDay: `EEE d.${NBSP}M.${NBSP}yyyy`,
   },
   fr: {
     weekFrom: 'dd/MM',
     weekTo: 'dd/MM/yyyy',
     pickerDay: 'dd/MM/yyyy',
     stamp: 'dd/MM/yyyy HH:mm',
+    keptAt: `dd/MM${NBSP}HH:mm`,
     mothDay: 'dd/MM/yyyy',
     tableDay: `d${NBSP}MMMM`,
     newsDay: 'dd/MM/yyyy',
@@ -80,6 +87,7 @@ const DATE_PATTERNS = {
     mothLabel: `d${NBSP}MMM`,
     weekTooltip: 'dd/MM/yyyy',
     spokenDay: `d${NBSP}MMMM yyyy`,
+    treatmentDay: 'EEE dd/MM/yyyy',
   },
 } as const satisfies Record<FormatLanguage, Record<string, string>>;
 
@@ -143,11 +151,15 @@ export function localFixed(value: number, digits: number, code: string | null | 
 }
 
 /**
- * A number rounded to that many significant digits. English keeps the standard writing (12 with one digit is
- * "1e+1"); Slovak and French write the rounded number in full ("10").
+ * A number rounded to that many significant digits, written in full in every language: 0.46 with one digit is
+ * "0.5" and 0.4 with two is "0.40". Whole digits are never rounded away and no exponent form is used, so 12 mm with
+ * one digit reads "12", not "1e+1" or "10".
  */
 export function localSignificant(value: number, digits: number, code: string | null | undefined): string {
-  return written(value, formatLanguage(code), (n) => n.toPrecision(digits), { minimumSignificantDigits: digits, maximumSignificantDigits: digits });
+  const language = formatLanguage(code);
+  const options: Intl.NumberFormatOptions =
+    Math.abs(value) >= 10 ** digits ? { maximumFractionDigits: 0 } : { minimumSignificantDigits: digits, maximumSignificantDigits: digits };
+  return written(value, language, (n) => numberFormat('en', { ...options, useGrouping: false }).format(n), options);
 }
 
 /** Units English writes right after the number. */

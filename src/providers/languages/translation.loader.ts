@@ -6,6 +6,7 @@ import { AppConfig } from '../../app/app-config';
 import { environment } from '../../environments/environment';
 import { SplashScreenAdapter } from '../../platform/splash-screen';
 import { sharedAnswer } from '../auth/session';
+import { keptAs } from '../kept/kept-answer.interceptor';
 import { appTexts } from './app-texts';
 import { TranslationTable, isTranslationTable, mergedUnder, withLinks } from './translation-table';
 
@@ -30,7 +31,8 @@ export class TranslationLoader implements TranslateLoader {
     const wait = this.firstTable ? timeout<unknown>(FIRST_TABLE_WAIT_MS) : identity;
     this.firstTable = false;
     // A table outlives a sign-out: it is the same whoever uses the app.
-    return this.http.get<unknown>(`${AppConfig.API_URL}/translations/${encodeURIComponent(lang)}`, { context: sharedAnswer() }).pipe(
+    const context = keptAs({ kind: 'translations', accepts: isTranslationTable }, sharedAnswer());
+    return this.http.get<unknown>(`${AppConfig.API_URL}/translations/${encodeURIComponent(lang)}`, { context }).pipe(
       wait,
       map((body) => {
         if (!isTranslationTable(body)) throw new Error(`Not a translation table: ${lang}`);

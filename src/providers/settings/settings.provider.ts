@@ -4,7 +4,8 @@ import { Observable, map } from 'rxjs';
 import { AppConfig } from '../../app/app-config';
 import { ProfileValues } from '../../models/profile.model';
 import { dataOf } from '../../models/guards';
-import { profileToBody } from '../../models/profile.parser';
+import { profileFromAnswer, profileToBody } from '../../models/profile.parser';
+import { keptAs } from '../kept/kept-answer.interceptor';
 
 @Injectable({ providedIn: 'root' })
 export class SettingsProvider {
@@ -12,7 +13,8 @@ export class SettingsProvider {
 
   /** The profile as the service sends it, notifications still as a list. */
   getSettings(): Observable<unknown> {
-    return this.http.get<unknown>(`${AppConfig.API_URL}/profile`).pipe(map(dataOf));
+    const context = keptAs({ kind: 'profile', accepts: (body) => profileFromAnswer(dataOf(body)) !== null });
+    return this.http.get<unknown>(`${AppConfig.API_URL}/profile`, { context }).pipe(map(dataOf));
   }
 
   saveSettings(values: ProfileValues): Observable<unknown> {

@@ -1,4 +1,4 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpContext } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, map, switchMap, tap, throwError } from 'rxjs';
 import { AppConfig } from '../../app/app-config';
@@ -9,6 +9,11 @@ import { readDataList } from '../json-slices/data-list-reader';
 import { UnexpectedAnswer, accepted, dataOf, orLeftOut } from '../../models/guards';
 import { withJsonErrorBody } from '../wire/json-error-body';
 import { parseVineyard } from '../../models/vineyard.parser';
+import { keptAs } from '../kept/kept-answer.interceptor';
+
+// The list is read in slices as it is shown; a list that fails to read fails again when it stands in.
+const keptList = keptAs({ kind: 'vineyards', accepts: (body) => body instanceof Blob });
+const keptWeek = keptAs({ kind: 'week', accepts: (body) => parseVineyard(dataOf(body)) !== null });
 
 @Injectable({ providedIn: 'root' })
 export class VineyardsProvider {
@@ -19,7 +24,7 @@ export class VineyardsProvider {
   demoIds: number[] = [];
 
   getVineyards(): Observable<Vineyard[]> {
-    return this.listAt('vineyards');
+    return this.listAt('vineyards', keptList);
   }
 
   getDemoVineyards(): Observable<Vineyard[]> {
@@ -30,9 +35,9 @@ export class VineyardsProvider {
 
   /** The vineyard's record for the week that contains `date` ("YYYY-MM-DD"). */
   getVineyardsDetailForDifferentDate(id: number, date: string): Observable<Vineyard> {
-    const collection = this.isDemoVineyard(id) ? 'demo-vineyards' : 'vineyards';
+    const demo = this.isDemoVineyard(id);
     return this.http
-      .get<unknown>(`${AppConfig.API_URL}/${collection}/${id}`, { params: { date } })
+      .get<unknown>(`${AppConfig.API_URL}/${demo ? 'demo-vineyards' : 'vineyards'}/${id}`, { params: { date }, context: demo ? undefined : keptWeek })
       .pipe(map((body) => accepted(parseVineyard(dataOf(body)), 'vineyard week')));
   }
 
@@ -54,8 +59,8 @@ export class VineyardsProvider {
    * The reading outlasts the request, so it is bound to the session as the request is: a sign-out meanwhile drops the
    * list. A failure is not: the 401 that signed out still reaches the caller.
    */
-  private listAt(collection: string): Observable<Vineyard[]> {
-    return this.http.get(`${AppConfig.API_URL}/${collection}`, { responseType: 'blob' }).pipe(
+  private listAt(collection: string, context?: HttpContext): Observable<Vineyard[]> {
+    return this.http.get(`${AppConfig.API_URL}/${collection}`, { responseType: 'blob', context }).pipe(
       catchError(withJsonErrorBody),
       // An answer without content has no Blob; it fails below as an empty answer does.
       switchMap((blob: Blob | null) => this.readList(blob ?? new Blob([])).pipe(this.session.bound())),

@@ -6,6 +6,9 @@ import { WeatherLists, WeatherPrediction } from '../../models/weather.model';
 import { accepted } from '../../models/guards';
 import { weatherIconName } from './weather-icon';
 import { parseForecast } from '../../models/weather.parser';
+import { keptAs } from '../kept/kept-answer.interceptor';
+
+const keptForecast = keptAs({ kind: 'weather', accepts: (body) => parseForecast(body) !== null });
 
 @Injectable({ providedIn: 'root' })
 export class WeatherProvider {
@@ -14,7 +17,7 @@ export class WeatherProvider {
   /** The vineyard's interval lists by period length; an answer without `data` or with a malformed list fails. */
   getWeatherForVineyard(vineyardId: number): Observable<WeatherLists> {
     return this.http
-      .get<unknown>(`${AppConfig.API_URL}/weathers/${vineyardId}`)
+      .get<unknown>(`${AppConfig.API_URL}/weathers/${vineyardId}`, { context: keptForecast })
       .pipe(map((body) => accepted(parseForecast(body), 'forecast')));
   }
 

@@ -19,7 +19,7 @@ const draft: NewVineyardDraft = { name: 'Pri hati', location: { lat: 48.36, lng:
 function setUp(answers: Observable<unknown>[], url = '/tabs/vineyards/new/name') {
   const actions$ = new Subject<Action>();
   const nav = fakeNavController();
-  const helpers = { showLoader: vi.fn(), hideLoader: vi.fn(), showAlert: vi.fn(), getErrorText: vi.fn((body: unknown) => `text of ${JSON.stringify(body)}`) };
+  const helpers = { showLoader: vi.fn(), hideLoader: vi.fn(), showAlert: vi.fn(), failureText: vi.fn((error: { error: unknown }) => `text of ${JSON.stringify(error.error)}`) };
   const provider = { createVineyard: vi.fn(() => answers.shift() ?? of({})) };
   TestBed.configureTestingModule({
     providers: [
@@ -61,10 +61,11 @@ describe('vineyard creation', () => {
     expect(helpers.hideLoader).toHaveBeenCalledTimes(2);
   });
 
-  it('hands a missing error body to the error text rule, which falls back', () => {
-    const { actions$, helpers } = setUp([throwError(() => new HttpErrorResponse({ status: 0 }))]);
+  it('hands the failure to the error text rule, which tells an offline device from other failures', () => {
+    const failure = new HttpErrorResponse({ status: 0 });
+    const { actions$, helpers } = setUp([throwError(() => failure)]);
     actions$.next(CreateVineyard(draft));
-    expect(helpers.getErrorText).toHaveBeenCalledWith(null);
+    expect(helpers.failureText).toHaveBeenCalledWith(failure);
   });
 
   it('ignores the answer of a creation replaced by a newer one', () => {

@@ -34,7 +34,7 @@ export class NewVineyardEffects {
           catchError((error: HttpErrorResponse) => {
             this.helpers.showAlert({
               title: this.translate.instant('common.error'),
-              subTitle: this.helpers.getErrorText(error.error),
+              subTitle: this.helpers.failureText(error),
             });
             return of(CreateVineyardFail());
           }),

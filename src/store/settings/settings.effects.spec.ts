@@ -53,7 +53,7 @@ describe('profile store and the loading chain', () => {
             showLoader: (text: string) => feedback.push(`loader ${text}`),
             hideLoader: () => feedback.push('hide'),
             showAlert: ({ title, subTitle }: { title: string; subTitle: string }) => feedback.push(`alert ${title}: ${subTitle}`),
-            getErrorText: (body: { message?: string } | null, fallback: string) => body?.message ?? fallback,
+            failureText: (error: { error?: { message?: string } | null }, fallback: string) => error.error?.message ?? fallback,
           },
         },
       ],

@@ -7,6 +7,7 @@ import { ApplicationProvider } from '../../providers/application/application.pro
 import { Helpers } from '../../providers/helpers/helpers';
 import { LanguagesProvider } from '../../providers/languages/languages.provider';
 import { profileFromAnswer } from '../../models/profile.parser';
+import { KeptAnswers } from '../../providers/kept/kept-answers';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
 import { UnexpectedAnswer } from '../../models/guards';
 import {
@@ -26,6 +27,7 @@ export class SettingsEffects {
   private readonly translate = inject(TranslateService);
   private readonly languages = inject(LanguagesProvider);
   private readonly application = inject(ApplicationProvider);
+  private readonly kept = inject(KeptAnswers);
 
   loadSettings$ = createEffect(() =>
     this.actions$.pipe(
@@ -62,7 +64,7 @@ export class SettingsEffects {
           catchError((error: HttpErrorResponse) => {
             this.helpers.showAlert({
               title: this.translate.instant('common.error'),
-              subTitle: this.helpers.getErrorText(error.error, this.translate.instant('settings.errorSavingData')),
+              subTitle: this.helpers.failureText(error, this.translate.instant('settings.errorSavingData')),
             });
             return of(SaveSettingsFail(error));
           }),
@@ -70,6 +72,18 @@ export class SettingsEffects {
         );
       }),
     ),
+  );
+
+  /** The profile names the grower whose answers the device keeps. */
+  keepForGrower$ = createEffect(
+    () =>
+      this.actions$.pipe(
+        ofType(LoadSettingsSuccess),
+        tap(({ payload }) => {
+          if (typeof payload.email === 'string' && payload.email) this.kept.claim(payload.email.toLowerCase());
+        }),
+      ),
+    { dispatch: false },
   );
 
   saveSettingsSuccessAndLoadSettingsSuccess$ = createEffect(

@@ -2,6 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Action } from '@ngrx/store';
 import { vineyardRecord } from '../../testing/vineyard-fixtures';
 import { ResetState } from '../reset-state.action';
+import { VineyardWeekRefreshed } from '../treatments/treatments-api.actions';
 import { LoadVineyardDetail, LoadVineyardDetailFail, LoadVineyardDetailSuccess, PickVineyardDetail } from './vineyard-page.actions';
 import { LoadDemoVineyards, LoadVineyards, LoadVineyardsFail, LoadVineyardsSuccess } from './vineyards-page.actions';
 import { VineyardsState, createVineyardsReducer, initialVineyardsState } from './vineyards.reducer';
@@ -57,5 +58,20 @@ describe('vineyards reducer', () => {
   it('"Reset State" empties the list, the detail and the flags', () => {
     const reset = vineyardsReducer({ ...loadedList, loading: true, updatedAt: at, vineyardsDetailLoaded: true }, ResetState());
     expect(reset).toEqual(initialVineyardsState());
+  });
+});
+
+describe('vineyards reducer, after a change of the spray diary', () => {
+  const vineyardsReducer = createVineyardsReducer({ now: () => at });
+  const sprayed = (record: ReturnType<typeof vineyardRecord>) => ({ ...record, name: `${record.name} sprayed` });
+
+  it('replaces the held records of the same vineyard and week only', () => {
+    const current = vineyardsReducer(loadedList, VineyardWeekRefreshed(sprayed(vineyardRecord(3))));
+    expect(current.entities[3].name).toBe('Vineyard 3 sprayed');
+    expect(current.entities[12]).toBe(loadedList.entities[12]);
+    expect(current.vineyardsDetail).toBe(week18);
+    const shown = vineyardsReducer(loadedList, VineyardWeekRefreshed(sprayed(week18)));
+    expect(shown.vineyardsDetail).toEqual(sprayed(week18));
+    expect(shown.entities).toBe(loadedList.entities);
   });
 });

@@ -3,6 +3,7 @@ import { Clock } from '../../platform/clock';
 import { ResetState } from '../reset-state.action';
 import { LoadVineyardDetail, LoadVineyardDetailFail, LoadVineyardDetailSuccess, PickVineyardDetail } from './vineyard-page.actions';
 import { Vineyard } from '../../models/vineyard.model';
+import { VineyardWeekRefreshed } from '../treatments/treatments-api.actions';
 import { LoadDemoVineyards, LoadVineyards, LoadVineyardsFail, LoadVineyardsSuccess } from './vineyards-page.actions';
 
 export interface VineyardsState {
@@ -53,6 +54,16 @@ export function createVineyardsReducer(clock: Clock) {
       updatedAt: clock.now(),
     })),
     on(LoadVineyardDetailFail, (state) => ({ ...state, vineyardsDetailLoading: false, vineyardsDetailLoaded: false })),
+    // The same week again, with the protection status of a changed diary: it replaces the records of that week only.
+    on(VineyardWeekRefreshed, (state, { payload }) => {
+      const sameWeek = (held: Vineyard | Record<string, never> | undefined) => held?.id === payload.id && held.date_from === payload.date_from;
+      const listed = state.entities[payload.id];
+      return {
+        ...state,
+        entities: sameWeek(listed) ? { ...state.entities, [payload.id]: payload } : state.entities,
+        vineyardsDetail: sameWeek(state.vineyardsDetail) ? payload : state.vineyardsDetail,
+      };
+    }),
     on(ResetState, () => initialVineyardsState()),
   );
 }

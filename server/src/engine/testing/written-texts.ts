@@ -28,6 +28,11 @@ const SAMPLE_ARGUMENTS: Record<string, unknown[]> = {
   'reasons.greyMould': [6, 18, '2026-06-17', 40],
   'reasons.mothLarvae': [480, '2026-06-03', 20, 2],
   'reasons.mothEggs': [420, '2026-05-27', 30, 1],
+  'protection.protectedUntil': ['2026-06-14'],
+  'protection.washedOff': [23.4, '2026-06-09'],
+  'protection.outgrown': ['2026-06-09'],
+  'protection.expired': ['2026-06-14'],
+  'protection.infectionUnprotected': ['2026-06-11', 'rain', '2026-06-09'],
 };
 
 /**

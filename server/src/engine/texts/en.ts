@@ -1,4 +1,5 @@
 import { decimal, dottedDate, type Texts } from './texts.js';
+import { enProtection } from './protection-en.js';
 import { enReasons } from './reasons-en.js';
 
 const mm = (n: number): string => `${decimal(n, '.')} mm`;
@@ -43,6 +44,7 @@ export const en: Texts = {
     afterStage: (until, date) => `No more infections this season: ${until} was reached on ${dottedDate(date)}.`,
   },
   reasons: enReasons,
+  protection: enProtection,
   stages: {
     dormant: 'dormancy',
     bud_burst: 'bud burst',

@@ -1,4 +1,5 @@
 import { NBSP, decimal, frenchDate, type Texts } from './texts.js';
+import { frProtection } from './protection-fr.js';
 import { frReasons } from './reasons-fr.js';
 
 const mm = (n: number): string => `${decimal(n, ',')}${NBSP}mm`;
@@ -56,6 +57,7 @@ export const fr: Texts = {
     afterStage: (until, date) => `Plus de contamination cette saison${colon} stade ${until} atteint le ${frenchDate(date)}.`,
   },
   reasons: frReasons,
+  protection: frProtection,
   stages: {
     dormant: 'repos végétatif',
     bud_burst: 'débourrement',

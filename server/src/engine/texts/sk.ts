@@ -1,4 +1,5 @@
 import { NBSP, decimal, slovakDate, type Texts } from './texts.js';
+import { skProtection } from './protection-sk.js';
 import { skReasons } from './reasons-sk.js';
 
 const mm = (n: number): string => `${decimal(n, ',')}${NBSP}mm`;
@@ -43,6 +44,7 @@ export const sk: Texts = {
     afterStage: (until, date) => `Táto sezóna už infekcie neprinesie: fáza „${until}“ nastala ${slovakDate(date)}.`,
   },
   reasons: skReasons,
+  protection: skProtection,
   stages: {
     dormant: 'vegetačný pokoj',
     bud_burst: 'pučanie',

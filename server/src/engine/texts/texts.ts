@@ -1,4 +1,5 @@
 import type { VineStageOrDormant } from '../models/phenology.js';
+import type { ProtectionTexts } from './protection.js';
 import type { ReasonTexts } from './reasons.js';
 
 export interface Advice {
@@ -47,6 +48,8 @@ export interface Texts {
   };
   /** Why a treatment is advised: the weather event and the rule. */
   reasons: ReasonTexts;
+  /** Whether the grower's last treatment still protects. */
+  protection: ProtectionTexts;
   /** Names of the vine's stages. */
   stages: Record<VineStageOrDormant, string>;
   errors: { earlySeason: string; futureWeek: string; noWeather: string; noForecastDay: string };

@@ -10,6 +10,7 @@ import { authHeader, signedIn, trimmed, trimmedOrNull } from '../../http/schemas
 import { DEMO_GROWER_EMAIL } from '../../seed/seed.js';
 import { seasonOf, type TreatmentInput, type TreatmentKind } from '../../treatments/treatment.js';
 import { countInSeason, deleteTreatment, insertTreatment, treatmentSeason, updateTreatment } from '../../treatments/treatment-store.js';
+import { recordsStale } from '../../records/stale-records.js';
 import { FIRST_DATE } from '../vineyards/answers.js';
 import { noContent, oneAnswer, treatmentBody, treatmentParams, vineyardParams } from './schemas.js';
 
@@ -72,6 +73,12 @@ async function checkRoom(context: AppContext, trx: Kysely<Database>, vineyardId:
   if ((await countInSeason(trx, vineyardId, season)) >= limit) throw new HttpError(422, 'tooManyTreatments', {}, { limit });
 }
 
+/** The vineyard's records show the protection of its treatments: those kept in memory go, and its record job is woken. */
+function recordsChanged(context: AppContext, vineyardId: number): void {
+  context.records.forget(vineyardId);
+  context.recordWorker.wake();
+}
+
 const changes: RoutePlugin = async (app, { context }) => {
   const { db, now } = context;
 
@@ -85,8 +92,10 @@ const changes: RoutePlugin = async (app, { context }) => {
       const added = await db.transaction().execute(async (trx) => {
         await ownVineyard(trx, request, vineyardId);
         await checkRoom(context, trx, vineyardId, seasonOf(input.date));
+        await recordsStale(trx, vineyardId, time);
         return insertTreatment(trx, vineyardId, input, time);
       });
+      recordsChanged(context, vineyardId);
       return reply.code(201).send({ data: added });
     },
   );
@@ -103,8 +112,10 @@ const changes: RoutePlugin = async (app, { context }) => {
         const season = await treatmentSeason(trx, vineyardId, treatmentId);
         if (season === undefined) throw notFound();
         if (season !== seasonOf(input.date)) await checkRoom(context, trx, vineyardId, seasonOf(input.date));
+        await recordsStale(trx, vineyardId, time);
         return updateTreatment(trx, vineyardId, treatmentId, input, time);
       });
+      recordsChanged(context, vineyardId);
       return { data: changed };
     },
   );
@@ -116,9 +127,12 @@ const changes: RoutePlugin = async (app, { context }) => {
       const { id: vineyardId, treatmentId } = request.params;
       const deleted = await db.transaction().execute(async (trx) => {
         await ownVineyard(trx, request, vineyardId);
-        return deleteTreatment(trx, vineyardId, treatmentId);
+        const gone = await deleteTreatment(trx, vineyardId, treatmentId);
+        if (gone) await recordsStale(trx, vineyardId, now());
+        return gone;
       });
       if (!deleted) throw notFound();
+      recordsChanged(context, vineyardId);
       return reply.code(204).send();
     },
   );

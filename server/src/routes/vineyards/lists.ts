@@ -3,7 +3,7 @@ import type { RoutePlugin } from '../../context.js';
 import { authHeader, signedIn } from '../../http/schemas.js';
 import { listAnswer, sendList } from './answers.js';
 
-const vineyardColumns = ['id', 'name', 'lat', 'lng'] as const;
+const vineyardColumns = ['id', 'name', 'lat', 'lng', 'diary_revision as revision'] as const;
 
 const ownSchema = {
   security: signedIn,

@@ -1,0 +1,113 @@
+import { HttpClient, HttpContext, HttpErrorResponse } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Clock } from '../../platform/clock';
+import { NetworkStatus } from '../../platform/network-status';
+import { stubDeviceDatabase } from '../../testing/device-database';
+import { memoryStore, settle } from '../../testing/fakes';
+import { requestChainProviders } from '../../testing/request-chain';
+import { Session } from '../auth/session';
+import { keptAs } from './kept-answer.interceptor';
+import { KeptAnswers } from './kept-answers';
+
+type Outcome = { body: unknown } | { status: number } | 'nothing';
+
+describe('kept answers in the request chain', () => {
+  const online = signal(true);
+  const receivedAt = new Date(2026, 11, 26, 10, 15);
+  const list = keptAs({ kind: 'vineyards', accepts: () => true });
+  let http: HttpClient;
+  let backend: HttpTestingController;
+  let kept: KeptAnswers;
+
+  beforeEach(() => {
+    stubDeviceDatabase();
+    online.set(true);
+    TestBed.configureTestingModule({
+      providers: [
+        ...requestChainProviders({ secrets: memoryStore({ authorization: 'token-of-ana' }) }),
+        { provide: NetworkStatus, useValue: { online } },
+        { provide: Clock, useValue: { now: () => receivedAt } },
+      ],
+    });
+    http = TestBed.inject(HttpClient);
+    backend = TestBed.inject(HttpTestingController);
+    kept = TestBed.inject(KeptAnswers);
+    kept.claim('ana@example.com');
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** Sends a read and tells, once the chain has settled, what reached the caller. */
+  async function read(context?: HttpContext): Promise<() => Outcome> {
+    let outcome: Outcome = 'nothing';
+    http.get('/v2/vineyards', { context }).subscribe({
+      next: (body) => (outcome = { body }),
+      error: (error: HttpErrorResponse) => (outcome = { status: error.status }),
+    });
+    await settle();
+    return () => outcome;
+  }
+
+  async function answeredOnce(): Promise<void> {
+    await read(list);
+    backend.expectOne('/v2/vineyards').flush({ data: ['kept list'] });
+    await settle();
+    expect(kept.forecast()).toEqual({ at: receivedAt, fromDevice: false });
+  }
+
+  it.each([
+    ['no network', { status: 0, statusText: 'Unknown Error' }],
+    ['the service down', { status: 503, statusText: 'Service Unavailable' }],
+  ])('the last good answer stands in, with its time, when a read fails for %s', async (_, failure) => {
+    await answeredOnce();
+    const outcome = await read(list);
+    backend.expectOne('/v2/vineyards').flush(null, failure);
+    await settle();
+    expect(outcome()).toEqual({ body: { data: ['kept list'] } });
+    expect(kept.forecast()).toEqual({ at: receivedAt, fromDevice: true });
+  });
+
+  it.each([401, 404])('a %i still fails as it would without a kept answer', async (status) => {
+    await answeredOnce();
+    const outcome = await read(list);
+    backend.expectOne('/v2/vineyards').flush(null, { status, statusText: 'Refused' });
+    await settle();
+    expect(outcome()).toEqual({ status });
+  });
+
+  it('offline, the kept answer comes at once without a request; with nothing kept the request goes out', async () => {
+    await answeredOnce();
+    online.set(false);
+    expect((await read(list))()).toEqual({ body: { data: ['kept list'] } });
+    backend.expectNone('/v2/vineyards');
+
+    const other = keptAs({ kind: 'week', accepts: () => true });
+    let failed = false;
+    http.get('/v2/vineyards/7', { context: other }).subscribe({ error: () => (failed = true) });
+    await settle();
+    backend.expectOne('/v2/vineyards/7').error(new ProgressEvent('error'));
+    await settle();
+    expect(failed).toBe(true);
+  });
+
+  it('a kept answer read for a session that ends meanwhile reaches nobody', async () => {
+    await answeredOnce();
+    online.set(false);
+    let outcome: Outcome = 'nothing';
+    http.get('/v2/vineyards', { context: list }).subscribe({ next: (body) => (outcome = { body }), error: () => (outcome = { status: -1 }) });
+    TestBed.inject(Session).startNext();
+    await settle();
+    expect(outcome).toBe('nothing');
+  });
+
+  it('an unmarked read is neither kept nor stood in for', async () => {
+    await read();
+    backend.expectOne('/v2/vineyards').flush({ data: ['fresh'] });
+    await settle();
+    const outcome = await read();
+    backend.expectOne('/v2/vineyards').error(new ProgressEvent('error'));
+    await settle();
+    expect(outcome()).toEqual({ status: 0 });
+  });
+});
