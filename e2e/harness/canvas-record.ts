@@ -6,8 +6,10 @@ export interface Drawn {
   x: number;
   y: number;
   text?: string;
-  /** A circle's radius, a rectangle's height. */
+  /** A circle's radius, a rectangle's height, a text's width. */
   size?: number;
+  /** Where a text lies from its x: 'left', 'right' or 'center' (canvas alignments 'start'/'end' read as left/right). */
+  align?: string;
   colour?: string;
 }
 
@@ -16,7 +18,7 @@ export interface Drawn {
  * drawing), in CSS px of the canvas, so that a test can find a graph's labels, points and tooltip texts.
  */
 export function recordCanvasDrawing(): void {
-  type Shape = { kind: string; x: number; y: number; text?: string; size?: number; colour?: string };
+  type Shape = { kind: string; x: number; y: number; text?: string; size?: number; align?: string; colour?: string };
   const prototype = CanvasRenderingContext2D.prototype;
   const shapes = (context: CanvasRenderingContext2D): Shape[] => {
     const canvas = context.canvas as HTMLCanvasElement & { drawnShapes?: Shape[] };
@@ -36,7 +38,15 @@ export function recordCanvasDrawing(): void {
       return original.apply(this, args);
     };
   };
-  wrap('fillText', (context, [text, x, y]) => ({ kind: 'text', text: String(text), ...place(context, x as number, y as number) }));
+  const aligned = { start: 'left', end: 'right' } as Record<string, string>;
+  wrap('fillText', (context, [text, x, y]) => {
+    const at = place(context, x as number, y as number);
+    // The text's width along the drawing's x axis, in CSS px of the canvas.
+    const canvas = context.canvas as HTMLCanvasElement;
+    const m = context.getTransform();
+    const width = context.measureText(String(text)).width * Math.hypot(m.a, m.b) * (canvas.clientWidth / canvas.width || 1);
+    return { kind: 'text', text: String(text), size: width, align: aligned[context.textAlign] ?? context.textAlign, ...at };
+  });
   wrap('arc', (context, [x, y, radius]) => ({ kind: 'arc', size: radius as number, ...place(context, x as number, y as number) }));
   wrap('rect', (context, [x, y, , height]) => ({ kind: 'rect', size: Math.abs(height as number), ...place(context, x as number, y as number) }));
   wrap('lineTo', (context, [x, y]) => ({ kind: 'line', colour: String(context.strokeStyle), ...place(context, x as number, y as number) }));

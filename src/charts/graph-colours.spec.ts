@@ -1,4 +1,5 @@
 import { INFECTION_COLOURS, MOTH_COLOURS, TODAY_LINE_COLOUR, WEATHER_COLOURS } from './graph-colours';
+import { TREATMENT_MARK_COLOUR } from './treatment-marks.plugin';
 
 /** WCAG's contrast ratio of an opaque "#RRGGBB" colour against white. */
 function contrastWithWhite(colour: string): number {
@@ -10,7 +11,7 @@ function contrastWithWhite(colour: string): number {
 }
 
 describe('graph colours', () => {
-  const colours = { ...prefixed('infection', INFECTION_COLOURS), ...prefixed('moth', MOTH_COLOURS), ...prefixed('weather', WEATHER_COLOURS), today: TODAY_LINE_COLOUR };
+  const colours = { ...prefixed('infection', INFECTION_COLOURS), ...prefixed('moth', MOTH_COLOURS), ...prefixed('weather', WEATHER_COLOURS), today: TODAY_LINE_COLOUR, treatments: TREATMENT_MARK_COLOUR };
 
   it.each(Object.entries(colours))('%s (%s) keeps 3:1 against white', (_, colour) => {
     expect(colour).toMatch(/^#[0-9A-F]{6}$/i);

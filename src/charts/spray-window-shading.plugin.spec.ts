@@ -34,7 +34,10 @@ describe('spray window shading', () => {
       ],
       type,
     );
-    const x = (h: number) => chart.scales['x'].getPixelForValue(Date.parse(hour(h)));
+    // A bar stands for the hour from its tick and is centred on it: on the bar chart the hour starts half a bar's room
+    // before its tick.
+    const tick = (h: number) => chart.scales['x'].getPixelForValue(Date.parse(hour(h)));
+    const x = (h: number) => tick(h) - (type === 'bar' ? (tick(1) - tick(0)) / 2 : 0);
     const { top, bottom, right } = chart.chartArea;
     const rects = calls.filter((call) => call.name === 'fillRect').map((call) => call.args);
     expect(rects.slice(0, 3)).toEqual([

@@ -1,5 +1,6 @@
 import { ChartConfiguration, ChartType, Plugin } from 'chart.js';
 import { dayTime } from './graph-data';
+import { LINE_WIDTH } from './graph-colours';
 
 export interface TreatmentMarksOptions {
   /** The days sprayed, "YYYY-MM-DD". */
@@ -30,7 +31,7 @@ export const treatmentMarks: Plugin = {
     context.save();
     context.strokeStyle = TREATMENT_MARK_COLOUR;
     context.fillStyle = TREATMENT_MARK_COLOUR;
-    context.lineWidth = 2;
+    context.lineWidth = LINE_WIDTH;
     for (const day of days) {
       const x = axis.getPixelForValue(dayTime(day));
       if (!(x >= left && x <= right)) continue;

@@ -92,9 +92,12 @@ export function weatherChartConfig<T extends WeatherChartType>(settings: Weather
           ticks: { source: 'data', autoSkip: false, maxRotation: 0, font: { size: 10 }, color: LABEL_COLOUR, padding: LABEL_PADDING, callback: hourLabel(settings.language) },
           grid: plainGrid,
         },
+        // The bounds widened to the ticks of the axis's step, so that each end of the axis is a label of the step
+        // ("-6°C") and not one of its own beside a step's ("-4.9°C" under "-4°C").
         y: {
-          min: settings.bounds.min,
-          max: settings.bounds.max,
+          suggestedMin: settings.bounds.min,
+          suggestedMax: settings.bounds.max,
+          bounds: 'ticks',
           ticks: { stepSize: settings.stepSize, color: LABEL_COLOUR, padding: LABEL_PADDING, callback: valueLabel(settings.unit, settings.language) },
           grid: plainGrid,
         },

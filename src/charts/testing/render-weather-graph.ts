@@ -30,6 +30,8 @@ export async function renderWeatherGraph<C extends WeatherGraphBase<unknown>>(co
     type: (chart.config as { type?: string }).type,
     tooltip,
     y,
+    /** The value axis's ends and ticks as drawn. */
+    drawnAxis: () => ({ min: chart.scales['y'].min, max: chart.scales['y'].max, ticks: chart.scales['y'].ticks.map((tick) => tick.value) }),
     valueLabel: (value: number) => y.ticks.callback.call(chart.scales['y'], value, 0, [{ value }]),
   };
 }

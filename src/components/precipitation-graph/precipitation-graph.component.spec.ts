@@ -18,13 +18,13 @@ describe('PrecipitationGraph', () => {
     expect(graph.type).toBe('bar');
     expect(graph.area.style.width).toBe('1440px');
     expect(graph.points(0)).toHaveLength(48);
-    expect([graph.y.min, graph.y.max]).toEqual([0, 1]);
+    expect([graph.drawnAxis().min, graph.drawnAxis().max]).toEqual([0, 1]);
     expect(graph.valueLabel(0.5)).toBe('0.5 mm');
   });
 
   it('shows the amount with one significant digit', async () => {
     const graph = await renderWeatherGraph(PrecipitationGraph, hourlyIntervals(2, '2018-05-03T14:00:00+02:00', (index) => ({ precipitation: [0.46, 2.5][index] })));
     expect(graph.tooltip(0, 0)).toBe('03. May 14:00: 0.5 mm');
-    expect([graph.y.min, graph.y.max]).toEqual([0, 3.5]);
+    expect([graph.drawnAxis().min, graph.drawnAxis().max]).toEqual([0, 3.5]);
   });
 });

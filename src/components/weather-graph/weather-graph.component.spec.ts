@@ -27,7 +27,7 @@ describe('WeatherGraph', () => {
     // 01:00 is night, 07:00 day.
     expect(images[0].src).toMatch(/assets\/imgs\/weather-icons\/1-night\.svg$/);
     expect(images[3].src).toMatch(/assets\/imgs\/weather-icons\/1-day\.svg$/);
-    expect([graph.y.min, graph.y.max, graph.y.ticks.stepSize]).toEqual([6, 20, 2]);
+    expect([graph.drawnAxis().min, graph.drawnAxis().max, graph.y.ticks.stepSize]).toEqual([6, 20, 2]);
     expect(graph.valueLabel(12)).toBe('12°C');
   });
 
@@ -37,10 +37,10 @@ describe('WeatherGraph', () => {
     expect(graph.tooltip(0, 1)).toBe('03. May 14:00: 12°C');
   });
 
-  it('a single interval has no picture and takes its bounds from the line', async () => {
+  it('a single interval has no picture and takes its bounds from the line, widened to the 2-degree step', async () => {
     const graph = await renderWeatherGraph(WeatherGraph, hourlyIntervals(1, undefined, () => ({ temperature: -1 })));
     expect(graph.points(1)).toHaveLength(0);
-    expect([graph.y.min, graph.y.max]).toEqual([-3, 2]);
+    expect([graph.drawnAxis().min, graph.drawnAxis().max]).toEqual([-4, 2]);
   });
 
   it('draws the value labels beside the box that scrolls, whole, even beside a two-interval plot 60 px wide', async () => {

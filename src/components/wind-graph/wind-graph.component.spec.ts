@@ -23,7 +23,7 @@ describe('WindGraph', () => {
     const images = graph.pictures(1);
     expect(images[0].src).toBe(getRotatedWindIcon(10));
     expect(images[45].src).toBe(getRotatedWindIcon(460));
-    expect([graph.y.min, graph.y.max]).toEqual([0, 8]);
+    expect([graph.drawnAxis().min, graph.drawnAxis().max]).toEqual([0, 8]);
     expect(graph.valueLabel(4)).toBe('4 m/s');
   });
 
@@ -35,6 +35,6 @@ describe('WindGraph', () => {
   it('two intervals have no arrow and take the top from the line', async () => {
     const graph = await renderWeatherGraph(WindGraph, hourlyIntervals(2, undefined, () => ({ windSpeed: 9 })));
     expect(graph.points(1)).toHaveLength(0);
-    expect([graph.y.min, graph.y.max]).toEqual([6, 12]);
+    expect([graph.drawnAxis().min, graph.drawnAxis().max]).toEqual([6, 12]);
   });
 });
