@@ -330,12 +330,15 @@ async function otherTabs(page: Page, check: LeftoverCheck): Promise<void> {
   await page.locator('page-tabs ion-tab-button[tab=settings]').click();
   await expect.poll(() => page.locator('page-settings ion-input[formcontrolname=first_name] input').inputValue()).toBe('Jana');
   await check.screen('profile');
-  for (const select of ['country', 'language']) {
-    await page.locator(`page-settings ion-select[formcontrolname=${select}]`).click();
-    await page.locator('ion-popover ion-item').first().waitFor();
-    await check.screen(`profile ${select} choice`);
-    await closePopover(page);
-  }
+  await page.locator('page-settings country-picker button.field').click();
+  await page.locator('ion-modal.country-list ion-item').first().waitFor();
+  await check.screen('profile country choice');
+  await page.locator('ion-modal.country-list ion-toolbar ion-button').click();
+  await page.locator('ion-modal.country-list').waitFor({ state: 'hidden' });
+  await page.locator('page-settings ion-select[formcontrolname=language]').click();
+  await page.locator('ion-popover ion-item').first().waitFor();
+  await check.screen('profile language choice');
+  await closePopover(page);
   await page.locator('page-settings ion-button.submit').click();
   await page.locator('ion-alert').waitFor();
   await check.screen('profile saved');

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { serviceDate } from '../src/calendar.js';
 import { hourOf } from '../src/records/hours.js';
 import { createTestDatabase, registration, TEST_PASSWORD, type TestDatabase } from './helpers.js';
 import { startServiceProcess, type ServiceProcess } from './service-processes.js';
@@ -116,6 +117,29 @@ describe.skipIf(!process.env.DATABASE_URL)('two service processes on one databas
     expect(performance.now() - signedOut).toBeLessThan(CACHE_SECONDS * 1000 + 1500);
   });
 
+  it("shows a treatment recorded through one process in the other's records within the lookup cache time", async () => {
+    const body = registration();
+    await call(services[0], 'POST', '/register', undefined, body);
+    const token = (await call(services[0], 'POST', '/login', undefined, { email: body.register_email, password: TEST_PASSWORD })).body.data.token;
+    const vineyard = (await call(services[0], 'POST', '/vineyards', token, { name: 'Sprayed', location: { lat: 48.3, lng: 17.3 }, gps_lat: 48.3, gps_lng: 17.3 })).body.data;
+    const downy = async () => (await call(services[1], 'GET', `/vineyards/${vineyard.id}`, token)).body.data.pathogens.plasmopara_viticola.protection.state;
+    // The other process has made the record and keeps it.
+    expect(await downy()).toBe('none');
+    expect(await downy()).toBe('none');
+    const spray = { date: serviceDate(new Date()), product: 'Copper', targets: ['plasmopara_viticola'], kind: 'systemic' };
+    expect((await call(services[0], 'POST', `/vineyards/${vineyard.id}/treatments`, token, spray)).status).toBe(201);
+
+    const recorded = performance.now();
+    let state = 'none';
+    while (state === 'none' && performance.now() - recorded < CACHE_SECONDS * 1000 + 10_000) {
+      state = await downy();
+      if (state === 'none') await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    expect(state).toBe('protected');
+    // The cache time, plus a poll and the record made anew.
+    expect(performance.now() - recorded).toBeLessThan(CACHE_SECONDS * 1000 + 5000);
+  });
+
   it('does every record job once between them, losing none', async () => {
     const now = new Date();
     const vineyards = await database.db
@@ -143,7 +167,11 @@ describe.skipIf(!process.env.DATABASE_URL)('two service processes on one databas
         .filter((line) => line.includes('"records made"'))
         .map((line) => JSON.parse(line) as { vineyard: number; hour: number }),
     );
-    const jobs = done.flat().map((job) => `${job.vineyard}@${job.hour}`);
+    // Of the backlog's jobs: a change of a diary (an earlier test) takes its vineyard's job back to be done again.
+    const jobs = done
+      .flat()
+      .filter((job) => ids.includes(job.vineyard))
+      .map((job) => `${job.vineyard}@${job.hour}`);
     expect(jobs.length).toBe(new Set(jobs).size);
     for (const id of ids) expect(done.flat().some((job) => job.vineyard === id)).toBe(true);
     // Both took part.

@@ -1,6 +1,8 @@
+import { By } from '@angular/platform-browser';
 import { TestBed } from '@angular/core/testing';
 import { provideMockStore, MockStore } from '@ngrx/store/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { CountryPicker } from '../../components/country-picker/country-picker.component';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
 import { AuthProvider } from '../../providers/auth/auth.provider';
@@ -196,11 +198,15 @@ describe('SettingsPage', () => {
     translate.use('en');
     await enter();
     fixture.detectChanges();
+    const picker = fixture.debugElement.query(By.directive(CountryPicker)).componentInstance as CountryPicker;
     const options = (control: string) =>
-      [...element.querySelectorAll(`ion-select[formcontrolname=${control}] ion-select-option`)].map((option) => [
-        (option as HTMLIonSelectOptionElement).value,
-        option.textContent?.trim(),
-      ]);
+      control === 'country'
+        ? picker.countries().map((country) => [country.code, country.country])
+        : [...element.querySelectorAll(`ion-select[formcontrolname=${control}] ion-select-option`)].map((option) => [
+            (option as HTMLIonSelectOptionElement).value,
+            option.textContent?.trim(),
+          ]);
+    const chosenCountry = () => element.querySelector('country-picker .value')?.textContent?.trim();
     expect(options('language')).toEqual([
       ['en', 'Engish'],
       ['sk', 'Slovak'],
@@ -218,6 +224,7 @@ describe('SettingsPage', () => {
       ['fr', 'Francúzština'],
     ]);
     expect(options('country')).toContainEqual(['SVK', 'Slovensko']);
+    expect(chosenCountry()).toBe('Slovensko');
     translate.use('fr');
     fixture.detectChanges();
     expect(options('language')).toEqual([

@@ -18,6 +18,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { eye, eyeOff } from 'ionicons/icons';
 import { Subscription, map } from 'rxjs';
+import { CountryPicker } from '../../components/country-picker/country-picker.component';
 import { FormField } from '../../components/form-field/form-field.component';
 import { ScreenTracker } from '../../platform/screen-tracker';
 import { OwnAnalytics } from '../../providers/analytics/own-analytics';
@@ -39,6 +40,7 @@ addIcons({ eye, eyeOff });
   imports: [
     ReactiveFormsModule,
     FormField,
+    CountryPicker,
     IonHeader,
     IonToolbar,
     IonTitle,
