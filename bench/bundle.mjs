@@ -39,7 +39,10 @@ function initialRowsOfBuildLog(log) {
  * chunk optimization merges chunks after esbuild, so its stats name files that were not written).
  */
 function initialScriptsOfIndex(html) {
-  const files = [...html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="([^"]+\.js)"/g)].map((match) => match[1]);
+  // With the strict content policy the build loads its scripts from an inline loader: `[['main-….js', 'module', …]]`.
+  const tags = [...html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="([^"]+\.js)"/g)].map((match) => match[1]);
+  const loaded = [...html.matchAll(/\[\s*'([^']+\.js)'\s*,/g)].map((match) => match[1]);
+  const files = [...tags, ...loaded];
   if (!files.length) throw new Error('No scripts in index.html.');
   return [...new Set(files)];
 }

@@ -299,10 +299,13 @@ async function run(store, code, prepared, index) {
   const loadBefore = load();
   try {
     const opening = await startService(code, location, HOUR - 3000);
-    // A service that has been answering for a while: its code paths compiled, as in the hour before.
+    // A service that has been answering for a while: its code paths compiled, the engine's among them (a past week
+    // is made when asked), as in the hour before.
     for (let i = 0; i < 5; i++) {
+      const grower = prepared.growers[i];
       await request(`${opening.url}/v2/demo-vineyards`);
-      await request(`${opening.url}/v2/profile`, { authorization: prepared.growers[i].token });
+      await request(`${opening.url}/v2/profile`, { authorization: grower.token });
+      await request(`${opening.url}/v2/vineyards/${grower.vineyards[0]}?date=2026-06-03`, { authorization: grower.token });
     }
     await opening.setClock(HOUR + 500);
     const minute = await openingMinute(opening.url, prepared.growers, 1000 + index);

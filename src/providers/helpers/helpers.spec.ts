@@ -13,6 +13,9 @@ describe('Helpers', () => {
   const network = signal(true);
   const loaders: { message: string; presented: boolean; dismissed: boolean; dismissals: number }[] = [];
 
+  // The controllers' chunk is there, as it is once the first screen has left the page idle.
+  beforeAll(() => import('./overlay-controllers'));
+
   beforeEach(() => {
     alertCreate.mockReset().mockResolvedValue({ present: vi.fn() });
     loaders.length = 0;
@@ -41,8 +44,9 @@ describe('Helpers', () => {
     });
   });
 
-  it('builds an alert with the translated "Dismiss" button and backdrop dismissal by default', () => {
+  it('builds an alert with the translated "Dismiss" button and backdrop dismissal by default', async () => {
     TestBed.inject(Helpers).showAlert({ title: 'Error', subTitle: 'Something' });
+    await settle();
     expect(alertCreate).toHaveBeenCalledWith({ header: 'Error', message: 'Something', buttons: ['<common.dismiss>'], backdropDismiss: true });
   });
 

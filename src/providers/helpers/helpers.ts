@@ -1,8 +1,9 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { loadWhenIdle } from '../../app/scheduling/tasks';
 import { NetworkStatus } from '../../platform/network-status';
 import { errorText } from './error-text';
 
@@ -29,20 +30,29 @@ export const SLOW_REQUEST_MS = 300;
 /** Alerts, loading overlays and error texts for every screen and effect. */
 @Injectable({ providedIn: 'root' })
 export class Helpers {
-  private readonly alerts = inject(AlertController);
-  private readonly loaders = inject(LoadingController);
+  private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
   private readonly network = inject(NetworkStatus);
+
+  /**
+   * The overlay controllers' chunk: fetched once the first screen leaves the page idle (so that an error can still be
+   * shown once the network is gone), or by an overlay asked for before then.
+   */
+  private controllers?: Promise<typeof import('./overlay-controllers')>;
 
   /** The overlay shown last and not closed yet; resolves once it is on screen, so closing it never races its opening. */
   loader: Promise<HTMLIonLoadingElement> | null = null;
   /** The overlay asked for by `showLoaderIfSlow` and not built yet. */
   private pendingLoader: ReturnType<typeof setTimeout> | null = null;
 
+  constructor() {
+    loadWhenIdle(() => this.overlayControllers());
+  }
+
   showAlert({ title, subTitle, buttons, enableBackdropDismiss = true }: AlertOptions): void {
     const alertButtons = buttons ?? [this.translate.instant('common.dismiss') as string];
-    void this.alerts
-      .create({ header: title, message: subTitle, buttons: alertButtons, backdropDismiss: enableBackdropDismiss })
+    void this.alerts()
+      .then((alerts) => alerts.create({ header: title, message: subTitle, buttons: alertButtons, backdropDismiss: enableBackdropDismiss }))
       .then((alert) => alert.present());
   }
 
@@ -81,10 +91,24 @@ export class Helpers {
   }
 
   private present(content: string, duration?: number): Promise<HTMLIonLoadingElement> {
-    return this.loaders.create({ message: content, duration }).then(async (loader) => {
-      await loader.present();
-      return loader;
-    });
+    return this.loaders()
+      .then((loaders) => loaders.create({ message: content, duration }))
+      .then(async (loader) => {
+        await loader.present();
+        return loader;
+      });
+  }
+
+  private overlayControllers(): Promise<typeof import('./overlay-controllers')> {
+    return (this.controllers ??= import('./overlay-controllers'));
+  }
+
+  private async alerts(): Promise<AlertController> {
+    return this.injector.get((await this.overlayControllers()).AlertController);
+  }
+
+  private async loaders(): Promise<LoadingController> {
+    return this.injector.get((await this.overlayControllers()).LoadingController);
   }
 
   /** True when an overlay was still waiting for its delay: it will not appear. */
