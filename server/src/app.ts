@@ -210,12 +210,20 @@ export async function buildApp(settings: Settings, services: Services): Promise<
 
   app.setNotFoundHandler((request, reply) => {
     const isApi = request.url === API_PREFIX || request.url.startsWith(`${API_PREFIX}/`);
-    // The web app's own routes (/tabs/news...) are answered with its page, which then routes itself.
-    if (settings.clientDir && !isApi && (request.method === 'GET' || request.method === 'HEAD')) {
+    // The web app's own routes (/tabs/news...) are answered with its page, which then routes itself. A missing file
+    // (a chunk of an earlier build asked for by a page opened before a deploy) stays a 404: the page in its place
+    // would fail as a script no one can tell from a broken build.
+    if (settings.clientDir && !isApi && !looksLikeFile(request.url) && (request.method === 'GET' || request.method === 'HEAD')) {
       return reply.sendFile('index.html', settings.clientDir);
     }
     return sendNotFound(request, reply);
   });
 
   return app;
+}
+
+/** A path whose last part has an extension names a built file, not one of the app's routes. */
+function looksLikeFile(url: string): boolean {
+  const path = url.split(/[?#]/, 1)[0];
+  return /\.[A-Za-z0-9]+$/.test(path.slice(path.lastIndexOf('/') + 1));
 }

@@ -224,4 +224,10 @@ describe('serving the web app', () => {
     expect((await t.app.inject({ method: 'GET', url: '/v2/static/news/1.svg' })).statusCode).toBe(200);
     expect((await t.app.inject({ method: 'POST', url: '/tabs/news' })).statusCode).toBe(404);
   });
+
+  it.each(['/chunk-OLDBUILD.js', '/chunk-OLDBUILD.js?v=1', '/assets/imgs/gone.svg'])('answers a built file that is not there (%s) with 404, not the page', async (url) => {
+    const response = await t.app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br, gzip' } });
+    expect(response.statusCode).toBe(404);
+    expect(response.headers['content-type']).not.toContain('text/html');
+  });
 });
