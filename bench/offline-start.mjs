@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // A start without network, at 4x CPU: the grower opened the app once with signal (the service worker keeps the app's
 // files, the app keeps its answers on the device), then restarts it with none. Timed from the navigation to the frame
-// that shows the first kept vineyard card with its name, the longest task from the navigation to a second after it.
+// that shows the first kept vineyard card with its name, the longest task from the navigation to a second after it;
+// the same start with network beside it.
 //   node bench/offline-start.mjs [--runs 5] [--cpu 4]
 import { parseArgs } from 'node:util';
 import { median, openAppPage, openStack, round1 } from './lib/app-stack.mjs';
@@ -52,33 +53,44 @@ try {
   const kept = await page.evaluate(keptKeys);
   if (!kept.includes('/v2/vineyards')) throw new Error('the vineyard list was not kept on the device');
 
-  await context.setOffline(true);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(options.cpu) });
-  const runs = [];
-  for (let run = 0; run < Number(options.runs); run++) {
-    await page.reload({ waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__firstCard?.shownMs !== null, undefined, { timeout: 30_000 });
-    await page.waitForTimeout(1_000);
-    const { shownMs } = await page.evaluate(() => window.__firstCard);
-    const banner = await page.evaluate(() => document.querySelector('offline-banner .offline-banner')?.textContent ?? null);
-    const { longTasks } = await page.evaluate(() => window.__mainThread);
-    const untilSettled = longTasks.filter((task) => task.start <= shownMs + 1_000);
-    runs.push({
-      shownMs: round1(shownMs),
-      banner,
-      longTasks: untilSettled.length,
-      longestTaskMs: round1(Math.max(0, ...untilSettled.map((task) => task.duration))),
-    });
-  }
+  /** Restarts the app `runs` times and times each start to the first card. */
+  const restarts = async () => {
+    const runs = [];
+    for (let run = 0; run < Number(options.runs); run++) {
+      await page.reload({ waitUntil: 'commit' });
+      await page.waitForFunction(() => window.__firstCard?.shownMs !== null, undefined, { timeout: 30_000 });
+      await page.waitForTimeout(1_000);
+      const { shownMs } = await page.evaluate(() => window.__firstCard);
+      const banner = await page.evaluate(() => document.querySelector('offline-banner .offline-banner')?.textContent ?? null);
+      const { longTasks } = await page.evaluate(() => window.__mainThread);
+      const untilSettled = longTasks.filter((task) => task.start <= shownMs + 1_000);
+      runs.push({
+        shownMs: round1(shownMs),
+        banner,
+        longTasks: untilSettled.length,
+        longestTaskMs: round1(Math.max(0, ...untilSettled.map((task) => task.duration))),
+      });
+    }
+    const shown = runs.map((run) => run.shownMs);
+    return {
+      shownMs: { median: median(shown), min: Math.min(...shown), max: Math.max(...shown) },
+      longestTaskMs: median(runs.map((run) => run.longestTaskMs)),
+      worstLongestTaskMs: Math.max(...runs.map((run) => run.longestTaskMs)),
+      runs,
+    };
+  };
+  // The same start with network, for comparison: the files from the service worker, the answers from the service.
+  const online = await restarts();
+  await context.setOffline(true);
+  // Told on the session that slows the CPU too: without it, that session's page reads `navigator.onLine` as true again
+  // after a reload, and the app would try the network first.
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: true, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+  const offline = await restarts();
+  writeResult('offline-start', { cpuSlowdown: Number(options.cpu), kept, ...offline, online });
+  const { runs } = offline;
   const shown = runs.map((run) => run.shownMs);
-  writeResult('offline-start', {
-    cpuSlowdown: Number(options.cpu),
-    kept,
-    shownMs: { median: median(shown), min: Math.min(...shown), max: Math.max(...shown) },
-    longestTaskMs: median(runs.map((run) => run.longestTaskMs)),
-    worstLongestTaskMs: Math.max(...runs.map((run) => run.longestTaskMs)),
-    runs,
-  });
   console.log(`offline start to the kept list: ${median(shown)} ms (median of ${runs.length}), banner "${runs[0].banner}"`);
   await context.close();
 } finally {

@@ -109,6 +109,16 @@ it.each(['en', 'sk', 'fr'])('with tables holding only the service\'s keys, no sc
   await page.locator('page-vineyards vineyard-row').first().click();
   await expect.poll(() => page.locator('page-vineyard-detail pathogen-simple-prediction').count()).toBe(4);
   found.push(...(await rawKeys(page, 'vineyard detail')));
+  await page.locator('page-vineyard-detail .open-diary').click();
+  await page.locator('page-treatments .diary-status').waitFor();
+  found.push(...(await rawKeys(page, 'spray diary')));
+  await page.locator('page-treatments .add-treatment').click();
+  await page.locator('page-treatment-edit .save-treatment').click();
+  await page.locator('page-treatment-edit .input-error').first().waitFor();
+  found.push(...(await rawKeys(page, 'treatment form')));
+  await back(page, 'page-treatment-edit');
+  await page.locator('page-treatments .diary-status').waitFor();
+  await back(page, 'page-treatments');
   await page.locator('page-vineyard-detail week-switcher button.caption').click();
   await page.locator('ion-modal.week-picker ion-picker').waitFor();
   found.push(...(await rawKeys(page, 'week picker')));

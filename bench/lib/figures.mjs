@@ -91,7 +91,12 @@ export function figures(since, failures = {}) {
     ]),
     ...from('offline-start', (result) => [
       add('Offline start to the kept vineyards list (4x CPU)', '<= 1.5 s', seconds(result.shownMs), atMost(result.shownMs.median, 1_500)),
-      add('Longest task, offline start (4x CPU)', '<= 50 ms', `${ms(result.longestTaskMs)} (worst run ${ms(result.worstLongestTaskMs)})`, atMost(result.longestTaskMs, 50)),
+      add(
+        'Longest task, offline start (4x CPU)',
+        '<= 50 ms',
+        `${ms(result.longestTaskMs)} (worst run ${ms(result.worstLongestTaskMs)}; with network ${ms(result.online.longestTaskMs)})`,
+        atMost(result.longestTaskMs, 50),
+      ),
     ]),
     ...from('vineyards-list', ({ asSent, vineyards }) => [
       add(`Longest task, ${vineyards} vineyards load and render`, '<= 50 ms', `${ms(asSent.load.longestTaskMs)} (${asSent.load.longTasks} long tasks)`, atMost(asSent.load.longestTaskMs, 50)),

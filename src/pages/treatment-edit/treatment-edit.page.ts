@@ -35,7 +35,12 @@ import { ScreenTracker } from '../../platform/screen-tracker';
 import { Helpers } from '../../providers/helpers/helpers';
 import { DeleteTreatment, SaveTreatment } from '../../store/treatments/treatment-page.actions';
 import { DiscardPendingTreatment } from '../../store/treatments/treatments-outbox.actions';
-import { selectPendingEntry, selectTreatmentOf, selectTreatmentSaving } from '../../store/treatments/treatments.selectors';
+import {
+  selectPendingEntry,
+  selectSentTreatmentId,
+  selectTreatmentListOf,
+  selectTreatmentSaving,
+} from '../../store/treatments/treatments.selectors';
 import { canWriteDiary, vineyardIdOf } from '../treatments/diary-route';
 import { treatmentDay } from '../treatments/treatment-texts';
 import { createTreatmentForm, draftOf, formValueOf } from './treatment.form';
@@ -86,19 +91,26 @@ export class TreatmentEditPage implements ViewWillEnter {
   /** An entry waiting to be sent that the grower opened, or null. */
   readonly pendingKey = this.route.snapshot.paramMap.get('pendingKey');
   private readonly pendingEntry = this.pendingKey === null ? computed(() => null) : this.store.selectSignal(selectPendingEntry(this.pendingKey));
+  /** What the entry became if it was sent while the form is open: the form goes on with that treatment. */
+  private readonly sentAs = this.pendingKey === null ? computed(() => null) : this.store.selectSignal(selectSentTreatmentId(this.pendingKey));
+  private readonly routeId = this.routeTreatmentId();
   /** The treatment changed, or null for a new one (also one still waiting to be sent). */
-  readonly treatmentId = this.pendingKey === null ? this.routeTreatmentId() : (untracked(this.pendingEntry)?.treatmentId ?? null);
+  readonly treatmentId = computed(() => (this.pendingKey === null ? this.routeId : (this.pendingEntry()?.treatmentId ?? this.sentAs())));
   readonly language = this.translate.currentLang;
   readonly today = format(inject(Clock).now(), 'yyyy-MM-dd');
   readonly form = createTreatmentForm(this.today);
   readonly targets = TREATMENT_TARGETS;
   readonly kinds = TREATMENT_KINDS;
   readonly saving = this.store.selectSignal(selectTreatmentSaving);
-  readonly treatment = this.treatmentId === null ? computed(() => null) : this.store.selectSignal(selectTreatmentOf(this.vineyardId, this.treatmentId));
-  /** A treatment or entry asked for that the diary no longer holds (deleted, or sent meanwhile). */
-  readonly missing = computed(() => (this.pendingKey !== null ? !this.pendingEntry() : this.treatmentId !== null && !this.treatment()));
+  private readonly list = this.store.selectSignal(selectTreatmentListOf(this.vineyardId));
+  readonly treatment = computed(() => {
+    const id = this.treatmentId();
+    return id === null ? null : (this.list()?.treatments.find((treatment) => treatment.id === id) ?? null);
+  });
+  /** A treatment or entry asked for that the diary no longer holds (deleted meanwhile, here or on another phone). */
+  readonly missing = computed(() => (this.pendingKey !== null ? !this.pendingEntry() && this.sentAs() === null : this.routeId !== null && !this.treatment()));
   /** Whether there is something to delete: a saved treatment, or an entry not yet sent. */
-  readonly deletable = this.treatmentId !== null || this.pendingKey !== null;
+  readonly deletable = computed(() => this.treatmentId() !== null || this.pendingEntry() !== null);
   private filled = false;
 
   constructor() {
@@ -114,7 +126,7 @@ export class TreatmentEditPage implements ViewWillEnter {
   }
 
   ionViewWillEnter(): void {
-    this.tracker.trackView(this.treatmentId === null ? 'Treatment New' : 'Treatment Edit');
+    this.tracker.trackView(this.treatmentId() === null ? 'Treatment New' : 'Treatment Edit');
   }
 
   isChosen(key: PathogenKey): boolean {
@@ -138,7 +150,8 @@ export class TreatmentEditPage implements ViewWillEnter {
       this.form.markAllAsTouched();
       return;
     }
-    this.store.dispatch(SaveTreatment({ vineyardId: this.vineyardId, treatmentId: this.treatmentId, draft: draftOf(this.form), pendingKey: this.pendingKey }));
+    const pendingKey = this.pendingEntry() ? this.pendingKey : null;
+    this.store.dispatch(SaveTreatment({ vineyardId: this.vineyardId, treatmentId: this.treatmentId(), draft: draftOf(this.form), pendingKey }));
   }
 
   confirmDelete(): void {
@@ -156,8 +169,9 @@ export class TreatmentEditPage implements ViewWillEnter {
   }
 
   private delete(): void {
-    if (this.treatmentId !== null) {
-      this.store.dispatch(DeleteTreatment({ vineyardId: this.vineyardId, treatmentId: this.treatmentId }));
+    const treatmentId = this.treatmentId();
+    if (treatmentId !== null) {
+      this.store.dispatch(DeleteTreatment({ vineyardId: this.vineyardId, treatmentId }));
       return;
     }
     // Never sent: nothing to ask the service.

@@ -1,6 +1,7 @@
 import { HttpContext, HttpContextToken, HttpErrorResponse, HttpEvent, HttpHandlerFn, HttpRequest, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, from, identity, of, switchMap, tap, throwError } from 'rxjs';
+import { Observable, catchError, from, identity, map, switchMap, tap, throwError } from 'rxjs';
+import { nextTask } from '../../app/scheduling/tasks';
 import { KeptRecord } from '../../platform/kept-records';
 import { NetworkStatus } from '../../platform/network-status';
 import { SESSION_BOUND, Session } from '../auth/session';
@@ -49,7 +50,9 @@ export class KeptAnswerInterceptor {
     const bound = request.context.get(SESSION_BOUND) ? this.session.bound<HttpEvent<unknown>>() : identity;
     const fromDevice = (otherwise: () => Observable<HttpEvent<unknown>>): Observable<HttpEvent<unknown>> =>
       from(this.kept.read(key)).pipe(
-        switchMap((record) => (record ? of(kept(record)) : otherwise())),
+        // Handed on in a task of its own, as an answer from the network is: the device's stores answer several reads
+        // in one task, and their callers' work would add up to one long task.
+        switchMap((record) => (record ? from(nextTask()).pipe(map(() => kept(record))) : otherwise())),
         bound,
       );
     // Without a kept answer the request is sent all the same: the device may be wrong about the network.

@@ -12,6 +12,8 @@ export const KEPT_LIMITS = {
   weather: 100,
   news: 1,
   article: 20,
+  /** A vineyard's season of the spray diary. */
+  treatments: 20,
   /** The active language's table alone. */
   translations: 1,
 } as const;

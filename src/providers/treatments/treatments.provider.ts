@@ -5,6 +5,7 @@ import { AppConfig } from '../../app/app-config';
 import { accepted, dataOf } from '../../models/guards';
 import { Treatment, TreatmentDraft } from '../../models/treatment.model';
 import { parseTreatment, parseTreatmentList } from '../../models/treatment.parser';
+import { keptAs } from '../kept/kept-answer.interceptor';
 import { VineyardsProvider } from '../vineyards/vineyards.provider';
 
 /** A vineyard's spray diary on the service. */
@@ -13,11 +14,15 @@ export class TreatmentsProvider {
   private readonly http = inject(HttpClient);
   private readonly vineyards = inject(VineyardsProvider);
 
-  /** The season's treatments, newest first; a demo vineyard's from the demo's own, read-only, diary. */
-  getTreatments(vineyardId: number, season: number): Observable<Treatment[]> {
+  /**
+   * The season's treatments, newest first; a demo vineyard's from the demo's own, read-only, diary. Unless `fresh`,
+   * the last list received stands in when the service cannot be reached (kept on the device for the grower).
+   */
+  getTreatments(vineyardId: number, season: number, { fresh = false } = {}): Observable<Treatment[]> {
     const collection = this.vineyards.isDemoVineyard(vineyardId) ? 'demo-vineyards' : 'vineyards';
+    const context = fresh ? undefined : keptAs({ kind: 'treatments', accepts: (body) => parseTreatmentList(dataOf(body)) !== null });
     return this.http
-      .get<unknown>(`${AppConfig.API_URL}/${collection}/${vineyardId}/treatments`, { params: { season: String(season) } })
+      .get<unknown>(`${AppConfig.API_URL}/${collection}/${vineyardId}/treatments`, { params: { season: String(season) }, context })
       .pipe(map((body) => accepted(parseTreatmentList(dataOf(body)), 'treatment list')));
   }
 

@@ -7,6 +7,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { PendingTreatment } from '../../models/treatment.model';
 import { AppLifecycle } from '../../platform/app-lifecycle';
+import { NetworkStatus } from '../../platform/network-status';
 import { Helpers } from '../../providers/helpers/helpers';
 import { TreatmentOutboxStorage } from '../../providers/treatments/treatment-outbox.storage';
 import { TreatmentsProvider } from '../../providers/treatments/treatments.provider';
@@ -26,12 +27,14 @@ describe('TreatmentsOutboxEffects', () => {
   let provider: Record<string, ReturnType<typeof vi.fn>>;
   let device: Map<string, PendingTreatment[]>;
   let showAlert: ReturnType<typeof vi.fn>;
+  let reconnected: Subject<void>;
 
   beforeEach(() => {
     actions$ = new Subject();
     provider = { getTreatments: vi.fn(() => of([])), addTreatment: vi.fn(), changeTreatment: vi.fn(), deleteTreatment: vi.fn() };
     device = new Map([['eva@example.com', [pendingTreatment('a')]]]);
     showAlert = vi.fn();
+    reconnected = new Subject();
     TestBed.configureTestingModule({
       providers: [
         TreatmentsOutboxEffects,
@@ -45,6 +48,7 @@ describe('TreatmentsOutboxEffects', () => {
         { provide: Helpers, useValue: { showAlert, getErrorText: (body: unknown) => (body as { message: string }).message } },
         { provide: TranslateService, useValue: { instant: (key: string) => key } },
         { provide: AppLifecycle, useValue: { resume$: new Subject<void>() } },
+        { provide: NetworkStatus, useValue: { reconnected$: reconnected } },
       ],
     });
     store = TestBed.inject(MockStore);
@@ -85,7 +89,7 @@ describe('TreatmentsOutboxEffects', () => {
     provider['addTreatment'].mockReturnValue(of(treatmentRecord(5)));
     provider['changeTreatment'].mockReturnValue(offline());
     const out = collect(effects.sendPending$);
-    actions$.next(SendPendingTreatments());
+    reconnected.next();
     await vi.waitFor(() => expect(provider['changeTreatment']).toHaveBeenCalled());
     expect(out).toEqual([PendingTreatmentSent({ pending: pendingTreatment('a'), treatment: treatmentRecord(5) })]);
     expect(provider['addTreatment']).toHaveBeenCalledTimes(1);
@@ -100,7 +104,7 @@ describe('TreatmentsOutboxEffects', () => {
     const out = collect(effects.sendPending$);
     actions$.next(SendPendingTreatments());
     await vi.waitFor(() => expect(out).toHaveLength(2));
-    expect(provider['getTreatments']).toHaveBeenCalledWith(7, 2026);
+    expect(provider['getTreatments']).toHaveBeenCalledWith(7, 2026, { fresh: true });
     expect(provider['addTreatment']).not.toHaveBeenCalled();
     expect(out).toEqual([PendingTreatmentSent({ pending: pendingTreatment('a'), treatment: made }), PendingTreatmentSent({ pending: gone, treatment: null })]);
   });

@@ -3,9 +3,10 @@ import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Action, Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
-import { EMPTY, Observable, catchError, concatMap, exhaustMap, filter, from, fromEvent, map, merge, of, switchMap, take, takeUntil, throwError } from 'rxjs';
+import { EMPTY, Observable, catchError, concatMap, exhaustMap, filter, from, map, merge, of, switchMap, take, takeUntil, throwError } from 'rxjs';
 import { PendingTreatment, Treatment, TreatmentDraft } from '../../models/treatment.model';
 import { AppLifecycle } from '../../platform/app-lifecycle';
+import { NetworkStatus } from '../../platform/network-status';
 import { Helpers } from '../../providers/helpers/helpers';
 import { notReached } from '../../providers/treatments/not-reached';
 import { TreatmentOutboxStorage } from '../../providers/treatments/treatment-outbox.storage';
@@ -54,6 +55,7 @@ export class TreatmentsOutboxEffects {
   private readonly helpers = inject(Helpers);
   private readonly translate = inject(TranslateService);
   private readonly lifecycle = inject(AppLifecycle);
+  private readonly network = inject(NetworkStatus);
 
   restoreOutbox$ = createEffect(() =>
     this.actions$.pipe(
@@ -85,7 +87,7 @@ export class TreatmentsOutboxEffects {
   sendPending$ = createEffect(() =>
     merge(
       this.actions$.pipe(ofType(SendPendingTreatments, PendingTreatmentsRestored)),
-      fromEvent(window, 'online'),
+      this.network.reconnected$,
       this.lifecycle.resume$,
     ).pipe(
       exhaustMap(() =>
@@ -125,7 +127,7 @@ export class TreatmentsOutboxEffects {
     if (!draft) return of(null);
     if (treatmentId !== null) return this.treatments.changeTreatment(vineyardId, treatmentId, draft);
     const keptAt = Date.parse(entry.keptAt);
-    return this.treatments.getTreatments(vineyardId, seasonOf(draft.date)).pipe(
+    return this.treatments.getTreatments(vineyardId, seasonOf(draft.date), { fresh: true }).pipe(
       switchMap((season) => {
         const made = season.find((treatment) => sameDraft(treatment, draft) && Date.parse(treatment.created_at) >= keptAt - EARLIER_TRY_MS);
         return made ? of(made) : this.treatments.addTreatment(vineyardId, draft);

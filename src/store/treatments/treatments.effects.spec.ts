@@ -30,7 +30,7 @@ describe('TreatmentsEffects', () => {
   let provider: Record<string, ReturnType<typeof vi.fn>>;
   let weeks: ReturnType<typeof vi.fn>;
   let shared: SharedFile[];
-  let helpers: { showLoader: ReturnType<typeof vi.fn>; hideLoader: ReturnType<typeof vi.fn>; showAlert: ReturnType<typeof vi.fn>; getErrorText: (body: unknown) => string };
+  let helpers: { showLoader: ReturnType<typeof vi.fn>; hideLoader: ReturnType<typeof vi.fn>; showAlert: ReturnType<typeof vi.fn>; failureText: (error: unknown) => string };
   let navigation: ReturnType<typeof fakeNavController>;
 
   // The list holds the current week of vineyard 7; the detail shows an earlier week of it.
@@ -42,7 +42,7 @@ describe('TreatmentsEffects', () => {
     provider = { getTreatments: vi.fn(), addTreatment: vi.fn(), changeTreatment: vi.fn(), deleteTreatment: vi.fn() };
     weeks = vi.fn((id: number, date: string) => of(vineyardRecord(id, { date })));
     shared = [];
-    helpers = { showLoader: vi.fn(), hideLoader: vi.fn(), showAlert: vi.fn(), getErrorText: (body) => (body as { message: string })?.message ?? 'Something went wrong.' };
+    helpers = { showLoader: vi.fn(), hideLoader: vi.fn(), showAlert: vi.fn(), failureText: (error) => (error instanceof HttpErrorResponse && error.error?.message) || 'Something went wrong.' };
     navigation = fakeNavController();
     TestBed.configureTestingModule({
       providers: [
@@ -123,8 +123,8 @@ describe('TreatmentsEffects', () => {
     actions$.next(ExportTreatments({ vineyardIds: [7, 8], season: 2026 }));
     await vi.waitFor(() => expect(out).toEqual([ExportTreatmentsSuccess()]));
     expect(provider['getTreatments'].mock.calls).toEqual([
-      [7, 2026],
-      [8, 2026],
+      [7, 2026, { fresh: true }],
+      [8, 2026, { fresh: true }],
     ]);
     expect(shared).toHaveLength(1);
     expect(shared[0]).toMatchObject({ name: 'treatments-2026.csv', type: 'text/csv', title: 'treatments.title' });
@@ -141,7 +141,7 @@ describe('TreatmentsEffects', () => {
     await vi.waitFor(() => expect(out).toHaveLength(1));
     expect(out[0].type).toBe(ExportTreatmentsFail.type);
     expect(shared).toEqual([]);
-    expect(helpers.showAlert).toHaveBeenCalled();
+    expect(helpers.showAlert).toHaveBeenCalledWith({ title: 'common.error', subTitle: 'treatments.exportUnreachable' });
     expect(helpers.hideLoader).toHaveBeenCalled();
   });
 });

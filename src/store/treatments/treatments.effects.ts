@@ -150,7 +150,8 @@ export class TreatmentsEffects {
         return this.store.select(selectVineyardEntities).pipe(
           take(1),
           switchMap((entities) =>
-            forkJoin(vineyardIds.map((id) => this.treatments.getTreatments(id, season))).pipe(
+            // The table is made of what the service holds now, not of a list kept on the phone.
+            forkJoin(vineyardIds.map((id) => this.treatments.getTreatments(id, season, { fresh: true }))).pipe(
               map((lists) => lists.flatMap((list, index) => list.map((treatment) => ({ treatment, vineyardName: entities[vineyardIds[index]]?.name ?? '' })))),
               switchMap((rows) => {
                 const only = vineyardIds.length === 1 ? entities[vineyardIds[0]]?.name : undefined;
@@ -166,7 +167,11 @@ export class TreatmentsEffects {
             ),
           ),
           map(() => ExportTreatmentsSuccess()),
-          catchError((error: HttpErrorResponse | Error) => this.failed(error, ExportTreatmentsFail)),
+          catchError((error: HttpErrorResponse | Error) => {
+            if (!notReached(error)) return this.failed(error, ExportTreatmentsFail);
+            this.helpers.showAlert({ title: this.translate.instant('common.error'), subTitle: this.translate.instant('treatments.exportUnreachable') });
+            return of(ExportTreatmentsFail(error));
+          }),
           finalize(() => this.helpers.hideLoader()),
         );
       }),
@@ -206,10 +211,7 @@ export class TreatmentsEffects {
   }
 
   private failed<A>(error: HttpErrorResponse | Error, outcome: (error: HttpErrorResponse | Error) => A): Observable<A> {
-    this.helpers.showAlert({
-      title: this.translate.instant('common.error'),
-      subTitle: this.helpers.getErrorText(error instanceof HttpErrorResponse ? error.error : null),
-    });
+    this.helpers.showAlert({ title: this.translate.instant('common.error'), subTitle: this.helpers.failureText(error) });
     return of(outcome(error));
   }
 }

@@ -29,10 +29,12 @@ export interface TreatmentsState {
   pending: PendingTreatment[];
   /** The grower whose entries these are on the device; null until their profile has arrived. */
   outboxOwner: string | null;
+  /** The treatments that entries sent in this session became, by the entry's key: a form open on one goes on with it. */
+  sent: Record<string, number>;
 }
 
 export function initialTreatmentsState(): TreatmentsState {
-  return { lists: {}, saving: false, pending: [], outboxOwner: null };
+  return { lists: {}, saving: false, pending: [], outboxOwner: null, sent: {} };
 }
 
 export const seasonOf = (day: string): number => Number(day.slice(0, 4));
@@ -90,7 +92,11 @@ export const treatmentsReducer = createReducer(
     return { ...state, saving: false, pending };
   }),
   on(PendingTreatmentSent, (state, { payload: { pending, treatment } }) => {
-    const sent = { ...state, pending: state.pending.filter((entry) => entry.key !== pending.key) };
+    const sent = {
+      ...state,
+      pending: state.pending.filter((entry) => entry.key !== pending.key),
+      sent: treatment ? { ...state.sent, [pending.key]: treatment.id } : state.sent,
+    };
     if (!treatment) return pending.treatmentId === null ? sent : withoutTreatment(sent, pending.vineyardId, pending.treatmentId);
     const known = sent.lists[treatment.vineyard_id];
     return known ? withList(sent, treatment.vineyard_id, placed(known, treatment)) : sent;

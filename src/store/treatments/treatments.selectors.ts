@@ -21,3 +21,6 @@ export const selectPendingOf = (vineyardId: number) =>
   createSelector(selectPendingTreatments, (pending) => pending.filter((entry) => entry.vineyardId === vineyardId));
 
 export const selectPendingEntry = (key: string) => createSelector(selectPendingTreatments, (pending) => pending.find((entry) => entry.key === key) ?? null);
+
+/** The treatment an entry became once sent in this session, or null. */
+export const selectSentTreatmentId = (key: string) => createSelector(selectTreatmentsState, (state) => state.sent[key] ?? null);
