@@ -98,9 +98,12 @@ describe('TranslationLoader with the translation service', () => {
       expect(hide).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(100);
       await first;
-      expect(hung.cancelled).toBe(true);
       expect(translate.instant('menu.news')).toBe('News');
       expect(hide).toHaveBeenCalled();
+      // Still on its way over a weak network, the service's table takes the built-in one's place when it comes.
+      hung.flush({ menu: { news: 'Novinky' } });
+      await vi.advanceTimersByTimeAsync(0);
+      expect([translate.instant('menu.news'), translate.instant('a11y.back')]).toEqual(['Novinky', 'Späť']);
 
       const later = use('fr');
       await vi.advanceTimersByTimeAsync(FIRST_TABLE_WAIT_MS * 2);

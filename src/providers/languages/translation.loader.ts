@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
-import { TranslateLoader } from '@ngx-translate/core';
-import { Observable, catchError, finalize, from, identity, map, switchMap, timeout } from 'rxjs';
+import { Injectable, Injector, inject } from '@angular/core';
+import { TranslateLoader, TranslateService } from '@ngx-translate/core';
+import { Observable, catchError, finalize, from, map, shareReplay, switchMap, throwError, timeout } from 'rxjs';
 import { AppConfig } from '../../app/app-config';
 import { environment } from '../../environments/environment';
 import { SplashScreenAdapter } from '../../platform/splash-screen';
@@ -22,27 +22,56 @@ export const FIRST_TABLE_WAIT_MS = 3_000;
 export class TranslationLoader implements TranslateLoader {
   private readonly http = inject(HttpClient);
   private readonly splashScreen = inject(SplashScreenAdapter);
+  // The translation service asks this loader for its tables, so it is looked up only when a late table comes.
+  private readonly injector = inject(Injector);
   private firstTable = true;
 
   getTranslation(lang: string): Observable<TranslationTable> {
     // Asked for beside the service's table, so it adds no wait; the English texts only when that table fails.
     const ownTexts = appTexts(lang);
-    // Later tables come while the app is in use, and wait as long as any other read.
-    const wait = this.firstTable ? timeout<unknown>(FIRST_TABLE_WAIT_MS) : identity;
-    this.firstTable = false;
     // A table outlives a sign-out: it is the same whoever uses the app.
     const context = keptAs({ kind: 'translations', accepts: isTranslationTable }, sharedAnswer());
-    return this.http.get<unknown>(`${AppConfig.API_URL}/translations/${encodeURIComponent(lang)}`, { context }).pipe(
-      wait,
+    const serviceTable = this.http.get<unknown>(`${AppConfig.API_URL}/translations/${encodeURIComponent(lang)}`, { context }).pipe(
       map((body) => {
         if (!isTranslationTable(body)) throw new Error(`Not a translation table: ${lang}`);
-        return { table: body, own: ownTexts };
+        return body;
       }),
-      catchError(() => from(fallbackTranslations()).pipe(map((table) => ({ table, own: appTexts(AppConfig.DEFAULT_LANGUAGE) })))),
-      switchMap(({ table, own }) => from(own).pipe(map((texts) => mergedUnder(texts, table)))),
+      switchMap((table) => from(ownTexts).pipe(map((texts) => mergedUnder(texts, table)))),
+    );
+    // Later tables come while the app is in use, and wait as long as any other read.
+    const table = this.firstTable ? this.withinFirstWait(lang, serviceTable) : serviceTable;
+    this.firstTable = false;
+    return table.pipe(
+      catchError(() => builtInTable()),
       finalize(() => this.splashScreen.hide()),
     );
   }
+
+  /**
+   * The logo waits a few seconds for the first table; the built-in English one stands in after that, and the
+   * service's table, still on its way over a weak network, takes its place when it comes.
+   */
+  private withinFirstWait(lang: string, serviceTable: Observable<TranslationTable>): Observable<TranslationTable> {
+    const answer = serviceTable.pipe(shareReplay({ bufferSize: 1, refCount: false }));
+    return answer.pipe(
+      timeout({
+        first: FIRST_TABLE_WAIT_MS,
+        with: () => {
+          answer.subscribe({
+            next: (table) => this.injector.get(TranslateService).setTranslation(lang, table),
+            // A table that fails after all leaves the built-in one, which the app shows already.
+            error: () => undefined,
+          });
+          return throwError(() => new Error(`No translation table in time: ${lang}`));
+        },
+      }),
+    );
+  }
+}
+
+/** The built-in English table with the app's own English texts under it. */
+function builtInTable(): Observable<TranslationTable> {
+  return from(Promise.all([fallbackTranslations(), appTexts(AppConfig.DEFAULT_LANGUAGE)])).pipe(map(([table, own]) => mergedUnder(own, table)));
 }
 
 /** The built-in English table, with the configured link addresses; loaded only when needed. */
