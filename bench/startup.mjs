@@ -48,7 +48,7 @@ const spread = (values) => {
 /** A page of the service's own origin that does not start the app: storage is written there before a cold load. */
 const storagePage = (origin) => `${origin}/v2/translations/en`;
 
-/** Writes (or clears) the stored token and empties the HTTP cache, so each Lighthouse load starts cold. */
+/** Writes (or clears) the stored token and empties the HTTP cache and the service worker's, so each Lighthouse load starts cold. */
 async function prepareStorage(port, origin, token) {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   try {
@@ -61,6 +61,8 @@ async function prepareStorage(port, origin, token) {
     }, [TOKEN_KEY, token]);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.clearBrowserCache');
+    // The web build's service worker would answer a signed-in load (Lighthouse keeps the storage there) from its cache.
+    await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'service_workers,cache_storage' });
     await page.close();
   } finally {
     // Leaves the browser running: only this CDP connection is closed.
