@@ -31,10 +31,12 @@ export const appConfig: ApplicationConfig = {
     provideStore(ROOT_REDUCERS),
     provideEffects(effects),
     provideTranslateService({ loader: provideTranslateLoader(TranslationLoader) }),
-    // A browser keeps the app's own files for use without network; the phone apps carry them on the device.
+    // A browser keeps the app's own files for use without network; the phone apps carry them on the device. The worker
+    // fetches every file when it starts: a zoneless app is stable at once, so it waits a few seconds instead, leaving a
+    // weak connection to the first screen.
     provideServiceWorker('ngsw-worker.js', {
       enabled: environment.production && !Capacitor.isNativePlatform(),
-      registrationStrategy: 'registerWhenStable:10000',
+      registrationStrategy: 'registerWithDelay:5000',
     }),
   ],
 };
