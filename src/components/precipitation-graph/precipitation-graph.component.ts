@@ -12,7 +12,8 @@ const BAR_COLOUR = WEATHER_COLOURS.bars;
 @Component({
   selector: 'precipitation-graph',
   imports: [TranslatePipe],
-  templateUrl: './precipitation-graph.component.html',
+  // The three weather graphs share one frame: a value axis beside the scrolling plot.
+  templateUrl: '../../charts/weather-graph-frame.html',
   styleUrl: './precipitation-graph.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

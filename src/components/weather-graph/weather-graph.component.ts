@@ -22,7 +22,8 @@ const PICTURE_SIZE = 30;
 @Component({
   selector: 'weather-graph',
   imports: [TranslatePipe],
-  templateUrl: './weather-graph.component.html',
+  // The three weather graphs share one frame: a value axis beside the scrolling plot.
+  templateUrl: '../../charts/weather-graph-frame.html',
   styleUrl: './weather-graph.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

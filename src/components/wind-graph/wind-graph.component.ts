@@ -21,7 +21,8 @@ const ARROW_SIZE = 20;
 @Component({
   selector: 'wind-graph',
   imports: [TranslatePipe],
-  templateUrl: './wind-graph.component.html',
+  // The three weather graphs share one frame: a value axis beside the scrolling plot.
+  templateUrl: '../../charts/weather-graph-frame.html',
   styleUrl: './wind-graph.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
