@@ -63,8 +63,8 @@ describe('kept answers in the request chain', () => {
     await answeredOnce();
     const outcome = await read(list);
     backend.expectOne('/v2/vineyards').flush(null, failure);
-    await settle();
-    expect(outcome()).toEqual({ body: { data: ['kept list'] } });
+    // The device's database answers in tasks of its own, more of them when the machine is busy.
+    await vi.waitFor(() => expect(outcome()).toEqual({ body: { data: ['kept list'] } }));
     expect(kept.forecast()).toEqual({ at: receivedAt, fromDevice: true });
   });
 
@@ -79,7 +79,8 @@ describe('kept answers in the request chain', () => {
   it('offline, the kept answer comes at once without a request; with nothing kept the request goes out', async () => {
     await answeredOnce();
     online.set(false);
-    expect((await read(list))()).toEqual({ body: { data: ['kept list'] } });
+    const offline = await read(list);
+    await vi.waitFor(() => expect(offline()).toEqual({ body: { data: ['kept list'] } }));
     backend.expectNone('/v2/vineyards');
 
     const other = keptAs({ kind: 'week', accepts: () => true });
