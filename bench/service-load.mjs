@@ -64,19 +64,29 @@ function postgresDatabase() {
   };
 }
 
-async function startService(databaseUrl) {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'cepwatch-load-'));
-  const port = await freePort();
-  const child = spawn(process.execPath, [...(process.env.BENCH_NODE_FLAGS ?? '').split(' ').filter(Boolean), '--import', 'tsx', 'server/src/main.ts'], {
+/**
+ * The environment a deployed service runs with (`server/README.md`, "Running in production"): production mode, and
+ * glibc's malloc held to two arenas, which must be set before the process starts.
+ */
+const productionEnvironment = (port) => ({
+  NODE_ENV: 'production',
+  PUBLIC_URL: `http://127.0.0.1:${port}`,
+  MALLOC_ARENA_MAX: process.env.MALLOC_ARENA_MAX ?? '2',
+});
+
+function spawnService(databaseUrl, dataDir, port, nodeFlags = []) {
+  return spawn(process.execPath, [...nodeFlags, '--import', 'tsx', 'server/src/main.ts'], {
     cwd: root,
     env: {
       ...process.env,
+      ...productionEnvironment(port),
       PORT: String(port),
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
       DATABASE_URL: databaseUrl ?? '',
       CLIENT_DIR: '',
       AUTO_ACTIVATE: '1',
+      DEMO_PASSWORD: '',
       LOG_LEVEL: 'warn',
       REGISTER_LIMIT_PER_IP: '100000',
       REGISTER_LIMIT_PER_EMAIL: '100000',
@@ -85,19 +95,48 @@ async function startService(databaseUrl) {
     },
     stdio: ['ignore', 'inherit', 'inherit'],
   });
-  const url = `http://127.0.0.1:${port}`;
+}
+
+async function untilAnswering(url, child) {
   const deadline = Date.now() + 120_000;
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`the service stopped with ${child.exitCode}`);
     try {
-      if ((await fetch(`${url}/v2/translations/en`)).ok) return { url, pid: child.pid, stop: () => stopChild(child, dataDir) };
+      if ((await fetch(`${url}/v2/translations/en`)).ok) return;
     } catch {
       // Not listening yet.
     }
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
-  await stopChild(child, dataDir);
   throw new Error('the service did not answer in time');
+}
+
+/**
+ * A service as it runs deployed: started once on the fresh database, which it sets up (the embedded database's
+ * initialisation, migrations, seeding) and stopped; then started again on it, which is the one measured. A deployed
+ * service sets its database up once in its life and is restarted on it with every release, so the first start's
+ * peak (about 1 GB for the embedded database's initialisation) is kept apart (`setUpPeakRssMb`).
+ */
+async function startService(databaseUrl) {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'cepwatch-load-'));
+  const port = await freePort();
+  const url = `http://127.0.0.1:${port}`;
+  const first = spawnService(databaseUrl, dataDir, port);
+  let setUpPeakRssMb;
+  try {
+    await untilAnswering(url, first);
+    setUpPeakRssMb = rssMb(first.pid, 'VmHWM');
+  } finally {
+    await stopChild(first);
+  }
+  const child = spawnService(databaseUrl, dataDir, port, (process.env.BENCH_NODE_FLAGS ?? '').split(' ').filter(Boolean));
+  try {
+    await untilAnswering(url, child);
+  } catch (error) {
+    await stopChild(child, dataDir);
+    throw error;
+  }
+  return { url, pid: child.pid, setUpPeakRssMb, stop: () => stopChild(child, dataDir) };
 }
 
 async function api(url, method, apiPath, token, body) {
@@ -280,7 +319,7 @@ for (const database of databases) {
         for (const connections of connectionCounts) {
           const loadAverage = loadavg()[0];
           const result = await load(service, prepared, connections, 1000 * repeat + connections);
-          runs[connections].push({ ...result, loadAverageAtStart: Math.round(loadAverage * 10) / 10, startPeakRssMb });
+          runs[connections].push({ ...result, loadAverageAtStart: Math.round(loadAverage * 10) / 10, startPeakRssMb, setUpPeakRssMb: service.setUpPeakRssMb });
           console.log(
             `${database}, ${connections} connections${withCapped ? ', one grower at the limit' : ''}, run ${repeat + 1}: ` +
               `${result.requestsPerSecond} req/s, reads p99 ${result.reads.p99Ms} ms, writes p99 ${result.writes.p99Ms} ms, ` +
