@@ -134,11 +134,16 @@ describe('record jobs that fail or are under way when the service stops', () => 
 
   it('lets the jobs it holds finish in the engine thread when it stops, and leaves the others due', async () => {
     const lines: string[] = [];
-    // The seeded demo vineyards' jobs are due at once; the worker starts on them when the service is ready.
-    const t = await createTestApp({ settings: { recordWorker: true, logLevel: 'error' }, services: { logStream: { write: (line) => lines.push(line) } } });
+    const t = await createTestApp({ seeded: false, settings: { recordWorker: true, logLevel: 'error' }, services: { logStream: { write: (line) => lines.push(line) } } });
     try {
+      // Open to everyone, so made in every language; in one weather cell, whose season is run once.
+      const vineyards = 6;
+      await t.db
+        .insertInto('vineyards')
+        .values(Array.from({ length: vineyards }, (_, n) => ({ user_id: null, name: `Open ${n}`, lat: 48.2, lng: 17.2, seed_key: null })))
+        .execute();
+      // Their jobs are due at once; the worker starts on them when the service is ready.
       await t.app.ready();
-      const vineyards = (await t.db.selectFrom('vineyards').select('id').execute()).length;
       await t.app.close();
       const jobs = await t.db.selectFrom('record_jobs').select(['claimed_by', 'due_at']).execute();
       expect(jobs).toHaveLength(vineyards);
