@@ -1,6 +1,7 @@
-import { Worker } from 'node:worker_threads';
+import type { Worker } from 'node:worker_threads';
 import type { RecordedTreatment } from '../engine/index.js';
 import type { Logger } from '../logger.js';
+import { startModuleThread } from '../threads.js';
 import type { WeatherSource } from '../weather/index.js';
 import type { EngineThreadData, FromEngine, Question, ReplyMessage, ToEngine } from './engine-messages.js';
 import type { RecordMaker } from './record-maker.js';
@@ -28,14 +29,6 @@ export interface EngineThread {
   /** Ends the thread; records still being made fail. */
   close(): Promise<void>;
 }
-
-/**
- * The engine's thread is written in TypeScript like the rest of the service: it starts by registering tsx's loader
- * (its documented `register` API), since Node 20 does not carry the main thread's `--import tsx` into a thread's
- * first module.
- */
-const THREAD_START = `import(${JSON.stringify(import.meta.resolve('tsx/esm/api'))})
-  .then(({ register }) => { register(); return import(${JSON.stringify(new URL('./engine-worker.ts', import.meta.url).href)}); })`;
 
 /**
  * The prediction engine run in a thread of its own (`engine-worker.ts`), so that making records never holds up the
@@ -74,8 +67,7 @@ export function createEngineThread(options: EngineThreadOptions): EngineThread {
       treatments: options.treatments !== undefined,
       generatesHistory: options.generatesHistory,
     };
-    const thread = new Worker(THREAD_START, {
-      eval: true,
+    const thread = startModuleThread(new URL('./engine-worker.ts', import.meta.url), {
       workerData: data,
       resourceLimits: { maxOldGenerationSizeMb: options.maxHeapMb },
     });
