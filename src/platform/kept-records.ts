@@ -35,10 +35,15 @@ export class KeptRecords {
     return (await this.open()).get('records', [owner, key]);
   }
 
-  /** Stores a record; with `limit`, only that many of its owner's records of its kind stay, the newest. */
+  /**
+   * Stores a record, unless one received later is kept under its key already (answers may be judged in another order
+   * than they came); with `limit`, only that many of its owner's records of its kind stay, the newest.
+   */
   async put(record: KeptRecord, limit?: number): Promise<void> {
     const transaction = (await this.open()).transaction('records', 'readwrite');
     const records = transaction.store;
+    const kept = await records.get([record.owner, record.key]);
+    if (kept && kept.savedAt > record.savedAt) return transaction.done;
     await records.put(record);
     if (limit !== undefined) {
       const sameKind = IDBKeyRange.bound([record.owner, record.kind, -Infinity], [record.owner, record.kind, Infinity]);

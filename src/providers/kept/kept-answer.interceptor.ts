@@ -9,8 +9,11 @@ import { KeptAnswers, KeptKind } from './kept-answers';
 
 export interface KeptAs {
   kind: KeptKind;
-  /** Whether an answer is good enough to keep: one the app cannot read must not replace a good one. */
-  accepts: (body: unknown) => boolean;
+  /**
+   * Whether an answer is good enough to keep, by the same reading the app gives it: one the app cannot read must not
+   * replace a good one.
+   */
+  accepts: (body: unknown) => boolean | Promise<boolean>;
 }
 
 const KEPT_AS = new HttpContextToken<KeptAs | null>(() => null);

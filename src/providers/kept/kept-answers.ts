@@ -64,19 +64,26 @@ export class KeptAnswers {
 
   /**
    * Keeps an answer of the running session once the page is idle, if `accepts` finds it good, unless the session has
-   * ended by then.
+   * ended by then. `accepts` may take its time (a long list is judged by its own reading): the device's other
+   * operations do not wait for it.
    */
-  keep(kind: KeptKind, key: string, body: unknown, accepts: (body: unknown) => boolean = () => true): void {
+  keep(kind: KeptKind, key: string, body: unknown, accepts: (body: unknown) => boolean | Promise<boolean> = () => true): void {
     const session = this.session.number;
     const savedAt = this.clock.now().getTime();
     runWhenIdle(
       () =>
-        void this.enqueue(async () => {
-          if (session !== this.session.number || !accepts(body)) return;
-          const owner = await this.keptOwner();
-          if (!owner || session !== this.session.number) return;
-          await this.records.put({ owner, key, kind, savedAt, body }, KEPT_LIMITS[kind]);
-        }),
+        void Promise.resolve()
+          .then(() => session === this.session.number && accepts(body))
+          .then((good) => {
+            if (!good) return;
+            void this.enqueue(async () => {
+              const owner = await this.keptOwner();
+              if (!owner || session !== this.session.number) return;
+              await this.records.put({ owner, key, kind, savedAt, body }, KEPT_LIMITS[kind]);
+            });
+          })
+          // An answer that cannot be judged is not kept.
+          .catch(() => undefined),
       1_000,
     );
   }
