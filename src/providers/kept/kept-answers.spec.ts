@@ -98,7 +98,7 @@ describe('KeptAnswers', () => {
 
   it('bounds the records of a kind, the oldest going first, and leaves other kinds alone', async () => {
     const { records } = start();
-    const put = (key: string, kind: string, savedAt: number) => records.put({ owner: 'ana', key, kind, savedAt, body: key }, 2);
+    const put = (key: string, kind: string, savedAt: number) => records.put({ owner: 'ana', key, kind, savedAt, body: key }, { count: 2 });
     await put('/v2/profile', 'profile', 1);
     for (const [key, savedAt] of [['week-b', 20], ['week-a', 10], ['week-c', 30]] as const) await put(key, 'week', savedAt);
     expect(await records.get('ana', 'week-a')).toBeUndefined();
