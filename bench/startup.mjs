@@ -21,6 +21,7 @@ import { launchChromium } from './lib/chromium.mjs';
 import { startChromiumWithPort } from './lib/chromium-process.mjs';
 import { artifactsDir, root, writeResult } from './lib/paths.mjs';
 import { demoGrowerToken, startService } from './lib/service-process.mjs';
+import { seedStorage, sessionEntries } from './lib/stored-session.mjs';
 
 const { values: options } = parseArgs({ options: { runs: { type: 'string', default: '3' }, app: { type: 'string' }, label: { type: 'string' } } });
 const runs = Math.max(1, Number(options.runs));
@@ -38,7 +39,6 @@ const profiles = [
 
 /** Lighthouse's emulated phone (its default mobile screen), used for the page of our own too. */
 const PHONE = { viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true };
-const TOKEN_KEY = 'CapacitorStorage.authorization';
 
 const spread = (values) => {
   const present = values.filter((value) => typeof value === 'number');
@@ -55,10 +55,10 @@ async function prepareStorage(port, origin, token) {
     const context = browser.contexts()[0];
     const page = await context.newPage();
     await page.goto(storagePage(origin));
-    await page.evaluate(([key, value]) => {
+    await page.evaluate((entries) => {
       localStorage.clear();
-      if (value) localStorage.setItem(key, value);
-    }, [TOKEN_KEY, token]);
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, token ? sessionEntries(token) : {});
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.clearBrowserCache');
     // The web build's service worker would answer a signed-in load (Lighthouse keeps the storage there) from its cache.
@@ -176,7 +176,7 @@ function watchUsable(screen) {
 async function usableRun(browser, origin, screen, profile) {
   const context = await browser.newContext({ ...PHONE, baseURL: origin });
   try {
-    if (screen.token) await context.addInitScript(([key, value]) => localStorage.setItem(key, value), [TOKEN_KEY, screen.token]);
+    if (screen.token) await context.addInitScript(seedStorage, sessionEntries(screen.token));
     await context.addInitScript(watchUsable, { selector: screen.selector, count: screen.count });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
