@@ -9,8 +9,8 @@
 //     take a tap; the requests started before that moment and their bytes as the service sent them (every file,
 //     lazy chunks and the service's answers included). A tap on the drawn screen is checked to answer.
 // Each row is the median of `--runs` cold loads (3 by default), with the spread.
-//   node bench/startup.mjs [--runs 3] [--app DIR --label NAME]
-import { writeFileSync } from 'node:fs';
+//   node bench/startup.mjs [--runs 3] [--app DIR --label NAME] [--screens welcome,vineyards] [--profiles mobile,3g]
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import lighthouse from 'lighthouse';
@@ -23,7 +23,11 @@ import { artifactsDir, root, writeResult } from './lib/paths.mjs';
 import { demoGrowerToken, startService } from './lib/service-process.mjs';
 import { seedStorage, sessionEntries } from './lib/stored-session.mjs';
 
-const { values: options } = parseArgs({ options: { runs: { type: 'string', default: '3' }, app: { type: 'string' }, label: { type: 'string' } } });
+const { values: options } = parseArgs({
+  options: { runs: { type: 'string', default: '3' }, app: { type: 'string' }, label: { type: 'string' }, screens: { type: 'string' }, profiles: { type: 'string' } },
+});
+/** `--screens welcome,vineyards` and `--profiles mobile,3g` measure only those rows. */
+const chosen = (list, id) => !list || list.split(',').includes(id);
 const runs = Math.max(1, Number(options.runs));
 
 /** Lighthouse's own settings for each profile, and the same profile applied to a page of our own. */
@@ -113,6 +117,7 @@ async function lighthouseRuns(port, origin, screen, profile) {
   }
   // The run of the median LCP keeps its full report.
   const byLcp = [...samples].sort((a, b) => a.largestContentfulPaintMs - b.largestContentfulPaintMs);
+  mkdirSync(artifactsDir, { recursive: true });
   const report = path.join(artifactsDir, `lighthouse-${screen.id}-${profile.id}${options.label ? `-${options.label}` : ''}.json`);
   writeFileSync(report, JSON.stringify(byLcp[Math.floor(byLcp.length / 2)].lhr));
   const kept = samples.map(({ lhr, ...rest }) => rest);
@@ -259,8 +264,8 @@ try {
     { id: 'vineyards', name: 'vineyards (signed in)', token, selector: 'page-vineyards vineyard-row', count: 1, next: 'page-vineyard-detail' },
   ];
   const results = [];
-  for (const profile of profiles) {
-    for (const screen of screens) {
+  for (const profile of profiles.filter((profile) => chosen(options.profiles, profile.id))) {
+    for (const screen of screens.filter((screen) => chosen(options.screens, screen.id))) {
       const usable = await usableRuns(pageBrowser, service.url, screen, profile);
       const audit = await lighthouseRuns(lighthouseBrowser.port, service.url, screen, profile);
       results.push({ screen: screen.name, profile: profile.name, usable, lighthouse: audit });
