@@ -42,7 +42,9 @@ export const LAST_FLIGHT_START = '08-31';
 /** The flights of the season of `date` that begin by the last flight start. */
 function flightsOf(date: string, sums: Map<string, number>): number[] {
   const limit = sums.get(`${date.slice(0, 4)}-${LAST_FLIGHT_START}`) ?? Infinity;
-  return FLIGHTS.filter((flight) => flightStart(flight) <= limit);
+  const flights: number[] = [];
+  for (const flight of FLIGHTS) if (flightStart(flight) <= limit) flights.push(flight);
+  return flights;
 }
 
 /**
@@ -85,11 +87,15 @@ export function mothAdvice(
 const larvicideSchedule = perRun((run) => {
   const { mothDegreeDays: sums, phenology } = run;
   const risks: string[] = [];
-  for (const [date, degreeDays] of sums) {
-    if (!susceptibleOn('moths', date, phenology.stageDates)) continue;
-    const flights = flightsOf(date, sums).filter((f) => f >= FIRST_BERRY_FLIGHT);
-    if (flights.some((f) => larvicideTime(flightState(f, degreeDays).hatching))) risks.push(date);
-  }
+  sums.forEach((degreeDays, date) => {
+    if (!susceptibleOn('moths', date, phenology.stageDates)) return;
+    for (const flight of flightsOf(date, sums)) {
+      if (flight >= FIRST_BERRY_FLIGHT && larvicideTime(flightState(flight, degreeDays).hatching)) {
+        risks.push(date);
+        return;
+      }
+    }
+  });
   return dueTreatments(risks, LARVICIDE_PROTECTION_DAYS);
 });
 
@@ -163,6 +169,8 @@ export function mothWeekStatus(days: MothDay[], rain: number, texts: Texts): Pat
   return reason?.treatment_reason ? { ...status, treatment_reason: reason.treatment_reason, spray_product: reason.spray_product } : status;
 }
 
+const pointAt = (x: string, y: number): GraphPoint => ({ x, y: round1(y) });
+
 /** Daily curves per flight ("0", "1", ...) for the flights that have begun by `graphEnd`. */
 export function mothGraph(days: Day[], sums: Map<string, number>, graphEnd: string, texts: Texts): Record<string, MothFlightGraph> {
   const graph: Record<string, MothFlightGraph> = {};
@@ -188,22 +196,22 @@ export function mothGraph(days: Day[], sums: Map<string, number>, graphEnd: stri
     let larvaeNotified = false;
     for (const day of shown) {
       const state = flightState(flight, sums.get(day.date) ?? 0);
-      const point = (y: number): GraphPoint => ({ x: day.date, y: round1(y) });
-      lists.unhatched_female_moths.push(point(state.unhatchedFemale));
-      lists.unhatched_male_moths.push(point(state.unhatchedMale));
-      lists.eggs_laying.push(point(state.eggs));
-      lists.hatching_of_larvae.push(point(state.hatching));
+      const x = day.date;
+      lists.unhatched_female_moths.push(pointAt(x, state.unhatchedFemale));
+      lists.unhatched_male_moths.push(pointAt(x, state.unhatchedMale));
+      lists.eggs_laying.push(pointAt(x, state.eggs));
+      lists.hatching_of_larvae.push(pointAt(x, state.hatching));
       if (!flightNotified && 100 - state.unhatchedMale >= PHASE_MIN) {
         flightNotified = true;
-        lists.notifications.push({ ...point(100 - state.unhatchedMale), message: texts.notifications.mothFlight(flight + 1) });
+        lists.notifications.push({ x, y: round1(100 - state.unhatchedMale), message: texts.notifications.mothFlight(flight + 1) });
       }
       if (!eggsNotified && state.eggs >= NOTIFY_AT) {
         eggsNotified = true;
-        lists.notifications.push({ ...point(state.eggs), message: berries ? texts.notifications.eggs : texts.notifications.flowerEggs });
+        lists.notifications.push({ x, y: round1(state.eggs), message: berries ? texts.notifications.eggs : texts.notifications.flowerEggs });
       }
       if (!larvaeNotified && state.hatching >= NOTIFY_AT) {
         larvaeNotified = true;
-        lists.notifications.push({ ...point(state.hatching), message: berries ? texts.notifications.larvae : texts.notifications.flowerLarvae });
+        lists.notifications.push({ x, y: round1(state.hatching), message: berries ? texts.notifications.larvae : texts.notifications.flowerLarvae });
       }
     }
     graph[String(flight)] = lists;

@@ -2,7 +2,7 @@ import { copyDowny, downyDay, initialDowny, type DownyDay, type DownyInfection, 
 import { openPeriod, wetHour, initialWet, type WetPeriod, type WetState } from './models/grey-mould.js';
 import { copyPhenology, phenologyDay, initialPhenology, susceptibleOn, type Phenology, type PhenologyState } from './models/phenology.js';
 import { ascosporeInfection, initialPowdery, powderyDay, type PowderyState } from './models/powdery.js';
-import type { Day, Series } from './series.js';
+import type { Day, Hour, Series } from './series.js';
 
 export interface DatedWetPeriod extends WetPeriod {
   /** Local day on which the period ends. */
@@ -48,6 +48,9 @@ export interface SeasonCheckpoint {
   powderyIndex: Map<string, number>;
   powderyStart?: string;
   wet: WetState;
+  /** The wet periods ended so far that end from 1 January on, with their day; `dated` of the state's are here. */
+  wetPeriods: DatedWetPeriod[];
+  dated: number;
 }
 
 function initialSeason(): SeasonCheckpoint {
@@ -62,6 +65,8 @@ function initialSeason(): SeasonCheckpoint {
     powdery: initialPowdery(),
     powderyIndex: new Map(),
     wet: initialWet(),
+    wetPeriods: [],
+    dated: 0,
   };
 }
 
@@ -76,6 +81,7 @@ function copyOf(state: SeasonCheckpoint, days: readonly Day[]): SeasonCheckpoint
     powdery: { ...state.powdery },
     powderyIndex: new Map(state.powderyIndex),
     wet: { periods: [...state.wet.periods], open: state.wet.open && { ...state.wet.open } },
+    wetPeriods: [...state.wetPeriods],
   };
 }
 
@@ -93,6 +99,10 @@ export function resumeSeason(series: Series, yearStart: string, from?: SeasonChe
     if (i === days.length) break;
     const day = days[i];
     for (let h = day.from; h < day.to; h++) wetHour(state.wet, hours[h], h);
+    for (const periods = state.wet.periods; state.dated < periods.length; state.dated++) {
+      const period = datedPeriod(periods[state.dated], hours);
+      if (period.date >= yearStart) state.wetPeriods.push(period);
+    }
     if (day.date < yearStart) continue;
     if (state.first < 0) state.first = i;
     phenologyDay(state.phenology, day);
@@ -108,6 +118,8 @@ export function resumeSeason(series: Series, yearStart: string, from?: SeasonChe
   return { run: seasonRun(series, yearStart, state), checkpoint };
 }
 
+const datedPeriod = (period: WetPeriod, hours: readonly Hour[]): DatedWetPeriod => ({ ...period, date: hours[period.to - 1].date });
+
 /** The run's results from the models' state at the end of the series. */
 function seasonRun(series: Series, yearStart: string, state: SeasonCheckpoint): SeasonRun {
   const { days, hours } = series;
@@ -120,9 +132,8 @@ function seasonRun(series: Series, yearStart: string, state: SeasonCheckpoint): 
   const seasonDays = budbreak === undefined ? [] : yearDays.filter((d) => d.date >= budbreak);
 
   const open = openPeriod(state.wet, hours.length);
-  const periods: DatedWetPeriod[] = (open ? [...state.wet.periods, open] : state.wet.periods)
-    .map((p) => ({ ...p, date: hours[p.to - 1].date }))
-    .filter((p) => p.date >= yearStart);
+  const last = open && datedPeriod(open, hours);
+  const periods = last && last.date >= yearStart ? [...state.wetPeriods, last] : state.wetPeriods;
   const longestStarting = new Map<string, WetPeriod>();
   for (const p of periods) {
     const date = hours[p.from].date;

@@ -43,6 +43,7 @@ export interface Series {
 }
 
 const pad = (n: number): string => String(n).padStart(2, '0');
+const DAY_MS = 86_400_000;
 
 /** `wetBefore`: the leaves were wet in the hour before the first one. */
 export function prepareHours(weather: readonly HourlyWeather[], wetBefore = false): Hour[] {
@@ -52,16 +53,17 @@ export function prepareHours(weather: readonly HourlyWeather[], wetBefore = fals
   let date = '';
   return weather.map((h, i) => {
     const ms = Date.parse(h.time);
-    const local = new Date(ms + offsetMinutesAt(ms) * 60_000);
-    const key = Math.floor(local.getTime() / 86_400_000);
+    const localMs = ms + offsetMinutesAt(ms) * 60_000;
+    const key = Math.floor(localMs / DAY_MS);
     if (key !== dayKey) {
       dayKey = key;
+      const local = new Date(localMs);
       date = `${local.getUTCFullYear()}-${pad(local.getUTCMonth() + 1)}-${pad(local.getUTCDate())}`;
     }
     return {
       ms,
       date,
-      localHour: local.getUTCHours(),
+      localHour: Math.floor((localMs - key * DAY_MS) / HOUR_MS),
       temperature: h.temperature,
       rain: h.precipitation,
       humidity: h.relativeHumidity,
