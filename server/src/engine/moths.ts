@@ -1,4 +1,5 @@
 import { addDays } from './calendar.js';
+import type { ByDay } from './day-values.js';
 import { coveringTreatment, dueTreatments, GAUGE_DANGER, GAUGE_WARNING, perRun } from './fungus-week.js';
 import { flightEnd, flightStart, flightState, MAX_FLIGHTS } from './models/moth.js';
 import { susceptibleOn } from './models/phenology.js';
@@ -40,7 +41,7 @@ interface DayAdvice {
 export const LAST_FLIGHT_START = '08-31';
 
 /** The flights of the season of `date` that begin by the last flight start. */
-function flightsOf(date: string, sums: Map<string, number>): number[] {
+function flightsOf(date: string, sums: ByDay<number>): number[] {
   const limit = sums.get(`${date.slice(0, 4)}-${LAST_FLIGHT_START}`) ?? Infinity;
   const flights: number[] = [];
   for (const flight of FLIGHTS) if (flightStart(flight) <= limit) flights.push(flight);
@@ -172,7 +173,7 @@ export function mothWeekStatus(days: MothDay[], rain: number, texts: Texts): Pat
 const pointAt = (x: string, y: number): GraphPoint => ({ x, y: round1(y) });
 
 /** Daily curves per flight ("0", "1", ...) for the flights that have begun by `graphEnd`. */
-export function mothGraph(days: Day[], sums: Map<string, number>, graphEnd: string, texts: Texts): Record<string, MothFlightGraph> {
+export function mothGraph(days: Day[], sums: ByDay<number>, graphEnd: string, texts: Texts): Record<string, MothFlightGraph> {
   const graph: Record<string, MothFlightGraph> = {};
   for (const flight of flightsOf(graphEnd, sums)) {
     const start = flightStart(flight);

@@ -2,7 +2,8 @@ import { copyDowny, downyDay, initialDowny, type DownyDay, type DownyInfection, 
 import { openPeriod, wetHour, initialWet, type WetPeriod, type WetState } from './models/grey-mould.js';
 import { copyPhenology, phenologyDay, initialPhenology, susceptibleOn, type Phenology, type PhenologyState } from './models/phenology.js';
 import { ascosporeInfection, initialPowdery, powderyDay, type PowderyState } from './models/powdery.js';
-import type { Day, Hour, Series } from './series.js';
+import { DayValues, type ByDay } from './day-values.js';
+import type { Hour, KeptDays, Series } from './series.js';
 
 export interface DatedWetPeriod extends WetPeriod {
   /** Local day on which the period ends. */
@@ -15,14 +16,14 @@ export interface SeasonRun {
   /** The vine's degree days and the days its stages began; they gate every model below. */
   phenology: Phenology;
   /** Tortrix moth degree days from 1 January at the end of each day. */
-  mothDegreeDays: Map<string, number>;
-  downy: Map<string, DownyDay>;
+  mothDegreeDays: ByDay<number>;
+  downy: ByDay<DownyDay>;
   /** Infections from shoots of 10 cm until harvest. */
   downyInfections: DownyInfection[];
   oosporeMaturity?: string;
   budbreak?: string;
   /** Gubler-Thomas index per day from budbreak; the day it started, if it did. */
-  powderyIndex: Map<string, number>;
+  powderyIndex: ByDay<number>;
   powderyStart?: string;
   /** Ascospore infections from bud burst until the index starts (and at the latest veraison). */
   ascosporeInfections: string[];
@@ -36,16 +37,17 @@ export interface SeasonRun {
  */
 export interface SeasonCheckpoint {
   /** The days it has run over, and so the number of hours (up to the first one of the next day). */
-  days: readonly Day[];
+  series: KeptDays;
   hours: number;
   /** Index of the season's first day (1 January) when it has been reached, else -1. */
   first: number;
   phenology: PhenologyState;
   mothSum: number;
-  mothDegreeDays: Map<string, number>;
+  mothDegreeDays: DayValues<number>;
   downy: DownyState;
+  downyDays: DayValues<DownyDay>;
   powdery: PowderyState;
-  powderyIndex: Map<string, number>;
+  powderyIndex: DayValues<number>;
   powderyStart?: string;
   wet: WetState;
   /** The wet periods ended so far that end from 1 January on, with their day; `dated` of the state's are here. */
@@ -55,15 +57,16 @@ export interface SeasonCheckpoint {
 
 function initialSeason(): SeasonCheckpoint {
   return {
-    days: [],
+    series: { days: [], dayIndex: new Map() },
     hours: 0,
     first: -1,
     phenology: initialPhenology(),
     mothSum: 0,
-    mothDegreeDays: new Map(),
+    mothDegreeDays: new DayValues(),
     downy: initialDowny(),
+    downyDays: new DayValues(),
     powdery: initialPowdery(),
-    powderyIndex: new Map(),
+    powderyIndex: new DayValues(),
     wet: initialWet(),
     wetPeriods: [],
     dated: 0,
@@ -71,15 +74,16 @@ function initialSeason(): SeasonCheckpoint {
 }
 
 /** A copy to go on from, leaving `state` as it is. */
-function copyOf(state: SeasonCheckpoint, days: readonly Day[]): SeasonCheckpoint {
+function copyOf(state: SeasonCheckpoint, series: KeptDays): SeasonCheckpoint {
   return {
     ...state,
-    days,
+    series,
     phenology: copyPhenology(state.phenology),
-    mothDegreeDays: new Map(state.mothDegreeDays),
+    mothDegreeDays: new DayValues(state.mothDegreeDays.keep()),
     downy: copyDowny(state.downy),
+    downyDays: new DayValues(state.downyDays.keep()),
     powdery: { ...state.powdery },
-    powderyIndex: new Map(state.powderyIndex),
+    powderyIndex: new DayValues(state.powderyIndex.keep()),
     wet: { periods: [...state.wet.periods], open: state.wet.open && { ...state.wet.open } },
     wetPeriods: [...state.wetPeriods],
   };
@@ -92,10 +96,14 @@ function copyOf(state: SeasonCheckpoint, days: readonly Day[]): SeasonCheckpoint
  */
 export function resumeSeason(series: Series, yearStart: string, from?: SeasonCheckpoint, keepAt = 0): { run: SeasonRun; checkpoint?: SeasonCheckpoint } {
   const { days, hours } = series;
-  const state = from ? copyOf(from, from.days) : initialSeason();
+  const state = from ? copyOf(from, from.series) : initialSeason();
+  const start = state.series.days.length;
   let checkpoint: SeasonCheckpoint | undefined;
-  for (let i = state.days.length; i <= days.length; i++) {
-    if (i === keepAt && i > state.days.length) checkpoint = copyOf({ ...state, hours: days[i - 1].to }, days.slice(0, i));
+  for (let i = start; i <= days.length; i++) {
+    if (i === keepAt && i > start) {
+      const kept = days.slice(0, i);
+      checkpoint = copyOf({ ...state, hours: days[i - 1].to }, { days: kept, dayIndex: new Map(kept.map((d, j) => [d.date, j])) });
+    }
     if (i === days.length) break;
     const day = days[i];
     for (let h = day.from; h < day.to; h++) wetHour(state.wet, hours[h], h);
@@ -109,6 +117,7 @@ export function resumeSeason(series: Series, yearStart: string, from?: SeasonChe
     state.mothSum += day.degreeDays;
     state.mothDegreeDays.set(day.date, state.mothSum);
     downyDay(state.downy, series, i, state.first);
+    state.downyDays.set(day.date, state.downy.run.days[state.downy.run.days.length - 1]);
     if (state.phenology.stageDates.bud_burst !== undefined) {
       const index = powderyDay(state.powdery, day);
       state.powderyIndex.set(day.date, index);
@@ -127,7 +136,6 @@ function seasonRun(series: Series, yearStart: string, state: SeasonCheckpoint): 
   const yearDays = days.slice(first);
   const { stageDates } = state.phenology;
   const downyRun = state.downy.run;
-  const downy = new Map(downyRun.days.map((d, i) => [yearDays[i].date, d]));
   const budbreak = stageDates.bud_burst;
   const seasonDays = budbreak === undefined ? [] : yearDays.filter((d) => d.date >= budbreak);
 
@@ -153,7 +161,7 @@ function seasonRun(series: Series, yearStart: string, state: SeasonCheckpoint): 
     series,
     phenology: { degreeDays: state.phenology.degreeDays, stageDates },
     mothDegreeDays: state.mothDegreeDays,
-    downy,
+    downy: state.downyDays,
     downyInfections: downyRun.infections.filter((i) => susceptibleOn('plasmopara_viticola', i.date, stageDates)),
     oosporeMaturity: downyRun.maturityDate,
     budbreak,

@@ -2,6 +2,7 @@ import type { HourlyWeather } from '../weather/index.js';
 import { leafWetness } from '../weather/index.js';
 import { HOUR_MS } from '../weather/types.js';
 import { offsetMinutesAt } from '../weather/zone.js';
+import { DayValues, type ByDay } from './day-values.js';
 import { hourlyDegreeDays, MOTH_LOWER, MOTH_UPPER } from './models/degree-days.js';
 import { POWDERY_HOT, POWDERY_RANGE } from './models/powdery.js';
 
@@ -39,7 +40,13 @@ export interface Day {
 export interface Series {
   hours: Hour[];
   days: Day[];
-  dayIndex: Map<string, number>;
+  dayIndex: ByDay<number>;
+}
+
+/** The first days of a series, worked out before, and where each of them is. */
+export interface KeptDays {
+  days: readonly Day[];
+  dayIndex: ReadonlyMap<string, number>;
 }
 
 const pad = (n: number): string => String(n).padStart(2, '0');
@@ -76,9 +83,10 @@ export function prepareHours(weather: readonly HourlyWeather[], wetBefore = fals
  * Hours and their local days; `expectedHours` tells how long a local day is (23–25 h). `kept`:
  * the days of the first hours, already worked out from these same hours.
  */
-export function buildSeries(hours: Hour[], expectedHours: (date: string) => number, kept: readonly Day[] = []): Series {
-  const days: Day[] = [...kept];
-  let from = kept.length === 0 ? 0 : kept[kept.length - 1].to;
+export function buildSeries(hours: Hour[], expectedHours: (date: string) => number, kept?: KeptDays): Series {
+  const days: Day[] = kept ? [...kept.days] : [];
+  const dayIndex = new DayValues(kept?.dayIndex);
+  let from = days.length === 0 ? 0 : days[days.length - 1].to;
   while (from < hours.length) {
     const date = hours[from].date;
     let to = from;
@@ -103,6 +111,7 @@ export function buildSeries(hours: Hour[], expectedHours: (date: string) => numb
     }
     const count = to - from;
     const contiguous = hours[to - 1].ms - hours[from].ms === (count - 1) * HOUR_MS;
+    dayIndex.set(date, days.length);
     days.push({
       date,
       from,
@@ -119,5 +128,5 @@ export function buildSeries(hours: Hour[], expectedHours: (date: string) => numb
     });
     from = to;
   }
-  return { hours, days, dayIndex: new Map(days.map((d, i) => [d.date, i])) };
+  return { hours, days, dayIndex };
 }
