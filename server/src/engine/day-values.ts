@@ -22,7 +22,8 @@ export class DayValues<V> implements ByDay<V> {
   }
 
   get(date: string): V | undefined {
-    return this.own.get(date) ?? this.kept.get(date);
+    // Most days read are the kept ones; no day is in both.
+    return this.kept.get(date) ?? this.own.get(date);
   }
 
   has(date: string): boolean {

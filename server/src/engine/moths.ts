@@ -1,7 +1,7 @@
 import { addDays } from './calendar.js';
 import type { ByDay } from './day-values.js';
 import { coveringTreatment, dueTreatments, GAUGE_DANGER, GAUGE_WARNING, perRun } from './fungus-week.js';
-import { flightEnd, flightStart, flightState, MAX_FLIGHTS } from './models/moth.js';
+import { flightEnd, flightStart, flightState, hatchingOf, MAX_FLIGHTS } from './models/moth.js';
 import { susceptibleOn } from './models/phenology.js';
 import type { SeasonRun } from './season-run.js';
 import type { Day } from './series.js';
@@ -88,10 +88,15 @@ export function mothAdvice(
 const larvicideSchedule = perRun((run) => {
   const { mothDegreeDays: sums, phenology } = run;
   const risks: string[] = [];
+  // The flights of a season are those of every day of its year.
+  const flightsOfYear = new Map<string, number[]>();
   sums.forEach((degreeDays, date) => {
     if (!susceptibleOn('moths', date, phenology.stageDates)) return;
-    for (const flight of flightsOf(date, sums)) {
-      if (flight >= FIRST_BERRY_FLIGHT && larvicideTime(flightState(flight, degreeDays).hatching)) {
+    const year = date.slice(0, 4);
+    let flights = flightsOfYear.get(year);
+    if (!flights) flightsOfYear.set(year, (flights = flightsOf(date, sums)));
+    for (const flight of flights) {
+      if (flight >= FIRST_BERRY_FLIGHT && larvicideTime(hatchingOf(flight, degreeDays))) {
         risks.push(date);
         return;
       }
@@ -175,15 +180,16 @@ const pointAt = (x: string, y: number): GraphPoint => ({ x, y: round1(y) });
 /** Daily curves per flight ("0", "1", ...) for the flights that have begun by `graphEnd`. */
 export function mothGraph(days: Day[], sums: ByDay<number>, graphEnd: string, texts: Texts): Record<string, MothFlightGraph> {
   const graph: Record<string, MothFlightGraph> = {};
+  const sumOf = new Map<Day, number | undefined>(days.map((d) => [d, sums.get(d.date)]));
   for (const flight of flightsOf(graphEnd, sums)) {
     const start = flightStart(flight);
     const first = start - FLIGHT_MARGIN;
     const last = flightEnd(flight) + FLIGHT_MARGIN;
     const shown = days.filter((d) => {
-      const sum = sums.get(d.date);
+      const sum = sumOf.get(d);
       return sum !== undefined && d.date <= graphEnd && sum >= first && sum - d.degreeDays <= last;
     });
-    if (!shown.some((d) => (sums.get(d.date) ?? 0) >= start)) continue;
+    if (!shown.some((d) => (sumOf.get(d) ?? 0) >= start)) continue;
     const lists: MothFlightGraph = {
       unhatched_female_moths: [],
       unhatched_male_moths: [],
@@ -196,7 +202,7 @@ export function mothGraph(days: Day[], sums: ByDay<number>, graphEnd: string, te
     let eggsNotified = false;
     let larvaeNotified = false;
     for (const day of shown) {
-      const state = flightState(flight, sums.get(day.date) ?? 0);
+      const state = flightState(flight, sumOf.get(day) ?? 0);
       const x = day.date;
       lists.unhatched_female_moths.push(pointAt(x, state.unhatchedFemale));
       lists.unhatched_male_moths.push(pointAt(x, state.unhatchedMale));

@@ -50,8 +50,14 @@ export function flightState(flight: number, degreeDays: number): FlightState {
     unhatchedMale: 100 * (1 - weibull(x, MALE_MEDIAN)),
     unhatchedFemale: 100 * (1 - weibull(x, FEMALE_MEDIAN)),
     eggs: 100 * weibull(x - PRE_OVIPOSITION, FEMALE_MEDIAN),
-    hatching: 100 * weibull(x - PRE_OVIPOSITION - eggDevelopment(flight), FEMALE_MEDIAN),
+    hatching: hatchingOf(flight, degreeDays),
   };
+}
+
+/** Percent of the flight's larvae hatched, as `flightState` gives it. */
+export function hatchingOf(flight: number, degreeDays: number): number {
+  const x = degreeDays - flightStart(flight);
+  return 100 * weibull(x - PRE_OVIPOSITION - eggDevelopment(flight), FEMALE_MEDIAN);
 }
 
 /** Degree days (from 1 January) at which 99 % of a flight's larvae have hatched. */
