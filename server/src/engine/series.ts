@@ -1,5 +1,5 @@
 import type { HourlyWeather } from '../weather/index.js';
-import { leafWetness } from '../weather/index.js';
+import { wetAfter } from '../weather/index.js';
 import { HOUR_MS } from '../weather/types.js';
 import { offsetMinutesAt } from '../weather/zone.js';
 import { DayValues, type ByDay } from './day-values.js';
@@ -52,30 +52,45 @@ export interface KeptDays {
 const pad = (n: number): string => String(n).padStart(2, '0');
 const DAY_MS = 86_400_000;
 
+/**
+ * Each source hour as the models read it, after dry leaves and after wet ones: a forecast's hours
+ * come again, the same objects, in the next hour's forecast.
+ */
+const prepared = new WeakMap<HourlyWeather, [Hour | undefined, Hour | undefined]>();
+
 /** `wetBefore`: the leaves were wet in the hour before the first one. */
 export function prepareHours(weather: readonly HourlyWeather[], wetBefore = false): Hour[] {
-  const wet = leafWetness(weather, wetBefore);
+  let before = wetBefore;
   // Seasons of hours are kept in memory: the hours of a day share one date text.
   let dayKey = -1;
   let date = '';
-  return weather.map((h, i) => {
-    const ms = Date.parse(h.time);
-    const localMs = ms + offsetMinutesAt(ms) * 60_000;
-    const key = Math.floor(localMs / DAY_MS);
-    if (key !== dayKey) {
-      dayKey = key;
-      const local = new Date(localMs);
-      date = `${local.getUTCFullYear()}-${pad(local.getUTCMonth() + 1)}-${pad(local.getUTCDate())}`;
+  return weather.map((h) => {
+    const slot = before ? 1 : 0;
+    const known = prepared.get(h);
+    let hour = known?.[slot];
+    if (!hour) {
+      const ms = Date.parse(h.time);
+      const localMs = ms + offsetMinutesAt(ms) * 60_000;
+      const key = Math.floor(localMs / DAY_MS);
+      if (key !== dayKey) {
+        dayKey = key;
+        const local = new Date(localMs);
+        date = `${local.getUTCFullYear()}-${pad(local.getUTCMonth() + 1)}-${pad(local.getUTCDate())}`;
+      }
+      hour = {
+        ms,
+        date,
+        localHour: Math.floor((localMs - key * DAY_MS) / HOUR_MS),
+        temperature: h.temperature,
+        rain: h.precipitation,
+        humidity: h.relativeHumidity,
+        wet: wetAfter(h, before),
+      };
+      if (known) known[slot] = hour;
+      else prepared.set(h, slot === 0 ? [hour, undefined] : [undefined, hour]);
     }
-    return {
-      ms,
-      date,
-      localHour: Math.floor((localMs - key * DAY_MS) / HOUR_MS),
-      temperature: h.temperature,
-      rain: h.precipitation,
-      humidity: h.relativeHumidity,
-      wet: wet[i],
-    };
+    before = hour.wet;
+    return hour;
   });
 }
 
