@@ -50,7 +50,7 @@ export interface SeasonCheckpoint {
   powderyIndex: DayValues<number>;
   powderyStart?: string;
   wet: WetState;
-  /** The wet periods ended so far that end from 1 January on, with their day; `dated` of the state's are here. */
+  /** The wet periods ended so far, from 1 January on, with the day each ends on: the first `dated` of `wet.periods`. */
   wetPeriods: DatedWetPeriod[];
   dated: number;
 }
