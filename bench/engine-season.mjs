@@ -14,6 +14,7 @@ import { root, writeResult } from './lib/paths.mjs';
 const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
 const repeats = Number(process.env.BENCH_REPEATS ?? 3);
 const NEW_HOURS = 24;
+const MANY_CELLS = 80;
 
 const round2 = (n) => Math.round(n * 100) / 100;
 const quantile = (sorted, q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
@@ -79,12 +80,28 @@ async function measure(checkout) {
       await season(summerEngine, vineyard, [localDate(now.getTime())], now, nextHour);
     }
   }
+  // A service of more cells than the engine keeps (64 seasons of history): every cell's record of
+  // the current week in one hour, then each again in the next hour.
+  const manyCells = timed();
+  const crowded = createPredictionEngine(createWeatherSource());
+  const crowdedStart = Date.parse('2025-07-16T09:05:00Z');
+  for (const [hour, into] of [
+    [0, timed()],
+    [1, manyCells],
+  ]) {
+    const now = new Date(crowdedStart + hour * 3_600_000);
+    for (let cell = 0; cell < MANY_CELLS; cell++) {
+      const vineyard = { id: 100 + cell, name: `Cell ${cell}`, lat: 44 + 0.2 * (cell % 40), lng: 5 + 0.2 * Math.floor(cell / 40) };
+      await season(crowded, vineyard, [localDate(now.getTime())], now, into);
+    }
+  }
   return {
     weeksPerSeason: mondays.length,
     pastSeasonFirstPass: summary(cold),
     pastSeasonAgain: summary(warm),
     currentSeasonUpToThisWeek: summary(current),
     currentWeekEachNewHour: summary(nextHour),
+    currentWeekNewHourManyCells: summary(manyCells),
   };
 }
 
@@ -102,7 +119,7 @@ function runApart(checkout) {
 /** Each figure the median of the runs' figures, with the smallest and largest run's beside the median CPU. */
 function combine(runs) {
   const median = (values) => [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) / 2)];
-  const sections = ['pastSeasonFirstPass', 'pastSeasonAgain', 'currentSeasonUpToThisWeek', 'currentWeekEachNewHour'];
+  const sections = ['pastSeasonFirstPass', 'pastSeasonAgain', 'currentSeasonUpToThisWeek', 'currentWeekEachNewHour', 'currentWeekNewHourManyCells'];
   const result = { weeksPerSeason: runs[0].weeksPerSeason };
   for (const section of sections) {
     const fields = Object.keys(runs[0][section]);
@@ -125,9 +142,10 @@ if (process.env.BENCH_ENGINE_RUN) {
     if (other && i % 2 === 0) compared.push(runApart(other));
     own.push(runApart(root));
     if (other && i % 2 === 1) compared.push(runApart(other));
-    console.log(`run ${i + 1}: current week in a new hour, CPU median ${own[i].currentWeekEachNewHour.cpuMedianMs} ms${other ? `; compared ${compared[i].currentWeekEachNewHour.cpuMedianMs} ms` : ''} (load ${own[i].loadAverage})`);
+    const hourly = (run) => `${run.currentWeekEachNewHour.cpuMedianMs} ms, ${MANY_CELLS} cells ${run.currentWeekNewHourManyCells.cpuMedianMs} ms`;
+    console.log(`run ${i + 1}: current week in a new hour, CPU median ${hourly(own[i])}${other ? `; compared ${hourly(compared[i])}` : ''} (load ${own[i].loadAverage})`);
   }
-  const results = { rounds, repeats, newHoursPerRound: NEW_HOURS, ...combine(own) };
+  const results = { rounds, repeats, newHoursPerRound: NEW_HOURS, manyCells: MANY_CELLS, ...combine(own) };
   if (other) {
     const commit = execFileSync('git', ['-C', other, 'rev-parse', '--short', 'HEAD'], { encoding: 'utf8' }).trim();
     results.compared = { commit, ...combine(compared) };
