@@ -70,7 +70,7 @@ export function createSeasonHours(weather: WeatherSource, maxSeasons = 64): Seas
     const past = firstAtOrAfter(season.hours, historyEnd);
     if (to <= currentHour) return { hours: season.hours.slice(0, past), past, history: season };
     const coming = await weather.hourly(loc, new Date(Math.max(start, currentHour)), new Date(to), now);
-    const prepared = prepareHours(coming, season.hours[past - 1]?.wet ?? false);
+    const prepared = prepareHours(coming, season.hours[past - 1]?.wet ?? false, true);
     // One copy of the history: the kept hours are all of it unless a later hour's call has run them on.
     const history = past === season.hours.length ? season.hours : season.hours.slice(0, past);
     return { hours: history.concat(prepared), past, history: season };

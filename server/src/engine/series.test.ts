@@ -48,9 +48,9 @@ describe('hours as the models read them', () => {
     const hours = hoursFor('2024-06-12', [{ temperature: 15, humidity: 85 }]).slice(0, 3);
     const copies = () => hours.map((h) => ({ ...h }));
     for (const wetBefore of [true, false, true]) {
-      expect(prepareHours(hours, wetBefore)).toEqual(prepareHours(copies(), wetBefore));
-      expect(prepareHours(hours.slice(1), wetBefore)).toEqual(prepareHours(copies().slice(1), wetBefore));
+      expect(prepareHours(hours, wetBefore, true)).toEqual(prepareHours(copies(), wetBefore));
+      expect(prepareHours(hours.slice(1), wetBefore, true)).toEqual(prepareHours(copies().slice(1), wetBefore));
     }
-    expect(prepareHours(hours, true).map((h) => h.wet)).toEqual([true, true, true]);
+    expect(prepareHours(hours, true, true).map((h) => h.wet)).toEqual([true, true, true]);
   });
 });

@@ -58,15 +58,18 @@ const DAY_MS = 86_400_000;
  */
 const prepared = new WeakMap<HourlyWeather, [Hour | undefined, Hour | undefined]>();
 
-/** `wetBefore`: the leaves were wet in the hour before the first one. */
-export function prepareHours(weather: readonly HourlyWeather[], wetBefore = false): Hour[] {
+/**
+ * `wetBefore`: the leaves were wet in the hour before the first one. `again`: the hours will be
+ * asked for again (a forecast's), so each is kept as prepared for as long as its source hour lives.
+ */
+export function prepareHours(weather: readonly HourlyWeather[], wetBefore = false, again = false): Hour[] {
   let before = wetBefore;
   // Seasons of hours are kept in memory: the hours of a day share one date text.
   let dayKey = -1;
   let date = '';
   return weather.map((h) => {
     const slot = before ? 1 : 0;
-    const known = prepared.get(h);
+    const known = again ? prepared.get(h) : undefined;
     let hour = known?.[slot];
     if (!hour) {
       const ms = Date.parse(h.time);
@@ -87,7 +90,7 @@ export function prepareHours(weather: readonly HourlyWeather[], wetBefore = fals
         wet: wetAfter(h, before),
       };
       if (known) known[slot] = hour;
-      else prepared.set(h, slot === 0 ? [hour, undefined] : [undefined, hour]);
+      else if (again) prepared.set(h, slot === 0 ? [hour, undefined] : [undefined, hour]);
     }
     before = hour.wet;
     return hour;
