@@ -112,15 +112,16 @@ it('the infection-risk graph opens on the current week, numbers its weeks as ISO
   expect(below.text).toBe('23');
 
   // An empty stretch of the plot, weeks from any point or marker: nothing.
-  const texts = async (tap: { x: number; y: number }) => {
-    await tapAt(page, tap);
-    return (await drawnOnCanvases(page, 'page-fungus-graph .graph-area')).filter((shape) => shape.kind === 'text').map((shape) => shape.text);
-  };
-  expect((await texts({ x: point.x - 60, y: view.top + 60 })).filter((text) => /Week|2027|Spray/.test(text!))).toEqual([]);
-  expect(await texts(point)).toContain('Week 2027-06-07: 25.00');
+  const texts = async () => (await drawnOnCanvases(page, 'page-fungus-graph .graph-area')).filter((shape) => shape.kind === 'text').map((shape) => shape.text);
+  await tapAt(page, { x: point.x - 60, y: view.top + 60 });
+  expect((await texts()).filter((text) => /Week|2027|Spray/.test(text!))).toEqual([]);
+  // A tooltip is drawn in a frame after the tap, which a busy machine can hold back.
+  await tapAt(page, point);
+  await expect.poll(texts).toContain('Week 2027-06-07: 25.00');
   // The notification, four weeks before, is in view too.
   const marker = (await drawnOnCanvases(page, 'page-fungus-graph .graph-area')).findLast((shape) => shape.kind === 'arc' && shape.size === 10)!;
-  expect(await texts(marker)).toContain(`2027-05-10: ${MESSAGE}`);
+  await tapAt(page, marker);
+  await expect.poll(texts).toContain(`2027-05-10: ${MESSAGE}`);
 });
 
 it('a graph without points says so in words', async () => {
