@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { serviceDate } from '../src/calendar.js';
 import { hourOf } from '../src/records/hours.js';
 import { createTestDatabase, registration, TEST_PASSWORD, type TestDatabase } from './helpers.js';
@@ -166,20 +166,27 @@ describe.skipIf(!process.env.DATABASE_URL)('two service processes on one databas
     while ((await madeFor()) < ids.length && performance.now() - started < 90_000) await new Promise((resolve) => setTimeout(resolve, 250));
     expect(await madeFor()).toBe(ids.length);
 
-    const done = services.map((service) =>
-      service
-        .output()
-        .split('\n')
-        .filter((line) => line.includes('"records made"'))
-        .map((line) => JSON.parse(line) as { vineyard: number; hour: number }),
+    // A job's log line comes just after its record is stored: the last ones may still be on their way.
+    let done: { vineyard: number; hour: number }[][] = [];
+    await vi.waitFor(
+      () => {
+        done = services.map((service) =>
+          service
+            .output()
+            .split('\n')
+            .filter((line) => line.includes('"records made"'))
+            .map((line) => JSON.parse(line) as { vineyard: number; hour: number }),
+        );
+        // Of the backlog's jobs: a change of a diary (an earlier test) takes its vineyard's job back to be done again.
+        const jobs = done
+          .flat()
+          .filter((job) => ids.includes(job.vineyard))
+          .map((job) => `${job.vineyard}@${job.hour}`);
+        expect(jobs.length).toBe(new Set(jobs).size);
+        for (const id of ids) expect(done.flat().some((job) => job.vineyard === id)).toBe(true);
+      },
+      { timeout: 10_000, interval: 100 },
     );
-    // Of the backlog's jobs: a change of a diary (an earlier test) takes its vineyard's job back to be done again.
-    const jobs = done
-      .flat()
-      .filter((job) => ids.includes(job.vineyard))
-      .map((job) => `${job.vineyard}@${job.hour}`);
-    expect(jobs.length).toBe(new Set(jobs).size);
-    for (const id of ids) expect(done.flat().some((job) => job.vineyard === id)).toBe(true);
     // Both took part.
     expect(done.map((list) => list.filter((job) => ids.includes(job.vineyard)).length > 0)).toEqual([true, true]);
   }, 120_000);

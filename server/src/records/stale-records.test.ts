@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createTestDatabase, type TestDatabase } from '../../test/helpers.js';
 import { serviceDate } from '../calendar.js';
 import type { EngineVineyard, PredictionEngine, VineyardRecord } from '../engine/index.js';
@@ -61,7 +61,7 @@ describe('records made stale by a changed diary', () => {
     const today = serviceDate(NOW);
 
     const before = cached.weeklyRecordBody(vineyard, today, 'fr', NOW);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await vi.waitFor(() => expect(calls).toEqual([vineyard.id]));
     cached.forget(vineyard.id);
     release();
     expect(JSON.parse((await before).json.toString()).data.made).toBe(1);
