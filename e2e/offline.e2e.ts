@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page, Route } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, openApp, openPhoneApp } from './harness/browser';
 import { resume } from './harness/native-bridge';
@@ -134,6 +134,41 @@ describe('without network', () => {
     await expect.poll(() => names(page)).toEqual([MODRA.name]);
     await expect.poll(() => bannerText(page)).toMatch(/^Not updated — forecast of /);
     expect(await page.locator('page-vineyards .error-wrapper').count()).toBe(0);
+    await context.close();
+  });
+
+  it('one bar of signal: a service that does not answer shows the kept data within seconds, and fresh data when it comes', async () => {
+    const grower = await newGrower([MODRA]);
+    const { page, context } = await loadedAndKept(grower);
+    // The device reports a network, but the service's answers do not come: requests hang until let through.
+    const held: Route[] = [];
+    let firstAsked = 0;
+    await context.route('**/v2/**', (route) => {
+      firstAsked ||= Date.now();
+      held.push(route);
+    });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await restart(page);
+    // The start itself may take a while on a busy machine; what counts is the wait after the app's first request.
+    await expect.poll(() => names(page), { timeout: 15_000 }).toEqual([MODRA.name]);
+    // Well within the 20 s a read waits before it gives up.
+    expect(Date.now() - firstAsked).toBeLessThan(8_000);
+    await expect.poll(() => bannerText(page)).toMatch(/^Not updated — forecast of \d{1,2}\.\d{1,2}\.\s\d{1,2}:\d\d$/);
+    expect(await page.locator('page-vineyards .error-wrapper').count()).toBe(0);
+    // The forecast is kept too: the weather tab shows it while the service stays silent.
+    await openTab(page, 'weather');
+    await expect.poll(() => page.locator('page-weather vineyard-weather-row .temperature').count(), { timeout: 10_000 }).toBe(1);
+
+    // Meanwhile another device adds a vineyard; the held answers then come, fresh.
+    await addVineyard(grower.token, PEZINOK);
+    await context.unroute('**/v2/**');
+    // A request the app has given up meanwhile cannot be let through.
+    for (const route of held.splice(0)) await route.continue().catch(() => undefined);
+    await openTab(page, 'vineyards');
+    await expect.poll(() => names(page), { timeout: 15_000 }).toEqual(expect.arrayContaining([MODRA.name, PEZINOK.name]));
+    await expect.poll(() => bannerText(page)).toBeNull();
+    expect(errors).toEqual([]);
     await context.close();
   });
 

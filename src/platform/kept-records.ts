@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { DBSchema, IDBPDatabase, openDB } from 'idb';
+import { DBSchema, IDBPDatabase, openDB, unwrap } from 'idb';
 
 /** One answer kept on the device for one grower. */
 export interface KeptRecord<T = unknown> {
@@ -14,14 +14,39 @@ export interface KeptRecord<T = unknown> {
   body: T;
 }
 
+/** How many of an owner's records of one kind stay, and how many bytes they may take together; the newest stay. */
+export interface KeptBound {
+  count: number;
+  /** The newest record stays whatever its size. */
+  bytes?: number;
+}
+
+/** A record as stored, with the size its bound counts. */
+type StoredRecord = KeptRecord & { size: number };
+
 interface KeptSchema extends DBSchema {
-  records: { key: [string, string]; value: KeptRecord; indexes: { byAge: [string, string, number] } };
+  records: {
+    key: [string, string];
+    value: StoredRecord;
+    /** Its records by owner, kind and age, with each one's size, so that a bound is kept by the keys alone. */
+    indexes: { byAgeWithSize: [string, string, number, number] };
+  };
   /** Whose records are kept, under the key "owner". */
   meta: { key: string; value: string };
 }
 
 const DATABASE = 'cepwatch-kept';
 const OWNER = 'owner';
+
+/** About how many bytes a body takes: a Blob's own size, the length of anything else as JSON. */
+export function sizeOf(body: unknown): number {
+  if (body instanceof Blob) return body.size;
+  try {
+    return JSON.stringify(body)?.length ?? 0;
+  } catch {
+    return 0;
+  }
+}
 
 /**
  * Records kept on the device between runs, in IndexedDB (present in the web views of both phone platforms). Each
@@ -35,17 +60,25 @@ export class KeptRecords {
     return (await this.open()).get('records', [owner, key]);
   }
 
-  /** Stores a record; with `limit`, only that many of its owner's records of its kind stay, the newest. */
-  async put(record: KeptRecord, limit?: number): Promise<void> {
+  /**
+   * Stores a record, unless one received later is kept under its key already (answers may be judged in another order
+   * than they came); with `bound`, only the newest of its owner's records of its kind stay within it.
+   */
+  async put(record: KeptRecord, bound?: KeptBound): Promise<void> {
     const transaction = (await this.open()).transaction('records', 'readwrite');
     const records = transaction.store;
-    await records.put(record);
-    if (limit !== undefined) {
+    const kept = await records.get([record.owner, record.key]);
+    if (kept && kept.savedAt > record.savedAt) return transaction.done;
+    await records.put({ ...record, size: sizeOf(record.body) });
+    if (bound) {
+      // Newest first, by the keys alone: the bodies are not read.
       const sameKind = IDBKeyRange.bound([record.owner, record.kind, -Infinity], [record.owner, record.kind, Infinity]);
-      let excess = (await records.index('byAge').count(sameKind)) - limit;
-      for (let cursor = await records.index('byAge').openCursor(sameKind); cursor && excess > 0; cursor = await cursor.continue()) {
-        await cursor.delete();
-        excess--;
+      let count = 0;
+      let bytes = 0;
+      for (let cursor = await records.index('byAgeWithSize').openKeyCursor(sameKind, 'prev'); cursor; cursor = await cursor.continue()) {
+        count++;
+        bytes += cursor.key[3];
+        if (count > 1 && (count > bound.count || bytes > (bound.bytes ?? Infinity))) await records.delete(cursor.primaryKey);
       }
     }
     await transaction.done;
@@ -73,11 +106,23 @@ export class KeptRecords {
   }
 
   private open(): Promise<IDBPDatabase<KeptSchema>> {
-    this.database ??= openDB<KeptSchema>(DATABASE, 1, {
-      upgrade(database) {
-        const records = database.createObjectStore('records', { keyPath: ['owner', 'key'] });
-        records.createIndex('byAge', ['owner', 'kind', 'savedAt']);
-        database.createObjectStore('meta');
+    this.database ??= openDB<KeptSchema>(DATABASE, 2, {
+      async upgrade(database, oldVersion, _newVersion, transaction) {
+        if (oldVersion < 1) {
+          database.createObjectStore('records', { keyPath: ['owner', 'key'] });
+          database.createObjectStore('meta');
+        }
+        if (oldVersion < 2) {
+          // Version 1 bounded records by their count alone; the records it kept get their sizes now.
+          const records = transaction.objectStore('records');
+          // Version 1's index, by age alone, is not in the schema any more.
+          const stored = unwrap(records);
+          if (stored.indexNames.contains('byAge')) stored.deleteIndex('byAge');
+          records.createIndex('byAgeWithSize', ['owner', 'kind', 'savedAt', 'size']);
+          for (let cursor = await records.openCursor(); cursor; cursor = await cursor.continue()) {
+            await cursor.update({ ...cursor.value, size: sizeOf(cursor.value.body) });
+          }
+        }
       },
     });
     // A failed opening is tried again next time: IndexedDB may be refused for a moment, such as in a private window.

@@ -15,9 +15,11 @@ import {
   RAIN_MM_PER_WET_HOUR,
   weekDates,
   type FungusModel,
+  type GraphLevels,
   type RiskSeverity,
 } from './fungus-week.js';
 import { downyReason } from './treatment-reasons.js';
+import type { WeekWeather } from './weeks.js';
 
 /**
  * Rain that would start a downy mildew infection this week: 10 mm by the 10-10 rule, or once oil
@@ -40,17 +42,30 @@ const downySchedule = perRun((run) => {
   return { risks, due: dueTreatments(risks, (date) => protectionDays(date, run)) };
 });
 
+/** The state at the week's end, and its critical rainfall. */
+function weekState(week: WeekWeather, run: SeasonRun) {
+  const last = run.downy.get(week.days[week.days.length - 1].date);
+  const mature = last?.mature ?? false;
+  const shootCm = last?.shootCm ?? 0;
+  // Once the vines are harvested no infection needs a treatment any more.
+  const harvest = run.phenology.stageDates.harvest;
+  const harvested = harvest !== undefined && harvest <= week.days[0].date;
+  const critical = harvested ? 0 : criticalRain(mature, shootCm, last?.oilSpots ?? false, week.meanTemperature);
+  return { last, mature, shootCm, harvested, critical };
+}
+
+const levels = (week: WeekWeather, critical: number): GraphLevels => ({
+  y: capGraph(week.rain),
+  low: capGraph(critical * GAUGE_WARNING),
+  high: capGraph(critical * GAUGE_DANGER),
+});
+
 export const downyModel: FungusModel = {
   protectionDays,
+  levels: (week, run) => levels(week, weekState(week, run).critical),
   week(week, run, texts) {
     const dates = weekDates(week);
-    const last = run.downy.get(week.days[week.days.length - 1].date);
-    const mature = last?.mature ?? false;
-    const shootCm = last?.shootCm ?? 0;
-    // Once the vines are harvested no infection needs a treatment any more.
-    const harvest = run.phenology.stageDates.harvest;
-    const harvested = harvest !== undefined && harvest <= week.days[0].date;
-    const critical = harvested ? 0 : criticalRain(mature, shootCm, last?.oilSpots ?? false, week.meanTemperature);
+    const { last, mature, shootCm, harvested, critical } = weekState(week, run);
     const infections = run.downyInfections.filter((i) => dates.has(i.date));
     // Infections call for a treatment, and so does an incubation at 80 % (a preventive one), unless
     // a treatment due earlier still protects the vines.
@@ -99,9 +114,7 @@ export const downyModel: FungusModel = {
       note: notes.join(' '),
       advice,
       reason: why ? { ...why, due: decisive?.due ?? false } : undefined,
-      y: capGraph(week.rain),
-      low: capGraph(critical * GAUGE_WARNING),
-      high: capGraph(critical * GAUGE_DANGER),
+      ...levels(week, critical),
     };
   },
 

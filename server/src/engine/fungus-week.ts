@@ -19,7 +19,14 @@ export const PROTECTION_DAYS = 10;
 /** Once the shoots grow slowly, after bunch closure, a spray cover holds longer on the leaves. */
 export const LEAF_PROTECTION_DAYS = 14;
 
-export interface FungusWeek {
+/** A week's point on the infection graph and its low and high lines. */
+export interface GraphLevels {
+  y: number;
+  low: number;
+  high: number;
+}
+
+export interface FungusWeek extends GraphLevels {
   severity: RiskSeverity;
   /** Critical rainfall, mm; 0 when no rain could start an infection this week. */
   riskValue: number;
@@ -27,10 +34,6 @@ export interface FungusWeek {
   advice: Advice;
   /** The event and rule behind a treatment that is due or still protects; `due` when it is due this week. */
   reason?: TreatmentReason & { due: boolean };
-  /** The week's point on the infection graph and its low and high lines. */
-  y: number;
-  low: number;
-  high: number;
 }
 
 /** A dated model event drawn as a marker on the infection graph. */
@@ -44,6 +47,8 @@ export interface FungusModel {
   /** Days a treatment made on `date` (at an important notification) protects the vines. */
   protectionDays(date: string, run: SeasonRun): number;
   week(week: WeekWeather, run: SeasonRun, texts: Texts): FungusWeek;
+  /** The week's graph levels alone, as `week` gives them: the graph draws every week of the season. */
+  levels(week: WeekWeather, run: SeasonRun): GraphLevels;
   events(run: SeasonRun, texts: Texts): GraphEvent[];
 }
 
@@ -81,24 +86,6 @@ export function perRun<T>(compute: (run: SeasonRun) => T): (run: SeasonRun) => T
   };
 }
 
-const results = new WeakMap<SeasonRun, Map<FungusModel, Map<Texts, Map<string, FungusWeek>>>>();
-
-/**
- * The model's result for a week of the run, worked out once per run and language: every record
- * of the season draws all the weeks before it on its graph.
- */
-export function weekResult(model: FungusModel, week: WeekWeather, run: SeasonRun, texts: Texts): FungusWeek {
-  let byModel = results.get(run);
-  if (!byModel) results.set(run, (byModel = new Map()));
-  let byTexts = byModel.get(model);
-  if (!byTexts) byModel.set(model, (byTexts = new Map()));
-  let byWeek = byTexts.get(texts);
-  if (!byWeek) byTexts.set(texts, (byWeek = new Map()));
-  let result = byWeek.get(week.monday);
-  if (!result) byWeek.set(week.monday, (result = model.week(week, run, texts)));
-  return result;
-}
-
 /** The due treatment whose protection covers `date`, if one does. */
 export function coveringTreatment(date: string, due: readonly string[], protection: Protection): string | undefined {
   return due.find((d) => d <= date && date < addDays(d, protectedFor(protection, d)));
@@ -114,13 +101,17 @@ export function clustersSusceptible(date: string, run: SeasonRun): boolean {
 }
 
 
+/** Whether some day of the week is in the pathogen's susceptible stages. */
+export const inStage = (pathogen: Susceptible, week: WeekWeather, run: SeasonRun): boolean =>
+  week.days.some((d) => susceptibleOn(pathogen, d.date, run.phenology.stageDates));
+
 /**
  * Why no infection can happen in a week none of whose days is in the pathogen's susceptible
  * stages, or undefined when some day is.
  */
 export function outOfStageNote(pathogen: Susceptible, week: WeekWeather, run: SeasonRun, texts: Texts): string | undefined {
   const { stageDates } = run.phenology;
-  if (week.days.some((d) => susceptibleOn(pathogen, d.date, stageDates))) return undefined;
+  if (inStage(pathogen, week, run)) return undefined;
   const { from, until } = SUSCEPTIBLE[pathogen];
   const last = week.days[week.days.length - 1].date;
   const ended = stageDates[until];

@@ -206,3 +206,20 @@ describe('powdery mildew week', () => {
     expect(infected).toMatchObject({ severity: 'warning', note: `${en.notes.powderyNotStarted} ${en.notes.powderyAscospores('2024-06-12')}` });
   });
 });
+
+describe('graph levels', () => {
+  const ripening = { ...midSeason, bunch_closure: '2024-05-10', veraison: '2024-05-20', harvest: '2024-06-05' };
+  const runs: [string, SeasonRun][] = [
+    ['mid-season', run({ powderyIndex: new Map([[sunday, 70]]) })],
+    ['oil spots out', run({ last: { oilSpots: true } })],
+    ['oospores not mature', run({ last: { mature: false, oospores: 120 } })],
+    ['before flowering', run({ stages: { bud_burst: '2024-05-20', shoots_10cm: '2024-06-18' } })],
+    ['after harvest', run({ stages: ripening, last: { oilSpots: true } })],
+  ];
+  it.each(runs.flatMap(([name, r]) => [9, 20, 35].map((t) => [name, t, r] as const)))('are the full result’s: %s at %s °C', (_, temperature, r) => {
+    for (const model of [downyModel, powderyModel, greyMouldModel]) {
+      const { y, low, high } = model.week(week(14, temperature), r, en);
+      expect(model.levels(week(14, temperature), r)).toEqual({ y, low, high });
+    }
+  });
+});

@@ -1,5 +1,5 @@
 import { addDays, mondayOf } from './calendar.js';
-import { weekResult, type FungusModel, type FungusWeek } from './fungus-week.js';
+import type { FungusModel, GraphLevels } from './fungus-week.js';
 import type { SeasonRun } from './season-run.js';
 import type { Texts } from './texts/index.js';
 import type { GraphPoint, InfectionGraph } from './types.js';
@@ -36,12 +36,12 @@ export function infectionGraph(
   const nextMonday = addDays(requestedMonday, 7);
   const requestedSunday = addDays(requestedMonday, 6);
   const graphEnd = addDays(nextMonday, 6);
-  const weeks = new Map<string, FungusWeek>();
+  const weeks = new Map<string, GraphLevels>();
   for (const monday of seasonMondays) {
     if (monday > nextMonday) break;
     const week = weekOf(monday);
     if (week.days.length === 0) continue;
-    const result = weekResult(model, week, run, texts);
+    const result = model.levels(week, run);
     weeks.set(monday, result);
     const point: GraphPoint = { x: monday, y: result.y };
     graph.low_infection_risk.push({ x: monday, y: result.low });

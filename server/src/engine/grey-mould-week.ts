@@ -7,6 +7,7 @@ import {
   GAUGE_DANGER,
   GAUGE_WARNING,
   GRAPH_MAX,
+  inStage,
   outOfStageNote,
   perRun,
   PROTECTION_DAYS,
@@ -15,9 +16,11 @@ import {
   type FungusModel,
   type FungusWeek,
   type GraphEvent,
+  type GraphLevels,
   type RiskSeverity,
 } from './fungus-week.js';
 import { greyMouldReason } from './treatment-reasons.js';
+import type { WeekWeather } from './weeks.js';
 
 /** Wet periods infecting at least this share get an optional marker; moderate ones an important one. */
 const MARKED_INFECTION = 0.25;
@@ -36,8 +39,15 @@ const greyMouldSchedule = perRun((run) => {
   return { risky, due: dueTreatments(risky.map((p) => p.date), PROTECTION_DAYS) };
 });
 
+const levels = (week: WeekWeather, critical: number): GraphLevels => ({
+  y: capGraph(week.rain),
+  low: capGraph(critical * GAUGE_WARNING),
+  high: capGraph(critical * GAUGE_DANGER),
+});
+
 export const greyMouldModel: FungusModel = {
   protectionDays: () => PROTECTION_DAYS,
+  levels: (week, run) => levels(week, inStage('botrytis_cinerea', week, run) ? greyMouldCriticalRain(week.meanTemperature) : 0),
   week(week, run, texts) {
     const outOfStage = outOfStageNote('botrytis_cinerea', week, run, texts);
     const dates = weekDates(week);
@@ -74,9 +84,7 @@ export const greyMouldModel: FungusModel = {
       note,
       advice,
       reason,
-      y: capGraph(week.rain),
-      low: capGraph(critical * GAUGE_WARNING),
-      high: capGraph(critical * GAUGE_DANGER),
+      ...levels(week, critical),
     };
   },
 

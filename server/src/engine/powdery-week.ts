@@ -2,8 +2,9 @@ import { addDays, daysBetween } from './calendar.js';
 import type { SeasonRun } from './season-run.js';
 import { susceptibleOn } from './models/phenology.js';
 import { bandOf, HIGH_BAND_INTERVAL_DAYS, LOW_UP_TO, MODERATE_UP_TO } from './models/powdery.js';
-import { capGraph, clustersSusceptible, outOfStageNote, perRun, weekDates, type FungusModel, type FungusWeek, type GraphEvent, type RiskSeverity } from './fungus-week.js';
+import { capGraph, clustersSusceptible, outOfStageNote, perRun, weekDates, type FungusModel, type FungusWeek, type GraphEvent, type GraphLevels, type RiskSeverity } from './fungus-week.js';
 import { powderyAscosporeReason, powderyIndexReason } from './treatment-reasons.js';
+import type { WeekWeather } from './weeks.js';
 
 /** Spray intervals of the index's bands (synthetic fungicides): a spray protects this many days. */
 const INTERVAL_DAYS = { moderate: 21, high: HIGH_BAND_INTERVAL_DAYS } as const;
@@ -25,12 +26,18 @@ const SEVERITY = { low: 'success', moderate: 'warning', high: 'danger' } as cons
 /** The graph draws the 0–100 index on the 0–50 rainfall scale. */
 const toGraph = (index: number): number => capGraph(index / 2);
 
+/** The index at the week's end. */
+const weekIndex = (week: WeekWeather, run: SeasonRun): number => run.powderyIndex.get(week.days[week.days.length - 1].date) ?? 0;
+
+const levels = (index: number): GraphLevels => ({ y: toGraph(index), low: toGraph(LOW_UP_TO), high: toGraph(MODERATE_UP_TO) });
+
 export const powderyModel: FungusModel = {
   // The shortest synthetic spray interval of the high band.
   protectionDays: () => HIGH_BAND_INTERVAL_DAYS,
+  levels: (week, run) => levels(weekIndex(week, run)),
   week(week, run, texts) {
     const dates = weekDates(week);
-    const index = run.powderyIndex.get(week.days[week.days.length - 1].date) ?? 0;
+    const index = weekIndex(week, run);
     const band = bandOf(index);
     const outOfStage = outOfStageNote('uncinula_necator', week, run, texts);
     const started = run.powderyStart !== undefined && run.powderyStart <= addDays(week.monday, 6);
@@ -70,9 +77,7 @@ export const powderyModel: FungusModel = {
       note: notes.join(' '),
       advice,
       reason,
-      y: toGraph(index),
-      low: toGraph(LOW_UP_TO),
-      high: toGraph(MODERATE_UP_TO),
+      ...levels(index),
     };
   },
 

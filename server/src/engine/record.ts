@@ -1,7 +1,7 @@
 import { isoWithOffset, localDate, localParts, localToInstant } from '../weather/zone.js';
 import { addDays, isoWeek, mondayOf, yearOf } from './calendar.js';
 import { downyModel } from './downy-week.js';
-import { GAUGE_DANGER, GAUGE_WARNING, weekResult, type FungusModel, type FungusWeek } from './fungus-week.js';
+import { GAUGE_DANGER, GAUGE_WARNING, type FungusModel, type FungusWeek } from './fungus-week.js';
 import { emptyInfectionGraph, infectionGraph } from './graph.js';
 import { greyMouldModel } from './grey-mould-week.js';
 import { dormantMothDay, mothDay, mothGraph, mothStatus, mothWeekStatus } from './moths.js';
@@ -196,7 +196,7 @@ export async function buildWeeklyRecord(
     } else if (!week.complete) {
       pathogens[fungus] = withoutStatus(fungus, texts.errors.noWeather, context, i, graph);
     } else {
-      const result = weekResult(model, week, run, texts);
+      const result = model.week(week, run, texts);
       const unprotected = unprotectedInfection(fungus, run, coversOf(fungus), weekDays, recordDate, texts);
       pathogens[fungus] = withStatus(
         fungus,

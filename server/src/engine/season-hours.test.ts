@@ -33,9 +33,9 @@ describe('season hours', () => {
     const hours = createSeasonHours(source);
     const end = at('2024-08-01T00:00:00Z');
     const now = new Date('2024-07-17T11:30:00Z');
-    const first = await hours(loc, start, end, now);
-    const again = await hours({ lat: 48.24, lng: 17.16 }, start, end, new Date('2024-07-17T11:50:00Z'));
-    const later = await hours(loc, start, end, new Date('2024-07-17T14:10:00Z'));
+    const first = (await hours(loc, start, end, now)).hours;
+    const again = (await hours({ lat: 48.24, lng: 17.16 }, start, end, new Date('2024-07-17T11:50:00Z'))).hours;
+    const later = (await hours(loc, start, end, new Date('2024-07-17T14:10:00Z'))).hours;
     expect(calls).toEqual([
       { from: '2024-01-01T00:00:00.000Z', to: '2024-07-17T11:00:00.000Z' },
       { from: '2024-07-17T11:00:00.000Z', to: '2024-08-01T00:00:00.000Z' },
@@ -74,7 +74,7 @@ describe('season hours', () => {
     const end = at('2024-01-03T00:00:00Z');
     const now = new Date('2024-12-01T10:00:00Z');
     await expect(hours(loc, start, end, now)).rejects.toThrow('weather unavailable');
-    await expect(hours(loc, start, end, now)).resolves.toHaveLength(48);
+    expect((await hours(loc, start, end, now)).hours).toHaveLength(48);
     expect(calls).toHaveLength(2);
   });
 });

@@ -13,14 +13,25 @@ interface Season {
   extending: Promise<void>;
 }
 
-export type SeasonHours = (loc: Location, start: number, to: number, now: Date) => Promise<Hour[]>;
+export interface SeasonHours {
+  hours: Hour[];
+  /** How many of `hours` are history, before the current hour. */
+  past: number;
+  /**
+   * Stands for the kept history these hours begin with: the same object for as long as it is
+   * kept, so that what is worked out from it can be kept along with it.
+   */
+  history: object;
+}
+
+export type SeasonHoursOf = (loc: Location, start: number, to: number, now: Date) => Promise<SeasonHours>;
 
 /**
  * Hours from `start` (a season's first instant) to `to`. Hours before the current one do not
  * change, so they are fetched once per cell and season and kept (the `maxSeasons` most recently
  * used); the hours from the current one on are the forecast and are asked for on every call.
  */
-export function createSeasonHours(weather: WeatherSource, maxSeasons = 64): SeasonHours {
+export function createSeasonHours(weather: WeatherSource, maxSeasons = 64): SeasonHoursOf {
   const seasons = new Map<string, Season>();
 
   function seasonOf(key: string): Season {
@@ -57,9 +68,9 @@ export function createSeasonHours(weather: WeatherSource, maxSeasons = 64): Seas
     }
 
     const history = season.hours.slice(0, firstAtOrAfter(season.hours, historyEnd));
-    if (to <= currentHour) return history;
+    if (to <= currentHour) return { hours: history, past: history.length, history: season };
     const coming = await weather.hourly(loc, new Date(Math.max(start, currentHour)), new Date(to), now);
-    return history.concat(prepareHours(coming, history[history.length - 1]?.wet ?? false));
+    return { hours: history.concat(prepareHours(coming, history[history.length - 1]?.wet ?? false)), past: history.length, history: season };
   };
 }
 

@@ -1,8 +1,8 @@
-import { runDowny, type DownyDay, type DownyInfection } from './models/downy.js';
-import { wetPeriods, type WetPeriod } from './models/grey-mould.js';
-import { runPhenology, susceptibleOn, type Phenology } from './models/phenology.js';
-import { ascosporeInfection, powderyIndex } from './models/powdery.js';
-import type { Series } from './series.js';
+import { copyDowny, downyDay, initialDowny, type DownyDay, type DownyInfection, type DownyState } from './models/downy.js';
+import { openPeriod, wetHour, initialWet, type WetPeriod, type WetState } from './models/grey-mould.js';
+import { copyPhenology, phenologyDay, initialPhenology, susceptibleOn, type Phenology, type PhenologyState } from './models/phenology.js';
+import { ascosporeInfection, initialPowdery, powderyDay, type PowderyState } from './models/powdery.js';
+import type { Day, Series } from './series.js';
 
 export interface DatedWetPeriod extends WetPeriod {
   /** Local day on which the period ends. */
@@ -30,30 +30,97 @@ export interface SeasonRun {
   wetPeriods: DatedWetPeriod[];
 }
 
-export function runSeason(series: Series, yearStart: string): SeasonRun {
+/**
+ * The models' state after the series' first days: a later run of the same season, whose hours
+ * begin with the same ones, goes on from it instead of from 1 January.
+ */
+export interface SeasonCheckpoint {
+  /** The days it has run over, and so the number of hours (up to the first one of the next day). */
+  days: readonly Day[];
+  hours: number;
+  /** Index of the season's first day (1 January) when it has been reached, else -1. */
+  first: number;
+  phenology: PhenologyState;
+  mothSum: number;
+  mothDegreeDays: Map<string, number>;
+  downy: DownyState;
+  powdery: PowderyState;
+  powderyIndex: Map<string, number>;
+  powderyStart?: string;
+  wet: WetState;
+}
+
+function initialSeason(): SeasonCheckpoint {
+  return {
+    days: [],
+    hours: 0,
+    first: -1,
+    phenology: initialPhenology(),
+    mothSum: 0,
+    mothDegreeDays: new Map(),
+    downy: initialDowny(),
+    powdery: initialPowdery(),
+    powderyIndex: new Map(),
+    wet: initialWet(),
+  };
+}
+
+/** A copy to go on from, leaving `state` as it is. */
+function copyOf(state: SeasonCheckpoint, days: readonly Day[]): SeasonCheckpoint {
+  return {
+    ...state,
+    days,
+    phenology: copyPhenology(state.phenology),
+    mothDegreeDays: new Map(state.mothDegreeDays),
+    downy: copyDowny(state.downy),
+    powdery: { ...state.powdery },
+    powderyIndex: new Map(state.powderyIndex),
+    wet: { periods: [...state.wet.periods], open: state.wet.open && { ...state.wet.open } },
+  };
+}
+
+/**
+ * Every model over the season's hours from 1 January on, or going on from `from` (taken on a
+ * series whose first hours are these, and whose days `series` begins with); and a checkpoint
+ * before day `keepAt` when that is further on.
+ */
+export function resumeSeason(series: Series, yearStart: string, from?: SeasonCheckpoint, keepAt = 0): { run: SeasonRun; checkpoint?: SeasonCheckpoint } {
   const { days, hours } = series;
-  let first = days.findIndex((d) => d.date >= yearStart);
-  if (first < 0) first = days.length;
-  const yearDays = days.slice(first);
-
-  const phenology = runPhenology(yearDays);
-  const { stageDates } = phenology;
-  const mothDegreeDays = new Map<string, number>();
-  let sum = 0;
-  for (const day of yearDays) {
-    sum += day.degreeDays;
-    mothDegreeDays.set(day.date, sum);
+  const state = from ? copyOf(from, from.days) : initialSeason();
+  let checkpoint: SeasonCheckpoint | undefined;
+  for (let i = state.days.length; i <= days.length; i++) {
+    if (i === keepAt && i > state.days.length) checkpoint = copyOf({ ...state, hours: days[i - 1].to }, days.slice(0, i));
+    if (i === days.length) break;
+    const day = days[i];
+    for (let h = day.from; h < day.to; h++) wetHour(state.wet, hours[h], h);
+    if (day.date < yearStart) continue;
+    if (state.first < 0) state.first = i;
+    phenologyDay(state.phenology, day);
+    state.mothSum += day.degreeDays;
+    state.mothDegreeDays.set(day.date, state.mothSum);
+    downyDay(state.downy, series, i, state.first);
+    if (state.phenology.stageDates.bud_burst !== undefined) {
+      const index = powderyDay(state.powdery, day);
+      state.powderyIndex.set(day.date, index);
+      if (index > 0) state.powderyStart ??= day.date;
+    }
   }
+  return { run: seasonRun(series, yearStart, state), checkpoint };
+}
 
-  const downyRun = runDowny(series, first);
+/** The run's results from the models' state at the end of the series. */
+function seasonRun(series: Series, yearStart: string, state: SeasonCheckpoint): SeasonRun {
+  const { days, hours } = series;
+  const first = state.first < 0 ? days.length : state.first;
+  const yearDays = days.slice(first);
+  const { stageDates } = state.phenology;
+  const downyRun = state.downy.run;
   const downy = new Map(downyRun.days.map((d, i) => [yearDays[i].date, d]));
   const budbreak = stageDates.bud_burst;
   const seasonDays = budbreak === undefined ? [] : yearDays.filter((d) => d.date >= budbreak);
-  const index = powderyIndex(seasonDays);
-  const powdery = new Map(seasonDays.map((d, i) => [d.date, index[i]]));
-  const startAt = index.findIndex((v) => v > 0);
 
-  const periods: DatedWetPeriod[] = wetPeriods(hours)
+  const open = openPeriod(state.wet, hours.length);
+  const periods: DatedWetPeriod[] = (open ? [...state.wet.periods, open] : state.wet.periods)
     .map((p) => ({ ...p, date: hours[p.to - 1].date }))
     .filter((p) => p.date >= yearStart);
   const longestStarting = new Map<string, WetPeriod>();
@@ -62,7 +129,7 @@ export function runSeason(series: Series, yearStart: string): SeasonRun {
     const known = longestStarting.get(date);
     if (!known || p.hours > known.hours) longestStarting.set(date, p);
   }
-  const powderyStart = startAt < 0 ? undefined : seasonDays[startAt].date;
+  const { powderyStart } = state;
   const ascosporeInfections = seasonDays
     .filter((d) => (powderyStart === undefined || d.date < powderyStart) && susceptibleOn('uncinula_necator', d.date, stageDates))
     .filter((d) => {
@@ -73,13 +140,13 @@ export function runSeason(series: Series, yearStart: string): SeasonRun {
 
   return {
     series,
-    phenology,
-    mothDegreeDays,
+    phenology: { degreeDays: state.phenology.degreeDays, stageDates },
+    mothDegreeDays: state.mothDegreeDays,
     downy,
     downyInfections: downyRun.infections.filter((i) => susceptibleOn('plasmopara_viticola', i.date, stageDates)),
     oosporeMaturity: downyRun.maturityDate,
     budbreak,
-    powderyIndex: powdery,
+    powderyIndex: state.powderyIndex,
     powderyStart,
     ascosporeInfections,
     wetPeriods: periods.filter((p) => susceptibleOn('botrytis_cinerea', p.date, stageDates)),

@@ -3,7 +3,7 @@ import { HOUR_MS } from '../weather/types.js';
 import { localMidnight } from '../weather/zone.js';
 import { addDays } from './calendar.js';
 import { createSeasonHours } from './season-hours.js';
-import { runSeason, type SeasonRun } from './season-run.js';
+import { resumeSeason, type SeasonCheckpoint, type SeasonRun } from './season-run.js';
 import { buildSeries } from './series.js';
 
 /** A season's hours run on into the next January, far enough for its last week and the one after. */
@@ -31,6 +31,8 @@ function hoursOfDay(date: string): number {
 export function createSeasonStore(weather: WeatherSource, maxRuns = 32): SeasonStore {
   const hours = createSeasonHours(weather);
   const runs = new Map<string, Promise<SeasonRun>>();
+  // One checkpoint per kept history, at the start of the last day it does not close.
+  const checkpoints = new WeakMap<object, SeasonCheckpoint>();
 
   return (loc, seasonYear, firstDate, now) => {
     const start = localMidnight(firstDate);
@@ -43,7 +45,18 @@ export function createSeasonStore(weather: WeatherSource, maxRuns = 32): SeasonS
       runs.set(key, known);
       return known;
     }
-    const made = hours(loc, start, end, now).then((series) => runSeason(buildSeries(series, hoursOfDay), `${seasonYear}-01-01`));
+    const made = hours(loc, start, end, now).then(({ hours: seasonHours, past, history }) => {
+      const kept = checkpoints.get(history);
+      const from = kept && kept.hours <= past ? kept : undefined;
+      const series = buildSeries(seasonHours, hoursOfDay, from?.days);
+      // Days followed by an hour of history are closed: no later hour changes what the models made of them.
+      let closed = series.days.length;
+      while (closed > 0 && series.days[closed - 1].to >= past) closed--;
+      // A season wholly past is kept as a run: no later hour goes on from it.
+      const { run, checkpoint } = resumeSeason(series, `${seasonYear}-01-01`, from, end <= currentHour * HOUR_MS ? 0 : closed);
+      if (checkpoint && checkpoint.hours > (kept?.hours ?? 0)) checkpoints.set(history, checkpoint);
+      return run;
+    });
     runs.set(key, made);
     made.catch(() => runs.delete(key));
     if (runs.size > maxRuns) runs.delete(runs.keys().next().value as string);

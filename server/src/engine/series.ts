@@ -70,10 +70,13 @@ export function prepareHours(weather: readonly HourlyWeather[], wetBefore = fals
   });
 }
 
-/** Hours and their local days; `expectedHours` tells how long a local day is (23–25 h). */
-export function buildSeries(hours: Hour[], expectedHours: (date: string) => number): Series {
-  const days: Day[] = [];
-  let from = 0;
+/**
+ * Hours and their local days; `expectedHours` tells how long a local day is (23–25 h). `kept`:
+ * the days of the first hours, already worked out from these same hours.
+ */
+export function buildSeries(hours: Hour[], expectedHours: (date: string) => number, kept: readonly Day[] = []): Series {
+  const days: Day[] = [...kept];
+  let from = kept.length === 0 ? 0 : kept[kept.length - 1].to;
   while (from < hours.length) {
     const date = hours[from].date;
     let to = from;

@@ -102,6 +102,102 @@ describe('kept answers in the request chain', () => {
     expect(outcome).toBe('nothing');
   });
 
+  describe('a service slow to answer', () => {
+    const slow = keptAs({ kind: 'vineyards', accepts: () => true, waitMs: 50 });
+    const patient = keptAs({ kind: 'vineyards', accepts: () => true, waitMs: 60_000 });
+
+    /** Follows a read: every body handed on, its failure's status, and whether it ended. */
+    function follow(context: HttpContext, url = '/v2/vineyards') {
+      const seen: { bodies: unknown[]; status?: number; ended: boolean } = { bodies: [], ended: false };
+      http.get(url, { context }).subscribe({
+        next: (body) => seen.bodies.push(body),
+        error: (error: HttpErrorResponse) => ((seen.status = error.status), (seen.ended = true)),
+        complete: () => (seen.ended = true),
+      });
+      return seen;
+    }
+
+    it('shows the kept answer after the wait, with its time, and the fresh one after it when it comes', async () => {
+      await answeredOnce();
+      const seen = follow(slow);
+      await settle();
+      const request = backend.expectOne('/v2/vineyards');
+      await vi.waitFor(() => expect(seen.bodies).toEqual([{ data: ['kept list'] }]));
+      expect(kept.forecast()).toEqual({ at: receivedAt, fromDevice: true });
+      request.flush({ data: ['fresh list'] });
+      await settle();
+      expect(seen).toEqual({ bodies: [{ data: ['kept list'] }, { data: ['fresh list'] }], ended: true });
+      expect(kept.forecast()?.fromDevice).toBe(false);
+    });
+
+    it('hands on no fresh answer that says what the kept one said, but no longer calls it kept', async () => {
+      await answeredOnce();
+      const seen = follow(slow);
+      await settle();
+      const request = backend.expectOne('/v2/vineyards');
+      await vi.waitFor(() => expect(seen.bodies).toHaveLength(1));
+      request.flush({ data: ['kept list'] });
+      await settle();
+      expect(seen).toEqual({ bodies: [{ data: ['kept list'] }], ended: true });
+      expect(kept.forecast()?.fromDevice).toBe(false);
+    });
+
+    it.each([
+      ['never answers (the time limit)', { status: 0, statusText: 'Timed out' }, undefined],
+      ['fails on its side', { status: 502, statusText: 'Bad Gateway' }, undefined],
+      ['refuses the token', { status: 401, statusText: 'Unauthorized' }, 401],
+    ])('leaves the kept answer shown when the service %s, failing only where the service said no', async (_, failure, status) => {
+      await answeredOnce();
+      const seen = follow(slow);
+      await settle();
+      const request = backend.expectOne('/v2/vineyards');
+      await vi.waitFor(() => expect(seen.bodies).toHaveLength(1));
+      request.flush(null, failure);
+      await settle();
+      expect(seen).toEqual({ bodies: [{ data: ['kept list'] }], status, ended: true });
+    });
+
+    it('while the service is silent, later reads show their kept answer at once, until it answers again', async () => {
+      await answeredOnce();
+      const first = follow(slow);
+      await settle();
+      await vi.waitFor(() => expect(first.bodies).toHaveLength(1));
+      const second = follow(patient);
+      await settle();
+      await vi.waitFor(() => expect(second.bodies).toHaveLength(1));
+      for (const request of backend.match('/v2/vineyards')) request.flush({ data: ['fresh list'] });
+      await settle();
+
+      const third = follow(patient);
+      await settle(10);
+      expect(third.bodies).toEqual([]);
+      backend.expectOne('/v2/vineyards').flush({ data: ['fresh list'] });
+      await settle();
+      expect(third.bodies).toEqual([{ data: ['fresh list'] }]);
+    });
+
+    it('gives up the read at a sign-out, so its late answer reaches nobody and is not kept', async () => {
+      await answeredOnce();
+      const seen = follow(slow);
+      await settle();
+      const request = backend.expectOne('/v2/vineyards');
+      await vi.waitFor(() => expect(seen.bodies).toHaveLength(1));
+      TestBed.inject(Session).startNext();
+      await settle();
+      expect(request.cancelled).toBe(true);
+      expect(seen).toEqual({ bodies: [{ data: ['kept list'] }], ended: true });
+    });
+
+    it('a sign-out during the wait leaves the kept answer unshown', async () => {
+      await answeredOnce();
+      const seen = follow(slow);
+      await settle();
+      TestBed.inject(Session).startNext();
+      await settle(10);
+      expect(seen).toEqual({ bodies: [], ended: true });
+    });
+  });
+
   it('an unmarked read is neither kept nor stood in for', async () => {
     await read();
     backend.expectOne('/v2/vineyards').flush({ data: ['fresh'] });

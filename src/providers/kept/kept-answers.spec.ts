@@ -83,9 +83,22 @@ describe('KeptAnswers', () => {
     expect(await records.owner()).toBe('ben@example.com');
   });
 
+  it('an answer judged after a later answer to the same read does not replace it', async () => {
+    const { kept } = start();
+    kept.claim('ana@example.com');
+    let judged: (good: boolean) => void = () => undefined;
+    kept.keep('vineyards', '/v2/vineyards', 'earlier', () => new Promise((resolve) => (judged = resolve)));
+    now = new Date(2026, 11, 26, 10, 16);
+    kept.keep('vineyards', '/v2/vineyards', 'later');
+    await settle();
+    judged(true);
+    await settle();
+    expect((await kept.read('/v2/vineyards'))?.body).toBe('later');
+  });
+
   it('bounds the records of a kind, the oldest going first, and leaves other kinds alone', async () => {
     const { records } = start();
-    const put = (key: string, kind: string, savedAt: number) => records.put({ owner: 'ana', key, kind, savedAt, body: key }, 2);
+    const put = (key: string, kind: string, savedAt: number) => records.put({ owner: 'ana', key, kind, savedAt, body: key }, { count: 2 });
     await put('/v2/profile', 'profile', 1);
     for (const [key, savedAt] of [['week-b', 20], ['week-a', 10], ['week-c', 30]] as const) await put(key, 'week', savedAt);
     expect(await records.get('ana', 'week-a')).toBeUndefined();

@@ -1,22 +1,29 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { runWhenIdle } from '../../app/scheduling/tasks';
 import { Clock } from '../../platform/clock';
-import { KeptRecord, KeptRecords } from '../../platform/kept-records';
+import { KeptBound, KeptRecord, KeptRecords } from '../../platform/kept-records';
 import { Session } from '../auth/session';
 
-/** The kinds of answer kept, each with how many of its records stay on the device; the oldest go first. */
+const MB = 1_000_000;
+
+/**
+ * The kinds of answer kept, each with how many of its records stay on the device and how many bytes they may take
+ * together; the oldest go first. Sizes of the reference service's answers (as JSON, a full season in December): a
+ * weekly record 47 kB, a forecast 15 kB, the list 47 kB a vineyard, a news page 10 kB, an article under 1 kB, a
+ * translation table 7 kB; the bytes bound the kinds of many records, should a service's answers be larger.
+ */
 export const KEPT_LIMITS = {
-  profile: 1,
-  vineyards: 1,
-  week: 30,
-  weather: 100,
-  news: 1,
-  article: 20,
+  profile: { count: 1 },
+  vineyards: { count: 1 },
+  week: { count: 30, bytes: 3 * MB },
+  weather: { count: 100, bytes: 4 * MB },
+  news: { count: 1 },
+  article: { count: 20, bytes: 2 * MB },
   /** A vineyard's season of the spray diary. */
-  treatments: 20,
+  treatments: { count: 20, bytes: 1 * MB },
   /** The active language's table alone. */
-  translations: 1,
-} as const;
+  translations: { count: 1 },
+} as const satisfies Record<string, KeptBound>;
 
 export type KeptKind = keyof typeof KEPT_LIMITS;
 
@@ -64,19 +71,26 @@ export class KeptAnswers {
 
   /**
    * Keeps an answer of the running session once the page is idle, if `accepts` finds it good, unless the session has
-   * ended by then.
+   * ended by then. `accepts` may take its time (a long list is judged by its own reading): the device's other
+   * operations do not wait for it.
    */
-  keep(kind: KeptKind, key: string, body: unknown, accepts: (body: unknown) => boolean = () => true): void {
+  keep(kind: KeptKind, key: string, body: unknown, accepts: (body: unknown) => boolean | Promise<boolean> = () => true): void {
     const session = this.session.number;
     const savedAt = this.clock.now().getTime();
     runWhenIdle(
       () =>
-        void this.enqueue(async () => {
-          if (session !== this.session.number || !accepts(body)) return;
-          const owner = await this.keptOwner();
-          if (!owner || session !== this.session.number) return;
-          await this.records.put({ owner, key, kind, savedAt, body }, KEPT_LIMITS[kind]);
-        }),
+        void Promise.resolve()
+          .then(() => session === this.session.number && accepts(body))
+          .then((good) => {
+            if (!good) return;
+            void this.enqueue(async () => {
+              const owner = await this.keptOwner();
+              if (!owner || session !== this.session.number) return;
+              await this.records.put({ owner, key, kind, savedAt, body }, KEPT_LIMITS[kind]);
+            });
+          })
+          // An answer that cannot be judged is not kept.
+          .catch(() => undefined),
       1_000,
     );
   }

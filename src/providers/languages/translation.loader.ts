@@ -30,7 +30,8 @@ export class TranslationLoader implements TranslateLoader {
     // Asked for beside the service's table, so it adds no wait; the English texts only when that table fails.
     const ownTexts = appTexts(lang);
     // A table outlives a sign-out: it is the same whoever uses the app.
-    const context = keptAs({ kind: 'translations', accepts: isTranslationTable }, sharedAnswer());
+    // The kept table shows within the logo's wait when the service is slow to answer.
+    const context = keptAs({ kind: 'translations', accepts: isTranslationTable, waitMs: FIRST_TABLE_WAIT_MS - 1_000 }, sharedAnswer());
     const serviceTable = this.http.get<unknown>(`${AppConfig.API_URL}/translations/${encodeURIComponent(lang)}`, { context }).pipe(
       map((body) => {
         if (!isTranslationTable(body)) throw new Error(`Not a translation table: ${lang}`);

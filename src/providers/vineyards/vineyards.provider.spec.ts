@@ -8,6 +8,9 @@ import { memoryStore, settle } from '../../testing/fakes';
 import { requestChainProviders } from '../../testing/request-chain';
 import { vineyardRecord } from '../../testing/vineyard-fixtures';
 import { AuthProvider } from '../auth/auth.provider';
+import { Clock } from '../../platform/clock';
+import { KeptAnswers } from '../kept/kept-answers';
+import { stubDeviceDatabase } from '../../testing/device-database';
 import { UnexpectedAnswer } from '../../models/guards';
 import { VineyardsProvider } from './vineyards.provider';
 
@@ -143,6 +146,7 @@ describe('VineyardsProvider behind the request chain', () => {
     secrets = memoryStore({ authorization: 'old' });
     TestBed.configureTestingModule({ providers: requestChainProviders({ secrets }) });
   });
+  afterEach(() => vi.unstubAllGlobals());
 
   async function listRequest(outcome: { list?: unknown; error?: unknown }) {
     TestBed.inject(VineyardsProvider).getVineyards().subscribe({ next: (list) => (outcome.list = list), error: (error) => (outcome.error = error) });
@@ -165,6 +169,29 @@ describe('VineyardsProvider behind the request chain', () => {
     TestBed.inject(AuthProvider).logoutLocally();
     await settle(longList.length);
     expect(outcome).toEqual({});
+  });
+
+  it('keeps a list only once it has read whole: one it cannot read leaves the good one on the device', async () => {
+    stubDeviceDatabase();
+    let now = new Date(2026, 11, 26, 10, 15);
+    TestBed.overrideProvider(Clock, { useValue: { now: () => now } });
+    const kept = TestBed.inject(KeptAnswers);
+    kept.claim('ana@example.com');
+    const keptAt = async () => (await kept.read(LIST_URL))?.savedAt;
+    const good: { list?: unknown } = {};
+    (await listRequest(good)).flush(blobOf({ data: longList }));
+    await vi.waitFor(async () => expect(await keptAt()).toBe(now.getTime()));
+    const goodAt = now.getTime();
+
+    for (const unreadable of ['{"data":{"id":1}}', '{"data":[{"id":1}']) {
+      now = new Date(now.getTime() + 60_000);
+      const outcome: { error?: unknown } = {};
+      (await listRequest(outcome)).flush(blobOf(unreadable));
+      await vi.waitFor(() => expect(outcome.error).toBeInstanceOf(UnexpectedAnswer));
+      // Given the time a good answer takes to be judged and written.
+      await settle(10);
+      expect(await keptAt()).toBe(goodAt);
+    }
   });
 
   it('signs out on a 401 and fails the load with its status and parsed body', async () => {

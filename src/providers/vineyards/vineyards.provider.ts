@@ -1,6 +1,6 @@
 import { HttpClient, HttpContext } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, map, switchMap, tap, throwError } from 'rxjs';
+import { MonoTypeOperatorFunction, Observable, catchError, identity, map, switchMap, tap, throwError } from 'rxjs';
 import { AppConfig } from '../../app/app-config';
 import { Session } from '../auth/session';
 import { Vineyard } from '../../models/vineyard.model';
@@ -11,8 +11,6 @@ import { withJsonErrorBody } from '../wire/json-error-body';
 import { parseVineyard } from '../../models/vineyard.parser';
 import { keptAs } from '../kept/kept-answer.interceptor';
 
-// The list is read in slices as it is shown; a list that fails to read fails again when it stands in.
-const keptList = keptAs({ kind: 'vineyards', accepts: (body) => body instanceof Blob });
 const keptWeek = keptAs({ kind: 'week', accepts: (body) => parseVineyard(dataOf(body)) !== null });
 
 @Injectable({ providedIn: 'root' })
@@ -23,8 +21,17 @@ export class VineyardsProvider {
   /** Ids of the last demo list received, for the life of the running app. */
   demoIds: number[] = [];
 
+  /** Whether each list answer read well, by the reading that hands it to the store. */
+  private readonly listsRead = new WeakMap<Blob, Promise<boolean>>();
+
+  // The list is read in slices as it is shown, and kept only once that reading has gone through whole.
+  private readonly keptList = keptAs({
+    kind: 'vineyards',
+    accepts: (body) => (body instanceof Blob && this.listsRead.get(body)) || false,
+  });
+
   getVineyards(): Observable<Vineyard[]> {
-    return this.listAt('vineyards', keptList);
+    return this.listAt('vineyards', this.keptList);
   }
 
   getDemoVineyards(): Observable<Vineyard[]> {
@@ -63,8 +70,16 @@ export class VineyardsProvider {
     return this.http.get(`${AppConfig.API_URL}/${collection}`, { responseType: 'blob', context }).pipe(
       catchError(withJsonErrorBody),
       // An answer without content has no Blob; it fails below as an empty answer does.
-      switchMap((blob: Blob | null) => this.readList(blob ?? new Blob([])).pipe(this.session.bound())),
+      switchMap((blob: Blob | null) => this.readList(blob ?? new Blob([])).pipe(this.session.bound(), this.toldAsRead(blob))),
     );
+  }
+
+  /** Tells whether `blob` read whole; a reading dropped on the way (a newer list, a sign-out) did not. */
+  private toldAsRead(blob: Blob | null): MonoTypeOperatorFunction<Vineyard[]> {
+    if (!blob) return identity;
+    let tell: (read: boolean) => void = () => undefined;
+    this.listsRead.set(blob, new Promise((resolve) => (tell = resolve)));
+    return tap({ next: () => tell(true), error: () => tell(false), finalize: () => tell(false) });
   }
 
   private readList(blob: Blob): Observable<Vineyard[]> {

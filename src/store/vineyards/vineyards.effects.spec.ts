@@ -167,6 +167,20 @@ describe('VineyardsEffects', () => {
       expect(out).toEqual([LoadVineyardDetailSuccess(vineyardRecord(3, { week_number: 18 }))]);
     });
 
+    it('closes the overlay at the week kept on the device and hands on the fresh week after it', () => {
+      const { out } = collect(effects.loadVineyardsDetail$);
+      actions$.next(LoadVineyardDetail(week));
+      weeks.at(0).next(vineyardRecord(3, { week_number: 18, name: 'kept' }));
+      expect(overlay).toEqual(['show Fetching data for a week...', 'hide']);
+      weeks.at(0).next(vineyardRecord(3, { week_number: 18, name: 'fresh' }));
+      weeks.at(0).complete();
+      expect(overlay).toEqual(['show Fetching data for a week...', 'hide']);
+      expect(out).toEqual([
+        LoadVineyardDetailSuccess(vineyardRecord(3, { week_number: 18, name: 'kept' })),
+        LoadVineyardDetailSuccess(vineyardRecord(3, { week_number: 18, name: 'fresh' })),
+      ]);
+    });
+
     it('closes the overlay on a failure and shows no alert', () => {
       const { out } = collect(effects.loadVineyardsDetail$);
       const failure = new HttpErrorResponse({ status: 500 });

@@ -75,10 +75,18 @@ export class VineyardsEffects {
       switchMap(({ payload }) => {
         // A repeated tap only asks for the same week again, so a quick answer needs no blocking overlay.
         this.helpers.showLoaderIfSlow(`${this.translate.instant('vineyards.loadingForDifferentDate')}...`);
+        let overlay = true;
+        const hideOverlay = () => {
+          if (overlay) this.helpers.hideLoader();
+          overlay = false;
+        };
         return this.vineyards.getVineyardsDetailForDifferentDate(payload.id, payload.date).pipe(
+          // The week kept on the device may come first while the service is slow to answer, the fresh one after it:
+          // the grower reads the first meanwhile, without the overlay.
+          tap(hideOverlay),
           map((vineyard) => LoadVineyardDetailSuccess(vineyard)),
           catchError((error: HttpErrorResponse | Error) => of(LoadVineyardDetailFail(error))),
-          finalize(() => this.helpers.hideLoader()),
+          finalize(hideOverlay),
         );
       }),
     ),

@@ -63,84 +63,118 @@ export function secondaryStrength(degreeHours: number): InfectionStrength | null
   return strength;
 }
 
+/** The cycle's state between two days, to go on from. */
+export interface DownyState {
+  run: DownyRun;
+  incubating: { infection: DownyInfection; progress: number }[];
+  oospores: number;
+  shootSum: number;
+  oilSpots: boolean;
+  primaryYesterday: boolean;
+  nightSum: number;
+  sporulated: boolean;
+  sporangiaUntil: number;
+  wetSum: number;
+  wetRun: number;
+  /** The secondary infection whose wet period is still counted. */
+  current: DownyInfection | null;
+}
+
+export const initialDowny = (): DownyState => ({
+  run: { days: [], infections: [] },
+  incubating: [],
+  oospores: 0,
+  shootSum: 0,
+  oilSpots: false,
+  primaryYesterday: false,
+  nightSum: 0,
+  sporulated: false,
+  sporangiaUntil: -Infinity,
+  wetSum: 0,
+  wetRun: 0,
+  current: null,
+});
+
+/** A copy that goes on without changing `state`: infections still incubate and grow. */
+export function copyDowny(state: DownyState): DownyState {
+  const copies = new Map(state.run.infections.map((i) => [i, { ...i }]));
+  const copyOf = (i: DownyInfection): DownyInfection => copies.get(i) as DownyInfection;
+  return {
+    ...state,
+    run: { ...state.run, days: [...state.run.days], infections: state.run.infections.map(copyOf) },
+    incubating: state.incubating.map((item) => ({ infection: copyOf(item.infection), progress: item.progress })),
+    current: state.current && copyOf(state.current),
+  };
+}
+
 /** The downy mildew cycle over the series' days from `first` (1 January) on. */
 export function runDowny(series: Series, first: number): DownyRun {
+  const state = initialDowny();
+  for (let i = first; i < series.days.length; i++) downyDay(state, series, i, first);
+  return state.run;
+}
+
+/** One more day of the cycle: day `i` of the series, whose days from `first` on it follows. */
+export function downyDay(state: DownyState, series: Series, i: number, first: number): void {
   const { hours, days } = series;
-  const run: DownyRun = { days: [], infections: [] };
-  const incubating: { infection: DownyInfection; progress: number }[] = [];
-  let oospores = 0;
-  let shootSum = 0;
-  let oilSpots = false;
-  let primaryYesterday = false;
-  let nightSum = 0;
-  let sporulated = false;
-  let sporangiaUntil = -Infinity;
-  let wetSum = 0;
-  let wetRun = 0;
-  let current: DownyInfection | null = null;
-
-  for (let i = first; i < days.length; i++) {
-    const day = days[i];
-    for (const item of incubating) {
-      if (item.progress >= INCUBATION_DONE) continue;
-      item.progress += incubationPerDay(day.meanTemperature, day.meanHumidity);
-      if (item.progress >= INCUBATION_WARNING) item.infection.warningDate ??= day.date;
-      if (item.progress >= INCUBATION_DONE) {
-        item.infection.spotsDate = day.date;
-        oilSpots = true;
-      }
+  const { run, incubating } = state;
+  const day = days[i];
+  for (const item of incubating) {
+    if (item.progress >= INCUBATION_DONE) continue;
+    item.progress += incubationPerDay(day.meanTemperature, day.meanHumidity);
+    if (item.progress >= INCUBATION_WARNING) item.infection.warningDate ??= day.date;
+    if (item.progress >= INCUBATION_DONE) {
+      item.infection.spotsDate = day.date;
+      state.oilSpots = true;
     }
-    oospores += meanDegreeDays(day.meanTemperature, OOSPORE_BASE);
-    shootSum += meanDegreeDays(day.meanTemperature, SHOOT_BASE);
-    const mature = oospores >= OOSPORE_MATURE;
-    if (mature) run.maturityDate ??= day.date;
-    const shootCm = shootLength(shootSum);
-    const infections: DownyInfection[] = [];
-
-    const before = i > first ? days[i - 1] : undefined;
-    const windowRain = day.rain + (before?.rain ?? 0);
-    const windowHours = day.hours + (before?.hours ?? 0);
-    const windowMean = (day.meanTemperature * day.hours + (before ? before.meanTemperature * before.hours : 0)) / windowHours;
-    const primary = mature && shootCm >= PRIMARY_SHOOT_CM && day.rain > 0 && windowRain >= PRIMARY_RAIN && windowMean >= PRIMARY_TEMPERATURE;
-    if (primary && !primaryYesterday) infections.push({ date: day.date, kind: 'primary', strength: 'medium' });
-    primaryYesterday = primary;
-
-    for (let h = day.from; h < day.to; h++) {
-      const hour = hours[h];
-      const dark = hour.localHour >= NIGHT_FROM_HOUR || hour.localHour < NIGHT_TO_HOUR;
-      const humidMild =
-        dark && hour.humidity > SPORULATION_HUMIDITY && hour.temperature > SPORULATION_T.min && hour.temperature < SPORULATION_T.max;
-      nightSum = humidMild ? nightSum + hour.temperature : 0;
-      if (!humidMild) sporulated = false;
-      if (oilSpots && !sporulated && nightSum >= SPORULATION_DEGREE_HOURS) {
-        sporulated = true;
-        sporangiaUntil = hour.ms + SPORANGIA_SURVIVAL_HOURS * 3_600_000;
-        wetSum = 0;
-        wetRun = 0;
-        current = null;
-      }
-      if (hour.ms >= sporangiaUntil) continue;
-      wetSum = hour.wet ? wetSum + hour.temperature : 0;
-      wetRun = hour.wet ? wetRun + 1 : 0;
-      const strength = secondaryStrength(wetSum);
-      if (!strength) continue;
-      if (!current) {
-        current = { date: hour.date, kind: 'secondary', strength };
-        infections.push(current);
-      } else if (STRENGTHS.indexOf(strength) > STRENGTHS.indexOf(current.strength)) {
-        current.strength = strength;
-      }
-      if (wetSum > (current.degreeHours ?? 0)) {
-        current.degreeHours = wetSum;
-        current.wetHours = wetRun;
-      }
-    }
-
-    for (const infection of infections) {
-      run.infections.push(infection);
-      incubating.push({ infection, progress: 0 });
-    }
-    run.days.push({ oospores, shootDegreeDays: shootSum, mature, shootCm, oilSpots });
   }
-  return run;
+  state.oospores += meanDegreeDays(day.meanTemperature, OOSPORE_BASE);
+  state.shootSum += meanDegreeDays(day.meanTemperature, SHOOT_BASE);
+  const mature = state.oospores >= OOSPORE_MATURE;
+  if (mature) run.maturityDate ??= day.date;
+  const shootCm = shootLength(state.shootSum);
+  const infections: DownyInfection[] = [];
+  const before = i > first ? days[i - 1] : undefined;
+  const windowRain = day.rain + (before?.rain ?? 0);
+  const windowHours = day.hours + (before?.hours ?? 0);
+  const windowMean = (day.meanTemperature * day.hours + (before ? before.meanTemperature * before.hours : 0)) / windowHours;
+  const primary = mature && shootCm >= PRIMARY_SHOOT_CM && day.rain > 0 && windowRain >= PRIMARY_RAIN && windowMean >= PRIMARY_TEMPERATURE;
+  if (primary && !state.primaryYesterday) infections.push({ date: day.date, kind: 'primary', strength: 'medium' });
+  state.primaryYesterday = primary;
+  for (let h = day.from; h < day.to; h++) {
+    const hour = hours[h];
+    const dark = hour.localHour >= NIGHT_FROM_HOUR || hour.localHour < NIGHT_TO_HOUR;
+    const humidMild =
+      dark && hour.humidity > SPORULATION_HUMIDITY && hour.temperature > SPORULATION_T.min && hour.temperature < SPORULATION_T.max;
+    state.nightSum = humidMild ? state.nightSum + hour.temperature : 0;
+    if (!humidMild) state.sporulated = false;
+    if (state.oilSpots && !state.sporulated && state.nightSum >= SPORULATION_DEGREE_HOURS) {
+      state.sporulated = true;
+      state.sporangiaUntil = hour.ms + SPORANGIA_SURVIVAL_HOURS * 3_600_000;
+      state.wetSum = 0;
+      state.wetRun = 0;
+      state.current = null;
+    }
+    if (hour.ms >= state.sporangiaUntil) continue;
+    state.wetSum = hour.wet ? state.wetSum + hour.temperature : 0;
+    state.wetRun = hour.wet ? state.wetRun + 1 : 0;
+    const strength = secondaryStrength(state.wetSum);
+    if (!strength) continue;
+    let current = state.current;
+    if (!current) {
+      current = state.current = { date: hour.date, kind: 'secondary', strength };
+      infections.push(current);
+    } else if (STRENGTHS.indexOf(strength) > STRENGTHS.indexOf(current.strength)) {
+      current.strength = strength;
+    }
+    if (state.wetSum > (current.degreeHours ?? 0)) {
+      current.degreeHours = state.wetSum;
+      current.wetHours = state.wetRun;
+    }
+  }
+  for (const infection of infections) {
+    run.infections.push(infection);
+    incubating.push({ infection, progress: 0 });
+  }
+  run.days.push({ oospores: state.oospores, shootDegreeDays: state.shootSum, mature, shootCm, oilSpots: state.oilSpots });
 }

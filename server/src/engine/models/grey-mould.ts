@@ -57,21 +57,39 @@ export interface WetPeriod {
   index: number;
 }
 
+/** The wet periods ended so far, and the one under way. */
+export interface WetState {
+  periods: WetPeriod[];
+  open: { from: number; sum: number } | null;
+}
+
+export const initialWet = (): WetState => ({ periods: [], open: null });
+
+function wetPeriod(from: number, to: number, sum: number): WetPeriod {
+  const count = to - from;
+  const meanTemperature = sum / count;
+  return { from, to, hours: count, meanTemperature, infection: broomeInfection(count, meanTemperature), index: broomeIndex(count, meanTemperature) };
+}
+
+/** One more hour, hour `i` of the series. */
+export function wetHour(state: WetState, hour: { wet: boolean; temperature: number }, i: number): void {
+  if (hour.wet) {
+    state.open ??= { from: i, sum: 0 };
+    state.open.sum += hour.temperature;
+  } else if (state.open) {
+    state.periods.push(wetPeriod(state.open.from, i, state.open.sum));
+    state.open = null;
+  }
+}
+
+/** The period under way when the hours end at `end`, ended there. */
+export const openPeriod = (state: WetState, end: number): WetPeriod | undefined =>
+  state.open ? wetPeriod(state.open.from, end, state.open.sum) : undefined;
+
 /** Runs of consecutive wet hours with their Broome infection. */
 export function wetPeriods(hours: readonly { wet: boolean; temperature: number }[]): WetPeriod[] {
-  const periods: WetPeriod[] = [];
-  let i = 0;
-  while (i < hours.length) {
-    if (!hours[i].wet) {
-      i++;
-      continue;
-    }
-    const from = i;
-    let sum = 0;
-    for (; i < hours.length && hours[i].wet; i++) sum += hours[i].temperature;
-    const count = i - from;
-    const meanTemperature = sum / count;
-    periods.push({ from, to: i, hours: count, meanTemperature, infection: broomeInfection(count, meanTemperature), index: broomeIndex(count, meanTemperature) });
-  }
-  return periods;
+  const state = initialWet();
+  hours.forEach((hour, i) => wetHour(state, hour, i));
+  const last = openPeriod(state, hours.length);
+  return last ? [...state.periods, last] : state.periods;
 }

@@ -31,17 +31,34 @@ export interface Phenology {
   stageDates: Partial<Record<VineStage, string>>;
 }
 
+/** The sum and the stages so far, to go on from. */
+export interface PhenologyState extends Phenology {
+  sum: number;
+}
+
+export const initialPhenology = (): PhenologyState => ({ sum: 0, degreeDays: new Map(), stageDates: {} });
+
+/** A copy that goes on without changing `state`. */
+export const copyPhenology = (state: PhenologyState): PhenologyState => ({
+  sum: state.sum,
+  degreeDays: new Map(state.degreeDays),
+  stageDates: { ...state.stageDates },
+});
+
+/** One more day. */
+export function phenologyDay(state: PhenologyState, day: { date: string; meanTemperature: number }): void {
+  const { stageDates } = state;
+  state.sum += meanDegreeDays(day.meanTemperature, VINE_BASE);
+  const sum = state.sum;
+  state.degreeDays.set(day.date, sum);
+  for (const s of DEGREE_DAY_STAGES) if (sum >= STAGE_DEGREE_DAYS[s]) stageDates[s] ??= day.date;
+  if (stageDates.veraison !== undefined && day.date >= addDays(stageDates.veraison, RIPENING_DAYS)) stageDates.harvest ??= day.date;
+}
+
 export function runPhenology(days: readonly { date: string; meanTemperature: number }[]): Phenology {
-  const degreeDays = new Map<string, number>();
-  const stageDates: Partial<Record<VineStage, string>> = {};
-  let sum = 0;
-  for (const day of days) {
-    sum += meanDegreeDays(day.meanTemperature, VINE_BASE);
-    degreeDays.set(day.date, sum);
-    for (const s of DEGREE_DAY_STAGES) if (sum >= STAGE_DEGREE_DAYS[s]) stageDates[s] ??= day.date;
-    if (stageDates.veraison !== undefined && day.date >= addDays(stageDates.veraison, RIPENING_DAYS)) stageDates.harvest ??= day.date;
-  }
-  return { degreeDays, stageDates };
+  const state = initialPhenology();
+  for (const day of days) phenologyDay(state, day);
+  return { degreeDays: state.degreeDays, stageDates: state.stageDates };
 }
 
 /** The vine's stage on `date`: the last stage begun by then. */

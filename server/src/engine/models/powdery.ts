@@ -38,22 +38,30 @@ export interface PowderyDay {
  * favourable day adds 20, any other day takes 10, and an hour at 35 °C or above takes 10 more,
  * but a day never takes more than 10 (UC Cooperative Extension's rules for the index).
  */
-export function powderyIndex(days: readonly PowderyDay[]): number[] {
-  const values: number[] = [];
-  let streak = 0;
-  let value: number | null = null;
-  for (const day of days) {
-    const favourable = day.powderyRun >= FAVOURABLE_HOURS;
-    if (value === null) {
-      streak = favourable ? streak + 1 : 0;
-      if (streak >= START_DAYS) value = START_VALUE;
-    } else {
-      value += Math.max(UNFAVOURABLE_STEP, (favourable ? FAVOURABLE_STEP : UNFAVOURABLE_STEP) + (day.hot ? HOT_STEP : 0));
-      value = Math.min(INDEX_MAX, Math.max(INDEX_MIN, value));
-    }
-    values.push(value ?? 0);
+export interface PowderyState {
+  /** Favourable days in a row before the index starts. */
+  streak: number;
+  value: number | null;
+}
+
+export const initialPowdery = (): PowderyState => ({ streak: 0, value: null });
+
+/** The index after one more day. */
+export function powderyDay(state: PowderyState, day: PowderyDay): number {
+  const favourable = day.powderyRun >= FAVOURABLE_HOURS;
+  if (state.value === null) {
+    state.streak = favourable ? state.streak + 1 : 0;
+    if (state.streak >= START_DAYS) state.value = START_VALUE;
+  } else {
+    const value = state.value + Math.max(UNFAVOURABLE_STEP, (favourable ? FAVOURABLE_STEP : UNFAVOURABLE_STEP) + (day.hot ? HOT_STEP : 0));
+    state.value = Math.min(INDEX_MAX, Math.max(INDEX_MIN, value));
   }
-  return values;
+  return state.value ?? 0;
+}
+
+export function powderyIndex(days: readonly PowderyDay[]): number[] {
+  const state = initialPowdery();
+  return days.map((day) => powderyDay(state, day));
 }
 
 /** Whether a day's rain and its longest wet period let ascospores infect. */
