@@ -80,7 +80,8 @@ export class ValueAxis {
         layout: { autoPadding: false, padding: { top: frame.top, bottom: frame.height - frame.bottom, left: 0, right: 0 } },
         plugins: { legend: { display: false }, tooltip: { enabled: false } },
         scales: {
-          x: { type: 'linear', display: false },
+          // Hidden, and given no ticks: Chart.js would still make and measure labels for it.
+          x: { type: 'linear', display: false, afterBuildTicks: (axis: Scale) => (axis.ticks = []) },
           y: {
             ...options,
             ...given,
