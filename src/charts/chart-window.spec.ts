@@ -175,6 +175,14 @@ describe('a wide chart drawn over the part in view', () => {
     cleanUp();
   });
 
+  it('lets the series reach past the bottom of the plot, so that a point on the lowest value is drawn whole', async () => {
+    const { chart, surface, cleanUp } = await wideChart(lineChart([{ data: [{ x: day(0), y: 0 }, { x: day(244), y: 90 }], pointRadius: 6 }]));
+    const clips = surface.calls.flatMap((call, index) => (call.name === 'clip' && surface.calls[index - 1]?.name === 'rect' ? [surface.calls[index - 1].args as number[]] : []));
+    expect(clips.length).toBeGreaterThan(0);
+    for (const [, top, , height] of clips) expect(top + height).toBeGreaterThan(chart.chartArea.bottom);
+    cleanUp();
+  });
+
   it('follows the scrolling: each part puts every day where the whole drawing has it, and keeps the value axis as it is', async () => {
     const { chart, canvas, surface, scrollTo, drawingX, cleanUp } = await wideChart();
     const y = () => [chart.scales['y'].min, chart.scales['y'].max];

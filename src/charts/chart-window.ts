@@ -185,8 +185,10 @@ export class ChartWindow {
         },
         y: {
           ...gridLinesOnly(y),
-          min: values.min,
-          max: values.max,
+          // Suggested, not set: a bound set in the options makes Chart.js clip the series at that edge of the plot,
+          // and the markers and points of the lowest values would lose their lower half.
+          suggestedMin: values.min,
+          suggestedMax: values.max,
           afterBuildTicks: (scale: Scale) => (scale.ticks = values.ticks.map(({ value }) => ({ value }))),
           afterFit: (scale: Scale) => {
             fitted(y, scale);
