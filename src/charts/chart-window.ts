@@ -236,7 +236,8 @@ export class ChartWindow {
       // A box not laid out (a screen hidden in its stack) keeps the part drawn last.
       const viewWidth = this.scroller.clientWidth || this.viewWidth;
       const scrollLeft = this.scroller.scrollLeft;
-      // Still where the box was when the chart was drawn, the first drawing stays: the margins come with the grower's scroll.
+      // Still where the box was when the chart was drawn, the first drawing stays: the margins come with the grower's
+      // scroll.
       const unmoved = scrollLeft === this.opening && this.shown.left === this.opening;
       if (viewWidth === this.viewWidth && (unmoved || this.covers(scrollLeft))) return;
       this.viewWidth = viewWidth;
