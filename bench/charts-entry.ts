@@ -2,8 +2,8 @@
 import { ChartHost } from '../src/charts/chart-host';
 import { END_PADDING, VALUE_AXIS_WIDTH } from '../src/charts/chart-window';
 import { GRAPH_HEIGHT, allPoints, dateSpan, infectionGraphWidth, infectionSpan, mothGraphWidth } from '../src/charts/graph-span';
-import { infectionChartConfig } from '../src/charts/infection-chart';
-import { MOTH_START_PADDING, mothChartConfig } from '../src/charts/moth-chart';
+import { WEEK_AXIS_HEIGHT, infectionChartConfig } from '../src/charts/infection-chart';
+import { DAY_AXIS_HEIGHT, MOTH_START_PADDING, mothChartConfig } from '../src/charts/moth-chart';
 import { cappedPixelRatio } from '../src/charts/pixel-ratio';
 import { GraphPoint, InfectionGraph, MothFlightGraph } from '../src/models/vineyard.model';
 
@@ -81,7 +81,8 @@ async function draw(kind: 'moth' | 'infection', size: number, capRatio: boolean,
   if (windowed) {
     const tickDays = kind === 'moth' ? 1 : 7;
     const startPadding = kind === 'moth' ? MOTH_START_PADDING : END_PADDING;
-    host.drawWide(box, scroller, { key: { data: config, look: '' }, width, height: GRAPH_HEIGHT, span, startPadding, tickDays, label: kind, config: () => config }, axis);
+    const timeAxisHeight = kind === 'moth' ? DAY_AXIS_HEIGHT : WEEK_AXIS_HEIGHT;
+    await host.drawWide(box, scroller, { key: { data: config, look: '' }, width, height: GRAPH_HEIGHT, span, startPadding, tickDays, timeAxisHeight, label: kind, config: () => config }, axis);
     canvas = box.querySelector('canvas')!;
   } else {
     canvas = document.createElement('canvas');

@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 // The graph screens in the running app at a device pixel ratio of 3: time from the tap that opens the widest
 // infection-risk graph (40 weeks) and the widest moth graph (a 244-day flight) to the first frame that shows the
-// screen, its transition begun, with the chart drawn (and the frame after the screen first holds it), whether the
-// drawn canvas holds pixels, and the heap after leaving and re-entering both screens 20 times.
+// screen, its transition begun, with the chart drawn (and the frame after the screen first holds it; the frame after
+// its plot is drawn, which may come after its value axis), whether the drawn canvas holds pixels, and the heap after
+// leaving and re-entering both screens 20 times.
 // Weekly records come from memory through Playwright routes. Written to graph-screens.json and graph-memory.json.
 // The first visit (the screen's code loaded then) is timed in --first-visits fresh contexts, the repeats in one.
 //   node bench/graph-screens.mjs [--rounds 20] [--warm-up 5] [--samples 5] [--first-visits 3]
@@ -22,14 +23,15 @@ const screens = {
 /**
  * Init script: the first moment the armed screen holds a drawn canvas (a drawing call on a canvas inside it, or a
  * canvas drawn elsewhere before and put into it), the frame after it, and the first frame that shows the screen with
- * that drawing. A canvas counts as drawn from a drawing call until it is cleared whole or given a new size. A pushed
+ * that drawing; apart from that, the frame after the plot (the canvas that is the picture, `role=img`) is first drawn
+ * in the screen, as a value axis drawn beside it may come first. A canvas counts as drawn from a drawing call until it is cleared whole or given a new size. A pushed
  * screen stays invisible (Ionic's `ion-page-invisible`) until its transition starts, an animation frame or two after
  * the tap, so the frame after the drawing alone may show nothing of the graph. A change made while a frame is being
  * made (in its animation callbacks, or the promise callbacks they run) is in that frame; a change made in a task
  * between frames is in the next one.
  */
 function watchCanvases() {
-  const watch = { selector: null, tap: null, attached: null, drawnInScreen: null, drawnFrame: null, revealedFrame: null, shown: null };
+  const watch = { selector: null, tap: null, attached: null, drawnInScreen: null, drawnFrame: null, revealedFrame: null, shown: null, plotFrame: null };
   window.__canvasWatch = watch;
   // Frames are followed from the tap until the screen is shown, so that no frame is asked for otherwise.
   let inFrame = false;
@@ -37,7 +39,7 @@ function watchCanvases() {
     requestAnimationFrame(() => {
       inFrame = true;
       setTimeout(() => (inFrame = false));
-      if (watch.shown === null) followFrames();
+      if (watch.shown === null || watch.plotFrame === null) followFrames();
     });
   /** Calls back once the frame that holds a change made just now has been made. */
   const afterFrameHolding = (callback) => (inFrame ? setTimeout(callback) : requestAnimationFrame(() => setTimeout(callback)));
@@ -45,7 +47,8 @@ function watchCanvases() {
     if (watch.drawnFrame !== null && watch.revealedFrame !== null) watch.shown = Math.max(watch.drawnFrame, watch.revealedFrame);
   };
   window.__armCanvasWatch = (selector) => {
-    Object.assign(watch, { selector, tap: null, attached: null, drawnInScreen: null, drawnFrame: null, revealedFrame: null, shown: null });
+    plotNoted = false;
+    Object.assign(watch, { selector, tap: null, attached: null, drawnInScreen: null, drawnFrame: null, revealedFrame: null, shown: null, plotFrame: null });
     document.addEventListener(
       'pointerdown',
       (event) => {
@@ -81,8 +84,14 @@ function watchCanvases() {
     attaching.observe(document.body, { childList: true, subtree: true });
   };
   const drawnCanvases = new WeakSet();
+  let plotNoted = false;
   const noteDrawnInScreen = (canvas) => {
-    if (!watch.selector || watch.drawnInScreen !== null || !canvas.isConnected || !canvas.closest(watch.selector)) return;
+    if (!watch.selector || !canvas.isConnected || !canvas.closest(watch.selector)) return;
+    if (watch.plotFrame === null && !plotNoted && canvas.matches('[role=img]')) {
+      plotNoted = true;
+      afterFrameHolding(() => (watch.plotFrame = performance.now()));
+    }
+    if (watch.drawnInScreen !== null) return;
     watch.drawnInScreen = performance.now();
     afterFrameHolding(() => {
       watch.drawnFrame = performance.now();
@@ -150,7 +159,7 @@ async function visit(page, screen, { check }) {
   await page.waitForTimeout(400);
   await page.evaluate((selector) => window.__armCanvasWatch(selector), screen.page);
   await page.locator(screen.button).first().click();
-  await page.waitForFunction(() => window.__canvasWatch.shown !== null, undefined, { timeout: 30_000 });
+  await page.waitForFunction(() => window.__canvasWatch.shown !== null && window.__canvasWatch.plotFrame !== null, undefined, { timeout: 30_000 });
   const watch = await page.evaluate(() => ({ ...window.__canvasWatch }));
   let canvas = null;
   if (check) {
@@ -162,6 +171,7 @@ async function visit(page, screen, { check }) {
   return {
     firstFrameMs: round1(watch.shown - watch.tap),
     drawnFrameMs: round1(watch.drawnFrame - watch.tap),
+    plotFrameMs: round1(watch.plotFrame - watch.tap),
     screenAttachedMs: round1(watch.attached - watch.tap),
     drawnInScreenMs: round1(watch.drawnInScreen - watch.tap),
     canvas,
@@ -247,10 +257,11 @@ try {
         cpuSlowdown: cpu,
         firstFrameMs: median(repeats.map((entry) => entry.firstFrameMs)),
         drawnFrameMs: median(repeats.map((entry) => entry.drawnFrameMs)),
+        plotFrameMs: median(repeats.map((entry) => entry.plotFrameMs)),
         screenAttachedMs: median(repeats.map((entry) => entry.screenAttachedMs)),
         drawnInScreenMs: median(repeats.map((entry) => entry.drawnInScreenMs)),
         samples: repeats.map((entry) => entry.firstFrameMs),
-        firstVisit: { medianMs: median(coldSamples), minMs: Math.min(...coldSamples), maxMs: Math.max(...coldSamples), samples: coldSamples },
+        firstVisit: { medianMs: median(coldSamples), minMs: Math.min(...coldSamples), maxMs: Math.max(...coldSamples), samples: coldSamples, plotFrameMs: median(firstVisits[name].map((entry) => entry.plotFrameMs)) },
         canvas: canvas && {
           ...canvas,
           drawnShare: Number(canvas.drawnShare.toFixed(4)),
@@ -264,7 +275,7 @@ try {
   }
   writeResult('graph-screens', { devicePixelRatio: 3, results: firstFrames });
   for (const [name, result] of Object.entries(firstFrames)) {
-    console.log(`${name}: first frame ${result.firstFrameMs} ms (screen at ${result.screenAttachedMs}, drawn canvas in it at ${result.drawnInScreenMs}, frame after that ${result.drawnFrameMs}); first visit ${result.firstVisit.medianMs} ms (${result.firstVisit.minMs}-${result.firstVisit.maxMs}), ${result.blank ? 'BLANK' : 'drawn'}, ${result.canvas?.width}x${result.canvas?.height} device px`);
+    console.log(`${name}: first frame ${result.firstFrameMs} ms (screen at ${result.screenAttachedMs}, drawn canvas in it at ${result.drawnInScreenMs}, frame after that ${result.drawnFrameMs}, plot's frame ${result.plotFrameMs}); first visit ${result.firstVisit.medianMs} ms (${result.firstVisit.minMs}-${result.firstVisit.maxMs}), ${result.blank ? 'BLANK' : 'drawn'}, ${result.canvas?.width}x${result.canvas?.height} device px`);
   }
 
   const { context, page, cdp } = await openDetail(stack, fixture, 1);

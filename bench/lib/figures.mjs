@@ -117,8 +117,12 @@ export function figures(since, failures = {}) {
         const desktop = results[`${screen}, 1x CPU`];
         const name = screen === 'moth' ? 'widest moth graph (244 days)' : '40-week infection graph';
         return [
-          // Drawn when the screen opens, through Chart.js's own options, not ahead on the screen before (issue 25).
+          // Drawn when the screen opens, through Chart.js's own options, not ahead on the screen before (issue 25):
+          // the value axis in the screen's first frame, the plot after it.
           add(`First frame, ${name}, 4x CPU (1x)`, '<= 150 ms', `${ms(phone.firstFrameMs)} (${ms(desktop.firstFrameMs)})`, atMost(phone.firstFrameMs, 150)),
+          ...(phone.plotFrameMs === undefined
+            ? []
+            : [add(`Frame holding the plot, ${name}, 4x CPU (1x)`, '', `${ms(phone.plotFrameMs)} (${ms(desktop.plotFrameMs)})`, null)]),
           add(
             `First frame, ${name}, first visit (code loaded then), 4x CPU (1x)`,
             '',

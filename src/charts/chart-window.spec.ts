@@ -30,15 +30,10 @@ const VIEW = 390 - VALUE_AXIS_WIDTH;
 /** The canvas's width in CSS px. */
 const DRAWN = VIEW + 2 * MARGIN;
 
-/**
- * A graph screen's scrolling box holding the box of the whole drawing, VIEW px in view, and a wide chart drawn in it,
- * with its value axis beside the box.
- */
-async function wideChart(
-  config = lineChart([{ data: [{ x: day(0), y: 10 }, { x: day(244), y: 90 }] }]),
-  width = WIDTH,
-  { scrolled = true, focus }: { scrolled?: boolean; focus?: number } = {},
-) {
+const rising = lineChart([{ data: [{ x: day(0), y: 10 }, { x: day(244), y: 90 }] }]);
+
+/** A graph screen's scrolling box holding the box of the whole drawing, VIEW px in view, and the value axis's canvas. */
+function graphFrame(config = rising, width = WIDTH, focus?: number) {
   vi.stubGlobal('devicePixelRatio', 3);
   vi.stubGlobal('innerWidth', 390);
   const surfaces = installRecordingCanvas();
@@ -62,8 +57,17 @@ async function wideChart(
   const axisCanvas = document.createElement('canvas');
   document.body.append(axisCanvas);
   const host = new ChartHost();
-  const wide: WideChart = { key: { data: {}, look: '' }, width, height: 350, span, startPadding: START, focus, tickDays: 1, label: 'Season graph', config };
-  const chart = host.drawWide(area, scroller, wide, axisCanvas);
+  const wide: WideChart = { key: { data: {}, look: '' }, width, height: 350, span, startPadding: START, focus, tickDays: 1, timeAxisHeight: 30, label: 'Season graph', config };
+  const draw = () => host.drawWide(area, scroller, wide, axisCanvas);
+  const cleanUp = () => (host.destroy(), scroller.remove(), axisCanvas.remove(), vi.unstubAllGlobals(), vi.restoreAllMocks());
+  const setViewWidth = (width: number) => (viewWidth = width);
+  return { host, area, scroller, axisCanvas, surfaces, resized, draw, setViewWidth, cleanUp };
+}
+
+/** A wide chart drawn in a graph screen's scrolling box, with its value axis beside the box. */
+async function wideChart(config = rising, width = WIDTH, { scrolled = true, focus }: { scrolled?: boolean; focus?: number } = {}) {
+  const { host, area, scroller, axisCanvas, surfaces, resized, draw, setViewWidth, cleanUp } = graphFrame(config, width, focus);
+  const chart = (await draw())!;
   const canvas = area.querySelector('canvas')!;
   const surface = surfaces.get(canvas)!;
   const axisSurface = surfaces.get(axisCanvas)!;
@@ -74,13 +78,12 @@ async function wideChart(
     await nextFrame();
   };
   const resizeTo = async (width: number) => {
-    viewWidth = width;
+    setViewWidth(width);
     resized.forEach((callback) => callback([{ contentRect: { width } }]));
     await nextFrame();
   };
   /** Where a moment of the time axis lies in the whole drawing, read from the part drawn. */
   const drawingX = (time: number) => chart.scales['x'].getPixelForValue(time) + Number(/translateX\((.+)px\)/.exec(canvas.style.transform)![1]);
-  const cleanUp = () => (host.destroy(), scroller.remove(), axisCanvas.remove(), vi.unstubAllGlobals(), vi.restoreAllMocks());
   // The margins come with the grower's first scroll.
   if (scrolled) {
     await scrollTo(1);
@@ -103,6 +106,36 @@ describe('a wide chart drawn over the part in view', () => {
     expect(canvas.width * canvas.height).toBeLessThanOrEqual(MAX_CANVAS_PIXELS);
     expect(chart.chartArea.left).toBe(START);
     expect([chart.scales['x'].min, chart.scales['x'].max]).toEqual([day(0), chart.scales['x'].max]);
+    cleanUp();
+  });
+
+  it('draws the value axis and opens the box at once, and the plot after the next frame, where the box already is', async () => {
+    const { host, area, scroller, axisCanvas, surfaces, draw, cleanUp } = graphFrame(rising, WIDTH, day(120));
+    const plotted = draw();
+    expect(surfaces.get(axisCanvas)!.calls.some((call) => call.name === 'fillText')).toBe(true);
+    const opened = scroller.scrollLeft;
+    expect(opened).toBeGreaterThan(0);
+    expect([area.querySelector('canvas'), host.drawn]).toEqual([null, null]);
+    const chart = await plotted;
+    expect(host.drawn).toBe(chart);
+    expect(area.querySelector('canvas')!.style.transform).toBe(`translateX(${opened}px)`);
+    expect(scroller.scrollLeft).toBe(opened);
+    cleanUp();
+  });
+
+  it('draws no plot for a drawing taken down or replaced before it came', async () => {
+    const { host, area, draw, cleanUp } = graphFrame();
+    const taken = draw();
+    host.destroy();
+    const replaced = draw();
+    const drawn = draw();
+    expect([await taken, await replaced]).toEqual([null, null]);
+    expect(await drawn).toBe(host.drawn);
+    expect(area.querySelectorAll('canvas')).toHaveLength(1);
+    const last = draw();
+    host.destroy();
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+    expect([await last, area.querySelector('canvas')]).toEqual([null, null]);
     cleanUp();
   });
 
@@ -139,6 +172,14 @@ describe('a wide chart drawn over the part in view', () => {
     expect(canvas.style.width).toBe(`${VIEW}px`);
     await scrollTo(opened === 0 ? 10 : opened - 10);
     expect(canvas.style.width).toBe(`${DRAWN}px`);
+    cleanUp();
+  });
+
+  it('lets the series reach past the bottom of the plot, so that a point on the lowest value is drawn whole', async () => {
+    const { chart, surface, cleanUp } = await wideChart(lineChart([{ data: [{ x: day(0), y: 0 }, { x: day(244), y: 90 }], pointRadius: 6 }]));
+    const clips = surface.calls.flatMap((call, index) => (call.name === 'clip' && surface.calls[index - 1]?.name === 'rect' ? [surface.calls[index - 1].args as number[]] : []));
+    expect(clips.length).toBeGreaterThan(0);
+    for (const [, top, , height] of clips) expect(top + height).toBeGreaterThan(chart.chartArea.bottom);
     cleanUp();
   });
 

@@ -4,7 +4,7 @@ import { registerCharts } from './chart-registration';
 import { dayTime } from './graph-data';
 import { DateSpan } from './graph-span';
 import { cappedPixelRatio } from './pixel-ratio';
-import { AxisOptions, gridLinesOnly } from './value-axis';
+import { AxisOptions, PlotFrame, ValueScale, gridLinesOnly } from './value-axis';
 
 /** What a drawing is made from: its data, by identity, and everything else that changes it, as text. */
 export interface DrawingKey {
@@ -30,6 +30,8 @@ export interface WideChart {
   focus?: number;
   /** Days between two ticks of the time axis, counted from the span's first day. */
   tickDays: number;
+  /** Height of the time axis below the plot, the same in every part drawn, so that the plot keeps its place. */
+  timeAxisHeight: number;
   /** How the drawing is announced: it is a picture with this name. */
   label: string;
   /** Built when the chart is drawn; its time axis and value axis are set by the window. */
@@ -53,6 +55,48 @@ export const MARGIN = 200;
 
 const DAY_MS = 86_400_000;
 
+/** Where the plot lies in the drawing: below its top padding, above its time axis. */
+export function plotFrame(wide: WideChart): PlotFrame {
+  return { top: TOP_PADDING, bottom: wide.height - wide.timeAxisHeight, height: wide.height };
+}
+
+/**
+ * The width of the box that scrolls, which takes the width of the screen less `beside` px: guessed without a layout,
+ * which the screen being built would have to do twice. The box's first size report, which comes before anything is
+ * painted, corrects a wrong guess.
+ */
+export function guessedViewWidth(wide: WideChart, beside: number): number {
+  return Math.max(0, (globalThis.innerWidth || wide.width) - beside);
+}
+
+/** Where the box is scrolled to when the drawing opens: its focus two thirds across the view, within the drawing. */
+export function openingScroll(wide: WideChart, viewWidth: number): number {
+  if (wide.focus === undefined) return 0;
+  const left = xOf(wide, wide.focus) - (2 / 3) * viewWidth;
+  return Math.round(Math.min(Math.max(0, left), Math.max(0, wide.width - viewWidth)));
+}
+
+/** The pixel of the whole drawing, from its left edge, at a moment of the time axis. */
+function xOf(wide: WideChart, time: number): number {
+  const from = dayTime(wide.span.min);
+  const to = dayTime(wide.span.max);
+  return wide.startPadding + ((time - from) / Math.max(1, to - from)) * plotWidthOf(wide);
+}
+
+function plotWidthOf(wide: WideChart): number {
+  return Math.max(1, wide.width - END_PADDING - wide.startPadding);
+}
+
+/**
+ * The chart's value axis options, bounded by all its data, not only the points in view, so that the axis stays as it
+ * is while scrolling.
+ */
+export function valueAxisOptions(config: object): AxisOptions {
+  const { data, options } = config as ChartConfiguration<'line', { y: number }[]>;
+  const y = ((options?.scales ?? {}) as Record<string, AxisOptions>)['y'] ?? {};
+  return { ...y, ...valueBounds(data.datasets, y) };
+}
+
 interface Part {
   /** Left edge, in CSS px of the whole drawing. */
   left: number;
@@ -69,7 +113,7 @@ type WindowedOptions = { scales: { x: ScaleOptions; y: ScaleOptions }; layout: {
  * season at a phone's pixel ratio would cost tens of megabytes and pass the iOS canvas limit; the part around the view
  * costs about two screens. The ticks just outside the part are kept, so that their labels, which reach into it, are
  * drawn. The value axis is not part of the drawing: the chart draws its grid lines, and a ValueAxis beside the
- * scrolling box its labels, from `valueAxis`.
+ * scrolling box its labels.
  */
 export class ChartWindow {
   readonly chart: Chart;
@@ -81,30 +125,27 @@ export class ChartWindow {
   private readonly resizes: ResizeObserver;
   private readonly from: number;
   private readonly to: number;
-  private timeAxisHeight: number | undefined;
-  /** Where the box is scrolled to when the drawing opens. */
+  /** Where the box was scrolled to when the chart was drawn. */
   private readonly opening: number;
-  /** The value axis options the chart was given, for the axis drawn beside it. */
-  readonly valueAxis: AxisOptions;
 
   /**
-   * Draws the chart on a canvas of its own in `area`, the box of the whole drawing's size inside `scroller`, which
-   * takes the width of the screen less `beside` px.
+   * Draws `config`, the chart of `wide`, on a canvas of its own in `area`, the box of the whole drawing's size inside
+   * `scroller`, which takes the width of the screen less `beside` px, over the part in view. Its grid lines are at
+   * the ticks of `values`, the value axis drawn beside the box.
    */
   constructor(
     area: HTMLElement,
     private readonly scroller: HTMLElement,
     private readonly wide: WideChart,
+    config: object,
+    values: ValueScale,
     beside = 0,
   ) {
     registerCharts();
     this.from = dayTime(wide.span.min);
     this.to = dayTime(wide.span.max);
-    // The view's width is guessed without a layout, which the screen being built would have to do twice; the box's
-    // first size report, which comes before anything is painted, corrects a wrong guess.
-    this.viewWidth = Math.max(0, (globalThis.innerWidth || wide.width) - beside);
-    this.opening = wide.focus === undefined ? scroller.scrollLeft : this.xAt(wide.focus) - (2 / 3) * this.viewWidth;
-    this.shown = this.partAround(this.opening, 0);
+    this.viewWidth = guessedViewWidth(wide, beside);
+    this.shown = this.partAround(scroller.scrollLeft, 0);
     this.opening = this.shown.left;
     const canvas = this.canvas;
     canvas.setAttribute('role', 'img');
@@ -117,8 +158,7 @@ export class ChartWindow {
     canvas.height = wide.height;
     this.place();
     area.append(canvas);
-    const config = wide.config() as ChartConfiguration<'line', { y: number }[]>;
-    const given = (config.options ?? {}) as { scales: Record<string, ScaleOptions> };
+    const given = ((config as ChartConfiguration).options ?? {}) as { scales: Record<string, ScaleOptions> };
     const x = given.scales['x'];
     const y = given.scales['y'];
     const options = {
@@ -135,18 +175,21 @@ export class ChartWindow {
           ticks: { ...(x.ticks as object), source: 'labels' },
           afterBuildTicks: (scale: Scale) => (scale.ticks = this.ticksAround(scale.min, scale.max)),
           // Chart.js pads the plot for the labels of the first and last ticks, which here lie outside the part shown.
-          // The axis keeps the height of the first part, so that the plot, and the value axis beside it, stay level.
+          // The axis has the same height in every part, so that the plot, and the value axis beside it, stay level.
           afterFit: (scale: Scale) => {
             fitted(x, scale);
             scale.paddingLeft = 0;
             scale.paddingRight = 0;
-            scale.height = this.timeAxisHeight ??= scale.height;
+            scale.height = wide.timeAxisHeight;
           },
         },
-        // Over all the data, not only the points in view, so that the axis stays as it is while scrolling.
         y: {
           ...gridLinesOnly(y),
-          ...valueBounds(config.data.datasets, y),
+          // Suggested, not set: a bound set in the options makes Chart.js clip the series at that edge of the plot,
+          // and the markers and points of the lowest values would lose their lower half.
+          suggestedMin: values.min,
+          suggestedMax: values.max,
+          afterBuildTicks: (scale: Scale) => (scale.ticks = values.ticks.map(({ value }) => ({ value }))),
           afterFit: (scale: Scale) => {
             fitted(y, scale);
             scale.width = 0;
@@ -156,7 +199,6 @@ export class ChartWindow {
         },
       },
     };
-    this.valueAxis = y;
     this.chart = new Chart(canvas, { ...config, options } as unknown as ChartConfiguration);
     scroller.addEventListener('scroll', this.follow, { passive: true });
     // The first report, and any for the width drawn, change nothing: the margins come with the first scroll.
@@ -173,15 +215,7 @@ export class ChartWindow {
 
   /** The pixel of the whole drawing, from its left edge, at a moment of the time axis. */
   xAt(time: number): number {
-    return this.wide.startPadding + ((time - this.from) / Math.max(1, this.to - this.from)) * this.plotWidth();
-  }
-
-  /**
-   * Scrolls the box to where the drawing opens. Called once everything beside the drawing is made too, as it makes
-   * the browser lay out the screen.
-   */
-  open(): void {
-    if (this.opening !== this.scroller.scrollLeft) this.scroller.scrollLeft = this.opening;
+    return xOf(this.wide, time);
   }
 
   release(): void {
@@ -202,7 +236,8 @@ export class ChartWindow {
       // A box not laid out (a screen hidden in its stack) keeps the part drawn last.
       const viewWidth = this.scroller.clientWidth || this.viewWidth;
       const scrollLeft = this.scroller.scrollLeft;
-      // Still where the box was scrolled to open, the first drawing stays: the margins come with the grower's scroll.
+      // Still where the box was when the chart was drawn, the first drawing stays: the margins come with the grower's
+      // scroll.
       const unmoved = scrollLeft === this.opening && this.shown.left === this.opening;
       if (viewWidth === this.viewWidth && (unmoved || this.covers(scrollLeft))) return;
       this.viewWidth = viewWidth;
@@ -246,7 +281,7 @@ export class ChartWindow {
   }
 
   private plotWidth(): number {
-    return Math.max(1, this.wide.width - END_PADDING - this.wide.startPadding);
+    return plotWidthOf(this.wide);
   }
 
   /** The days of the part shown, between the drawing's paddings. */

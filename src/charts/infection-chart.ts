@@ -20,6 +20,8 @@ export interface ChartTexts {
 const WHITE = '#FFFFFF';
 /** Room around a point within which a finger's touch is taken as meant for it. */
 export const TOUCH_RADIUS = 10;
+/** Height of the week axis: a line of Chart.js's 12 px labels, 1.2 lines high, and their padding above and below. */
+export const WEEK_AXIS_HEIGHT = 12 * 1.2 + 2 * LABEL_PADDING;
 /** Top of the value axis, in millimetres. */
 const TOP_VALUE = 50;
 /** Height of the plot in a drawing of GRAPH_HEIGHT, less the room of the week axis and of the top label. */

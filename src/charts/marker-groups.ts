@@ -56,7 +56,9 @@ function groupOverlapping(points: readonly GraphPoint[], radius: number, scale: 
 
 function clearValue(marker: GroupedMarker, placed: readonly GroupedMarker[], scale: MarkerScale): number {
   const step = (2 * marker.r + GAP) / scale.pxPerUnit;
-  const clear = (y: number) => y <= scale.top && y >= scale.bottom && !placed.some((other) => overlap(other, { ...marker, y }, scale));
+  // A plain literal, not a spread of the marker: the build turns a spread into a helper call, and this runs for every
+  // pair of markers at every candidate height, in the graph screen's first frame.
+  const clear = (y: number) => y <= scale.top && y >= scale.bottom && !placed.some((other) => overlap(other, { x: marker.x, y, r: marker.r }, scale));
   for (let steps = 0; steps <= MOST_STEPS; steps++) {
     for (const y of [marker.y + steps * step, marker.y - steps * step]) if (clear(y)) return y;
   }

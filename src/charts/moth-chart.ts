@@ -53,7 +53,7 @@ export function mothTooltip(datum: GraphDatum | GroupedMarker, seriesTitle: stri
  */
 const DAY_LABEL_ROTATION = 31;
 /** Height of the day axis: room for the longest turned label of the three languages ("30 sept."), and its padding. */
-const DAY_AXIS_HEIGHT = 57;
+export const DAY_AXIS_HEIGHT = 57;
 /** Room left of the first day for its label, turned, which ends at its tick. */
 export const MOTH_START_PADDING = 48;
 

@@ -15,6 +15,19 @@ export function nextTask(): Promise<void> {
 }
 
 /**
+ * Runs `task` in a task of its own once the browser has made its next frame, so that the frame does not wait for it;
+ * gives a way to drop it.
+ */
+export function afterNextFrame(task: () => void): () => void {
+  let dropTask = () => undefined as void;
+  const frame = requestAnimationFrame(() => (dropTask = queueTask(task)));
+  return () => {
+    cancelAnimationFrame(frame);
+    dropTask();
+  };
+}
+
+/**
  * Runs `task` once the page has nothing else waiting (no answer, timer or drawing due), or after `timeoutMs` at the
  * latest; in the next task where the browser cannot tell (Safari has no idle callbacks). The result calls it off.
  */

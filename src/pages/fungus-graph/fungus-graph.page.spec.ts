@@ -48,6 +48,8 @@ describe('FungusGraphPage', () => {
     fixture.componentInstance.ionViewWillEnter();
     fixture.detectChanges();
     await fixture.whenStable();
+    // The plot comes after the frame that shows the screen.
+    await fixture.componentInstance.chart.whenDrawn();
     const element = fixture.nativeElement as HTMLElement;
     return { fixture, page: fixture.componentInstance, element, box: element.querySelector<HTMLElement>('.graph-area')! };
   }
@@ -59,10 +61,14 @@ describe('FungusGraphPage', () => {
     translate.setTranslation('en', { vineyards: { plasmopara_viticola: 'Downy mildew' }, graph: { title: 'Graph' } });
     translate.use('en');
     await fixture.whenStable();
+    // The plot comes after the frame that shows the screen.
+    await fixture.componentInstance.chart.whenDrawn();
     expect(title()).toBe('Downy mildew Graph');
     translate.setTranslation('fr', { vineyards: { plasmopara_viticola: 'Mildiou' }, graph: { title: 'Graphique', titleOf: { plasmopara_viticola: 'Graphique du mildiou' } } });
     translate.use('fr');
     await fixture.whenStable();
+    // The plot comes after the frame that shows the screen.
+    await fixture.componentInstance.chart.whenDrawn();
     expect(title()).toBe('Graphique du mildiou');
   });
 
@@ -151,6 +157,8 @@ describe('FungusGraphPage', () => {
     const settle = async () => {
       fixture.detectChanges();
       await fixture.whenStable();
+      // The plot comes after the frame that shows the screen.
+      await fixture.componentInstance.chart.whenDrawn();
     };
     await settle();
     const first = fixture.componentInstance.chart.drawn;
@@ -193,6 +201,8 @@ describe('FungusGraphPage', () => {
     store.setState({ vineyards: { ...initialVineyardsState(), vineyardsDetail: shown }, treatments: { lists: { 7: { season: 2017, treatments, loading: false, loaded: true } }, saving: false } });
     fixture.detectChanges();
     await fixture.whenStable();
+    // The plot comes after the frame that shows the screen.
+    await fixture.componentInstance.chart.whenDrawn();
     expect(page.chart.drawn?.config.options?.plugins?.treatmentMarks).toEqual({ days: ['2017-04-10', '2017-05-02'] });
     expect(element.querySelector('.treatment-legend')?.textContent).toContain('treatments.graphMark: Mon 10. 4. 2017, Tue 2. 5. 2017');
   });

@@ -131,9 +131,10 @@ export class FungusGraphPage implements OnInit, ViewWillEnter, OnDestroy {
     }
     this.drawnFrom = drawing.key;
     this.graphWidth.set(drawing.width);
-    // Once the box has its new width: in the screen's first frame when it is being made.
+    // Once the box has its new width: the value axis in the screen's first frame when it is being made, the plot
+    // after that frame.
     afterNextRender(
-      { write: () => this.chart.drawWide(this.area().nativeElement, this.scroller().nativeElement, drawing, this.valueAxis().nativeElement) },
+      { write: () => void this.chart.drawWide(this.area().nativeElement, this.scroller().nativeElement, drawing, this.valueAxis().nativeElement) },
       { injector: this.injector },
     );
   }

@@ -4,7 +4,7 @@ import { WideChart } from '../../charts/chart-window';
 import { LINE_WIDTH, TODAY_LINE_COLOUR } from '../../charts/graph-colours';
 import { pathogenGraphTitle } from '../../charts/graph-title';
 import { DateSpan, GRAPH_HEIGHT, mothGraphWidth } from '../../charts/graph-span';
-import { MOTH_START_PADDING, mothChartConfig } from '../../charts/moth-chart';
+import { DAY_AXIS_HEIGHT, MOTH_START_PADDING, mothChartConfig } from '../../charts/moth-chart';
 import { MothFlightGraph } from '../../models/vineyard.model';
 
 /** What the today line calls once it is drawn, or when the chart has no today. */
@@ -35,6 +35,7 @@ export function mothGraphDrawing(
     startPadding: MOTH_START_PADDING,
     focus,
     tickDays: 1,
+    timeAxisHeight: DAY_AXIS_HEIGHT,
     label: pathogenGraphTitle((key) => translate.instant(key), 'moths'),
     config: () =>
       mothChartConfig(flight, span, {

@@ -1,4 +1,4 @@
-import { DeferBlockState, TestBed } from '@angular/core/testing';
+import { DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
 import { provideMockStore } from '@ngrx/store/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { TooltipItem } from 'chart.js';
@@ -38,6 +38,8 @@ describe('MothGraphPage', () => {
     const moths = { type: 'moths', graph } as PathogenPrediction;
     TestBed.configureTestingModule({
       imports: [MothGraphPage],
+      // The selector is drawn when a test says the page is idle, not when the test's own waiting leaves it idle.
+      deferBlockBehavior: DeferBlockBehavior.Manual,
       providers: [
         provideMockStore({ initialState: { vineyards: { ...initialVineyardsState(), vineyardsDetail: vineyardRecord(7, { pathogens: { moths } }) } } }),
         provideTranslateService(),
@@ -53,6 +55,8 @@ describe('MothGraphPage', () => {
     const settle = async () => {
       fixture.detectChanges();
       await fixture.whenStable();
+      // The plot comes after the frame that shows the screen.
+      await fixture.componentInstance.chart.whenDrawn();
     };
     const enter = async () => {
       fixture.componentInstance.ionViewWillEnter();

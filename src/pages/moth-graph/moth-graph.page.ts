@@ -139,9 +139,10 @@ export class MothGraphPage implements OnInit, ViewWillEnter, OnDestroy, TodayLab
       ['graph.eggsLaying', flight.eggs_laying],
       ['graph.hatchingOfLarvae', flight.hatching_of_larvae],
     ], this.translate.getCurrentLang() ?? '');
-    // Once the box has its new width: in the screen's first frame when it is being made.
+    // Once the box has its new width: the value axis in the screen's first frame when it is being made, the plot
+    // after that frame.
     afterNextRender(
-      { write: () => this.chart.drawWide(this.area().nativeElement, this.scroller().nativeElement, drawing, this.valueAxis().nativeElement) },
+      { write: () => void this.chart.drawWide(this.area().nativeElement, this.scroller().nativeElement, drawing, this.valueAxis().nativeElement) },
       { injector: this.injector },
     );
   }
