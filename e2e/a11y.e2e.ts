@@ -5,6 +5,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
 import { baseUrl, closeBrowser, openApp } from './harness/browser';
+import { settled } from './harness/layout';
 import { newGrower } from './harness/service';
 
 afterAll(closeBrowser);
@@ -89,9 +90,10 @@ async function cutTexts(page: Page, screen: string): Promise<Finding[]> {
   return cut.map((problem) => ({ screen, problem }));
 }
 
+/** Once loading is over and nothing slides or fades any more: axe judges contrast from the colours of the moment. */
 async function settle(page: Page): Promise<void> {
   await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
-  await page.waitForTimeout(400);
+  await settled(page);
 }
 
 /**

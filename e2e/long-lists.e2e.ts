@@ -17,6 +17,15 @@ function cardBoxes(page: Page, screen: string) {
   );
 }
 
+/** Where drawn cards of a list do not follow one another: a gap, an overlap, or a place out of turn. */
+async function seams(page: Page, screen: string) {
+  const boxes = await cardBoxes(page, screen);
+  return boxes.slice(1).flatMap((box, index) => {
+    const above = boxes[index]!;
+    return box.place === above.place + 1 && Math.abs(box.top - above.bottom) < 1 ? [] : [{ above, below: box }];
+  });
+}
+
 function scrollToEnd(page: Page, screen: string) {
   return page.locator(`page-${screen} ion-content`).evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
 }
@@ -44,10 +53,10 @@ it('five hundred vineyards: a few cards are drawn, each tells its place, and scr
       return page.locator('page-vineyards vineyard-row .vineyard-name').allInnerTexts();
     })
     .toContain('Vineyard 500');
-  const boxes = await cardBoxes(page, 'vineyards');
-  expect(boxes.at(-1)!.place).toBe(500);
-  // Cards follow one another without gaps or overlaps, whatever their estimated heights were.
-  for (const [index, box] of boxes.slice(1).entries()) expect(Math.abs(box.top - boxes[index]!.bottom)).toBeLessThan(1);
+  expect((await cardBoxes(page, 'vineyards')).at(-1)!.place).toBe(500);
+  // Cards follow one another without gaps or overlaps, whatever their estimated heights were, once drawn cards are
+  // measured (a frame or more after they are drawn).
+  await expect.poll(() => seams(page, 'vineyards')).toEqual([]);
 
   await page.locator('page-vineyards vineyard-row', { hasText: 'Vineyard 500' }).click();
   await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/tabs\/vineyards\/\d+$/);
@@ -62,20 +71,18 @@ it('at 320 px with 200 % text news cards grow with their titles, which are shown
   await page.locator('ion-tab-button[tab=news]').click();
   const titles = page.locator('page-news news-item .title');
   await expect.poll(() => titles.count(), { timeout: 15_000 }).toBeGreaterThan(1);
-  await page.waitForTimeout(300);
 
-  const cut = await titles.evaluateAll((shown) =>
-    shown.filter((title) => {
-      const card = title.closest('news-item')!.getBoundingClientRect();
-      const box = title.getBoundingClientRect();
-      return title.scrollWidth > title.clientWidth + 1 || title.scrollHeight > title.clientHeight + 1 || box.bottom > card.bottom + 1;
-    }).map((title) => title.textContent),
-  );
-  expect(cut).toEqual([]);
-  const boxes = await cardBoxes(page, 'news');
-  for (const [index, box] of boxes.slice(1).entries()) {
-    expect(box.place).toBe(boxes[index]!.place + 1);
-    expect(Math.abs(box.top - boxes[index]!.bottom)).toBeLessThan(1);
-  }
+  const cut = () =>
+    titles.evaluateAll((shown) =>
+      shown
+        .filter((title) => {
+          const card = title.closest('news-item')!.getBoundingClientRect();
+          const box = title.getBoundingClientRect();
+          return title.scrollWidth > title.clientWidth + 1 || title.scrollHeight > title.clientHeight + 1 || box.bottom > card.bottom + 1;
+        })
+        .map((title) => title.textContent),
+    );
+  // Once the cards are laid out at the larger text, which a busy machine takes a while over.
+  await expect.poll(async () => ({ cut: await cut(), seams: await seams(page, 'news') })).toEqual({ cut: [], seams: [] });
   await context.close();
 });

@@ -111,16 +111,12 @@ it.each(LOOKS)('at 320 px with text at 200 percent in the %s look the weather de
   await expect.poll(scrolled).toBeGreaterThan(1000);
   await detail.locator('ion-segment-button[value=graph]').click();
   await detail.locator('weather-graph canvas[role=img]').waitFor();
-  await page.waitForTimeout(300);
-  expect(await scrolled()).toBe(0);
-  expect(await topShown('weather-graph')).toBe(true);
+  await expect.poll(async () => ({ scrolled: await scrolled(), topShown: await topShown('weather-graph') })).toEqual({ scrolled: 0, topShown: true });
 
   await scrollDown();
   await expect.poll(scrolled).toBeGreaterThan(300);
   await detail.locator('ion-segment-button[value=table]').click();
   await detail.locator('weather-day-table').first().waitFor();
-  await page.waitForTimeout(300);
-  expect(await scrolled()).toBe(0);
-  expect(await topShown('weather-day-table')).toBe(true);
+  await expect.poll(async () => ({ scrolled: await scrolled(), topShown: await topShown('weather-day-table') })).toEqual({ scrolled: 0, topShown: true });
   await context.close();
 });

@@ -70,15 +70,16 @@ async function openDowny(page: Page): Promise<void> {
 }
 
 /**
- * Widths in CSS px of the shaded stretches of a graph, all of them and the strong part, along its rows in the lower
- * half: green, see-through pixels on the otherwise clear canvas. A row that a green line crosses counts more, so the
- * narrowest row that has any is taken.
+ * Widths in CSS px of the shaded stretches of a graph, all of them and the strong part, along its rows: green,
+ * see-through pixels on the otherwise clear canvas. A green line crossing a row adds to it and a wind arrow or bar drawn
+ * over the shading takes from it, where the day's weather puts them; most rows show the shading alone, so the widths
+ * found in the most rows are taken.
  */
 function shadedWidths(canvas: Locator): Promise<{ shaded: number; strong: number }> {
   return canvas.evaluate((element: HTMLCanvasElement) => {
     const ratio = element.width / element.clientWidth;
-    let best = { shaded: Infinity, strong: Infinity };
-    for (let row = Math.round(element.height / 2); row < element.height; row += 7) {
+    const rows = new Map<string, { shaded: number; strong: number; count: number }>();
+    for (let row = 0; row < element.height; row += 5) {
       const { data } = element.getContext('2d')!.getImageData(0, row, element.width, 1);
       let shaded = 0;
       let strong = 0;
@@ -88,9 +89,12 @@ function shadedWidths(canvas: Locator): Promise<{ shaded: number; strong: number
         shaded++;
         if (alpha > 70) strong++;
       }
-      if (shaded > 0 && shaded < best.shaded) best = { shaded, strong };
+      if (shaded === 0) continue;
+      const seen = rows.get(`${shaded} ${strong}`) ?? { shaded, strong, count: 0 };
+      rows.set(`${shaded} ${strong}`, { ...seen, count: seen.count + 1 });
     }
-    return Number.isFinite(best.shaded) ? { shaded: best.shaded / ratio, strong: best.strong / ratio } : { shaded: 0, strong: 0 };
+    const most = [...rows.values()].sort((a, b) => b.count - a.count)[0];
+    return most ? { shaded: most.shaded / ratio, strong: most.strong / ratio } : { shaded: 0, strong: 0 };
   });
 }
 

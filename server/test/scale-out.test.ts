@@ -106,15 +106,21 @@ describe.skipIf(!process.env.DATABASE_URL)('two service processes on one databas
     expect((await call(services[0], 'GET', '/logout', token)).status).toBe(200);
     expect((await call(services[0], 'GET', '/profile', token)).status).toBe(401);
 
+    // The other process kept the session before the sign-out, so whatever reaches it a cache time after the sign-out is
+    // refused. A request is timed from when it was sent: on a busy machine an answer can take longer than the cache.
     const signedOut = performance.now();
     let status = 200;
-    while (status === 200 && performance.now() - signedOut < CACHE_SECONDS * 1000 + 5000) {
+    let lastAccepted = signedOut;
+    while (status === 200 && performance.now() - signedOut < CACHE_SECONDS * 1000 + 30_000) {
+      const sent = performance.now();
       status = (await call(services[1], 'GET', '/profile', token)).status;
-      if (status === 200) await new Promise((resolve) => setTimeout(resolve, 50));
+      if (status === 200) {
+        lastAccepted = sent;
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
     }
     expect(status).toBe(401);
-    // The cache time, plus a poll and a request's own time.
-    expect(performance.now() - signedOut).toBeLessThan(CACHE_SECONDS * 1000 + 1500);
+    expect(lastAccepted - signedOut).toBeLessThan(CACHE_SECONDS * 1000);
   });
 
   it("shows a treatment recorded through one process in the other's records within the lookup cache time", async () => {
