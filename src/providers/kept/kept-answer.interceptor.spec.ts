@@ -191,10 +191,10 @@ describe('kept answers in the request chain', () => {
 
     it('a sign-out during the wait leaves the kept answer unshown', async () => {
       await answeredOnce();
-      const seen = follow(slow);
-      await settle();
+      const seen = follow(keptAs({ kind: 'vineyards', accepts: () => true, waitMs: 100 }));
       TestBed.inject(Session).startNext();
-      await settle(10);
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      await settle();
       expect(seen).toEqual({ bodies: [], ended: true });
     });
   });
