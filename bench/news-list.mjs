@@ -16,6 +16,7 @@ import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import { observeMainThread } from './lib/main-thread.mjs';
 import { resultsDir } from './lib/paths.mjs';
+import { seedStorage, sessionEntries } from './lib/stored-session.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const { values: options } = parseArgs({
@@ -167,7 +168,7 @@ async function main() {
     // The probes are evaluated from strings, which the app's content policy would refuse. A phone is touched, not
     // pointed at: a mouse left over the page would have every frame of the scroll look for what it hovers.
     const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, bypassCSP: true, hasTouch: true });
-    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.authorization', 'bench-token'));
+    await context.addInitScript(seedStorage, sessionEntries('bench-token'));
     await context.addInitScript(observeMainThread);
     await context.route('**/v2/**', answerApi);
     const page = await context.newPage();

@@ -9,8 +9,8 @@
 //     take a tap; the requests started before that moment and their bytes as the service sent them (every file,
 //     lazy chunks and the service's answers included). A tap on the drawn screen is checked to answer.
 // Each row is the median of `--runs` cold loads (3 by default), with the spread.
-//   node bench/startup.mjs [--runs 3] [--app DIR --label NAME]
-import { writeFileSync } from 'node:fs';
+//   node bench/startup.mjs [--runs 3] [--app DIR --label NAME] [--screens welcome,vineyards] [--profiles mobile,3g]
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import lighthouse from 'lighthouse';
@@ -21,8 +21,13 @@ import { launchChromium } from './lib/chromium.mjs';
 import { startChromiumWithPort } from './lib/chromium-process.mjs';
 import { artifactsDir, root, writeResult } from './lib/paths.mjs';
 import { demoGrowerToken, startService } from './lib/service-process.mjs';
+import { seedStorage, sessionEntries } from './lib/stored-session.mjs';
 
-const { values: options } = parseArgs({ options: { runs: { type: 'string', default: '3' }, app: { type: 'string' }, label: { type: 'string' } } });
+const { values: options } = parseArgs({
+  options: { runs: { type: 'string', default: '3' }, app: { type: 'string' }, label: { type: 'string' }, screens: { type: 'string' }, profiles: { type: 'string' } },
+});
+/** `--screens welcome,vineyards` and `--profiles mobile,3g` measure only those rows. */
+const chosen = (list, id) => !list || list.split(',').includes(id);
 const runs = Math.max(1, Number(options.runs));
 
 /** Lighthouse's own settings for each profile, and the same profile applied to a page of our own. */
@@ -38,7 +43,6 @@ const profiles = [
 
 /** Lighthouse's emulated phone (its default mobile screen), used for the page of our own too. */
 const PHONE = { viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true };
-const TOKEN_KEY = 'CapacitorStorage.authorization';
 
 const spread = (values) => {
   const present = values.filter((value) => typeof value === 'number');
@@ -55,10 +59,10 @@ async function prepareStorage(port, origin, token) {
     const context = browser.contexts()[0];
     const page = await context.newPage();
     await page.goto(storagePage(origin));
-    await page.evaluate(([key, value]) => {
+    await page.evaluate((entries) => {
       localStorage.clear();
-      if (value) localStorage.setItem(key, value);
-    }, [TOKEN_KEY, token]);
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, token ? sessionEntries(token) : {});
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.clearBrowserCache');
     // The web build's service worker would answer a signed-in load (Lighthouse keeps the storage there) from its cache.
@@ -113,6 +117,7 @@ async function lighthouseRuns(port, origin, screen, profile) {
   }
   // The run of the median LCP keeps its full report.
   const byLcp = [...samples].sort((a, b) => a.largestContentfulPaintMs - b.largestContentfulPaintMs);
+  mkdirSync(artifactsDir, { recursive: true });
   const report = path.join(artifactsDir, `lighthouse-${screen.id}-${profile.id}${options.label ? `-${options.label}` : ''}.json`);
   writeFileSync(report, JSON.stringify(byLcp[Math.floor(byLcp.length / 2)].lhr));
   const kept = samples.map(({ lhr, ...rest }) => rest);
@@ -176,7 +181,7 @@ function watchUsable(screen) {
 async function usableRun(browser, origin, screen, profile) {
   const context = await browser.newContext({ ...PHONE, baseURL: origin });
   try {
-    if (screen.token) await context.addInitScript(([key, value]) => localStorage.setItem(key, value), [TOKEN_KEY, screen.token]);
+    if (screen.token) await context.addInitScript(seedStorage, sessionEntries(screen.token));
     await context.addInitScript(watchUsable, { selector: screen.selector, count: screen.count });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -259,8 +264,8 @@ try {
     { id: 'vineyards', name: 'vineyards (signed in)', token, selector: 'page-vineyards vineyard-row', count: 1, next: 'page-vineyard-detail' },
   ];
   const results = [];
-  for (const profile of profiles) {
-    for (const screen of screens) {
+  for (const profile of profiles.filter((profile) => chosen(options.profiles, profile.id))) {
+    for (const screen of screens.filter((screen) => chosen(options.screens, screen.id))) {
       const usable = await usableRuns(pageBrowser, service.url, screen, profile);
       const audit = await lighthouseRuns(lighthouseBrowser.port, service.url, screen, profile);
       results.push({ screen: screen.name, profile: profile.name, usable, lighthouse: audit });

@@ -47,7 +47,7 @@ it('registers, shows the activation notice, signs in and makes the tab shell the
   await page.locator('page-activation-sent .login').waitFor();
   // This service activates new accounts at once, and says so.
   expect(await page.locator('page-activation-sent .text').innerText()).toBe('Your account is active. You can log in now.');
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.authorization'))).toBeNull();
+  expect(await page.evaluate(() => localStorage.getItem('cepwatch.authorization'))).toBeNull();
   await page.locator('page-activation-sent .login').click();
   await field(page, 'page-login', 'email').fill(email);
   await field(page, 'page-login', 'password').fill('vinohrad');
@@ -55,7 +55,7 @@ it('registers, shows the activation notice, signs in and makes the tab shell the
 
   await page.locator('page-tabs ion-tab-bar.main-tabs').waitFor();
   await expect.poll(() => new URL(page.url()).pathname).toBe('/tabs/vineyards');
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.authorization'))).toBeTruthy();
+  expect(await page.evaluate(() => localStorage.getItem('cepwatch.authorization'))).toBeTruthy();
   // The signed-out screens are gone from the stack, so no back gesture leads to them.
   await expect.poll(() => page.locator('page-welcome, page-login, page-register, page-activation-sent').count()).toBe(0);
   await context.close();
@@ -194,7 +194,7 @@ it('"Log out" lands on the welcome screen, and a restart shows the welcome scree
   await page.locator('page-settings ion-button.logout').click();
 
   await page.locator('page-welcome .login').waitFor();
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.authorization'))).toBeNull();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('cepwatch.authorization'))).toBeNull();
   await page.reload();
   await page.locator('page-welcome .login').waitFor();
   await expect.poll(() => page.locator('page-tabs').count()).toBe(0);

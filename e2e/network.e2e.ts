@@ -9,7 +9,7 @@ type Failure = 'abort' | 'status 500' | 'wrong shape';
 type UrlMatch = (url: URL) => boolean;
 
 const path = (page: Page) => new URL(page.url()).pathname;
-const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.authorization'));
+const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('cepwatch.authorization'));
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Answers a request with the failure; a wrong shape is a successful answer the app cannot use. */

@@ -162,7 +162,7 @@ it('a treatment entered without network is kept on the phone for its grower alon
   // Another grower signs in on the same phone, with the network back: Eva's entry is neither shown nor sent.
   await context.setOffline(false);
   const janPage = await context.newPage();
-  await janPage.addInitScript((token) => localStorage.setItem('CapacitorStorage.authorization', token), jan.token);
+  await janPage.addInitScript((token) => localStorage.setItem('cepwatch.authorization', token), jan.token);
   await janPage.goto('/');
   await janPage.locator('page-vineyards vineyard-row').first().click();
   await janPage.locator('page-vineyard-detail .open-diary').click();
@@ -173,7 +173,7 @@ it('a treatment entered without network is kept on the phone for its grower alon
 
   // Eva opens the app again: her entry is sent once her profile has arrived.
   const evaPage = await context.newPage();
-  await evaPage.addInitScript((token) => localStorage.setItem('CapacitorStorage.authorization', token), eva.token);
+  await evaPage.addInitScript((token) => localStorage.setItem('cepwatch.authorization', token), eva.token);
   await evaPage.goto('/');
   await expect.poll(async () => (await serviceTreatments(eva.token)).map((treatment) => treatment.product)).toEqual(['Kumulus WG']);
   await evaPage.locator('page-vineyards vineyard-row').first().click();

@@ -108,7 +108,7 @@ it('a vineyard needing treatment shows why and its next spray window, which open
   const contact = { from: hours[start].from, to: hours[start + 2].from, dry_hours_after: 25, rain_after: null };
   const { page, context } = await openApp({ path: 'about:blank' });
   await dueTreatment(context, { systemic: { rain_free_hours: 12, windows: [systemic], limiting: null }, contact: { rain_free_hours: 24, windows: [contact], limiting: null } });
-  await context.addInitScript((token: string) => localStorage.setItem('CapacitorStorage.authorization', token), grower.token);
+  await context.addInitScript((token: string) => localStorage.setItem('cepwatch.authorization', token), grower.token);
   await page.goto('/');
   await openDowny(page);
 
@@ -160,8 +160,8 @@ it('a forecast without a spray window names what stands in the way and until whe
   const { page, context } = await openApp({ path: 'about:blank' });
   await dueTreatment(context, { systemic: { rain_free_hours: 12, windows: [], limiting: { factor: 'wind', until } } });
   await context.addInitScript((token: string) => {
-    localStorage.setItem('CapacitorStorage.authorization', token);
-    localStorage.setItem('CapacitorStorage.language', 'fr');
+    localStorage.setItem('cepwatch.authorization', token);
+    localStorage.setItem('cepwatch.language', 'fr');
   }, grower.token);
   // The profile's language wins over the stored one: this grower chose French.
   await context.route('**/v2/profile', async (route) => {

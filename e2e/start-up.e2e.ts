@@ -36,8 +36,21 @@ it('a stored valid token opens the tab shell and loads the profile, then the vin
 it('a token the service refuses lands on the welcome screen with the token gone', async () => {
   const { page, context } = await openApp({ token: 'not-a-real-token' });
   await expect.poll(() => page.locator('page-welcome').isVisible(), { timeout: 15_000 }).toBe(true);
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.authorization'))).toBeNull();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('cepwatch.authorization'))).toBeNull();
   await expect.poll(() => page.locator('page-tabs').count()).toBe(0);
+  await context.close();
+});
+
+it('a session an earlier version kept through the storage plugin stays signed in, in the app’s own keys from then on', async () => {
+  const grower = await newGrower([{ name: 'Modra', lat: 48.33, lng: 17.31 }]);
+  const { page, context } = await openApp({ storage: { 'CapacitorStorage.authorization': grower.token, 'CapacitorStorage.language': 'sk' } });
+  await expect.poll(() => page.locator('page-tabs ion-tab-bar.main-tabs').isVisible()).toBe(true);
+  const stored = () => page.evaluate(() => Object.fromEntries(Object.entries(localStorage).filter(([key]) => !key.startsWith('cepwatch:'))));
+  // The profile's language replaces the stored one, as on every start.
+  await expect.poll(stored).toEqual({ 'cepwatch.authorization': grower.token, 'cepwatch.language': 'en' });
+  await page.reload();
+  await expect.poll(() => page.locator('page-tabs ion-tab-bar.main-tabs').isVisible()).toBe(true);
+  expect(await stored()).toEqual({ 'cepwatch.authorization': grower.token, 'cepwatch.language': 'en' });
   await context.close();
 });
 

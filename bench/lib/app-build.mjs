@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { precompress } from '../../scripts/precompress.mjs';
+import { addStartHints } from '../../scripts/start-hints.mjs';
 import { appDir, appOutputDir, artifactsDir, root } from './paths.mjs';
 
 export const buildLogFile = path.join(artifactsDir, 'build.log');
@@ -28,7 +29,8 @@ export async function ensureBuild({ fresh = false } = {}) {
     build.on('close', (code) => (code === 0 ? resolve(text) : reject(new Error(`The app did not build (exit ${code}).`))));
   });
   writeFileSync(buildLogFile, output);
-  // The service sends the build's compressed copies as they are.
+  // As `npm run build:web` leaves it: with its start-up hints, and the compressed copies the service sends as they are.
+  addStartHints(appOutputDir);
   precompress(appDir);
   return appDir;
 }

@@ -2,6 +2,7 @@ import { ensureBuild } from './app-build.mjs';
 import { launchChromium } from './chromium.mjs';
 import { demoGrowerToken, getJson, startService } from './service-process.mjs';
 import { serveApp } from './static-server.mjs';
+import { seedStorage, sessionEntries } from './stored-session.mjs';
 
 /**
  * The built app behind the compressing front server, the reference service behind it, and a chromium driven by
@@ -30,9 +31,7 @@ export async function openStack() {
 /** A phone-sized page of the app with the token stored before start-up and the CPU slowed down. */
 export async function openAppPage(stack, { cpu = 4, deviceScaleFactor = 1, initScripts = [] } = {}) {
   const context = await stack.browser.newContext({ baseURL: stack.baseUrl, viewport: { width: 390, height: 844 }, deviceScaleFactor });
-  await context.addInitScript((token) => {
-    if (!localStorage.getItem('CapacitorStorage.authorization')) localStorage.setItem('CapacitorStorage.authorization', token);
-  }, stack.token);
+  await context.addInitScript(seedStorage, sessionEntries(stack.token));
   for (const script of initScripts) await context.addInitScript(script);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

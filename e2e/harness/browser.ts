@@ -33,25 +33,33 @@ export async function closeBrowser(): Promise<void> {
 
 export const baseUrl = (): string => inject('baseUrl');
 
+/** Where the app keeps a value of its own in a browser's storage. */
+export const storedKey = (name: string): string => `cepwatch.${name}`;
+const MOVED_KEY = 'cepwatch:moved';
+
 export interface AppSession {
   context: BrowserContext;
   page: Page;
 }
 
 /**
- * A phone-sized window on the app, optionally with a session token and language already stored. The app's service
- * worker is kept out unless `serviceWorker` is set: requests it sent would escape the tests' routes.
+ * A phone-sized window on the app, optionally with a session token and language already stored (or, with `storage`,
+ * exactly these entries of the browser's storage, such as an earlier version left them). The app's service worker is
+ * kept out unless `serviceWorker` is set: requests it sent would escape the tests' routes.
  */
-export async function openApp(options: { token?: string; language?: string; path?: string; serviceWorker?: boolean } = {}): Promise<AppSession> {
+export async function openApp(
+  options: { token?: string; language?: string; storage?: Record<string, string>; path?: string; serviceWorker?: boolean } = {},
+): Promise<AppSession> {
   const context = await (await launchBrowser()).newContext({
     baseURL: baseUrl(),
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
     serviceWorkers: options.serviceWorker ? 'allow' : 'block',
   });
-  const stored: Record<string, string> = {};
-  if (options.token) stored['CapacitorStorage.authorization'] = options.token;
-  if (options.language) stored['CapacitorStorage.language'] = options.language;
+  // As the app keeps them in a browser (src/platform/key-value-store.ts), nothing left to move from earlier versions.
+  const stored: Record<string, string> = options.storage ?? { [MOVED_KEY]: '1' };
+  if (options.token) stored[storedKey('authorization')] = options.token;
+  if (options.language) stored[storedKey('language')] = options.language;
   await context.addInitScript((entries: Record<string, string>) => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');

@@ -26,8 +26,8 @@ declare module 'vitest' {
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const reuse = process.env.E2E_REUSE_BUILD === '1';
   if (!reuse || !existsSync(path.join(appDir, 'browser/index.html'))) {
-    buildApp('local', appDir);
-    precompress(path.join(appDir, 'browser'));
+    buildApp('local', appDir, ['--stats-json']);
+    finishWebBuild(appDir);
   }
   if (!reuse || !existsSync(path.join(phoneAppDir, 'browser/index.html'))) buildApp('production', phoneAppDir);
   const dataDir = mkdtempSync(path.join(tmpdir(), 'cepwatch-e2e-'));
@@ -51,19 +51,21 @@ export default async function setup(project: TestProject): Promise<() => Promise
   };
 }
 
-function buildApp(configuration: string, outputPath: string): void {
+function buildApp(configuration: string, outputPath: string, flags: string[] = []): void {
   // The build script's own settings (its chunk optimization) make the files a deployment serves.
-  const build = spawnSync('npm', ['run', 'build', '--', '--configuration', configuration, '--output-path', outputPath], {
+  const build = spawnSync('npm', ['run', 'build', '--', '--configuration', configuration, '--output-path', outputPath, ...flags], {
     cwd: root,
     stdio: 'inherit',
   });
   if (build.status !== 0) throw new Error('The app did not build.');
 }
 
-/** The service sends the build as deployed: with the compressed copies written beside its files. */
-function precompress(dir: string): void {
-  const run = spawnSync(process.execPath, ['scripts/precompress.mjs', dir], { cwd: root, stdio: 'inherit' });
-  if (run.status !== 0) throw new Error('The build was not precompressed.');
+/** The service sends the build as deployed (`npm run build:web`): with its start-up hints, and the compressed copies beside its files. */
+function finishWebBuild(outputPath: string): void {
+  for (const [script, dir] of [['scripts/start-hints.mjs', outputPath], ['scripts/precompress.mjs', path.join(outputPath, 'browser')]]) {
+    const run = spawnSync(process.execPath, [script, dir], { cwd: root, stdio: 'inherit' });
+    if (run.status !== 0) throw new Error(`${script} failed on the build.`);
+  }
 }
 
 function startService(port: number, dataDir: string): ChildProcess {

@@ -15,6 +15,7 @@ import { PlatformInfo } from '../platform/platform-info';
 import { ScreenTracker } from '../platform/screen-tracker';
 import { StatusBarAdapter } from '../platform/status-bar';
 import { AppConfig } from './app-config';
+import { nextTask } from './scheduling/tasks';
 
 export type RootPage = '/tabs' | '/welcome';
 
@@ -37,9 +38,10 @@ export class AppRoot {
 
   private async startUp(): Promise<void> {
     await this.lifecycle.ready();
-    // Begun in this order; none waits for another.
-    void this.showRootPage();
+    // Begun in this order; none waits for another. The language first, so that its table is on its way while the
+    // first screen is built.
     void this.restoreLanguage();
+    void this.showRootPage();
     this.injector.get(ScreenTracker).startTrackerWithId(AppConfig.GOOGLE_ANALYTICS_CODE);
     this.injector.get(StatusBarAdapter).styleDefault();
     this.injector.get(HardwareBackButton).start();
@@ -51,6 +53,8 @@ export class AppRoot {
     // Signed out without a chance to delete what was kept, such as with the app stopped meanwhile.
     if (root === '/welcome') void this.injector.get(KeptAnswers).forgetAll();
     this.rootPage.set(root);
+    // The first screen is built in a task of its own: the app's start before it is a long task already.
+    await nextTask();
     await this.injector.get(NavController).navigateRoot(root, { animated: false });
   }
 

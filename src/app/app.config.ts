@@ -6,12 +6,11 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
-import { provideEffects } from '@ngrx/effects';
 import { provideStore } from '@ngrx/store';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { interceptorChain } from '../providers/interceptors/interceptor-chain';
 import { TranslationLoader } from '../providers/languages/translation.loader';
-import { ROOT_REDUCERS, effects } from '../store';
+import { ROOT_REDUCERS } from '../store';
 import { environment } from '../environments/environment';
 import { routes } from './app.routes';
 import { pageTransition } from './transitions/page-transition';
@@ -29,7 +28,6 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation()),
     provideHttpClient(withInterceptors(interceptorChain)),
     provideStore(ROOT_REDUCERS),
-    provideEffects(effects),
     provideTranslateService({ loader: provideTranslateLoader(TranslationLoader) }),
     // A browser keeps the app's own files for use without network; the phone apps carry them on the device. The worker
     // fetches every file when it starts: a zoneless app is stable at once, so it waits a few seconds instead, leaving a

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
 import { PlatformInfo } from './platform-info';
@@ -38,11 +38,81 @@ export class SerialStore implements KeyValueStore {
   }
 }
 
-const preferencesBackend: KeyValueStore = {
+/** A store that can also list its keys, as the Preferences plugin does. */
+export interface ListedStore extends KeyValueStore {
+  keys(): Promise<string[]>;
+}
+
+const preferencesBackend: ListedStore = {
   get: async (key) => (await Preferences.get({ key })).value,
   set: (key, value) => Preferences.set({ key, value }),
   remove: (key) => Preferences.remove({ key }),
+  keys: async () => (await Preferences.keys()).keys,
 };
+
+/**
+ * The desktop preview's store: the browser's own storage under the app's keys, read at once. The Preferences plugin
+ * fetches its browser part over the network on its first call, which a start would wait for before it knows whether a
+ * grower is signed in. Values an earlier version kept through the plugin are moved here before the first operation;
+ * an origin that holds nothing at all has nothing to move, so a first visit never loads the plugin.
+ */
+export class BrowserStore implements KeyValueStore {
+  static readonly prefix = 'cepwatch.';
+  /** Set once the plugin's values have been moved; until then every operation waits for the move. */
+  static readonly movedKey = 'cepwatch:moved';
+
+  private moved: Promise<void> | null = null;
+
+  constructor(
+    private readonly storage: Storage,
+    private readonly earlier: ListedStore,
+  ) {}
+
+  async get(key: string): Promise<string | null> {
+    await this.moveEarlierValues();
+    return this.storage.getItem(BrowserStore.prefix + key);
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    await this.moveEarlierValues();
+    this.storage.setItem(BrowserStore.prefix + key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    await this.moveEarlierValues();
+    this.storage.removeItem(BrowserStore.prefix + key);
+  }
+
+  private moveEarlierValues(): Promise<void> {
+    if (!this.moved) {
+      const nothingToMove = this.storage.getItem(BrowserStore.movedKey) !== null || this.storage.length === 0;
+      this.moved = nothingToMove ? Promise.resolve(this.markMoved()) : this.moveAll();
+      // A move that failed (the plugin's part not fetched) is tried again by the next operation.
+      this.moved.catch(() => (this.moved = null));
+    }
+    return this.moved;
+  }
+
+  private async moveAll(): Promise<void> {
+    for (const key of await this.earlier.keys()) {
+      const value = await this.earlier.get(key);
+      // A value written here already is newer than the plugin's.
+      if (value !== null && this.storage.getItem(BrowserStore.prefix + key) === null) this.storage.setItem(BrowserStore.prefix + key, value);
+      await this.earlier.remove(key);
+    }
+    this.markMoved();
+  }
+
+  private markMoved(): void {
+    this.storage.setItem(BrowserStore.movedKey, '1');
+  }
+}
+
+/** The preview's one browser store: both stores below share it, so the plugin's values are moved once. */
+export const BROWSER_STORE = new InjectionToken<BrowserStore>('browser store', {
+  providedIn: 'root',
+  factory: () => new BrowserStore(localStorage, preferencesBackend),
+});
 
 const secureBackend: KeyValueStore = {
   // The plugin rejects a read of a missing key.
@@ -55,7 +125,7 @@ const secureBackend: KeyValueStore = {
 @Injectable({ providedIn: 'root' })
 export class SettingsStorage extends SerialStore {
   constructor() {
-    super(preferencesBackend);
+    super(inject(PlatformInfo).isPhone() ? preferencesBackend : inject(BROWSER_STORE));
   }
 }
 
@@ -63,6 +133,6 @@ export class SettingsStorage extends SerialStore {
 @Injectable({ providedIn: 'root' })
 export class SecretStorage extends SerialStore {
   constructor() {
-    super(inject(PlatformInfo).isPhone() ? secureBackend : preferencesBackend);
+    super(inject(PlatformInfo).isPhone() ? secureBackend : inject(BROWSER_STORE));
   }
 }

@@ -13,7 +13,6 @@ import { TreatmentEditPage } from './treatment-edit.page';
 describe('TreatmentEditPage', () => {
   // The date picker watches its visibility, which the test DOM cannot tell.
   beforeEach(() => vi.stubGlobal('IntersectionObserver', class { observe() {} unobserve() {} disconnect() {} }));
-  afterEach(() => vi.unstubAllGlobals());
 
   const state = (pending: PendingTreatment[], sent: Record<string, number> = {}, treatments: Treatment[] = []) => ({
     treatments: { ...initialTreatmentsState(), pending, sent, lists: { 7: { season: 2026, treatments, loading: false, loaded: true } } },
