@@ -166,8 +166,9 @@ export function figures(since, failures = {}) {
         ),
       ];
     }),
-    ...from('engine-season', ({ currentWeekEachNewHour: hour, pastSeasonFirstPass: cold }) => [
+    ...from('engine-season', ({ currentWeekEachNewHour: hour, currentWeekNewHourManyCells: crowded, manyCells, pastSeasonFirstPass: cold }) => [
       add('Weekly record of the current week in a new hour, engine CPU (median)', '<= 5 ms', `${hour.cpuMedianMs} ms (p95 ${hour.cpuP95Ms} ms)`, hour.cpuMedianMs <= 5),
+      ...(crowded ? [add(`The same among ${manyCells} cells, more than the engine keeps, engine CPU (median)`, '', `${crowded.cpuMedianMs} ms (p95 ${crowded.cpuP95Ms} ms)`, null)] : []),
       add("A weather cell's first record (its whole season run), engine CPU", '', `${cold.firstCpuMs} ms`, null),
     ]),
     ...from('service-records', ({ results, growers, vineyardsEach, compared }) =>

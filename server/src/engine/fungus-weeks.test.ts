@@ -154,7 +154,7 @@ describe('models gated by the vine stage', () => {
       last: { oilSpots: true },
     });
     const degreeDays = stages === before ? 0 : 60;
-    stormy.phenology.degreeDays.set(sunday, degreeDays);
+    stormy.phenology = { ...stormy.phenology, degreeDays: new Map([[sunday, degreeDays]]) };
     expect(model.week(week(40, 20), stormy, en)).toMatchObject({ severity: 'success', riskValue: 0, note });
   });
 

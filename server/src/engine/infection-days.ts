@@ -15,9 +15,9 @@ export function infectionDays(fungus: FungusKey, run: SeasonRun): Set<string> {
       return new Set(run.downyInfections.filter((i) => i.strength !== 'light').map((i) => i.date));
     case 'uncinula_necator': {
       const days = new Set(run.ascosporeInfections);
-      for (const [date, index] of run.powderyIndex) {
+      run.powderyIndex.forEach((index, date) => {
         if (bandOf(index) === 'high' && susceptibleOn('uncinula_necator', date, run.phenology.stageDates)) days.add(date);
-      }
+      });
       return days;
     }
     case 'botrytis_cinerea':

@@ -1,6 +1,7 @@
 import { addDays } from './calendar.js';
+import type { ByDay } from './day-values.js';
 import { coveringTreatment, dueTreatments, GAUGE_DANGER, GAUGE_WARNING, perRun } from './fungus-week.js';
-import { flightEnd, flightStart, flightState, MAX_FLIGHTS } from './models/moth.js';
+import { flightEnd, flightStart, flightState, hatchingOf, MAX_FLIGHTS } from './models/moth.js';
 import { susceptibleOn } from './models/phenology.js';
 import type { SeasonRun } from './season-run.js';
 import type { Day } from './series.js';
@@ -40,9 +41,11 @@ interface DayAdvice {
 export const LAST_FLIGHT_START = '08-31';
 
 /** The flights of the season of `date` that begin by the last flight start. */
-function flightsOf(date: string, sums: Map<string, number>): number[] {
+function flightsOf(date: string, sums: ByDay<number>): number[] {
   const limit = sums.get(`${date.slice(0, 4)}-${LAST_FLIGHT_START}`) ?? Infinity;
-  return FLIGHTS.filter((flight) => flightStart(flight) <= limit);
+  const flights: number[] = [];
+  for (const flight of FLIGHTS) if (flightStart(flight) <= limit) flights.push(flight);
+  return flights;
 }
 
 /**
@@ -85,11 +88,20 @@ export function mothAdvice(
 const larvicideSchedule = perRun((run) => {
   const { mothDegreeDays: sums, phenology } = run;
   const risks: string[] = [];
-  for (const [date, degreeDays] of sums) {
-    if (!susceptibleOn('moths', date, phenology.stageDates)) continue;
-    const flights = flightsOf(date, sums).filter((f) => f >= FIRST_BERRY_FLIGHT);
-    if (flights.some((f) => larvicideTime(flightState(f, degreeDays).hatching))) risks.push(date);
-  }
+  // The flights of a season are those of every day of its year.
+  const flightsOfYear = new Map<string, number[]>();
+  sums.forEach((degreeDays, date) => {
+    if (!susceptibleOn('moths', date, phenology.stageDates)) return;
+    const year = date.slice(0, 4);
+    let flights = flightsOfYear.get(year);
+    if (!flights) flightsOfYear.set(year, (flights = flightsOf(date, sums)));
+    for (const flight of flights) {
+      if (flight >= FIRST_BERRY_FLIGHT && larvicideTime(hatchingOf(flight, degreeDays))) {
+        risks.push(date);
+        return;
+      }
+    }
+  });
   return dueTreatments(risks, LARVICIDE_PROTECTION_DAYS);
 });
 
@@ -163,18 +175,21 @@ export function mothWeekStatus(days: MothDay[], rain: number, texts: Texts): Pat
   return reason?.treatment_reason ? { ...status, treatment_reason: reason.treatment_reason, spray_product: reason.spray_product } : status;
 }
 
+const pointAt = (x: string, y: number): GraphPoint => ({ x, y: round1(y) });
+
 /** Daily curves per flight ("0", "1", ...) for the flights that have begun by `graphEnd`. */
-export function mothGraph(days: Day[], sums: Map<string, number>, graphEnd: string, texts: Texts): Record<string, MothFlightGraph> {
+export function mothGraph(days: Day[], sums: ByDay<number>, graphEnd: string, texts: Texts): Record<string, MothFlightGraph> {
   const graph: Record<string, MothFlightGraph> = {};
+  const sumOf = new Map<Day, number | undefined>(days.map((d) => [d, sums.get(d.date)]));
   for (const flight of flightsOf(graphEnd, sums)) {
     const start = flightStart(flight);
     const first = start - FLIGHT_MARGIN;
     const last = flightEnd(flight) + FLIGHT_MARGIN;
     const shown = days.filter((d) => {
-      const sum = sums.get(d.date);
+      const sum = sumOf.get(d);
       return sum !== undefined && d.date <= graphEnd && sum >= first && sum - d.degreeDays <= last;
     });
-    if (!shown.some((d) => (sums.get(d.date) ?? 0) >= start)) continue;
+    if (!shown.some((d) => (sumOf.get(d) ?? 0) >= start)) continue;
     const lists: MothFlightGraph = {
       unhatched_female_moths: [],
       unhatched_male_moths: [],
@@ -187,23 +202,23 @@ export function mothGraph(days: Day[], sums: Map<string, number>, graphEnd: stri
     let eggsNotified = false;
     let larvaeNotified = false;
     for (const day of shown) {
-      const state = flightState(flight, sums.get(day.date) ?? 0);
-      const point = (y: number): GraphPoint => ({ x: day.date, y: round1(y) });
-      lists.unhatched_female_moths.push(point(state.unhatchedFemale));
-      lists.unhatched_male_moths.push(point(state.unhatchedMale));
-      lists.eggs_laying.push(point(state.eggs));
-      lists.hatching_of_larvae.push(point(state.hatching));
+      const state = flightState(flight, sumOf.get(day) ?? 0);
+      const x = day.date;
+      lists.unhatched_female_moths.push(pointAt(x, state.unhatchedFemale));
+      lists.unhatched_male_moths.push(pointAt(x, state.unhatchedMale));
+      lists.eggs_laying.push(pointAt(x, state.eggs));
+      lists.hatching_of_larvae.push(pointAt(x, state.hatching));
       if (!flightNotified && 100 - state.unhatchedMale >= PHASE_MIN) {
         flightNotified = true;
-        lists.notifications.push({ ...point(100 - state.unhatchedMale), message: texts.notifications.mothFlight(flight + 1) });
+        lists.notifications.push({ x, y: round1(100 - state.unhatchedMale), message: texts.notifications.mothFlight(flight + 1) });
       }
       if (!eggsNotified && state.eggs >= NOTIFY_AT) {
         eggsNotified = true;
-        lists.notifications.push({ ...point(state.eggs), message: berries ? texts.notifications.eggs : texts.notifications.flowerEggs });
+        lists.notifications.push({ x, y: round1(state.eggs), message: berries ? texts.notifications.eggs : texts.notifications.flowerEggs });
       }
       if (!larvaeNotified && state.hatching >= NOTIFY_AT) {
         larvaeNotified = true;
-        lists.notifications.push({ ...point(state.hatching), message: berries ? texts.notifications.larvae : texts.notifications.flowerLarvae });
+        lists.notifications.push({ x, y: round1(state.hatching), message: berries ? texts.notifications.larvae : texts.notifications.flowerLarvae });
       }
     }
     graph[String(flight)] = lists;

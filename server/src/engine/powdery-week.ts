@@ -12,12 +12,12 @@ const INTERVAL_DAYS = { moderate: 21, high: HIGH_BAND_INTERVAL_DAYS } as const;
 /** Days on which a spray is due: in the moderate or high band, once the last one's interval has passed. */
 const dueSprays = perRun((run: SeasonRun): { date: string; band: 'moderate' | 'high' }[] => {
   const due: { date: string; band: 'moderate' | 'high' }[] = [];
-  for (const [date, index] of run.powderyIndex) {
+  run.powderyIndex.forEach((index, date) => {
     const band = bandOf(index);
-    if (band === 'low' || !susceptibleOn('uncinula_necator', date, run.phenology.stageDates)) continue;
+    if (band === 'low' || !susceptibleOn('uncinula_necator', date, run.phenology.stageDates)) return;
     const last = due[due.length - 1];
     if (!last || daysBetween(last.date, date) >= INTERVAL_DAYS[band]) due.push({ date, band });
-  }
+  });
   return due;
 });
 
@@ -85,13 +85,13 @@ export const powderyModel: FungusModel = {
     const events: GraphEvent[] = run.ascosporeInfections.map((date) => ({ date, list: 'optional', message: texts.notifications.powderyAscospores }));
     if (run.powderyStart) events.push({ date: run.powderyStart, list: 'optional', message: texts.notifications.powderyStart });
     let high = false;
-    for (const [date, index] of run.powderyIndex) {
+    run.powderyIndex.forEach((index, date) => {
       const nowHigh = bandOf(index) === 'high';
       if (nowHigh && !high && susceptibleOn('uncinula_necator', date, run.phenology.stageDates)) {
         events.push({ date, list: 'important', message: texts.notifications.powderyHigh });
       }
       high = nowHigh;
-    }
+    });
     return events.sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
   },
 };

@@ -106,10 +106,11 @@ function reasonFields(reason: FungusWeek['reason']): Pick<PathogenStatus, 'treat
 /** The vine's stage on `date`, from the degree days of the last day known up to it. */
 function vinePhenology(run: SeasonRun, date: string, texts: Texts): VinePhenology {
   let degreeDays = 0;
-  for (const [day, sum] of run.phenology.degreeDays) {
-    if (day > date) break;
-    degreeDays = sum;
-  }
+  let after = false;
+  run.phenology.degreeDays.forEach((sum, day) => {
+    after ||= day > date;
+    if (!after) degreeDays = sum;
+  });
   const stage = stageOn(date, run.phenology.stageDates);
   const stageDates = Object.fromEntries(Object.entries(run.phenology.stageDates).filter(([, d]) => d <= date));
   return { stage, stage_title: texts.stages[stage], degree_days: round1(degreeDays), stage_dates: stageDates };

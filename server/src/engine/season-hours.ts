@@ -67,10 +67,13 @@ export function createSeasonHours(weather: WeatherSource, maxSeasons = 64): Seas
       throw error;
     }
 
-    const history = season.hours.slice(0, firstAtOrAfter(season.hours, historyEnd));
-    if (to <= currentHour) return { hours: history, past: history.length, history: season };
+    const past = firstAtOrAfter(season.hours, historyEnd);
+    if (to <= currentHour) return { hours: season.hours.slice(0, past), past, history: season };
     const coming = await weather.hourly(loc, new Date(Math.max(start, currentHour)), new Date(to), now);
-    return { hours: history.concat(prepareHours(coming, history[history.length - 1]?.wet ?? false)), past: history.length, history: season };
+    const prepared = prepareHours(coming, season.hours[past - 1]?.wet ?? false, true);
+    // One copy of the history: the kept hours are all of it unless a later hour's call has run them on.
+    const history = past === season.hours.length ? season.hours : season.hours.slice(0, past);
+    return { hours: history.concat(prepared), past, history: season };
   };
 }
 

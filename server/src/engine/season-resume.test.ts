@@ -46,8 +46,15 @@ function weather(past: (loc: Location, hours: HourlyWeather[]) => HourlyWeather[
   };
 }
 
-/** What the models made of the season, without its hours (which come from the source as they are). */
-const modelled = (run: SeasonRun) => ({ ...run, series: { days: run.series.days, dayIndex: run.series.dayIndex } });
+/** What the models made of the season, day by day, without its hours (which come from the source as they are). */
+const modelled = (run: SeasonRun) => ({
+  ...run,
+  series: { days: run.series.days, dayIndex: [...run.series.dayIndex] },
+  phenology: { ...run.phenology, degreeDays: [...run.phenology.degreeDays] },
+  mothDegreeDays: [...run.mothDegreeDays],
+  downy: [...run.downy],
+  powderyIndex: [...run.powderyIndex],
+});
 
 const hoursFrom = (start: string, count: number): Date[] => Array.from({ length: count }, (_, i) => new Date(Date.parse(start) + i * HOUR_MS));
 
@@ -68,10 +75,14 @@ describe('a season run going on from the day before', () => {
   ])('gives the run of a fresh start, hour by hour: %s', async (_, year, source, hours) => {
     const kept = createSeasonStore(source);
     const firstDate = year === 2026 ? '2025-12-29' : `${year}-01-01`;
+    let previous: { run: SeasonRun; as: ReturnType<typeof modelled> } | undefined;
     for (const now of hours) {
       const resumed = await kept(loc, year, firstDate, now);
       const fresh = await createSeasonStore(source)(loc, year, firstDate, now);
       expect({ now, run: modelled(resumed) }).toEqual({ now, run: modelled(fresh) });
+      // The run of the hour before, still kept for that hour, is as it was made.
+      if (previous) expect(modelled(previous.run)).toEqual(previous.as);
+      previous = { run: resumed, as: structuredClone(modelled(resumed)) };
     }
   });
 

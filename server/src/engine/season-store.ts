@@ -48,7 +48,7 @@ export function createSeasonStore(weather: WeatherSource, maxRuns = 32): SeasonS
     const made = hours(loc, start, end, now).then(({ hours: seasonHours, past, history }) => {
       const kept = checkpoints.get(history);
       const from = kept && kept.hours <= past ? kept : undefined;
-      const series = buildSeries(seasonHours, hoursOfDay, from?.days);
+      const series = buildSeries(seasonHours, hoursOfDay, from?.series);
       // Days followed by an hour of history are closed: no later hour changes what the models made of them.
       let closed = series.days.length;
       while (closed > 0 && series.days[closed - 1].to >= past) closed--;

@@ -41,3 +41,16 @@ describe('day quantities', () => {
     expect(series.days[0]).toMatchObject({ hours: 23, complete: false });
   });
 });
+
+describe('hours as the models read them', () => {
+  it('are the same for the same source hours, after dry leaves or wet ones', () => {
+    // Humid air keeps wet leaves wet but wets no dry ones.
+    const hours = hoursFor('2024-06-12', [{ temperature: 15, humidity: 85 }]).slice(0, 3);
+    const copies = () => hours.map((h) => ({ ...h }));
+    for (const wetBefore of [true, false, true]) {
+      expect(prepareHours(hours, wetBefore, true)).toEqual(prepareHours(copies(), wetBefore));
+      expect(prepareHours(hours.slice(1), wetBefore, true)).toEqual(prepareHours(copies().slice(1), wetBefore));
+    }
+    expect(prepareHours(hours, true, true).map((h) => h.wet)).toEqual([true, true, true]);
+  });
+});

@@ -1,7 +1,8 @@
 import type { HourlyWeather } from '../weather/index.js';
-import { leafWetness } from '../weather/index.js';
+import { wetAfter } from '../weather/index.js';
 import { HOUR_MS } from '../weather/types.js';
 import { offsetMinutesAt } from '../weather/zone.js';
+import { DayValues, type ByDay } from './day-values.js';
 import { hourlyDegreeDays, MOTH_LOWER, MOTH_UPPER } from './models/degree-days.js';
 import { POWDERY_HOT, POWDERY_RANGE } from './models/powdery.js';
 
@@ -39,34 +40,60 @@ export interface Day {
 export interface Series {
   hours: Hour[];
   days: Day[];
-  dayIndex: Map<string, number>;
+  dayIndex: ByDay<number>;
+}
+
+/** The first days of a series, worked out before, and where each of them is. */
+export interface KeptDays {
+  days: readonly Day[];
+  dayIndex: ReadonlyMap<string, number>;
 }
 
 const pad = (n: number): string => String(n).padStart(2, '0');
+const DAY_MS = 86_400_000;
 
-/** `wetBefore`: the leaves were wet in the hour before the first one. */
-export function prepareHours(weather: readonly HourlyWeather[], wetBefore = false): Hour[] {
-  const wet = leafWetness(weather, wetBefore);
+/**
+ * Each source hour as the models read it, after dry leaves and after wet ones: a forecast's hours
+ * come again, the same objects, in the next hour's forecast.
+ */
+const prepared = new WeakMap<HourlyWeather, [Hour | undefined, Hour | undefined]>();
+
+/**
+ * `wetBefore`: the leaves were wet in the hour before the first one. `again`: the hours will be
+ * asked for again (a forecast's), so each is kept as prepared for as long as its source hour lives.
+ */
+export function prepareHours(weather: readonly HourlyWeather[], wetBefore = false, again = false): Hour[] {
+  let before = wetBefore;
   // Seasons of hours are kept in memory: the hours of a day share one date text.
   let dayKey = -1;
   let date = '';
-  return weather.map((h, i) => {
-    const ms = Date.parse(h.time);
-    const local = new Date(ms + offsetMinutesAt(ms) * 60_000);
-    const key = Math.floor(local.getTime() / 86_400_000);
-    if (key !== dayKey) {
-      dayKey = key;
-      date = `${local.getUTCFullYear()}-${pad(local.getUTCMonth() + 1)}-${pad(local.getUTCDate())}`;
+  return weather.map((h) => {
+    const slot = before ? 1 : 0;
+    const known = again ? prepared.get(h) : undefined;
+    let hour = known?.[slot];
+    if (!hour) {
+      const ms = Date.parse(h.time);
+      const localMs = ms + offsetMinutesAt(ms) * 60_000;
+      const key = Math.floor(localMs / DAY_MS);
+      if (key !== dayKey) {
+        dayKey = key;
+        const local = new Date(localMs);
+        date = `${local.getUTCFullYear()}-${pad(local.getUTCMonth() + 1)}-${pad(local.getUTCDate())}`;
+      }
+      hour = {
+        ms,
+        date,
+        localHour: Math.floor((localMs - key * DAY_MS) / HOUR_MS),
+        temperature: h.temperature,
+        rain: h.precipitation,
+        humidity: h.relativeHumidity,
+        wet: wetAfter(h, before),
+      };
+      if (known) known[slot] = hour;
+      else if (again) prepared.set(h, slot === 0 ? [hour, undefined] : [undefined, hour]);
     }
-    return {
-      ms,
-      date,
-      localHour: local.getUTCHours(),
-      temperature: h.temperature,
-      rain: h.precipitation,
-      humidity: h.relativeHumidity,
-      wet: wet[i],
-    };
+    before = hour.wet;
+    return hour;
   });
 }
 
@@ -74,9 +101,10 @@ export function prepareHours(weather: readonly HourlyWeather[], wetBefore = fals
  * Hours and their local days; `expectedHours` tells how long a local day is (23–25 h). `kept`:
  * the days of the first hours, already worked out from these same hours.
  */
-export function buildSeries(hours: Hour[], expectedHours: (date: string) => number, kept: readonly Day[] = []): Series {
-  const days: Day[] = [...kept];
-  let from = kept.length === 0 ? 0 : kept[kept.length - 1].to;
+export function buildSeries(hours: Hour[], expectedHours: (date: string) => number, kept?: KeptDays): Series {
+  const days: Day[] = kept ? [...kept.days] : [];
+  const dayIndex = new DayValues(kept?.dayIndex);
+  let from = days.length === 0 ? 0 : days[days.length - 1].to;
   while (from < hours.length) {
     const date = hours[from].date;
     let to = from;
@@ -101,6 +129,7 @@ export function buildSeries(hours: Hour[], expectedHours: (date: string) => numb
     }
     const count = to - from;
     const contiguous = hours[to - 1].ms - hours[from].ms === (count - 1) * HOUR_MS;
+    dayIndex.set(date, days.length);
     days.push({
       date,
       from,
@@ -117,5 +146,5 @@ export function buildSeries(hours: Hour[], expectedHours: (date: string) => numb
     });
     from = to;
   }
-  return { hours, days, dayIndex: new Map(days.map((d, i) => [d.date, i])) };
+  return { hours, days, dayIndex };
 }

@@ -20,6 +20,26 @@ describe('generator', () => {
     expect(elsewhere).not.toEqual(a);
   });
 
+  it('gives each hour its own weather when hours of the last forecast are kept', () => {
+    const place = { lat: 46.71, lng: 15.88 };
+    const alone = (hours: { time: string }[]) => hours.map((h) => generateHour(place, Date.parse(h.time) / HOUR_MS));
+    const now = Date.parse('2024-06-03T09:20:00Z');
+    for (const [from, to, at] of [
+      [now, now + 20 * 24 * HOUR_MS, now],
+      // The next hour's forecast, one further.
+      [now + HOUR_MS, now + 20 * 24 * HOUR_MS, now + HOUR_MS],
+      // The hour gone by, within the kept ones; and a range from before them into them.
+      [now - HOUR_MS, now, now + HOUR_MS],
+      [now - 30 * HOUR_MS, now + 5 * HOUR_MS, now + HOUR_MS],
+      // A forecast a day later, part kept, part new.
+      [now + 25 * HOUR_MS, now + 20 * 24 * HOUR_MS, now + 25 * HOUR_MS],
+    ]) {
+      const hours = generateHours(place, new Date(from), new Date(to), new Date(at));
+      expect(hours.length).toBeGreaterThan(0);
+      expect(hours).toEqual(alone(hours));
+    }
+  });
+
   it('knows nothing before 2017 nor beyond ten days ahead of now', () => {
     const now = new Date('2024-05-01T10:20:00Z');
     const hours = generateHours(bratislava, new Date('2016-12-31T20:00:00Z'), new Date('2017-01-01T02:00:00Z'), now);

@@ -251,22 +251,43 @@ function hourOf(cell: Cell, hourIndex: number, day: DayWeather): HourlyWeather {
   };
 }
 
+/**
+ * The hours last generated for each cell, when they were a forecast's few days (the
+ * `KEPT_CELLS` most recently asked for): the next hour's forecast is the same hours but one.
+ */
+const KEPT_HOURS = FORECAST_HORIZON_HOURS + 2 * DAY_HOURS;
+const KEPT_CELLS = 64;
+const keptHours = new Map<string, { first: number; hours: readonly HourlyWeather[] }>();
+
 /** Hours starting in [from, to), limited to the history start and the forecast horizon from `now`. */
 export function generateHours(loc: Location, from: Date, to: Date, now: Date): HourlyWeather[] {
   const first = Math.ceil(Math.max(from.getTime(), HISTORY_START_MS) / HOUR_MS);
   const horizon = Math.floor(now.getTime() / HOUR_MS) + FORECAST_HORIZON_HOURS;
   const last = Math.min(Math.ceil(to.getTime() / HOUR_MS) - 1, horizon);
   const cell = cellOf(loc);
+  const key = `${cell.latKey}|${cell.lngKey}`;
+  const known = keptHours.get(key);
   const hours: HourlyWeather[] = [];
   let day: DayWeather | undefined;
   let dayIndex = NaN;
   for (let h = first; h <= last; h++) {
+    const kept = known && h >= known.first ? known.hours[h - known.first] : undefined;
+    if (kept) {
+      hours.push(kept);
+      continue;
+    }
     // A day's draws and climate hold for all its hours.
     if (Math.floor(h / DAY_HOURS) !== dayIndex) {
       dayIndex = Math.floor(h / DAY_HOURS);
       day = dayWeather(cell, dayIndex);
     }
     hours.push(hourOf(cell, h, day as DayWeather));
+  }
+  const reachesFurther = !known || last >= known.first + known.hours.length;
+  if (hours.length > 0 && hours.length <= KEPT_HOURS && reachesFurther) {
+    keptHours.delete(key);
+    keptHours.set(key, { first, hours: [...hours] });
+    if (keptHours.size > KEPT_CELLS) keptHours.delete(keptHours.keys().next().value as string);
   }
   return hours;
 }

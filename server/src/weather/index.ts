@@ -8,7 +8,7 @@ import { HOUR_MS, type Forecast, type HourlyWeather, type Location } from './typ
 export type { Forecast, HourlyWeather, Location, WeatherPrediction } from './types.js';
 export type { MetnoSettings } from './metno.js';
 export { SERVICE_TIME_ZONE } from './zone.js';
-export { leafWetness } from './wetness.js';
+export { wetAfter } from './wetness.js';
 
 export interface WeatherSource {
   /** The `weathers` object: "1" hourly intervals from the current hour, "6" local six-hour blocks. */

@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { leafWetness } from './wetness.js';
+import { wetAfter } from './wetness.js';
 
 const hour = (precipitation: number, relativeHumidity: number) => ({ precipitation, relativeHumidity });
+/** Consecutive hours' wetness, the leaves dry or wet before the first. */
+function leafWetness(hours: ReturnType<typeof hour>[], wetBefore = false): boolean[] {
+  let before = wetBefore;
+  return hours.map((h) => (before = wetAfter(h, before)));
+}
 
 describe('leaf wetness from rain and humidity', () => {
   it.each([

@@ -9,19 +9,9 @@ export const DRYING_HUMIDITY = 80;
 
 /**
  * Leaf wetness estimated from rain and humidity, hour by hour: an hour is wet when it rains,
- * when the air is at dew humidity, or when the leaves were wet the hour before and the air is
- * still too humid for them to dry. Hours must be consecutive for the drying rule to hold;
- * `wetBefore` carries the state of the hour before the first one.
+ * when the air is at dew humidity, or when the leaves were wet the hour before (`wetBefore`)
+ * and the air is still too humid for them to dry.
  */
-export function leafWetness(hours: readonly Pick<HourlyWeather, 'precipitation' | 'relativeHumidity'>[], wetBefore = false): boolean[] {
-  const wet: boolean[] = [];
-  let before = wetBefore;
-  for (const hour of hours) {
-    before =
-      hour.precipitation >= WETTING_RAIN_MM ||
-      hour.relativeHumidity >= DEW_HUMIDITY ||
-      (before && hour.relativeHumidity >= DRYING_HUMIDITY);
-    wet.push(before);
-  }
-  return wet;
+export function wetAfter(hour: Pick<HourlyWeather, 'precipitation' | 'relativeHumidity'>, wetBefore: boolean): boolean {
+  return hour.precipitation >= WETTING_RAIN_MM || hour.relativeHumidity >= DEW_HUMIDITY || (wetBefore && hour.relativeHumidity >= DRYING_HUMIDITY);
 }

@@ -17,7 +17,9 @@ export const PRE_OVIPOSITION = 50;
 export const EGG_DEVELOPMENT_FIRST = 70;
 export const EGG_DEVELOPMENT_LATER = 50;
 
-const scaleFor = (median: number): number => median / Math.log(2) ** (1 / WEIBULL_SHAPE);
+/** The curve's scale for its median; the curves of each day of a season read the same two. */
+const MEDIAN_TO_SCALE = Math.log(2) ** (1 / WEIBULL_SHAPE);
+const scaleFor = (median: number): number => median / MEDIAN_TO_SCALE;
 
 /** Cumulative share 0–1 of a Weibull curve with the given median, `x` degree days after its start. */
 export function weibull(x: number, median: number): number {
@@ -48,8 +50,14 @@ export function flightState(flight: number, degreeDays: number): FlightState {
     unhatchedMale: 100 * (1 - weibull(x, MALE_MEDIAN)),
     unhatchedFemale: 100 * (1 - weibull(x, FEMALE_MEDIAN)),
     eggs: 100 * weibull(x - PRE_OVIPOSITION, FEMALE_MEDIAN),
-    hatching: 100 * weibull(x - PRE_OVIPOSITION - eggDevelopment(flight), FEMALE_MEDIAN),
+    hatching: hatchingOf(flight, degreeDays),
   };
+}
+
+/** Percent of the flight's larvae hatched, as `flightState` gives it. */
+export function hatchingOf(flight: number, degreeDays: number): number {
+  const x = degreeDays - flightStart(flight);
+  return 100 * weibull(x - PRE_OVIPOSITION - eggDevelopment(flight), FEMALE_MEDIAN);
 }
 
 /** Degree days (from 1 January) at which 99 % of a flight's larvae have hatched. */

@@ -1,4 +1,5 @@
 import { addDays } from '../calendar.js';
+import { DayValues, type ByDay } from '../day-values.js';
 import { meanDegreeDays } from './degree-days.js';
 
 /**
@@ -26,7 +27,7 @@ export const RIPENING_DAYS = 45;
 
 export interface Phenology {
   /** Degree days from 1 January at the end of each day. */
-  degreeDays: Map<string, number>;
+  degreeDays: ByDay<number>;
   /** The day each stage was reached, for the stages reached. */
   stageDates: Partial<Record<VineStage, string>>;
 }
@@ -34,14 +35,15 @@ export interface Phenology {
 /** The sum and the stages so far, to go on from. */
 export interface PhenologyState extends Phenology {
   sum: number;
+  degreeDays: DayValues<number>;
 }
 
-export const initialPhenology = (): PhenologyState => ({ sum: 0, degreeDays: new Map(), stageDates: {} });
+export const initialPhenology = (): PhenologyState => ({ sum: 0, degreeDays: new DayValues(), stageDates: {} });
 
 /** A copy that goes on without changing `state`. */
 export const copyPhenology = (state: PhenologyState): PhenologyState => ({
   sum: state.sum,
-  degreeDays: new Map(state.degreeDays),
+  degreeDays: new DayValues(state.degreeDays.keep()),
   stageDates: { ...state.stageDates },
 });
 

@@ -1,7 +1,7 @@
 import type { HourlyWeather } from '../../weather/index.js';
 import { HOUR_MS } from '../../weather/types.js';
 import { isoWithOffset } from '../../weather/zone.js';
-import { sunIsUp } from './sun.js';
+import { sunUpAt } from './sun.js';
 
 /**
  * Spray windows: runs of whole forecast hours in which a grower can spray and the spray then
@@ -66,6 +66,7 @@ interface HourCheck {
 const FACTORS: readonly Exclude<LimitingFactor, 'night'>[] = ['rain', 'wind', 'cold', 'heat'];
 
 function checked(hours: readonly HourlyWeather[], place: SprayPlace, windLimit: number): HourCheck[] {
+  const sunIsUp = sunUpAt(place.lat, place.lng);
   return hours.map((h) => {
     const start = Date.parse(h.time);
     return {
@@ -75,7 +76,7 @@ function checked(hours: readonly HourlyWeather[], place: SprayPlace, windLimit: 
       cold: h.temperature < TEMPERATURE_LIMITS.min,
       heat: h.temperature > TEMPERATURE_LIMITS.max,
       // An hour counts as daylight when the sun is up at its middle.
-      night: !sunIsUp(start + HOUR_MS / 2, place.lat, place.lng),
+      night: !sunIsUp(start + HOUR_MS / 2),
     };
   });
 }

@@ -40,9 +40,25 @@ export function sunDay(ms: number, lat: number, lng: number): SunDay {
   return { kind: 'rises', sunrise: instantOf(transit - halfDay), sunset: instantOf(transit + halfDay) };
 }
 
-/** Whether the sun is up at the instant `ms` (above the horizon, refraction included). */
-export function sunIsUp(ms: number, lat: number, lng: number): boolean {
-  const day = sunDay(ms, lat, lng);
+function upWithin(day: SunDay, ms: number): boolean {
   if (day.kind !== 'rises') return day.kind === 'up';
   return ms >= day.sunrise && ms < day.sunset;
+}
+
+/**
+ * Whether the sun is up (above the horizon, refraction included) at one place, at instants
+ * asked for in order: each solar day is worked out once.
+ */
+export function sunUpAt(lat: number, lng: number): (ms: number) => boolean {
+  let known = Number.NaN;
+  let day: SunDay = { kind: 'down' };
+  return (ms) => {
+    // The solar day `sunDay` reads for `ms`.
+    const number = Math.round(julianDay(ms) - J2000 + lng / 360);
+    if (number !== known) {
+      known = number;
+      day = sunDay(ms, lat, lng);
+    }
+    return upWithin(day, ms);
+  };
 }
