@@ -2,12 +2,15 @@
 // Mixed load on the reference service run as deployed (`server/src/main.ts` in its own process), on the embedded
 // database and on a PostgreSQL server side by side: 70 % reads and 30 % writes from growers with a few vineyards
 // each, at 50 and at 200 connections, without and with one grower holding the vineyard limit (200). Each row is run
-// BENCH_REPEATS times (3) on a fresh service and database; the figures are the medians of the runs. Peak memory is
-// the largest resident set sampled every 100 ms while the load runs (the start-up's own peak is kept beside it).
+// BENCH_REPEATS times (3) on a fresh service and database; the figures are the medians of the runs. The service is
+// started as deployed, on a database a first start set up. Peak memory is the largest resident set sampled every
+// 100 ms while the load runs (the start-up's own peak is kept beside it).
 //
 // PostgreSQL: BENCH_DATABASE_URL, or a database made with `createdb` on the local socket (dropped afterwards); the
 // rows are skipped, and say so, when neither works. BENCH_DURATION (seconds, 20), BENCH_CONNECTIONS ("50,200"),
-// BENCH_REPEATS (3), BENCH_DATABASES ("pglite,postgresql") tune it.
+// BENCH_REPEATS (3), BENCH_DATABASES ("pglite,postgresql") tune it. BENCH_COMPARE_WITH, a checkout of another commit
+// (with its node_modules), measures that commit's service in the same runs, each of its runs right beside this one's
+// (in turn first and second), its rows under `compared`.
 import { execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import http from 'node:http';
@@ -64,19 +67,29 @@ function postgresDatabase() {
   };
 }
 
-async function startService(databaseUrl) {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'cepwatch-load-'));
-  const port = await freePort();
-  const child = spawn(process.execPath, [...(process.env.BENCH_NODE_FLAGS ?? '').split(' ').filter(Boolean), '--import', 'tsx', 'server/src/main.ts'], {
-    cwd: root,
+/**
+ * The environment a deployed service runs with (`server/README.md`, "Running in production"): production mode, and
+ * glibc's malloc held to two arenas, which must be set before the process starts.
+ */
+const productionEnvironment = (port) => ({
+  NODE_ENV: 'production',
+  PUBLIC_URL: `http://127.0.0.1:${port}`,
+  MALLOC_ARENA_MAX: process.env.MALLOC_ARENA_MAX ?? '2',
+});
+
+function spawnService(codeRoot, databaseUrl, dataDir, port, nodeFlags = []) {
+  return spawn(process.execPath, [...nodeFlags, '--import', 'tsx', 'server/src/main.ts'], {
+    cwd: codeRoot,
     env: {
       ...process.env,
+      ...productionEnvironment(port),
       PORT: String(port),
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
       DATABASE_URL: databaseUrl ?? '',
       CLIENT_DIR: '',
       AUTO_ACTIVATE: '1',
+      DEMO_PASSWORD: '',
       LOG_LEVEL: 'warn',
       REGISTER_LIMIT_PER_IP: '100000',
       REGISTER_LIMIT_PER_EMAIL: '100000',
@@ -85,19 +98,48 @@ async function startService(databaseUrl) {
     },
     stdio: ['ignore', 'inherit', 'inherit'],
   });
-  const url = `http://127.0.0.1:${port}`;
+}
+
+async function untilAnswering(url, child) {
   const deadline = Date.now() + 120_000;
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`the service stopped with ${child.exitCode}`);
     try {
-      if ((await fetch(`${url}/v2/translations/en`)).ok) return { url, pid: child.pid, stop: () => stopChild(child, dataDir) };
+      if ((await fetch(`${url}/v2/translations/en`)).ok) return;
     } catch {
       // Not listening yet.
     }
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
-  await stopChild(child, dataDir);
   throw new Error('the service did not answer in time');
+}
+
+/**
+ * A service as it runs deployed: started once on the fresh database, which it sets up (the embedded database's
+ * initialisation, migrations, seeding) and stopped; then started again on it, which is the one measured. A deployed
+ * service sets its database up once in its life and is restarted on it with every release, so the first start's
+ * peak (about 1 GB for the embedded database's initialisation) is kept apart (`setUpPeakRssMb`).
+ */
+async function startService(codeRoot, databaseUrl) {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'cepwatch-load-'));
+  const port = await freePort();
+  const url = `http://127.0.0.1:${port}`;
+  const first = spawnService(codeRoot, databaseUrl, dataDir, port);
+  let setUpPeakRssMb;
+  try {
+    await untilAnswering(url, first);
+    setUpPeakRssMb = rssMb(first.pid, 'VmHWM');
+  } finally {
+    await stopChild(first);
+  }
+  const child = spawnService(codeRoot, databaseUrl, dataDir, port, (process.env.BENCH_NODE_FLAGS ?? '').split(' ').filter(Boolean));
+  try {
+    await untilAnswering(url, child);
+  } catch (error) {
+    await stopChild(child, dataDir);
+    throw error;
+  }
+  return { url, pid: child.pid, setUpPeakRssMb, stop: () => stopChild(child, dataDir) };
 }
 
 async function api(url, method, apiPath, token, body) {
@@ -262,61 +304,84 @@ const median = (values) => {
   return sorted.length ? sorted[Math.floor(sorted.length / 2)] : null;
 };
 
-const rows = [];
+/** The commits measured: this checkout's, and the one to compare with (BENCH_COMPARE_WITH). */
+const codes = [root, ...(process.env.BENCH_COMPARE_WITH ? [path.resolve(process.env.BENCH_COMPARE_WITH)] : [])].map((codeRoot) => ({
+  root: codeRoot,
+  commit: execFileSync('git', ['rev-parse', 'HEAD'], { cwd: codeRoot, encoding: 'utf8' }).trim(),
+}));
+
+/** One run of a row: a fresh service of `code` on a fresh database, each connection count in turn. */
+async function measure(code, database, withCapped, repeat) {
+  const postgres = database === 'postgresql' ? postgresDatabase() : undefined;
+  if (database === 'postgresql' && !postgres) return { skipped: 'no PostgreSQL server reachable (BENCH_DATABASE_URL or createdb on /var/run/postgresql)' };
+  const service = await startService(code.root, postgres?.url);
+  const results = {};
+  try {
+    const prepared = await prepare(service.url, withCapped);
+    const startPeakRssMb = rssMb(service.pid, 'VmHWM');
+    for (const connections of connectionCounts) {
+      const loadAverage = loadavg()[0];
+      const result = await load(service, prepared, connections, 1000 * repeat + connections);
+      results[connections] = { ...result, loadAverageAtStart: Math.round(loadAverage * 10) / 10, startPeakRssMb, setUpPeakRssMb: service.setUpPeakRssMb };
+      console.log(
+        `${code.commit.slice(0, 7)} ${database}, ${connections} connections${withCapped ? ', one grower at the limit' : ''}, run ${repeat + 1}: ` +
+          `${result.requestsPerSecond} req/s, reads p99 ${result.reads.p99Ms} ms, writes p99 ${result.writes.p99Ms} ms, ` +
+          `errors ${result.errors}, timeouts ${result.timeouts}, other statuses ${result.unexpectedStatuses}, peak RSS ${result.peakRssMb} MB ` +
+          `(load average ${loadAverage.toFixed(1)})`,
+      );
+    }
+  } finally {
+    await service.stop();
+    postgres?.drop();
+  }
+  return { results };
+}
+
+function rowOf(database, connections, withCapped, list, skipped) {
+  return {
+    database,
+    connections,
+    growerAtLimit: withCapped,
+    ...(skipped
+      ? { skipped }
+      : {
+          runs: list.length,
+          requestsPerSecond: median(list.map((run) => run.requestsPerSecond)),
+          readP50Ms: median(list.map((run) => run.reads.p50Ms)),
+          readP99Ms: median(list.map((run) => run.reads.p99Ms)),
+          writeP99Ms: median(list.map((run) => run.writes.p99Ms)),
+          errors: median(list.map((run) => run.errors)),
+          timeouts: median(list.map((run) => run.timeouts)),
+          unexpectedStatuses: median(list.map((run) => run.unexpectedStatuses)),
+          peakRssMb: median(list.map((run) => run.peakRssMb)),
+          allRuns: list,
+        }),
+  };
+}
+
+const rowsByCode = codes.map(() => []);
 for (const database of databases) {
   for (const withCapped of [false, true]) {
-    const runs = Object.fromEntries(connectionCounts.map((count) => [count, []]));
+    const runs = codes.map(() => Object.fromEntries(connectionCounts.map((count) => [count, []])));
     let skipped;
     for (let repeat = 0; repeat < repeats && !skipped; repeat++) {
-      const postgres = database === 'postgresql' ? postgresDatabase() : undefined;
-      if (database === 'postgresql' && !postgres) {
-        skipped = 'no PostgreSQL server reachable (BENCH_DATABASE_URL or createdb on /var/run/postgresql)';
-        break;
-      }
-      const service = await startService(postgres?.url);
-      try {
-        const prepared = await prepare(service.url, withCapped);
-        const startPeakRssMb = rssMb(service.pid, 'VmHWM');
-        for (const connections of connectionCounts) {
-          const loadAverage = loadavg()[0];
-          const result = await load(service, prepared, connections, 1000 * repeat + connections);
-          runs[connections].push({ ...result, loadAverageAtStart: Math.round(loadAverage * 10) / 10, startPeakRssMb });
-          console.log(
-            `${database}, ${connections} connections${withCapped ? ', one grower at the limit' : ''}, run ${repeat + 1}: ` +
-              `${result.requestsPerSecond} req/s, reads p99 ${result.reads.p99Ms} ms, writes p99 ${result.writes.p99Ms} ms, ` +
-              `errors ${result.errors}, timeouts ${result.timeouts}, other statuses ${result.unexpectedStatuses}, peak RSS ${result.peakRssMb} MB ` +
-              `(load average ${loadAverage.toFixed(1)})`,
-          );
+      // Each commit's run right beside the other's, in turn first and second.
+      const order = repeat % 2 === 0 ? codes.map((_, i) => i) : codes.map((_, i) => i).reverse();
+      for (const index of order) {
+        const measured = await measure(codes[index], database, withCapped, repeat);
+        if (measured.skipped) {
+          skipped = measured.skipped;
+          break;
         }
-      } finally {
-        await service.stop();
-        postgres?.drop();
+        for (const connections of connectionCounts) runs[index][connections].push(measured.results[connections]);
       }
     }
-    for (const connections of connectionCounts) {
-      const list = runs[connections];
-      rows.push({
-        database,
-        connections,
-        growerAtLimit: withCapped,
-        ...(skipped
-          ? { skipped }
-          : {
-              runs: list.length,
-              requestsPerSecond: median(list.map((run) => run.requestsPerSecond)),
-              readP50Ms: median(list.map((run) => run.reads.p50Ms)),
-              readP99Ms: median(list.map((run) => run.reads.p99Ms)),
-              writeP99Ms: median(list.map((run) => run.writes.p99Ms)),
-              errors: median(list.map((run) => run.errors)),
-              timeouts: median(list.map((run) => run.timeouts)),
-              unexpectedStatuses: median(list.map((run) => run.unexpectedStatuses)),
-              peakRssMb: median(list.map((run) => run.peakRssMb)),
-              allRuns: list,
-            }),
-      });
-    }
+    codes.forEach((_, index) => {
+      for (const connections of connectionCounts) rowsByCode[index].push(rowOf(database, connections, withCapped, runs[index][connections], skipped));
+    });
   }
 }
+const rows = rowsByCode[0];
 
 writeResult('service-load', {
   durationSeconds: duration / 1000,
@@ -325,13 +390,15 @@ writeResult('service-load', {
   vineyardLimit: LIMIT,
   cappedGrowerShare: CAPPED_SHARE,
   goal: { errors: 0, timeouts: 0, readP99Ms: 100, peakRssMb: 500 },
+  commit: codes[0].commit,
   rows,
+  ...(codes[1] ? { compared: { commit: codes[1].commit, rows: rowsByCode[1] } } : {}),
 });
-for (const row of rows) {
+for (const row of rowsByCode.flatMap((list, index) => list.map((entry) => ({ ...entry, database: `${codes[index].commit.slice(0, 7)} ${entry.database}` })))) {
   if (row.skipped) console.log(`${row.database} ${row.connections}${row.growerAtLimit ? ' +limit' : ''}: skipped, ${row.skipped}`);
   else
     console.log(
-      `${row.database.padEnd(10)} ${String(row.connections).padStart(3)} conn${row.growerAtLimit ? ' +grower at limit' : '                 '}  ` +
+      `${row.database.padEnd(18)} ${String(row.connections).padStart(3)} conn${row.growerAtLimit ? ' +grower at limit' : '                 '}  ` +
         `${row.requestsPerSecond} req/s  reads p99 ${row.readP99Ms} ms  errors ${row.errors}  timeouts ${row.timeouts}  peak RSS ${row.peakRssMb} MB`,
     );
 }

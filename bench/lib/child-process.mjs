@@ -1,6 +1,6 @@
 import { rmSync } from 'node:fs';
 
-/** Ends a child politely, then firmly after 5 s, and removes the folder it worked in. */
+/** Ends a child politely, then firmly after 5 s, and removes the folder it worked in, if given. */
 export async function stopChild(child, workDir) {
   if (child.exitCode === null) {
     await new Promise((resolve) => {
@@ -9,7 +9,7 @@ export async function stopChild(child, workDir) {
       setTimeout(() => child.kill('SIGKILL'), 5_000).unref();
     });
   }
-  rmSync(workDir, { recursive: true, force: true });
+  if (workDir) rmSync(workDir, { recursive: true, force: true });
 }
 
 /**

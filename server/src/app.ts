@@ -11,7 +11,6 @@ import { installExpirySweep, pendingAccountPolicy } from './auth/pending-account
 import { createSessionStore } from './auth/sessions.js';
 import type { AppContext } from './context.js';
 import type { DB } from './db/database.js';
-import { createPredictionEngine } from './engine/index.js';
 import { seasonTreatments } from './treatments/treatment-store.js';
 import { apiErrorBody, installErrorHandlers, requestLanguage, sendNotFound } from './http/error-handler.js';
 import { answerClientError } from './http/client-errors.js';
@@ -27,7 +26,9 @@ import { createMailer } from './mail/mailer.js';
 import { createGazetteer } from './places/gazetteer.js';
 import { createGooglePlaces } from './places/google.js';
 import type { PlaceSearch } from './places/index.js';
+import { createEngineThread } from './records/engine-thread.js';
 import { createRecordCache, DEFAULT_RECORD_CACHE_LIMITS } from './records/record-cache.js';
+import { recordMakerOf } from './records/record-maker.js';
 import { RecordJobs } from './records/record-jobs.js';
 import { createRecordWorker, type RecordWorker } from './records/record-worker.js';
 import { StoredRecords } from './records/stored-records.js';
@@ -109,13 +110,26 @@ export async function buildApp(settings: Settings, services: Services): Promise<
     settings.lookupCacheTtlMs,
   );
   const recordJobs = new RecordJobs(services.db, settings.recordJobLeaseMs);
-  const records = createRecordCache(services.engine ?? createPredictionEngine(weather, {
-    sprayWindLimit: settings.sprayWindLimit,
-    treatments: (vineyardId, season) => seasonTreatments(services.db, vineyardId, season),
-  }), new StoredRecords(services.db), recordJobs, {
-    records: { ...DEFAULT_RECORD_CACHE_LIMITS.records, maxBytes: settings.recordCacheBytes },
-    lists: { ...DEFAULT_RECORD_CACHE_LIMITS.lists, maxBytes: settings.listCacheBytes },
-  });
+  const engineThread = services.engine
+    ? undefined
+    : createEngineThread({
+        weather,
+        // A weather source given from outside (tests) is asked for every hour; the service's own generates its past ones.
+        generatesHistory: !services.weather,
+        sprayWindLimit: settings.sprayWindLimit,
+        treatments: (vineyardId, season) => seasonTreatments(services.db, vineyardId, season),
+        maxHeapMb: settings.engineHeapMb,
+        log: app.log,
+      });
+  const records = createRecordCache(
+    engineThread?.makeRecord ?? recordMakerOf(services.engine!),
+    new StoredRecords(services.db),
+    recordJobs,
+    {
+      records: { ...DEFAULT_RECORD_CACHE_LIMITS.records, maxBytes: settings.recordCacheBytes },
+      lists: { ...DEFAULT_RECORD_CACHE_LIMITS.lists, maxBytes: settings.listCacheBytes },
+    },
+  );
   const recordWorker = createRecordWorker(recordJobs, records, now, app.log);
   const context: AppContext = {
     db: services.db,
@@ -142,6 +156,8 @@ export async function buildApp(settings: Settings, services: Services): Promise<
   app.addHook('preClose', () => recordWorker.stop());
   // Mails under way are let finish before the process ends.
   app.addHook('onClose', () => context.mailer.close());
+  // After the requests and the record jobs under way are done (preClose).
+  if (engineThread) app.addHook('onClose', () => engineThread.close());
 
   installValidators(app);
   installTextGuard(app);

@@ -60,6 +60,8 @@ export interface Settings {
   recordWorker: boolean;
   /** How long a process holds a record job it claimed; then another may take it. */
   recordJobLeaseMs: number;
+  /** Heap of the prediction engine's thread, in MB; past it the thread is started anew. */
+  engineHeapMb: number;
   /** How long sessions and vineyards read from the database are reused without reading them again. */
   lookupCacheTtlMs: number;
   demoPassword?: string;
@@ -127,6 +129,7 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     listCacheBytes: 64 * MB,
     recordWorker: true,
     recordJobLeaseMs: 2 * MINUTE,
+    engineHeapMb: 256,
     lookupCacheTtlMs: 5000,
     sprayWindLimit: 4,
     logLevel: 'info',
@@ -271,6 +274,7 @@ export function settingsFromEnv(env: Env): Settings {
     lookupCacheTtlMs: seconds('LOOKUP_CACHE_TTL', base.lookupCacheTtlMs),
     recordWorker: text(env, 'RECORD_WORKER') === undefined || flag(env, 'RECORD_WORKER'),
     recordJobLeaseMs: seconds('RECORD_JOB_LEASE', base.recordJobLeaseMs),
+    engineHeapMb: positiveNumber(env, 'ENGINE_HEAP_MB', base.engineHeapMb),
     maxVineyardsPerUser: positiveNumber(env, 'MAX_VINEYARDS_PER_USER', base.maxVineyardsPerUser),
     maxTreatmentsPerSeason: positiveNumber(env, 'MAX_TREATMENTS_PER_SEASON', base.maxTreatmentsPerSeason),
     recordCacheBytes: positiveNumber(env, 'RECORD_CACHE_MB', base.recordCacheBytes / MB) * MB,

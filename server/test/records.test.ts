@@ -105,3 +105,56 @@ describe('records made ahead by the record jobs', () => {
     expect(await t.db.selectFrom('record_jobs').selectAll().orderBy('vineyard_id').execute()).toEqual(before);
   });
 });
+
+describe('record jobs that fail or are under way when the service stops', () => {
+  it('reports a record that could not be made and tries its job again a minute later', async () => {
+    let failures = 1;
+    const recording = recordingEngine(() => new Date());
+    const engine: PredictionEngine = {
+      weeklyRecord: (...args) => (failures-- > 0 ? Promise.reject(new Error('the prediction engine thread stopped (exit code 1)')) : recording.engine.weeklyRecord(...args)),
+    };
+    const lines: string[] = [];
+    const t = await createTestApp({ seeded: false, settings: { logLevel: 'error' }, services: { engine, logStream: { write: (line) => lines.push(line) } } });
+    try {
+      const { token } = await signUp(t.app);
+      const added = await t.app.inject({ method: 'POST', url: '/v2/vineyards', headers: { authorization: token }, payload: { name: 'Row', location: place(1), gps_lat: place(1).lat, gps_lng: place(1).lng } });
+      const id = added.json().data.id;
+      expect(await t.app.recordWorker.runDue()).toBe(1);
+      expect(lines.map((line) => JSON.parse(line))).toEqual([expect.objectContaining({ vineyard: id, msg: expect.stringContaining('trying again in a minute') })]);
+      expect(await t.db.selectFrom('weekly_records').select('vineyard_id').execute()).toEqual([]);
+      t.clock.advance(30_000);
+      expect(await t.app.recordWorker.runDue()).toBe(0);
+      t.clock.advance(31_000);
+      expect(await t.app.recordWorker.runDue()).toBe(1);
+      expect(await t.db.selectFrom('weekly_records').select('vineyard_id').execute()).toEqual([{ vineyard_id: id }]);
+    } finally {
+      await t.close();
+    }
+  });
+
+  it('lets the jobs it holds finish in the engine thread when it stops, and leaves the others due', async () => {
+    const lines: string[] = [];
+    const t = await createTestApp({ seeded: false, settings: { recordWorker: true, logLevel: 'error' }, services: { logStream: { write: (line) => lines.push(line) } } });
+    try {
+      // Open to everyone, so made in every language; in one weather cell, whose season is run once.
+      const vineyards = 6;
+      await t.db
+        .insertInto('vineyards')
+        .values(Array.from({ length: vineyards }, (_, n) => ({ user_id: null, name: `Open ${n}`, lat: 48.2, lng: 17.2, seed_key: null })))
+        .execute();
+      // Their jobs are due at once; the worker starts on them when the service is ready.
+      await t.app.ready();
+      await t.app.close();
+      const jobs = await t.db.selectFrom('record_jobs').select(['claimed_by', 'due_at']).execute();
+      expect(jobs).toHaveLength(vineyards);
+      // None held by the stopped process: each is done (due again later) or was never taken.
+      expect(jobs.filter((job) => job.claimed_by !== null)).toEqual([]);
+      const made = await t.db.selectFrom('weekly_records').select('vineyard_id').distinct().execute();
+      expect(made.length).toBeGreaterThan(0);
+      expect(made.length).toBeLessThan(vineyards);
+      expect(lines).toEqual([]);
+    } finally {
+      await t.close();
+    }
+  });
+});

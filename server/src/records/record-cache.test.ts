@@ -5,6 +5,7 @@ import type { EngineVineyard, PredictionEngine, VineyardRecord } from '../engine
 import { hourOf } from './hours.js';
 import { createRecordCache, DEFAULT_RECORD_CACHE_LIMITS, MAX_STALE_HOURS, STALE_RECHECK_MS } from './record-cache.js';
 import { RecordJobs } from './record-jobs.js';
+import { recordMakerOf } from './record-maker.js';
 import { StoredRecords } from './stored-records.js';
 
 const HOUR = 3_600_000;
@@ -45,7 +46,7 @@ function countingEngine(fail = false, padding = 0) {
 
 function cacheOf(engine: PredictionEngine, limits = DEFAULT_RECORD_CACHE_LIMITS) {
   const stored = new StoredRecords(database.db);
-  return { cached: createRecordCache(engine, stored, new RecordJobs(database.db, 60_000), limits), stored };
+  return { cached: createRecordCache(recordMakerOf(engine), stored, new RecordJobs(database.db, 60_000), limits), stored };
 }
 
 const limited = (records: Partial<typeof DEFAULT_RECORD_CACHE_LIMITS.records>) => ({

@@ -3,10 +3,11 @@ import { setImmediate as nextTurn } from 'node:timers/promises';
 import { BoundedCache, type CacheLimits } from '../bounded-cache.js';
 import { serviceDate } from '../calendar.js';
 import { mondayOf } from '../engine/calendar.js';
-import type { EngineVineyard, Locale, PredictionEngine } from '../engine/index.js';
+import type { EngineVineyard, Locale } from '../engine/index.js';
 import { AnswerBody } from '../http/answer-body.js';
 import { hourOf, hourStart } from './hours.js';
 import type { RecordJobs } from './record-jobs.js';
+import type { RecordMaker } from './record-maker.js';
 import { READ_BATCH, type StoredRecord, type StoredRecords } from './stored-records.js';
 
 const MB = 1024 * 1024;
@@ -78,7 +79,7 @@ const recordAnswer = (json: Buffer): AnswerBody => new AnswerBody(Buffer.concat(
  * that a grower with many vineyards never holds up everyone else for the whole list.
  */
 export function createRecordCache(
-  engine: PredictionEngine,
+  makeRecord: RecordMaker,
   stored: StoredRecords,
   jobs: RecordJobs,
   limits: RecordCacheLimits = DEFAULT_RECORD_CACHE_LIMITS,
@@ -100,7 +101,7 @@ export function createRecordCache(
         // As of the hour's start, so that a record is the same whichever process makes it, and when.
         const asOf = hourStart(hour);
         const today = serviceDate(asOf);
-        const json = Buffer.from(JSON.stringify(await engine.weeklyRecord(vineyard, today, locale, asOf)));
+        const json = await makeRecord(vineyard, today, locale, asOf);
         if (generations.get(vineyard.id) === generation) await stored.put(vineyard.id, locale, hour, mondayOf(today), json);
         return json;
       })().finally(() => {
@@ -181,7 +182,7 @@ export function createRecordCache(
     async weeklyRecordBody(vineyard, date, locale, now) {
       if (mondayOf(date) === mondayOf(serviceDate(now))) return (await currentRecord(vineyard, locale, now)).body;
       const key = [vineyard.id, vineyard.name, vineyard.lat, vineyard.lng, date, locale, hourOf(now), vineyard.revision ?? 0].join('|');
-      return otherWeeks.getOrMake(key, async () => recordAnswer(Buffer.from(JSON.stringify(await engine.weeklyRecord(vineyard, date, locale, now)))));
+      return otherWeeks.getOrMake(key, async () => recordAnswer(await makeRecord(vineyard, date, locale, now)));
     },
 
     async weeklyListBody(vineyards, locale, now) {

@@ -17,7 +17,7 @@ export interface WorkerLog {
 export interface RecordWorker {
   /** Looks for due jobs every second from now on. */
   start(): void;
-  /** Stops looking, once the job under way is done. */
+  /** Stops looking, once the jobs it holds are done. */
   stop(): Promise<void>;
   /** Looks at once (a vineyard was added). */
   wake(): void;
@@ -36,6 +36,7 @@ export function createRecordWorker(jobs: RecordJobs, records: RecordCache, now: 
   let running: Promise<unknown> = Promise.resolve();
   let busy = false;
   let stopped = true;
+  let stopping = false;
   let jobsAdded = false;
 
   async function runJob(job: RecordJob): Promise<void> {
@@ -63,7 +64,8 @@ export function createRecordWorker(jobs: RecordJobs, records: RecordCache, now: 
         done += 1;
         await nextTurn();
       }
-      if (claimed.length < CLAIM_BATCH) return done;
+      // A process being stopped finishes the jobs it holds and takes no more: the others stay due for the next start.
+      if (claimed.length < CLAIM_BATCH || stopping) return done;
     }
   }
 
@@ -82,10 +84,12 @@ export function createRecordWorker(jobs: RecordJobs, records: RecordCache, now: 
   return {
     start() {
       stopped = false;
+      stopping = false;
       tick();
     },
     async stop() {
       stopped = true;
+      stopping = true;
       if (timer) clearTimeout(timer);
       await running;
     },

@@ -6,6 +6,7 @@ import { createVineyardLookup } from '../vineyard-lookup.js';
 import { hourOf } from './hours.js';
 import { createRecordCache } from './record-cache.js';
 import { RecordJobs } from './record-jobs.js';
+import { recordMakerOf } from './record-maker.js';
 import { recordsStale } from './stale-records.js';
 import { StoredRecords } from './stored-records.js';
 
@@ -56,7 +57,7 @@ describe('records made stale by a changed diary', () => {
       },
     };
     const stored = new StoredRecords(database.db);
-    const cached = createRecordCache(engine, stored, new RecordJobs(database.db, 60_000));
+    const cached = createRecordCache(recordMakerOf(engine), stored, new RecordJobs(database.db, 60_000));
     const today = serviceDate(NOW);
 
     const before = cached.weeklyRecordBody(vineyard, today, 'fr', NOW);
@@ -81,7 +82,7 @@ describe('records made stale by a changed diary', () => {
     };
     const { db } = database;
     const [here, there] = [0, 1].map(() => ({
-      cache: createRecordCache(engine, new StoredRecords(db), new RecordJobs(db, 60_000)),
+      cache: createRecordCache(recordMakerOf(engine), new StoredRecords(db), new RecordJobs(db, 60_000)),
       lookup: createVineyardLookup(db, 5000),
     }));
     const today = serviceDate(NOW);
