@@ -1,6 +1,6 @@
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, openApp, openPhoneApp } from './harness/browser';
+import { closeBrowser, openApp, openPhoneApp, openPhonePage } from './harness/browser';
 import { resume } from './harness/native-bridge';
 import { addVineyard, newGrower, type Grower } from './harness/service';
 
@@ -241,6 +241,28 @@ describe('without network', () => {
     expect(await page.locator('page-vineyards .error-wrapper').count()).toBe(0);
     await context.setOffline(false);
     await expect.poll(() => bannerText(page), { timeout: 15_000 }).toBeNull();
+    await context.close();
+  });
+
+  it("on the phone, the first news page's pictures are kept, and show when they cannot be fetched", async () => {
+    const grower = await newGrower([MODRA]);
+    const { page, context } = await openPhoneApp({ token: grower.token, open: false });
+    // The service names its pictures by the address it was reached at, which behind this network's TLS tunnel is http;
+    // a deployment names its https address (PUBLIC_URL), the one the app's content policy allows.
+    await context.route((url) => url.pathname === '/v2/news' && url.searchParams.get('page') === '1', async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, body: (await response.text()).replaceAll('http://api.cepwatch.app/', 'https://api.cepwatch.app/') });
+    });
+    await openPhonePage(page);
+    await expect.poll(() => names(page)).toEqual([MODRA.name]);
+    const keptPictures = async () => (await keptOf(page, grower)).filter((key) => key.startsWith('/v2/static/'));
+    await expect.poll(async () => (await keptPictures()).length, { timeout: 20_000 }).toBeGreaterThan(0);
+    // The phone has no service worker: without network its pictures' requests fail.
+    await context.route('**/v2/static/**', (route) => route.abort('internetdisconnected'));
+    await openTab(page, 'news');
+    const cover = page.locator('page-news news-item img').first();
+    await expect.poll(() => cover.getAttribute('src'), { timeout: 10_000 }).toMatch(/^blob:/);
+    await expect.poll(() => cover.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
     await context.close();
   });
 

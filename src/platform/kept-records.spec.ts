@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { openDB } from 'idb';
 import { stubDeviceDatabase } from '../testing/device-database';
-import { KeptRecords } from './kept-records';
+import { KeptRecords, sizeOf } from './kept-records';
 
 describe('KeptRecords', () => {
   beforeEach(() => stubDeviceDatabase());
@@ -25,6 +25,12 @@ describe('KeptRecords', () => {
     await put('w5', 5, 5_000);
     expect(await keptKeys(records, ['w2', 'w3', 'w4', 'w5'])).toEqual(['w5']);
   });
+
+  it.each<[string, unknown, number]>([
+    ['a Blob by its size', new Blob(['12345']), 5],
+    ['bytes by their length', new Uint8Array(7).buffer, 7],
+    ['anything else by its JSON', { data: [1, 2] }, JSON.stringify({ data: [1, 2] }).length],
+  ])('counts %s', (_, body, size) => expect(sizeOf(body)).toBe(size));
 
   it('takes over what the first version of the database kept, and bounds it by size from then on', async () => {
     const first = await openDB('cepwatch-kept', 1, {

@@ -38,9 +38,13 @@ interface KeptSchema extends DBSchema {
 const DATABASE = 'cepwatch-kept';
 const OWNER = 'owner';
 
-/** About how many bytes a body takes: a Blob's own size, the length of anything else as JSON. */
+/** Whether a body is bytes, also when they come from another realm (a worker's, a test environment's). */
+export const isBytes = (body: unknown): body is ArrayBuffer => Object.prototype.toString.call(body) === '[object ArrayBuffer]';
+
+/** About how many bytes a body takes: the size of a Blob or of bytes, the length of anything else as JSON. */
 export function sizeOf(body: unknown): number {
   if (body instanceof Blob) return body.size;
+  if (isBytes(body)) return body.byteLength;
   try {
     return JSON.stringify(body)?.length ?? 0;
   } catch {

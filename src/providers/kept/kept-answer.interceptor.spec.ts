@@ -10,6 +10,7 @@ import { requestChainProviders } from '../../testing/request-chain';
 import { Session } from '../auth/session';
 import { keptAs } from './kept-answer.interceptor';
 import { KeptAnswers } from './kept-answers';
+import { KeptPictures } from './kept-pictures';
 
 type Outcome = { body: unknown } | { status: number } | 'nothing';
 
@@ -190,12 +191,28 @@ describe('kept answers in the request chain', () => {
 
     it('a sign-out during the wait leaves the kept answer unshown', async () => {
       await answeredOnce();
-      const seen = follow(slow);
-      await settle();
+      const seen = follow(keptAs({ kind: 'vineyards', accepts: () => true, waitMs: 100 }));
       TestBed.inject(Session).startNext();
-      await settle(10);
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      await settle();
       expect(seen).toEqual({ bodies: [], ended: true });
     });
+  });
+
+  it("hands the pictures of a fresh answer on to be kept, and none of a kept answer's", async () => {
+    const keepPictures = vi.spyOn(TestBed.inject(KeptPictures), 'keep').mockImplementation(() => undefined);
+    const page = keptAs({ kind: 'news', accepts: () => true, pictures: (body) => (body as { covers: string[] }).covers });
+    const outcome = await read(page);
+    backend.expectOne('/v2/vineyards').flush({ covers: ['/v2/static/news/1.webp'] });
+    await settle();
+    expect(keepPictures.mock.calls).toEqual([[['/v2/static/news/1.webp']]]);
+    expect(outcome()).toEqual({ body: { covers: ['/v2/static/news/1.webp'] } });
+    await vi.waitFor(async () => expect(await kept.read('/v2/vineyards')).toBeDefined());
+
+    online.set(false);
+    const offline = await read(page);
+    await vi.waitFor(() => expect(offline()).toEqual({ body: { covers: ['/v2/static/news/1.webp'] } }));
+    expect(keepPictures).toHaveBeenCalledTimes(1);
   });
 
   it('an unmarked read is neither kept nor stood in for', async () => {

@@ -6,6 +6,7 @@ import { KeptRecord } from '../../platform/kept-records';
 import { NetworkStatus } from '../../platform/network-status';
 import { SESSION_BOUND, Session } from '../auth/session';
 import { KeptAnswers, KeptKind } from './kept-answers';
+import { KeptPictures } from './kept-pictures';
 import { sameAnswer } from './same-answer';
 
 export interface KeptAs {
@@ -17,6 +18,8 @@ export interface KeptAs {
   accepts: (body: unknown) => boolean | Promise<boolean>;
   /** How long the read waits for the service before its kept answer shows meanwhile; `KEPT_WAIT_MS` unless given. */
   waitMs?: number;
+  /** The addresses of the pictures an answer shows, kept with it on a phone. */
+  pictures?: (body: unknown) => readonly string[];
 }
 
 /** How long a read waits for the service before its kept answer shows meanwhile: one bar of signal may never answer. */
@@ -42,6 +45,7 @@ const answeredFailure = (error: unknown): boolean => error instanceof HttpErrorR
 @Injectable({ providedIn: 'root' })
 export class KeptAnswerInterceptor {
   private readonly kept = inject(KeptAnswers);
+  private readonly pictures = inject(KeptPictures);
   private readonly network = inject(NetworkStatus);
   private readonly session = inject(Session);
 
@@ -60,6 +64,7 @@ export class KeptAnswerInterceptor {
           this.serviceSilent = false;
           if (keptAs.kind === 'vineyards') this.kept.showFresh();
           this.kept.keep(keptAs.kind, key, event.body, keptAs.accepts);
+          if (keptAs.pictures) this.pictures.keep(keptAs.pictures(event.body));
         },
         error: (error: unknown) => {
           if (answeredFailure(error)) this.serviceSilent = false;

@@ -90,9 +90,10 @@ describe('KeptAnswers', () => {
     kept.keep('vineyards', '/v2/vineyards', 'earlier', () => new Promise((resolve) => (judged = resolve)));
     now = new Date(2026, 11, 26, 10, 16);
     kept.keep('vineyards', '/v2/vineyards', 'later');
-    await settle();
+    await vi.waitFor(async () => expect((await kept.read('/v2/vineyards'))?.body).toBe('later'));
     judged(true);
-    await settle();
+    // The earlier answer's write is queued once its judgement has come; a read queued after it sees what it left.
+    await settle(1);
     expect((await kept.read('/v2/vineyards'))?.body).toBe('later');
   });
 

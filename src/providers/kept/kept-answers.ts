@@ -23,6 +23,8 @@ export const KEPT_LIMITS = {
   treatments: { count: 20, bytes: 1 * MB },
   /** The active language's table alone. */
   translations: { count: 1 },
+  /** The first news page's cover pictures, on a phone (about 9 kB each with the reference service). */
+  picture: { count: 30, bytes: 1 * MB },
 } as const satisfies Record<string, KeptBound>;
 
 export type KeptKind = keyof typeof KEPT_LIMITS;
@@ -93,6 +95,12 @@ export class KeptAnswers {
           .catch(() => undefined),
       1_000,
     );
+  }
+
+  /** Whether the running session's answers are kept: a grower is named, as outside the demo. */
+  keeping(): Promise<boolean> {
+    const session = this.session.number;
+    return this.enqueue(async () => session === this.session.number && (await this.keptOwner()) !== null).then(Boolean);
   }
 
   /** The running grower's kept answer to `key`, if any. */

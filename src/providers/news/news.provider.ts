@@ -9,7 +9,11 @@ import { accepted, dataOf } from '../../models/guards';
 import { parseNewsArticle, parseNewsPage } from '../../models/news.parser';
 import { keptAs } from '../kept/kept-answer.interceptor';
 
-const keptFirstPage = keptAs({ kind: 'news', accepts: (body) => parseNewsPage(body) !== null });
+const keptFirstPage = keptAs({
+  kind: 'news',
+  accepts: (body) => parseNewsPage(body) !== null,
+  pictures: (body) => (parseNewsPage(body)?.articles ?? []).map((article) => article.cover).filter((cover) => cover !== ''),
+});
 const keptArticle = keptAs({ kind: 'article', accepts: (body) => parseNewsArticle(dataOf(body)) !== null });
 
 @Injectable({ providedIn: 'root' })
