@@ -35,7 +35,7 @@ const unreachable = (error: unknown): error is HttpErrorResponse =>
   error instanceof HttpErrorResponse && (error.status === 0 || error.status >= 500);
 
 /** Failures the service itself sent: it is there and answering. */
-const answeredFailure = (error: unknown): boolean => error instanceof HttpErrorResponse && error.status > 0 && error.status < 500;
+const answeredFailure = (error: unknown): boolean => error instanceof HttpErrorResponse && !unreachable(error);
 
 /**
  * Keeps the good answers of marked reads on the device, and answers with the kept one when the device is offline or
